@@ -1,0 +1,12 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/test', '<rootDir>/src'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  moduleNameMapper: {
+    // The app's own SQLite calls, served by Node's built-in SQLite on a real file.
+    '^expo-sqlite$': '<rootDir>/test/support/expoSqliteNode.ts',
+  },
+  setupFiles: ['<rootDir>/test/support/setup.ts'],
+  testEnvironment: 'node',
+};

@@ -1,0 +1,54 @@
+import { getDatabase } from '../database';
+import { log } from '../platform/log';
+import { settingsRepository } from '../repositories/settingsRepository';
+import type { AppSnapshot } from './snapshot';
+import { EMPTY_SNAPSHOT } from './snapshot';
+
+export type TabId = 'dashboard' | 'wallets' | 'cartera' | 'incomes' | 'goals' | 'settings';
+
+export interface AppState {
+  loaded: boolean;
+  onboardingComplete: boolean;
+  userName: string;
+  activeTab: TabId;
+  snapshot: AppSnapshot;
+}
+
+export const INITIAL_APP_STATE: AppState = {
+  loaded: false,
+  onboardingComplete: false,
+  userName: 'Amigo',
+  activeTab: 'dashboard',
+  snapshot: EMPTY_SNAPSHOT,
+};
+
+/** Reads the snapshot list by list, handing each one over as soon as it has been read. */
+function loadSnapshot(_receive: (changes: Partial<AppSnapshot>) => void): void {
+  // The lists arrive with the ledger repositories.
+}
+
+/**
+ * The load routine: opens the database, reads the profile and, once onboarding is complete, the
+ * snapshot. It is the one place that catches data-layer failures: whatever was read before a
+ * failure keeps its new value, the rest keeps its previous one, and the loaded flag is set anyway.
+ */
+export function loadAppData(previous: AppState): AppState {
+  let state = previous;
+  try {
+    getDatabase();
+    const settings = settingsRepository.getUserSettings();
+    state = {
+      ...state,
+      userName: settings.user_name === '' ? 'Compañero' : settings.user_name,
+      onboardingComplete: settings.onboarding_completed,
+    };
+    if (state.onboardingComplete) {
+      loadSnapshot((changes) => {
+        state = { ...state, snapshot: { ...state.snapshot, ...changes } };
+      });
+    }
+  } catch (error) {
+    log.error('Failed loading app data:', error);
+  }
+  return { ...state, loaded: true };
+}

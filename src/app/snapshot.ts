@@ -1,0 +1,40 @@
+import type {
+  Category,
+  Contact,
+  Debt,
+  ExpressShortcut,
+  Loan,
+  SavingsGoal,
+  Transaction,
+  Wallet,
+} from '../database/rows';
+
+export interface BiweeklyExpenses {
+  totalExpenses: number;
+  mecatoExpenses: number;
+}
+
+/** Everything the tabs show, read whole on every run of the load routine. */
+export interface AppSnapshot {
+  wallets: Wallet[];
+  debts: Debt[];
+  loans: Loan[];
+  goals: SavingsGoal[];
+  categories: Category[];
+  transactions: Transaction[];
+  expressShortcuts: ExpressShortcut[];
+  contacts: Contact[];
+  biweeklyExpenses: BiweeklyExpenses;
+}
+
+export const EMPTY_SNAPSHOT: AppSnapshot = {
+  wallets: [],
+  debts: [],
+  loans: [],
+  goals: [],
+  categories: [],
+  transactions: [],
+  expressShortcuts: [],
+  contacts: [],
+  biweeklyExpenses: { totalExpenses: 0, mecatoExpenses: 0 },
+};

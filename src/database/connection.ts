@@ -1,0 +1,97 @@
+/** A value bound to a positional `?` parameter. `undefined` is bound as NULL. */
+export type SqlValue = string | number | null | undefined;
+export type SqlParams = readonly SqlValue[];
+
+/** What a SQLite library must offer; the transaction rules are layered on top in {@link createConnection}. */
+export interface SqlDriver {
+  exec(script: string): void;
+  run(sql: string, params: SqlParams): void;
+  all<Row>(sql: string, params: SqlParams): Row[];
+  first<Row>(sql: string, params: SqlParams): Row | null;
+}
+
+/** The one connection every repository talks to. Every call is synchronous. */
+export interface Connection {
+  /** Runs a script of one or more statements without parameters. */
+  exec(script: string): void;
+  /** Runs one statement with positional parameters. */
+  run(sql: string, params?: SqlParams): void;
+  /** Every row of a query, each keyed by column name; an empty list when none match. */
+  all<Row>(sql: string, params?: SqlParams): Row[];
+  /** The first row of a query, or null. */
+  first<Row>(sql: string, params?: SqlParams): Row | null;
+  /**
+   * Runs `step` inside one database transaction and returns its result. When the step throws,
+   * everything it did is rolled back and the same error is rethrown. A call made while another is
+   * running becomes a savepoint of the outer one, so a flow that groups several operations is
+   * applied whole or not at all.
+   */
+  transaction<T>(step: () => T): T;
+}
+
+const NO_PARAMS: SqlParams = [];
+
+function normalise(params: SqlParams): SqlValue[] {
+  return params.map((value) => (value === undefined ? null : value));
+}
+
+export function createConnection(driver: SqlDriver): Connection {
+  let depth = 0;
+
+  function begin(level: number): void {
+    driver.exec(level === 0 ? 'BEGIN' : `SAVEPOINT quilmo_sp_${level}`);
+  }
+
+  function commit(level: number): void {
+    driver.exec(level === 0 ? 'COMMIT' : `RELEASE quilmo_sp_${level}`);
+  }
+
+  function rollback(level: number): void {
+    if (level === 0) {
+      driver.exec('ROLLBACK');
+    } else {
+      // ROLLBACK TO keeps the savepoint open; RELEASE closes it so the outer level goes on cleanly.
+      driver.exec(`ROLLBACK TO quilmo_sp_${level}; RELEASE quilmo_sp_${level}`);
+    }
+  }
+
+  return {
+    exec: (script) => driver.exec(script),
+    run: (sql, params = NO_PARAMS) => driver.run(sql, normalise(params)),
+    all: <Row>(sql: string, params: SqlParams = NO_PARAMS) => driver.all<Row>(sql, normalise(params)),
+    first: <Row>(sql: string, params: SqlParams = NO_PARAMS) => driver.first<Row>(sql, normalise(params)),
+    transaction<T>(step: () => T): T {
+      const level = depth;
+      begin(level);
+      depth = level + 1;
+      let result: T;
+      try {
+        result = step();
+        if (result instanceof Promise) {
+          throw new TypeError('A database transaction step must be synchronous.');
+        }
+      } catch (error) {
+        depth = level;
+        try {
+          rollback(level);
+        } catch {
+          // SQLite may already have rolled the transaction back by itself (a full disk, say);
+          // the step's own failure is what the caller needs to see.
+        }
+        throw error;
+      }
+      depth = level;
+      try {
+        commit(level);
+      } catch (error) {
+        try {
+          rollback(level);
+        } catch {
+          // As above: the commit's failure is the one to report.
+        }
+        throw error;
+      }
+      return result;
+    },
+  };
+}

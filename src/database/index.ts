@@ -1,0 +1,55 @@
+import { log } from '../platform/log';
+import type { Connection } from './connection';
+import { createConnection } from './connection';
+import { openExpoDriver } from './expoDriver';
+import { runMigrations } from './runMigrations';
+
+export type { Connection, SqlParams, SqlValue } from './connection';
+export { runMigrations } from './runMigrations';
+export { migrations, migration001, migration002 } from './migrations';
+
+export const DATABASE_NAME = 'quilmo_finanzas.db';
+
+let held: Connection | null = null;
+
+/** The process's one connection, opened and brought up to date on the first call. */
+export function getDatabase(): Connection {
+  if (held) return held;
+  const db = createConnection(openExpoDriver(DATABASE_NAME));
+  // Held before migrating: a failed migration is reported once, and later calls reuse the connection.
+  held = db;
+  try {
+    db.exec('PRAGMA foreign_keys = ON');
+    db.exec('PRAGMA journal_mode = WAL');
+  } catch (error) {
+    log.warn('Could not set PRAGMA options:', error);
+  }
+  runMigrations(db);
+  return db;
+}
+
+const SCHEMA_TABLES = [
+  'transactions',
+  'express_shortcuts',
+  'categories',
+  'savings_goals',
+  'loans',
+  'debts',
+  'wallets',
+  'settings',
+  'contacts',
+  'income_sources',
+  '_migrations',
+] as const;
+
+/** The user's full reset: drops every table and builds the schema and its seeds again. */
+export function resetDatabaseForTesting(): void {
+  const db = getDatabase();
+  db.exec(SCHEMA_TABLES.map((table) => `DROP TABLE IF EXISTS ${table};`).join('\n'));
+  runMigrations(db);
+}
+
+/** Tests only: forgets the held connection so the next `getDatabase` opens a new file. */
+export function forgetDatabaseForTests(): void {
+  held = null;
+}

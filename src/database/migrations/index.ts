@@ -1,0 +1,9 @@
+import { migration001 } from './001_initialSchema';
+import { migration002 } from './002_contactsAndIncomes';
+import type { Migration } from './types';
+
+export type { Migration } from './types';
+export { migration001, migration002 };
+
+/** Applied in this order; a new migration is appended, never inserted. */
+export const migrations: readonly Migration[] = [migration001, migration002];

@@ -1,0 +1,6 @@
+import type { Connection } from '../connection';
+
+export interface Migration {
+  name: string;
+  up: (db: Connection) => void;
+}

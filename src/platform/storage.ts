@@ -1,0 +1,5 @@
+/**
+ * Readies the database file for synchronous use. On Android the synchronous open works at once,
+ * so there is nothing to wait for.
+ */
+export async function prepareDatabaseFile(_fileName: string): Promise<void> {}

@@ -1,0 +1,78 @@
+import { getDatabase } from '../database';
+import { readLeadingNumber, writeNumber } from '../lib/numberText';
+
+export interface UserSettings {
+  user_name: string;
+  onboarding_completed: boolean;
+  currency_symbol: string;
+  biweekly_salary: number;
+  food_bonus: number;
+  dian_commission_est: number;
+}
+
+const DEFAULTS = {
+  user_name: 'Amigo',
+  onboarding_completed: 'false',
+  currency_symbol: '$',
+  biweekly_salary: 1200000,
+  food_bonus: 100000,
+  dian_commission_est: 50000,
+} as const;
+
+type AmountKey = 'biweekly_salary' | 'food_bonus' | 'dian_commission_est';
+
+function getAmount(key: AmountKey): number {
+  return readLeadingNumber(settingsRepository.get(key, String(DEFAULTS[key]))) ?? DEFAULTS[key];
+}
+
+export const settingsRepository = {
+  /** The stored text of `key`, or `fallback` when no row has it (a stored empty text is kept). */
+  get(key: string, fallback = ''): string {
+    const row = getDatabase().first<{ value: string }>('SELECT value FROM settings WHERE key = ?', [key]);
+    return row ? row.value : fallback;
+  },
+
+  set(key: string, value: string): void {
+    getDatabase().run(
+      'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      [key, value],
+    );
+  },
+
+  getUserSettings(): UserSettings {
+    const user_name = settingsRepository.get('user_name', DEFAULTS.user_name);
+    const onboarding_completed =
+      settingsRepository.get('onboarding_completed', DEFAULTS.onboarding_completed) === 'true';
+    const currency_symbol = settingsRepository.get('currency_symbol', DEFAULTS.currency_symbol);
+    return {
+      user_name,
+      onboarding_completed,
+      currency_symbol,
+      biweekly_salary: getAmount('biweekly_salary'),
+      food_bonus: getAmount('food_bonus'),
+      dian_commission_est: getAmount('dian_commission_est'),
+    };
+  },
+
+  /** Writes each field present in `changes`, key by key, in the fixed order of the profile. */
+  saveUserSettings(changes: Partial<UserSettings>): void {
+    if ('user_name' in changes) settingsRepository.set('user_name', changes.user_name as string);
+    if ('onboarding_completed' in changes) {
+      settingsRepository.set('onboarding_completed', changes.onboarding_completed ? 'true' : 'false');
+    }
+    if ('currency_symbol' in changes) {
+      settingsRepository.set('currency_symbol', changes.currency_symbol as string);
+    }
+    for (const key of ['biweekly_salary', 'food_bonus', 'dian_commission_est'] as const) {
+      if (key in changes) settingsRepository.set(key, writeNumber(changes[key] as number));
+    }
+  },
+
+  isOnboardingCompleted(): boolean {
+    return settingsRepository.get('onboarding_completed', 'false') === 'true';
+  },
+
+  completeOnboarding(): void {
+    settingsRepository.set('onboarding_completed', 'true');
+  },
+};

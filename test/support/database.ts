@@ -1,0 +1,41 @@
+import { DatabaseSync } from 'node:sqlite';
+
+import { DATABASE_NAME, forgetDatabaseForTests, getDatabase } from '../../src/database';
+import type { Connection } from '../../src/database';
+import { closeAll, databasePath, startInFreshDirectory } from './expoSqliteNode';
+
+function startOver(): void {
+  forgetDatabaseForTests();
+  closeAll();
+  startInFreshDirectory();
+}
+
+/**
+ * Starts the test on a brand-new database file, as on a first start, and returns its connection.
+ * The previous file is closed and left behind in the temp directory.
+ */
+export function freshDatabase(): Connection {
+  startOver();
+  return getDatabase();
+}
+
+/** Starts the app on a file that an older version (or another program) left in `script`'s state. */
+export function databaseFrom(script: string): Connection {
+  startOver();
+  const raw = new DatabaseSync(databasePath(DATABASE_NAME));
+  raw.exec(script);
+  raw.close();
+  return getDatabase();
+}
+
+/** A logical dump: every table's rows in a fixed order, for before/after comparisons. */
+export function dumpDatabase(db: Connection = getDatabase()): Record<string, unknown[]> {
+  const tables = db.all<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  const dump: Record<string, unknown[]> = {};
+  for (const { name } of tables) {
+    dump[name] = db.all(`SELECT * FROM "${name}" ORDER BY rowid`).map((row) => ({ ...(row as object) }));
+  }
+  return dump;
+}
