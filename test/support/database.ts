@@ -19,12 +19,17 @@ export function freshDatabase(): Connection {
   return getDatabase();
 }
 
-/** Starts the app on a file that an older version (or another program) left in `script`'s state. */
-export function databaseFrom(script: string): Connection {
+/** Lays down the app's file in the state `script` leaves it, as an older version (or another program) would. */
+export function layDownDatabaseFile(script: string): void {
   startOver();
   const raw = new DatabaseSync(databasePath(DATABASE_NAME));
   raw.exec(script);
   raw.close();
+}
+
+/** Starts the app on a file laid down by `script`. */
+export function databaseFrom(script: string): Connection {
+  layDownDatabaseFile(script);
   return getDatabase();
 }
 

@@ -1,0 +1,44 @@
+import { resetDatabaseForTesting } from '../../src/database';
+import { freshDatabase } from '../support/database';
+
+let info: jest.SpyInstance;
+beforeEach(() => {
+  info = jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('the full reset leaves a database like that of a first start', () => {
+  const db = freshDatabase();
+  db.run("UPDATE categories SET name = 'Dulces' WHERE id = 'cat_mecato'");
+  db.run("UPDATE express_shortcuts SET amount = 9999 WHERE id = 'sc_mecato_5k'");
+  db.run(
+    "INSERT INTO categories (id, name, type, icon, color, created_at) VALUES ('cat_inc_1', 'Propinas', 'income', 'cash', '#10B981', 'x')",
+  );
+  db.run("INSERT INTO contacts (id, name, created_at) VALUES ('cnt_1', 'Ana', 'x')");
+  db.run(
+    "INSERT INTO income_sources (id, name, expected_amount, created_at) VALUES ('src_1', 'Nómina', 1, 'x')",
+  );
+  db.run("INSERT INTO settings (key, value) VALUES ('onboarding_completed', 'true')");
+  info.mockClear();
+
+  resetDatabaseForTesting();
+
+  expect(info).toHaveBeenCalledTimes(4);
+  expect(db.first("SELECT name FROM categories WHERE id = 'cat_mecato'")).toEqual({
+    name: 'Mecato y Snacks',
+  });
+  expect(db.first("SELECT amount FROM express_shortcuts WHERE id = 'sc_mecato_5k'")).toEqual({
+    amount: 5000,
+  });
+  expect(db.first<{ n: number }>('SELECT COUNT(*) AS n FROM categories')?.n).toBe(14);
+  for (const empty of ['contacts', 'income_sources', 'settings', 'wallets']) {
+    expect(db.all(`SELECT * FROM ${empty}`)).toEqual([]);
+  }
+  expect(db.all<{ name: string }>('PRAGMA table_info(transactions)').map((c) => c.name)).toContain(
+    'related_contact_id',
+  );
+  expect(db.all('SELECT name FROM _migrations ORDER BY id')).toEqual([
+    { name: '001_initial_schema' },
+    { name: '002_contacts_and_incomes' },
+  ]);
+});
