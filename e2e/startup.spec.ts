@@ -7,9 +7,9 @@ test('a new user gets the first-run place, and finishing it survives a reload', 
   expect(await page.evaluate(() => window.crossOriginIsolated)).toBe(true);
 
   await page.getByRole('button', { name: 'Terminar configuración' }).click();
-  await expect(page.getByText('Pantalla principal')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Resumen' })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByText('Pantalla principal')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Resumen' })).toBeVisible();
   await expect(page.getByText('Asistente de inicio')).toHaveCount(0);
 });

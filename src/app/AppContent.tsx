@@ -9,7 +9,8 @@ import { LoadingScreen } from './LoadingScreen';
 import type { AppState } from './loadAppData';
 import { INITIAL_APP_STATE, loadAppData } from './loadAppData';
 import { OnboardingPlaceholder } from './OnboardingPlaceholder';
-import { ShellPlaceholder } from './ShellPlaceholder';
+import type { TabId } from './tabs';
+import { TabShell } from './TabShell';
 
 export function AppContent() {
   const [state, setState] = useState<AppState>(INITIAL_APP_STATE);
@@ -24,6 +25,8 @@ export function AppContent() {
   const reload = useCallback(() => {
     commit(loadAppData(stateRef.current));
   }, [commit]);
+
+  const navigateTab = useCallback((tab: TabId) => commit({ ...stateRef.current, activeTab: tab }), [commit]);
 
   useEffect(() => {
     let mounted = true;
@@ -53,5 +56,14 @@ export function AppContent() {
     );
   }
 
-  return <ShellPlaceholder userName={state.userName} />;
+  return (
+    <TabShell
+      userName={state.userName}
+      snapshot={state.snapshot}
+      activeTab={state.activeTab}
+      onNavigateTab={navigateTab}
+      onRefresh={reload}
+      onResetApp={reload}
+    />
+  );
 }

@@ -2,9 +2,8 @@ import { getDatabase } from '../database';
 import { log } from '../platform/log';
 import { settingsRepository } from '../repositories/settingsRepository';
 import type { AppSnapshot } from './snapshot';
+import type { TabId } from './tabs';
 import { EMPTY_SNAPSHOT } from './snapshot';
-
-export type TabId = 'dashboard' | 'wallets' | 'cartera' | 'incomes' | 'goals' | 'settings';
 
 export interface AppState {
   loaded: boolean;

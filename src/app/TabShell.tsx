@@ -1,0 +1,154 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CarteraScreen } from '../screens/cartera/CarteraScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { GoalsScreen } from '../screens/goals/GoalsScreen';
+import { IncomesScreen } from '../screens/incomes/IncomesScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { WalletsScreen } from '../screens/wallets/WalletsScreen';
+import { colors } from '../theme/colors';
+import type { AppSnapshot } from './snapshot';
+import type { TabId } from './tabs';
+import { TABS } from './tabs';
+
+interface Props {
+  userName: string;
+  snapshot: AppSnapshot;
+  activeTab: TabId;
+  onNavigateTab: (tab: TabId) => void;
+  onRefresh: () => void;
+  onResetApp: () => void;
+}
+
+export function TabShell({ userName, snapshot, activeTab, onNavigateTab, onRefresh, onResetApp }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.container, { paddingTop: insets.top }]}>
+      <StatusBar style="light" />
+      {/* Keyed by tab so that leaving a tab discards its screen, sheets and typed texts with it. */}
+      <View key={activeTab} style={styles.screen}>
+        <ActiveScreen
+          tab={activeTab}
+          userName={userName}
+          snapshot={snapshot}
+          onNavigateTab={onNavigateTab}
+          onRefresh={onRefresh}
+          onResetApp={onResetApp}
+        />
+      </View>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.tabBar, { paddingBottom: Math.max(insets.bottom, 10) }]}
+      >
+        {TABS.map((tab) => {
+          const active = tab.id === activeTab;
+          const tint = active ? colors[tab.color] : colors.textMuted;
+          return (
+            <Pressable
+              key={tab.id}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: active }}
+              onPress={() => {
+                if (!active) onNavigateTab(tab.id);
+              }}
+              style={styles.tabButton}
+            >
+              <Ionicons
+                name={active ? tab.activeIcon : tab.inactiveIcon}
+                size={22}
+                color={tint}
+                testID={`tab-icon-${tab.id}`}
+              />
+              <Text
+                numberOfLines={1}
+                style={[styles.tabLabel, { color: tint }, active && styles.tabLabelActive]}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function ActiveScreen({
+  tab,
+  userName,
+  snapshot,
+  onNavigateTab,
+  onRefresh,
+  onResetApp,
+}: { tab: TabId } & Omit<Props, 'activeTab'>) {
+  switch (tab) {
+    case 'dashboard':
+      return (
+        <DashboardScreen
+          userName={userName}
+          wallets={snapshot.wallets}
+          debts={snapshot.debts}
+          loans={snapshot.loans}
+          goals={snapshot.goals}
+          categories={snapshot.categories}
+          transactions={snapshot.transactions}
+          expressShortcuts={snapshot.expressShortcuts}
+          biweeklyExpenses={snapshot.biweeklyExpenses}
+          onRefresh={onRefresh}
+          onNavigateTab={onNavigateTab}
+        />
+      );
+    case 'wallets':
+      return <WalletsScreen wallets={snapshot.wallets} onRefresh={onRefresh} />;
+    case 'cartera':
+      return (
+        <CarteraScreen
+          debts={snapshot.debts}
+          loans={snapshot.loans}
+          wallets={snapshot.wallets}
+          contacts={snapshot.contacts}
+          onRefresh={onRefresh}
+        />
+      );
+    case 'incomes':
+      return (
+        <IncomesScreen
+          wallets={snapshot.wallets}
+          categories={snapshot.categories}
+          transactions={snapshot.transactions}
+          onRefresh={onRefresh}
+        />
+      );
+    case 'goals':
+      return <GoalsScreen goals={snapshot.goals} wallets={snapshot.wallets} onRefresh={onRefresh} />;
+    case 'settings':
+      return (
+        <SettingsScreen
+          userName={userName}
+          expressShortcuts={snapshot.expressShortcuts}
+          categories={snapshot.categories}
+          onRefresh={onRefresh}
+          onResetApp={onResetApp}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1 },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.surfaceBorder,
+    paddingTop: 8,
+  },
+  tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, gap: 3 },
+  tabLabel: { fontSize: 11, fontWeight: '500' },
+  tabLabelActive: { fontWeight: '700' },
+});

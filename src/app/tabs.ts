@@ -1,0 +1,50 @@
+import type { ComponentProps } from 'react';
+import type { Ionicons } from '@expo/vector-icons';
+
+import type { ColorRole } from '../theme/colors';
+
+export type TabId = 'dashboard' | 'wallets' | 'cartera' | 'incomes' | 'goals' | 'settings';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+export interface TabSpec {
+  id: TabId;
+  label: string;
+  activeIcon: Glyph;
+  inactiveIcon: Glyph;
+  color: ColorRole;
+}
+
+/** The bar, left to right. */
+export const TABS: readonly TabSpec[] = [
+  { id: 'dashboard', label: 'Resumen', activeIcon: 'grid', inactiveIcon: 'grid-outline', color: 'primary' },
+  {
+    id: 'wallets',
+    label: 'Billetera',
+    activeIcon: 'wallet',
+    inactiveIcon: 'wallet-outline',
+    color: 'primary',
+  },
+  {
+    id: 'cartera',
+    label: 'Cartera',
+    activeIcon: 'swap-horizontal',
+    inactiveIcon: 'swap-horizontal-outline',
+    color: 'accentAmber',
+  },
+  {
+    id: 'incomes',
+    label: 'Ingresos',
+    activeIcon: 'trending-up',
+    inactiveIcon: 'trending-up-outline',
+    color: 'primaryLight',
+  },
+  { id: 'goals', label: 'Metas', activeIcon: 'trophy', inactiveIcon: 'trophy-outline', color: 'accentBlue' },
+  {
+    id: 'settings',
+    label: 'Ajustes',
+    activeIcon: 'settings',
+    inactiveIcon: 'settings-outline',
+    color: 'accentPurple',
+  },
+];
