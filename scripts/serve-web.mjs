@@ -82,6 +82,11 @@ const server = createServer((req, res) => {
   // Resolve inside dir only: a request can never name a file outside the build.
   const candidate = normalize(join(dir, pathname));
   if (candidate !== dir && !candidate.startsWith(dir + sep)) return send(res, 403, 'Forbidden');
+  // Browsers ask for a favicon on their own; the app has none to offer, and a 404 only adds noise.
+  if (pathname === '/favicon.ico') {
+    res.writeHead(204, SECURITY_HEADERS);
+    return res.end();
+  }
   let file = candidate;
   if (!existsSync(file) || statSync(file).isDirectory()) {
     // A single-page app: every unknown path gets the page itself; a missing asset gets a 404.

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { CarteraScreen } from '../screens/cartera/CarteraScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { GoalsScreen } from '../screens/goals/GoalsScreen';
@@ -30,14 +31,16 @@ export function TabShell({ userName, snapshot, activeTab, onNavigateTab, onRefre
       <StatusBar style="light" />
       {/* Keyed by tab so that leaving a tab discards its screen, sheets and typed texts with it. */}
       <View key={activeTab} style={styles.screen}>
-        <ActiveScreen
-          tab={activeTab}
-          userName={userName}
-          snapshot={snapshot}
-          onNavigateTab={onNavigateTab}
-          onRefresh={onRefresh}
-          onResetApp={onResetApp}
-        />
+        <ScreenErrorBoundary onRetry={onRefresh}>
+          <ActiveScreen
+            tab={activeTab}
+            userName={userName}
+            snapshot={snapshot}
+            onNavigateTab={onNavigateTab}
+            onRefresh={onRefresh}
+            onResetApp={onResetApp}
+          />
+        </ScreenErrorBoundary>
       </View>
       <View
         accessibilityRole="tablist"
