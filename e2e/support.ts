@@ -1,4 +1,5 @@
 import { expect, test as base } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /**
  * Every browser test records the requests the page makes and fails if any goes to another origin:
@@ -22,3 +23,19 @@ export const test = base.extend<{ outsideRequests: string[] }>({
 });
 
 export { expect };
+
+/**
+ * Walks a new user through the six first-run steps with nothing but a name and, optionally, the cash
+ * on hand, and waits for the "Resumen" tab.
+ */
+export async function completeOnboarding(page: Page, name = 'Mateo', cash = '0'): Promise<void> {
+  await page.getByPlaceholder('Ej: Mateo').fill(name);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  const cashInput = page.getByPlaceholder('$ 0').first();
+  await cashInput.fill(cash);
+  for (let step = 2; step <= 5; step += 1) {
+    await page.getByRole('button', { name: 'Continuar' }).click();
+  }
+  await page.getByRole('button', { name: 'Entrar a Quilmo Gestión' }).click();
+  await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
+}
