@@ -1,0 +1,3 @@
+export function formatMoney(amount: number): string {
+  return '$' + new Intl.NumberFormat(undefined, { useGrouping: true }).format(amount);
+}
