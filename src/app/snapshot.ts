@@ -8,11 +8,9 @@ import type {
   Transaction,
   Wallet,
 } from '../database/rows';
+import type { BiweeklyExpenses } from '../repositories/transactionRepository';
 
-export interface BiweeklyExpenses {
-  totalExpenses: number;
-  mecatoExpenses: number;
-}
+export type { BiweeklyExpenses };
 
 /** Everything the tabs show, read whole on every run of the load routine. */
 export interface AppSnapshot {

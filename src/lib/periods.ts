@@ -1,0 +1,34 @@
+// Stored times are UTC texts ("2026-03-16T00:30:00.000Z") while periods are the user's local calendar. A
+// window is therefore built from local midnights and turned into the stored UTC form, so a movement counts
+// by the local day on which it happened: an expense at 7:30 p.m. on the 15th in Bogotá (already the 16th
+// in UTC) belongs to the first quincena. The end is the first instant after the period, compared with <,
+// so nothing in the period's last second is lost.
+
+/** A period as stored UTC texts: `start` included, `end` excluded. */
+export interface PeriodWindow {
+  start: string;
+  end: string;
+}
+
+function localMidnight(year: number, monthIndex: number, day: number): string {
+  // Date rolls day 32 or month 12 over into the next month or year, and where a zone skips midnight it
+  // lands on the first instant that exists that day.
+  return new Date(year, monthIndex, day).toISOString();
+}
+
+/** The quincena holding `now`: local days 1 to 15, or 16 to the month's last day. */
+export function quincenaWindow(now: Date = new Date()): PeriodWindow {
+  const year = now.getFullYear();
+  const month = now.getMonth();
+  if (now.getDate() <= 15) {
+    return { start: localMidnight(year, month, 1), end: localMidnight(year, month, 16) };
+  }
+  return { start: localMidnight(year, month, 16), end: localMidnight(year, month + 1, 1) };
+}
+
+/** The local calendar month holding `now`. */
+export function monthWindow(now: Date = new Date()): PeriodWindow {
+  const year = now.getFullYear();
+  const month = now.getMonth();
+  return { start: localMidnight(year, month, 1), end: localMidnight(year, month + 1, 1) };
+}

@@ -1,0 +1,83 @@
+import { getDatabase } from '../database';
+import type { Flag, Wallet } from '../database/rows';
+import { nowIso } from '../lib/time';
+
+/** A wallet to create: the balance starts at `initial_balance` unless `current_balance` is given. */
+export interface NewWallet {
+  id: string;
+  name: string;
+  type: string;
+  initial_balance: number;
+  icon: string;
+  color: string;
+  current_balance?: number | null;
+  is_default?: Flag | boolean | null;
+}
+
+// None of these opens a database transaction: each runs inside the caller's, when there is one.
+export const walletRepository = {
+  /** Every wallet: the default one first, then by name. */
+  getAll(): Wallet[] {
+    return getDatabase().all<Wallet>('SELECT * FROM wallets ORDER BY is_default DESC, name ASC');
+  },
+
+  getById(id: string): Wallet | null {
+    return getDatabase().first<Wallet>('SELECT * FROM wallets WHERE id = ?', [id]);
+  },
+
+  /** The flagged wallet; else the earliest-inserted wallet still present; else null. */
+  getDefault(): Wallet | null {
+    return getDatabase().first<Wallet>('SELECT * FROM wallets ORDER BY is_default DESC, rowid ASC LIMIT 1');
+  },
+
+  /**
+   * Inserts the wallet. A new default first clears the flag of every other wallet; that clearing is a
+   * statement of its own and stays done if the insert is refused, unless the caller's transaction holds both.
+   */
+  create(wallet: NewWallet): void {
+    const db = getDatabase();
+    const isDefault = wallet.is_default ? 1 : 0;
+    if (isDefault) db.run('UPDATE wallets SET is_default = 0 WHERE is_default <> 0');
+    db.run(
+      `INSERT INTO wallets (id, name, type, initial_balance, current_balance, icon, color, is_default, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        wallet.id,
+        wallet.name,
+        wallet.type,
+        wallet.initial_balance,
+        wallet.current_balance ?? wallet.initial_balance,
+        wallet.icon,
+        wallet.color,
+        isDefault,
+        nowIso(),
+      ],
+    );
+  },
+
+  /** Adds a signed amount to the running balance; an id that names no wallet changes nothing. */
+  adjustBalance(id: string, amount: number): void {
+    getDatabase().run('UPDATE wallets SET current_balance = current_balance + ? WHERE id = ?', [amount, id]);
+  },
+
+  /** A correction by hand: no ledger row records it. */
+  update(id: string, name: string, currentBalance: number): void {
+    getDatabase().run('UPDATE wallets SET name = ?, current_balance = ? WHERE id = ?', [
+      name,
+      currentBalance,
+      id,
+    ]);
+  },
+
+  /** Removes the wallet only: its movements, and shortcuts or sources naming it, stay as they are. */
+  delete(id: string): void {
+    getDatabase().run('DELETE FROM wallets WHERE id = ?', [id]);
+  },
+
+  getTotalLiquidBalance(): number {
+    const row = getDatabase().first<{ total: number }>(
+      'SELECT COALESCE(SUM(current_balance), 0) AS total FROM wallets',
+    );
+    return row?.total ?? 0;
+  },
+};

@@ -1,0 +1,52 @@
+import { monthWindow, quincenaWindow } from '../../src/lib/periods';
+import { pinTimeZone } from '../support/timeZone';
+
+// Bogotá is five hours behind UTC all year: local midnight is 05:00 UTC.
+pinTimeZone('America/Bogota');
+
+describe('period windows behind UTC', () => {
+  it.each([
+    [
+      'the 1st at midnight',
+      '2026-03-01T00:00:00-05:00',
+      '2026-03-01T05:00:00.000Z',
+      '2026-03-16T05:00:00.000Z',
+    ],
+    [
+      'the 15th late evening',
+      '2026-03-15T23:59:59.999-05:00',
+      '2026-03-01T05:00:00.000Z',
+      '2026-03-16T05:00:00.000Z',
+    ],
+    [
+      'the 16th at midnight',
+      '2026-03-16T00:00:00-05:00',
+      '2026-03-16T05:00:00.000Z',
+      '2026-04-01T05:00:00.000Z',
+    ],
+    [
+      'the month’s last day late',
+      '2026-04-30T21:00:00-05:00',
+      '2026-04-16T05:00:00.000Z',
+      '2026-05-01T05:00:00.000Z',
+    ],
+    ['29 February 2028', '2028-02-29T20:00:00-05:00', '2028-02-16T05:00:00.000Z', '2028-03-01T05:00:00.000Z'],
+    ['New Year’s Eve', '2026-12-31T23:00:00-05:00', '2026-12-16T05:00:00.000Z', '2027-01-01T05:00:00.000Z'],
+  ])('the quincena of %s', (_label, now, start, end) => {
+    expect(quincenaWindow(new Date(now))).toEqual({ start, end });
+  });
+
+  it.each([
+    ['the 1st', '2026-03-01T00:00:00-05:00', '2026-03-01T05:00:00.000Z', '2026-04-01T05:00:00.000Z'],
+    [
+      'the last day late',
+      '2026-03-31T23:30:00-05:00',
+      '2026-03-01T05:00:00.000Z',
+      '2026-04-01T05:00:00.000Z',
+    ],
+    ['29 February 2028', '2028-02-29T12:00:00-05:00', '2028-02-01T05:00:00.000Z', '2028-03-01T05:00:00.000Z'],
+    ['December', '2026-12-31T19:00:00-05:00', '2026-12-01T05:00:00.000Z', '2027-01-01T05:00:00.000Z'],
+  ])('the month of %s', (_label, now, start, end) => {
+    expect(monthWindow(new Date(now))).toEqual({ start, end });
+  });
+});
