@@ -1,0 +1,62 @@
+import { getDatabase } from '../database';
+import type { Category, Flag } from '../database/rows';
+import { nowIso } from '../lib/time';
+
+export interface NewCategory {
+  id: string;
+  name: string;
+  type: string;
+  icon: string;
+  color: string;
+  is_express?: Flag | boolean | null;
+}
+
+// Each operation is one statement, without a database transaction of its own.
+export const categoryRepository = {
+  /** Of one type: express ones first, then by name. Of every type: expense before income, then the same. */
+  getAll(type?: string | null): Category[] {
+    if (type) {
+      return getDatabase().all<Category>(
+        'SELECT * FROM categories WHERE type = ? ORDER BY is_express DESC, name ASC',
+        [type],
+      );
+    }
+    return getDatabase().all<Category>(
+      'SELECT * FROM categories ORDER BY type ASC, is_express DESC, name ASC',
+    );
+  },
+
+  getById(id: string): Category | null {
+    return getDatabase().first<Category>('SELECT * FROM categories WHERE id = ?', [id]);
+  },
+
+  create(category: NewCategory): void {
+    getDatabase().run(
+      'INSERT INTO categories (id, name, type, icon, color, is_express, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [
+        category.id,
+        category.name,
+        category.type,
+        category.icon,
+        category.color,
+        category.is_express ? 1 : 0,
+        nowIso(),
+      ],
+    );
+  },
+
+  /** Renames; the icon and colour change only when a non-empty one is given. */
+  update(id: string, name: string, icon?: string | null, color?: string | null): void {
+    getDatabase().run(
+      `UPDATE categories
+       SET name = ?, icon = COALESCE(NULLIF(?, ''), icon), color = COALESCE(NULLIF(?, ''), color)
+       WHERE id = ?`,
+      [name, icon, color, id],
+    );
+  },
+
+  /** Removes the category only: movements and shortcuts filed under it keep its id. */
+  delete(id: string): void {
+    getDatabase().run('DELETE FROM categories WHERE id = ?', [id]);
+  },
+};

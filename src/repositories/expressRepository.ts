@@ -1,0 +1,107 @@
+import { getDatabase } from '../database';
+import type { ExpressShortcut } from '../database/rows';
+import { expressTransactionId } from '../lib/ids';
+import { formatMoney } from '../lib/money';
+import { nowIso } from '../lib/time';
+import { transactionRepository } from './transactionRepository';
+import { walletRepository } from './walletRepository';
+
+/** What a tap on a shortcut did. `transactionId` is there only when the expense was recorded. */
+export interface ExpressExpenseResult {
+  success: boolean;
+  message: string;
+  transactionId?: string;
+}
+
+export interface NewExpressShortcut {
+  id: string;
+  label: string;
+  amount: number;
+  category_id: string;
+  icon: string;
+  color: string;
+  order_index: number;
+  wallet_id?: string | null;
+}
+
+/** Any fields but the id. A field left out or null keeps its value, except `wallet_id`: naming it at all sets it. */
+export type ExpressShortcutChanges = Partial<Omit<ExpressShortcut, 'id'>>;
+
+function getById(id: string): ExpressShortcut | null {
+  return getDatabase().first<ExpressShortcut>('SELECT * FROM express_shortcuts WHERE id = ?', [id]);
+}
+
+export const expressRepository = {
+  getAll(): ExpressShortcut[] {
+    return getDatabase().all<ExpressShortcut>('SELECT * FROM express_shortcuts ORDER BY order_index ASC');
+  },
+
+  /**
+   * Records the shortcut's expense on the given wallet, or on the default one. The shortcut's own wallet
+   * is not consulted. The two expected refusals come back as results, never thrown.
+   */
+  recordExpense(shortcutId: string, walletId?: string | null): ExpressExpenseResult {
+    const shortcut = getById(shortcutId);
+    if (!shortcut) return { success: false, message: 'Atajo no encontrado' };
+    const wallet = walletId ? walletRepository.getById(walletId) : walletRepository.getDefault();
+    if (!wallet) return { success: false, message: 'No tienes una billetera activa configurada.' };
+
+    const transactionId = expressTransactionId();
+    transactionRepository.create({
+      id: transactionId,
+      type: 'expense',
+      amount: shortcut.amount,
+      wallet_id: wallet.id,
+      category_id: shortcut.category_id,
+      description: shortcut.label,
+      date: nowIso(),
+    });
+    return {
+      success: true,
+      message: `¡Registrado ${formatMoney(shortcut.amount)} en ${wallet.name}!`,
+      transactionId,
+    };
+  },
+
+  create(shortcut: NewExpressShortcut): void {
+    getDatabase().run(
+      `INSERT INTO express_shortcuts (id, label, amount, category_id, wallet_id, icon, color, order_index)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        shortcut.id,
+        shortcut.label,
+        shortcut.amount,
+        shortcut.category_id,
+        shortcut.wallet_id ? shortcut.wallet_id : null,
+        shortcut.icon,
+        shortcut.color,
+        shortcut.order_index,
+      ],
+    );
+  },
+
+  update(id: string, changes: ExpressShortcutChanges): void {
+    const stored = getById(id);
+    if (!stored) return;
+    const walletId = 'wallet_id' in changes ? changes.wallet_id : stored.wallet_id;
+    getDatabase().run(
+      `UPDATE express_shortcuts
+       SET label = ?, amount = ?, category_id = ?, wallet_id = ?, icon = ?, color = ?, order_index = ?
+       WHERE id = ?`,
+      [
+        changes.label ?? stored.label,
+        changes.amount ?? stored.amount,
+        changes.category_id ?? stored.category_id,
+        walletId ? walletId : null,
+        changes.icon ?? stored.icon,
+        changes.color ?? stored.color,
+        changes.order_index ?? stored.order_index,
+        id,
+      ],
+    );
+  },
+
+  delete(id: string): void {
+    getDatabase().run('DELETE FROM express_shortcuts WHERE id = ?', [id]);
+  },
+};
