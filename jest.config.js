@@ -8,5 +8,6 @@ module.exports = {
     '^expo-sqlite$': '<rootDir>/test/support/expoSqliteNode.ts',
   },
   setupFiles: ['<rootDir>/test/support/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/support/setupComponents.ts'],
   testEnvironment: 'node',
 };

@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme/colors';
+import { Icon } from './Icon';
+import { backdropColor } from './overlay';
+
+interface Props {
+  visible: boolean;
+  title: string;
+  /** Hides the sheet; the owner keeps whatever was typed, ready for the next opening. */
+  onClose: () => void;
+  /** A small heading in capitals over the title. */
+  caption?: string;
+  /** A glyph before the title. */
+  icon?: string;
+  iconColor?: string;
+  children: ReactNode;
+}
+
+/** A form that rises from the bottom over the dimmed screen, with a title and a close control. */
+export function BottomSheet({
+  visible,
+  title,
+  onClose,
+  caption,
+  icon,
+  iconColor = colors.primary,
+  children,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      {/* The browser moves nothing for the keyboard, and on Android the sheet has to make room itself. */}
+      <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.backdrop}>
+        <View style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: Math.max(insets.bottom, 16) }]}>
+          <View style={styles.header}>
+            <View style={styles.heading}>
+              {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+              <View style={styles.titleRow}>
+                {icon ? <Icon name={icon} size={22} color={iconColor} /> : null}
+                <Text accessibilityRole="header" style={styles.title}>
+                  {title}
+                </Text>
+              </View>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              hitSlop={12}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Icon name="close" size={22} color={colors.textSecondary} />
+            </Pressable>
+          </View>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+            showsVerticalScrollIndicator={false}
+          >
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: backdropColor },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderColor: colors.surfaceBorder,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    paddingTop: 20,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingBottom: 12,
+  },
+  heading: { flex: 1, gap: 4 },
+  caption: {
+    color: colors.textMuted,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 1, color: colors.textPrimary, fontSize: 20, fontWeight: '700' },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceLight,
+  },
+  content: { paddingHorizontal: 20, paddingBottom: 8, gap: 16 },
+});

@@ -1,0 +1,29 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../../src/components/AlertHost';
+
+function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      {children}
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders `ui` as the app root would: inside the safe area, with the alert dialog mounted. */
+export function renderInApp(ui: ReactElement) {
+  return render(ui, { wrapper: AppFrame });
+}
+
+/** Queries inside the alert on show; fails when none is shown. */
+export function alertDialog() {
+  return within(screen.getByRole('alertdialog'));
+}
+
+/** Presses the button of the alert on show that reads `text`. */
+export async function pressAlertButton(text: string): Promise<void> {
+  await fireEvent.press(alertDialog().getByRole('button', { name: text }));
+}
