@@ -1,0 +1,177 @@
+import { getDatabase } from '../database';
+import type { Debt, Flag } from '../database/rows';
+import { movementTransactionId } from '../lib/ids';
+import { nowIso } from '../lib/time';
+import { insertTransactionRow } from './transactionRepository';
+import { walletRepository } from './walletRepository';
+
+/** A debt to create. Optional fields left out, empty or 0 take their defaults. */
+export interface NewDebt {
+  id: string;
+  title: string;
+  creditor_name: string;
+  total_amount: number;
+  remaining_amount: number;
+  contact_id?: string | null;
+  installment_amount?: number | null;
+  installments_total?: number | null;
+  installments_paid?: number | null;
+  payment_frequency?: string | null;
+  due_day?: number | null;
+  next_due_date?: string | null;
+  notes?: string | null;
+  is_settled?: Flag | boolean | null;
+  is_payroll_deduction?: Flag | boolean | null;
+}
+
+/** A correction of a debt. The payment counter, due day and next due date are not part of it. */
+export interface DebtChanges {
+  title: string;
+  creditor_name: string;
+  total_amount: number;
+  remaining_amount: number;
+  installment_amount: number;
+  installments_total: number;
+  payment_frequency: string;
+  is_payroll_deduction: Flag;
+  contact_id?: string | null;
+  notes?: string | null;
+}
+
+function getById(id: string): Debt | null {
+  return getDatabase().first<Debt>('SELECT * FROM debts WHERE id = ?', [id]);
+}
+
+export const debtRepository = {
+  /** Unsettled first; then by next due date, a debt without one first; then newest first. */
+  getAll(): Debt[] {
+    return getDatabase().all<Debt>(
+      'SELECT * FROM debts ORDER BY is_settled ASC, next_due_date ASC, created_at DESC',
+    );
+  },
+
+  getById,
+
+  /** Inserts the debt; with a wallet, the money received lands in it and the ledger records an income. */
+  create(debt: NewDebt, walletId?: string | null): void {
+    const db = getDatabase();
+    const now = nowIso();
+    const contactId = debt.contact_id || null;
+    db.transaction(() => {
+      db.run(
+        `INSERT INTO debts (id, title, creditor_name, total_amount, remaining_amount, installment_amount,
+           installments_total, installments_paid, payment_frequency, due_day, next_due_date, notes, is_settled,
+           is_payroll_deduction, created_at, contact_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          debt.id,
+          debt.title,
+          debt.creditor_name,
+          debt.total_amount,
+          debt.remaining_amount,
+          debt.installment_amount || 0,
+          debt.installments_total || 1,
+          debt.installments_paid || 0,
+          debt.payment_frequency || 'monthly',
+          debt.due_day || null,
+          debt.next_due_date || null,
+          debt.notes || '',
+          debt.is_settled ? 1 : 0,
+          debt.is_payroll_deduction ? 1 : 0,
+          now,
+          contactId,
+        ],
+      );
+      if (!walletId) return;
+      walletRepository.adjustBalance(walletId, debt.remaining_amount);
+      insertTransactionRow({
+        id: movementTransactionId(),
+        type: 'income',
+        amount: debt.remaining_amount,
+        wallet_id: walletId,
+        category_id: null,
+        related_debt_id: debt.id,
+        related_loan_id: null,
+        related_goal_id: null,
+        description: `Desembolso deuda / préstamo recibido: ${debt.title}`,
+        date: now,
+        created_at: now,
+        related_contact_id: contactId,
+      });
+    });
+  },
+
+  /** Rewrites the debt's terms; no money moves, whatever the change of amounts. */
+  update(id: string, changes: DebtChanges): void {
+    getDatabase().run(
+      `UPDATE debts
+       SET title = ?, creditor_name = ?, total_amount = ?, remaining_amount = ?, installment_amount = ?,
+           installments_total = ?, payment_frequency = ?, is_payroll_deduction = ?, contact_id = ?, notes = ?,
+           is_settled = ?
+       WHERE id = ?`,
+      [
+        changes.title,
+        changes.creditor_name,
+        changes.total_amount,
+        changes.remaining_amount,
+        changes.installment_amount,
+        changes.installments_total,
+        changes.payment_frequency,
+        changes.is_payroll_deduction,
+        changes.contact_id || null,
+        changes.notes || '',
+        changes.remaining_amount <= 0 ? 1 : 0,
+        id,
+      ],
+    );
+  },
+
+  /**
+   * Lowers what remains (never below 0) and counts the payment. With a wallet the whole amount leaves it
+   * and the ledger records it; without one (a payroll deduction) only the debt changes.
+   */
+  recordPayment(debtId: string, amount: number, walletId?: string | null, description?: string | null): void {
+    const db = getDatabase();
+    const debt = getById(debtId);
+    if (!debt) return;
+    const remaining = Math.max(0, debt.remaining_amount - amount);
+    db.transaction(() => {
+      db.run('UPDATE debts SET remaining_amount = ?, installments_paid = ?, is_settled = ? WHERE id = ?', [
+        remaining,
+        debt.installments_paid + 1,
+        remaining === 0 ? 1 : 0,
+        debtId,
+      ]);
+      if (!walletId) return;
+      walletRepository.adjustBalance(walletId, -amount);
+      const now = nowIso();
+      insertTransactionRow({
+        id: movementTransactionId(),
+        type: 'debt_payment',
+        amount,
+        wallet_id: walletId,
+        category_id: null,
+        related_debt_id: debtId,
+        related_loan_id: null,
+        related_goal_id: null,
+        description: description || `Pago a ${debt.creditor_name} (${debt.title})`,
+        date: now,
+        created_at: now,
+        related_contact_id: debt.contact_id || null,
+      });
+    });
+  },
+
+  /** Removes the debt only: its movements stay in the ledger with their effect on the balances. */
+  delete(id: string): void {
+    getDatabase().run('DELETE FROM debts WHERE id = ?', [id]);
+  },
+
+  /** What remains to pay over the unsettled debts. */
+  getTotalDebt(): number {
+    const row = getDatabase().first<{ total: number }>(
+      'SELECT COALESCE(SUM(remaining_amount), 0) AS total FROM debts WHERE is_settled = 0',
+    );
+    return row?.total ?? 0;
+  },
+};

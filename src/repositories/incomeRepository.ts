@@ -1,0 +1,85 @@
+import { getDatabase } from '../database';
+import type { Flag, IncomeSource } from '../database/rows';
+import { incomeTransactionId } from '../lib/ids';
+import { monthWindow } from '../lib/periods';
+import { nowIso } from '../lib/time';
+import { transactionRepository } from './transactionRepository';
+
+export interface NewIncomeSource {
+  id: string;
+  name: string;
+  expected_amount: number;
+  frequency?: string | null;
+  target_wallet_id?: string | null;
+  is_active?: Flag | null;
+}
+
+// Only `recordIncome` opens a database transaction, through the ledger's `create`.
+export const incomeRepository = {
+  /** The active sources by name, in byte order. */
+  getAllSources(): IncomeSource[] {
+    return getDatabase().all<IncomeSource>(
+      'SELECT * FROM income_sources WHERE is_active = 1 ORDER BY name ASC',
+    );
+  },
+
+  createSource(source: NewIncomeSource): void {
+    getDatabase().run(
+      `INSERT INTO income_sources (id, name, expected_amount, frequency, target_wallet_id, is_active, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      [
+        source.id,
+        source.name,
+        source.expected_amount,
+        source.frequency || 'biweekly',
+        source.target_wallet_id || null,
+        source.is_active ?? 1,
+        nowIso(),
+      ],
+    );
+  },
+
+  updateSource(id: string, name: string, expectedAmount: number, frequency: string): void {
+    getDatabase().run('UPDATE income_sources SET name = ?, expected_amount = ?, frequency = ? WHERE id = ?', [
+      name,
+      expectedAmount,
+      frequency,
+      id,
+    ]);
+  },
+
+  /** Removes the source for good; there is no deactivation. */
+  deleteSource(id: string): void {
+    getDatabase().run('DELETE FROM income_sources WHERE id = ?', [id]);
+  },
+
+  /** Writes an income into the wallet and raises its balance, in one database transaction. */
+  recordIncome(
+    amount: number,
+    walletId: string,
+    categoryId: string,
+    description: string,
+    relatedContactId?: string | null,
+  ): void {
+    transactionRepository.create({
+      id: incomeTransactionId(),
+      type: 'income',
+      amount,
+      wallet_id: walletId,
+      category_id: categoryId,
+      related_contact_id: relatedContactId,
+      description: description.trim() || 'Ingreso de dinero',
+      date: nowIso(),
+    });
+  },
+
+  /** The incomes dated in the local calendar month holding `now`; loan collections are not incomes here. */
+  getTotalIncomeThisMonth(now: Date = new Date()): number {
+    const { start, end } = monthWindow(now);
+    const row = getDatabase().first<{ total: number }>(
+      'SELECT COALESCE(SUM(amount), 0) AS total FROM transactions WHERE type = ? AND date >= ? AND date < ?',
+      ['income', start, end],
+    );
+    return row?.total ?? 0;
+  },
+};

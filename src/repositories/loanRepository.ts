@@ -1,0 +1,159 @@
+import { getDatabase } from '../database';
+import type { Flag, Loan } from '../database/rows';
+import { movementTransactionId } from '../lib/ids';
+import { nowIso } from '../lib/time';
+import { insertTransactionRow } from './transactionRepository';
+import { walletRepository } from './walletRepository';
+
+/** A loan to create. Optional fields left out, empty or 0 take their defaults. */
+export interface NewLoan {
+  id: string;
+  title: string;
+  debtor_name: string;
+  total_amount: number;
+  remaining_amount: number;
+  contact_id?: string | null;
+  installment_amount?: number | null;
+  payment_frequency?: string | null;
+  next_due_date?: string | null;
+  notes?: string | null;
+  is_settled?: Flag | boolean | null;
+}
+
+/** A correction of a loan. The next due date is not part of it. */
+export interface LoanChanges {
+  title: string;
+  debtor_name: string;
+  total_amount: number;
+  remaining_amount: number;
+  installment_amount: number;
+  payment_frequency: string;
+  contact_id?: string | null;
+  notes?: string | null;
+}
+
+function getById(id: string): Loan | null {
+  return getDatabase().first<Loan>('SELECT * FROM loans WHERE id = ?', [id]);
+}
+
+export const loanRepository = {
+  /** Unsettled first, then newest first. */
+  getAll(): Loan[] {
+    return getDatabase().all<Loan>('SELECT * FROM loans ORDER BY is_settled ASC, created_at DESC');
+  },
+
+  getById,
+
+  /** Inserts the loan; with a wallet, the whole sum lent leaves it and the ledger records an expense. */
+  create(loan: NewLoan, walletId?: string | null): void {
+    const db = getDatabase();
+    const now = nowIso();
+    const contactId = loan.contact_id || null;
+    db.transaction(() => {
+      db.run(
+        `INSERT INTO loans (id, title, debtor_name, total_amount, remaining_amount, installment_amount,
+           payment_frequency, next_due_date, notes, is_settled, created_at, contact_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          loan.id,
+          loan.title,
+          loan.debtor_name,
+          loan.total_amount,
+          loan.remaining_amount,
+          loan.installment_amount || 0,
+          loan.payment_frequency || 'flexible',
+          loan.next_due_date || null,
+          loan.notes || '',
+          loan.is_settled ? 1 : 0,
+          now,
+          contactId,
+        ],
+      );
+      if (!walletId) return;
+      walletRepository.adjustBalance(walletId, -loan.total_amount);
+      insertTransactionRow({
+        id: movementTransactionId(),
+        type: 'expense',
+        amount: loan.total_amount,
+        wallet_id: walletId,
+        category_id: null,
+        related_debt_id: null,
+        related_loan_id: loan.id,
+        related_goal_id: null,
+        description: `Préstamo entregado a ${loan.debtor_name}`,
+        date: now,
+        created_at: now,
+        related_contact_id: contactId,
+      });
+    });
+  },
+
+  /** Rewrites the loan's terms; no money moves, whatever the change of amounts. */
+  update(id: string, changes: LoanChanges): void {
+    getDatabase().run(
+      `UPDATE loans
+       SET title = ?, debtor_name = ?, total_amount = ?, remaining_amount = ?, installment_amount = ?,
+           payment_frequency = ?, contact_id = ?, notes = ?, is_settled = ?
+       WHERE id = ?`,
+      [
+        changes.title,
+        changes.debtor_name,
+        changes.total_amount,
+        changes.remaining_amount,
+        changes.installment_amount,
+        changes.payment_frequency,
+        changes.contact_id || null,
+        changes.notes || '',
+        changes.remaining_amount <= 0 ? 1 : 0,
+        id,
+      ],
+    );
+  },
+
+  /**
+   * Lowers what remains (never below 0) and puts the whole amount into the wallet. The wallet is
+   * required: without one the ledger row is refused and nothing of the collection stays.
+   */
+  recordCollection(loanId: string, amount: number, walletId: string, description?: string | null): void {
+    const db = getDatabase();
+    const loan = getById(loanId);
+    if (!loan) return;
+    const remaining = Math.max(0, loan.remaining_amount - amount);
+    const now = nowIso();
+    db.transaction(() => {
+      db.run('UPDATE loans SET remaining_amount = ?, is_settled = ? WHERE id = ?', [
+        remaining,
+        remaining === 0 ? 1 : 0,
+        loanId,
+      ]);
+      walletRepository.adjustBalance(walletId, amount);
+      insertTransactionRow({
+        id: movementTransactionId(),
+        type: 'loan_collection',
+        amount,
+        wallet_id: walletId,
+        category_id: null,
+        related_debt_id: null,
+        related_loan_id: loanId,
+        related_goal_id: null,
+        description: description || `Abono recibido de ${loan.debtor_name} (${loan.title})`,
+        date: now,
+        created_at: now,
+        related_contact_id: loan.contact_id || null,
+      });
+    });
+  },
+
+  /** Removes the loan only: its movements stay in the ledger with their effect on the balances. */
+  delete(id: string): void {
+    getDatabase().run('DELETE FROM loans WHERE id = ?', [id]);
+  },
+
+  /** What remains to collect over the unsettled loans. */
+  getTotalReceivable(): number {
+    const row = getDatabase().first<{ total: number }>(
+      'SELECT COALESCE(SUM(remaining_amount), 0) AS total FROM loans WHERE is_settled = 0',
+    );
+    return row?.total ?? 0;
+  },
+};
