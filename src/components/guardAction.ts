@@ -1,0 +1,24 @@
+import { log } from '../platform/log';
+import { showAlert } from '../platform/alert';
+
+export const NOTHING_SAVED_TITLE = 'No se pudo guardar';
+export const NOTHING_SAVED_MESSAGE =
+  'Ocurrió un error y no se registró nada. Tus datos quedaron como estaban; intenta de nuevo.';
+
+/**
+ * Wraps a screen action (a tap that writes) so that a failure of the data layer never reaches React:
+ * the write has already rolled back in its database transaction, so the user is told that nothing was
+ * recorded and the app keeps working. Every screen action that writes goes through here.
+ */
+export function guardAction<Args extends unknown[]>(
+  action: (...args: Args) => void,
+): (...args: Args) => void {
+  return (...args: Args) => {
+    try {
+      action(...args);
+    } catch (error) {
+      log.error('Action failed:', error);
+      showAlert(NOTHING_SAVED_TITLE, NOTHING_SAVED_MESSAGE);
+    }
+  };
+}
