@@ -46,6 +46,8 @@ export function ChipRow({
         accessibilityRole="button"
         accessibilityLabel={item.label}
         accessibilityState={{ selected }}
+        // react-native-web reads only the aria- form of the state.
+        aria-selected={selected}
         onPress={() => onSelect(item.key)}
         hitSlop={4}
         style={[styles.chip, selected && { borderColor: accentColor, backgroundColor: markedFill }]}
