@@ -1,0 +1,141 @@
+import { getDatabase } from '../database';
+import type { Contact, Debt, Loan, Transaction } from '../database/rows';
+import { namedContactId } from '../lib/ids';
+import { nowIso } from '../lib/time';
+
+/** What the user and a third party owe each other, with every debt, loan and movement between them. */
+export interface ContactStatement {
+  contact: Contact;
+  totalDebtsToThem: number;
+  remainingDebtsToThem: number;
+  totalLoansToThem: number;
+  remainingLoansToThem: number;
+  /** Above 0 when the person owes the user on balance, below 0 when the user owes the person. */
+  netBalance: number;
+  debts: Debt[];
+  loans: Loan[];
+  transactions: Transaction[];
+}
+
+export interface NewContact {
+  id: string;
+  name: string;
+  phone?: string | null;
+  notes?: string | null;
+}
+
+function getById(id: string): Contact | null {
+  return getDatabase().first<Contact>('SELECT * FROM contacts WHERE id = ?', [id]);
+}
+
+function getByName(name: string): Contact | null {
+  // LOWER folds only A to Z, so "Álvaro" and "álvaro" stay different people.
+  return getDatabase().first<Contact>(
+    'SELECT * FROM contacts WHERE LOWER(name) = LOWER(?) ORDER BY rowid LIMIT 1',
+    [name.trim()],
+  );
+}
+
+function insert(contact: Contact): void {
+  getDatabase().run('INSERT INTO contacts (id, name, phone, notes, created_at) VALUES (?, ?, ?, ?, ?)', [
+    contact.id,
+    contact.name,
+    contact.phone,
+    contact.notes,
+    contact.created_at,
+  ]);
+}
+
+const placeholders = (count: number): string => new Array<string>(count).fill('?').join(', ');
+
+const sum = <Row>(rows: Row[], amount: (row: Row) => number): number =>
+  rows.reduce((total, row) => total + amount(row), 0);
+
+// None of these opens a database transaction.
+export const contactRepository = {
+  /** Every person by name, in byte order. */
+  getAll(): Contact[] {
+    return getDatabase().all<Contact>('SELECT * FROM contacts ORDER BY name ASC');
+  },
+
+  getById,
+
+  /** The first person whose name matches the trimmed one, ignoring the case of A to Z. */
+  getByName,
+
+  /** The person of that name, or a new one stored under the trimmed name. */
+  findOrCreate(name: string): Contact {
+    const found = getByName(name);
+    if (found) return found;
+    // Built and stored in one go so the record handed back carries the very creation time stored.
+    const contact: Contact = {
+      id: namedContactId(),
+      name: name.trim(),
+      phone: null,
+      notes: '',
+      created_at: nowIso(),
+    };
+    insert(contact);
+    return contact;
+  },
+
+  /** Stores the person under the name exactly as given; the creation time is always now. */
+  create(contact: NewContact): void {
+    insert({
+      id: contact.id,
+      name: contact.name,
+      phone: contact.phone || null,
+      notes: contact.notes || '',
+      created_at: nowIso(),
+    });
+  },
+
+  update(id: string, name: string, phone?: string | null, notes?: string | null): void {
+    getDatabase().run('UPDATE contacts SET name = ?, phone = ?, notes = ? WHERE id = ?', [
+      name,
+      phone || null,
+      notes || '',
+      id,
+    ]);
+  },
+
+  /** Removes the person only: debts, loans and movements keep the id, and the name stays on them. */
+  delete(id: string): void {
+    getDatabase().run('DELETE FROM contacts WHERE id = ?', [id]);
+  },
+
+  getStatement(id: string): ContactStatement | null {
+    const db = getDatabase();
+    const contact = getById(id);
+    if (!contact) return null;
+    const debts = db.all<Debt>('SELECT * FROM debts WHERE contact_id = ? ORDER BY created_at DESC', [id]);
+    const loans = db.all<Loan>('SELECT * FROM loans WHERE contact_id = ? ORDER BY created_at DESC', [id]);
+
+    // One query for every related movement, so a movement naming both the person and one of their debts
+    // comes once. An earlier movement of a debt since moved to someone else still names its first person.
+    let where = 'related_contact_id = ?';
+    if (debts.length > 0) where += ` OR related_debt_id IN (${placeholders(debts.length)})`;
+    if (loans.length > 0) where += ` OR related_loan_id IN (${placeholders(loans.length)})`;
+    const transactions = db.all<Transaction>(`SELECT * FROM transactions WHERE ${where} ORDER BY date DESC`, [
+      id,
+      ...debts.map((debt) => debt.id),
+      ...loans.map((loan) => loan.id),
+    ]);
+
+    const unsettledDebts = debts.filter((debt) => debt.is_settled === 0);
+    const unsettledLoans = loans.filter((loan) => loan.is_settled === 0);
+    const remainingDebtsToThem = sum(unsettledDebts, (debt) => debt.remaining_amount);
+    const remainingLoansToThem = sum(unsettledLoans, (loan) => loan.remaining_amount);
+    return {
+      contact,
+      totalDebtsToThem: sum(debts, (debt) => debt.total_amount),
+      remainingDebtsToThem,
+      totalLoansToThem: sum(loans, (loan) => loan.total_amount),
+      remainingLoansToThem,
+      netBalance: remainingLoansToThem - remainingDebtsToThem,
+      debts,
+      loans,
+      transactions,
+    };
+  },
+};

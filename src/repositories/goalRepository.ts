@@ -1,0 +1,136 @@
+import { getDatabase } from '../database';
+import type { Flag, SavingsGoal } from '../database/rows';
+import { movementTransactionId } from '../lib/ids';
+import { nowIso } from '../lib/time';
+import { insertTransactionRow } from './transactionRepository';
+import { walletRepository } from './walletRepository';
+
+/** A goal to create. Optional fields left out, empty or 0 take their defaults. */
+export interface NewSavingsGoal {
+  id: string;
+  name: string;
+  target_amount: number;
+  current_amount?: number | null;
+  target_date?: string | null;
+  biweekly_target?: number | null;
+  icon?: string | null;
+  color?: string | null;
+  notes?: string | null;
+  is_completed?: Flag | boolean | null;
+}
+
+function getById(id: string): SavingsGoal | null {
+  return getDatabase().first<SavingsGoal>('SELECT * FROM savings_goals WHERE id = ?', [id]);
+}
+
+export const goalRepository = {
+  /** Unfinished first, then newest first. */
+  getAll(): SavingsGoal[] {
+    return getDatabase().all<SavingsGoal>(
+      'SELECT * FROM savings_goals ORDER BY is_completed ASC, created_at DESC',
+    );
+  },
+
+  getById,
+
+  /**
+   * Inserts the goal. An initial amount taken from a wallet leaves it as an expense (it is spending from
+   * the wallet's point of view); without a wallet it is simply recorded as already saved.
+   */
+  create(goal: NewSavingsGoal, walletId?: string | null): void {
+    const db = getDatabase();
+    const now = nowIso();
+    const initial = goal.current_amount || 0;
+    db.transaction(() => {
+      db.run(
+        `INSERT INTO savings_goals (id, name, target_amount, current_amount, target_date, biweekly_target, icon,
+           color, notes, is_completed, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          goal.id,
+          goal.name,
+          goal.target_amount,
+          initial,
+          goal.target_date || null,
+          goal.biweekly_target || null,
+          goal.icon || 'trophy',
+          goal.color || '#10B981',
+          goal.notes || '',
+          goal.is_completed ? 1 : 0,
+          now,
+        ],
+      );
+      if (!walletId || !(initial > 0)) return;
+      walletRepository.adjustBalance(walletId, -initial);
+      insertTransactionRow({
+        id: movementTransactionId(),
+        type: 'expense',
+        amount: initial,
+        wallet_id: walletId,
+        category_id: null,
+        related_debt_id: null,
+        related_loan_id: null,
+        related_goal_id: goal.id,
+        description: `Aporte inicial para meta: ${goal.name}`,
+        date: now,
+        created_at: now,
+        related_contact_id: null,
+      });
+    });
+  },
+
+  /** Renames and retargets; the saved amount and the completed flag stay until the next deposit. */
+  update(id: string, name: string, targetAmount: number, biweeklyTarget?: number | null): void {
+    getDatabase().run(
+      'UPDATE savings_goals SET name = ?, target_amount = ?, biweekly_target = ? WHERE id = ?',
+      [name, targetAmount, biweeklyTarget || null, id],
+    );
+  },
+
+  /**
+   * Adds to the saved amount and takes it from the wallet. The wallet is required: without one the
+   * ledger row is refused and nothing of the deposit stays.
+   */
+  deposit(goalId: string, amount: number, walletId: string, description?: string | null): void {
+    const db = getDatabase();
+    const goal = getById(goalId);
+    if (!goal) return;
+    const saved = goal.current_amount + amount;
+    const now = nowIso();
+    db.transaction(() => {
+      db.run('UPDATE savings_goals SET current_amount = ?, is_completed = ? WHERE id = ?', [
+        saved,
+        saved >= goal.target_amount ? 1 : 0,
+        goalId,
+      ]);
+      walletRepository.adjustBalance(walletId, -amount);
+      insertTransactionRow({
+        id: movementTransactionId(),
+        type: 'goal_deposit',
+        amount,
+        wallet_id: walletId,
+        category_id: null,
+        related_debt_id: null,
+        related_loan_id: null,
+        related_goal_id: goalId,
+        description: description || `Aporte a meta: ${goal.name}`,
+        date: now,
+        created_at: now,
+        related_contact_id: null,
+      });
+    });
+  },
+
+  /** Removes the goal only: no money goes back, and its movements stay in the ledger. */
+  delete(id: string): void {
+    getDatabase().run('DELETE FROM savings_goals WHERE id = ?', [id]);
+  },
+
+  /** Everything saved, completed goals included. */
+  getTotalSaved(): number {
+    const row = getDatabase().first<{ total: number }>(
+      'SELECT COALESCE(SUM(current_amount), 0) AS total FROM savings_goals',
+    );
+    return row?.total ?? 0;
+  },
+};

@@ -1,0 +1,204 @@
+import type { NewSavingsGoal } from '../../src/repositories/goalRepository';
+import { goalRepository } from '../../src/repositories/goalRepository';
+import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { dumpDatabase, freshDatabase } from '../support/database';
+import { addWallet, balanceOf, occupyNextId, quietMigrations, storedTransactions } from '../support/ledger';
+
+beforeEach(() => {
+  quietMigrations();
+  freshDatabase();
+  addWallet('w_a', 100000);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const goal = (id: string, extra: Partial<NewSavingsGoal> = {}): NewSavingsGoal => ({
+  id,
+  name: 'Casco nuevo',
+  target_amount: 300000,
+  ...extra,
+});
+
+describe('goalRepository.create', () => {
+  it.each([
+    ['left out', {}],
+    [
+      'empty or 0',
+      {
+        current_amount: 0,
+        target_date: '',
+        biweekly_target: 0,
+        icon: '',
+        color: '',
+        notes: '',
+        is_completed: 0,
+      },
+    ],
+  ] as const)('gives fields %s their defaults', (_label, extra) => {
+    jest.useFakeTimers({ now: new Date('2026-04-01T10:00:00.000Z') });
+    goalRepository.create(goal('g_1', extra), 'w_a');
+    expect(goalRepository.getById('g_1')).toEqual({
+      id: 'g_1',
+      name: 'Casco nuevo',
+      target_amount: 300000,
+      current_amount: 0,
+      target_date: null,
+      biweekly_target: null,
+      icon: 'trophy',
+      color: '#10B981',
+      notes: '',
+      is_completed: 0,
+      created_at: '2026-04-01T10:00:00.000Z',
+    });
+    expect(storedTransactions()).toEqual([]);
+    expect(balanceOf('w_a')).toBe(100000);
+  });
+
+  it('takes an initial amount from the wallet as an expense of the quincena', () => {
+    jest.useFakeTimers({ now: new Date('2026-04-05T10:00:00.000Z') });
+    goalRepository.create(
+      goal('g_1', { current_amount: 50000, biweekly_target: 25000, icon: 'bicycle' }),
+      'w_a',
+    );
+    expect(goalRepository.getById('g_1')).toMatchObject({
+      current_amount: 50000,
+      biweekly_target: 25000,
+      icon: 'bicycle',
+    });
+    expect(balanceOf('w_a')).toBe(50000);
+    expect(storedTransactions()).toEqual([
+      {
+        id: expect.stringMatching(/^tx_\d+_[0-9a-z]{5}$/),
+        type: 'expense',
+        amount: 50000,
+        wallet_id: 'w_a',
+        category_id: null,
+        related_debt_id: null,
+        related_loan_id: null,
+        related_goal_id: 'g_1',
+        description: 'Aporte inicial para meta: Casco nuevo',
+        date: '2026-04-05T10:00:00.000Z',
+        created_at: '2026-04-05T10:00:00.000Z',
+        related_contact_id: null,
+      },
+    ]);
+    expect(transactionRepository.getBiweeklyPeriodExpense().totalExpenses).toBe(50000);
+  });
+
+  it.each([undefined, ''])('records an initial amount without a wallet (%p) as already saved', (walletId) => {
+    goalRepository.create(goal('g_1', { current_amount: 50000, is_completed: true }), walletId);
+    expect(goalRepository.getById('g_1')).toMatchObject({ current_amount: 50000, is_completed: 1 });
+    expect(storedTransactions()).toEqual([]);
+    expect(balanceOf('w_a')).toBe(100000);
+  });
+
+  it.each([
+    ['the goal’s id is taken', () => goalRepository.create(goal('g_1', { name: 'Primera' }))],
+    ['the movement’s id is taken', () => void occupyNextId()],
+  ])('leaves the database as it was when %s', (_label, setUp) => {
+    setUp();
+    const before = dumpDatabase();
+    expect(() => goalRepository.create(goal('g_1', { current_amount: 1000 }), 'w_a')).toThrow(/UNIQUE/);
+    expect(dumpDatabase()).toEqual(before);
+  });
+});
+
+describe('goalRepository.deposit', () => {
+  it('completes the goal when the saved amount reaches the target, and it stays completed', () => {
+    goalRepository.create(goal('g_1', { current_amount: 100000 }));
+    goalRepository.deposit('g_1', 150000, 'w_a');
+    expect(goalRepository.getById('g_1')).toMatchObject({ current_amount: 250000, is_completed: 0 });
+    goalRepository.deposit('g_1', 50000, 'w_a', 'Prima');
+    expect(goalRepository.getById('g_1')).toMatchObject({ current_amount: 300000, is_completed: 1 });
+    goalRepository.deposit('g_1', 1, 'w_a');
+    expect(goalRepository.getById('g_1')).toMatchObject({ current_amount: 300001, is_completed: 1 });
+
+    expect(balanceOf('w_a')).toBe(100000 - 200001);
+    expect(
+      storedTransactions().map(({ type, amount, description, related_goal_id }) => ({
+        type,
+        amount,
+        description,
+        related_goal_id,
+      })),
+    ).toEqual([
+      {
+        type: 'goal_deposit',
+        amount: 150000,
+        description: 'Aporte a meta: Casco nuevo',
+        related_goal_id: 'g_1',
+      },
+      { type: 'goal_deposit', amount: 50000, description: 'Prima', related_goal_id: 'g_1' },
+      { type: 'goal_deposit', amount: 1, description: 'Aporte a meta: Casco nuevo', related_goal_id: 'g_1' },
+    ]);
+    expect(transactionRepository.getBiweeklyPeriodExpense().totalExpenses).toBe(0);
+  });
+
+  it.each([
+    ['no wallet is given', () => {}, undefined, /NOT NULL/],
+    ['the movement’s id is taken', () => void occupyNextId(), 'w_a', /UNIQUE/],
+  ])('leaves goal and balances as they were when %s', (_label, setUp, walletId, failure) => {
+    goalRepository.create(goal('g_1', { target_amount: 1000 }));
+    setUp();
+    const before = dumpDatabase();
+    expect(() => goalRepository.deposit('g_1', 5000, walletId as string)).toThrow(failure);
+    expect(dumpDatabase()).toEqual(before);
+  });
+
+  it('ignores a goal that does not exist', () => {
+    const before = dumpDatabase();
+    goalRepository.deposit('g_missing', 5000, 'w_a');
+    expect(dumpDatabase()).toEqual(before);
+  });
+});
+
+describe('goalRepository changes and totals', () => {
+  it('retargets without touching what is saved or the completed flag until the next deposit', () => {
+    goalRepository.create(goal('g_1', { current_amount: 200000, biweekly_target: 10000 }));
+    goalRepository.update('g_1', 'Casco', 150000, 0);
+    expect(goalRepository.getById('g_1')).toMatchObject({
+      name: 'Casco',
+      target_amount: 150000,
+      biweekly_target: null,
+      current_amount: 200000,
+      is_completed: 0,
+    });
+    goalRepository.update('g_1', 'Casco', 150000, 5000);
+    expect(goalRepository.getById('g_1')?.biweekly_target).toBe(5000);
+    goalRepository.deposit('g_1', 1, 'w_a');
+    expect(goalRepository.getById('g_1')?.is_completed).toBe(1);
+  });
+
+  it('deleting a goal gives nothing back; deleting its deposit gives the money back but not the saving', () => {
+    goalRepository.create(goal('g_1'));
+    goalRepository.deposit('g_1', 40000, 'w_a');
+    const [deposit] = storedTransactions();
+    transactionRepository.delete(deposit?.id as string);
+    expect(balanceOf('w_a')).toBe(100000);
+    expect(goalRepository.getById('g_1')?.current_amount).toBe(40000);
+
+    goalRepository.deposit('g_1', 10000, 'w_a');
+    goalRepository.delete('g_1');
+    expect(goalRepository.getById('g_1')).toBeNull();
+    expect(balanceOf('w_a')).toBe(90000);
+    expect(storedTransactions()).toHaveLength(1);
+  });
+
+  it('lists unfinished goals first, newest first, and totals every saving, completed ones included', () => {
+    jest.useFakeTimers({ now: new Date('2026-01-01T00:00:00.000Z') });
+    expect(goalRepository.getTotalSaved()).toBe(0);
+    const plan: [string, Partial<NewSavingsGoal>][] = [
+      ['g_old', { current_amount: 1000 }],
+      ['g_done', { current_amount: 300000, is_completed: 1 }],
+      ['g_new', { current_amount: 500 }],
+    ];
+    plan.forEach(([id, extra], i) => {
+      jest.setSystemTime(new Date(Date.UTC(2026, 0, 1 + i)));
+      goalRepository.create(goal(id, extra));
+    });
+    expect(goalRepository.getAll().map((row) => row.id)).toEqual(['g_new', 'g_old', 'g_done']);
+    expect(goalRepository.getTotalSaved()).toBe(301500);
+  });
+});
