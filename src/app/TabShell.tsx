@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../components/Icon';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { CarteraScreen } from '../screens/cartera/CarteraScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
@@ -55,17 +55,16 @@ export function TabShell({ userName, snapshot, activeTab, onNavigateTab, onRefre
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: active }}
+              // react-native-web reports selection only through the ARIA attribute.
+              aria-selected={active}
               onPress={() => {
                 if (!active) onNavigateTab(tab.id);
               }}
               style={styles.tabButton}
             >
-              <Ionicons
-                name={active ? tab.activeIcon : tab.inactiveIcon}
-                size={22}
-                color={tint}
-                testID={`tab-icon-${tab.id}`}
-              />
+              <View testID={`tab-icon-${tab.id}`}>
+                <Icon name={active ? tab.activeIcon : tab.inactiveIcon} size={22} color={tint} />
+              </View>
               <Text
                 numberOfLines={1}
                 style={[styles.tabLabel, { color: tint }, active && styles.tabLabelActive]}

@@ -1,11 +1,7 @@
-import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
-
+import type { IconName as Glyph } from '../components/Icon';
 import type { ColorRole } from '../theme/colors';
 
 export type TabId = 'dashboard' | 'wallets' | 'cartera' | 'incomes' | 'goals' | 'settings';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 export interface TabSpec {
   id: TabId;
