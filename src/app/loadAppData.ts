@@ -1,6 +1,14 @@
 import { getDatabase } from '../database';
 import { log } from '../platform/log';
+import { categoryRepository } from '../repositories/categoryRepository';
+import { contactRepository } from '../repositories/contactRepository';
+import { debtRepository } from '../repositories/debtRepository';
+import { expressRepository } from '../repositories/expressRepository';
+import { goalRepository } from '../repositories/goalRepository';
+import { loanRepository } from '../repositories/loanRepository';
 import { settingsRepository } from '../repositories/settingsRepository';
+import { transactionRepository } from '../repositories/transactionRepository';
+import { walletRepository } from '../repositories/walletRepository';
 import type { AppSnapshot } from './snapshot';
 import type { TabId } from './tabs';
 import { EMPTY_SNAPSHOT } from './snapshot';
@@ -21,9 +29,23 @@ export const INITIAL_APP_STATE: AppState = {
   snapshot: EMPTY_SNAPSHOT,
 };
 
-/** Reads the snapshot list by list, handing each one over as soon as it has been read. */
-function loadSnapshot(_receive: (changes: Partial<AppSnapshot>) => void): void {
-  // The lists arrive with the ledger repositories.
+/** How many of the latest movements the tabs are given. */
+export const RECENT_TRANSACTIONS = 30;
+
+/**
+ * Reads the snapshot list by list, handing each one over as soon as it has been read, so that a failure
+ * part-way leaves the lists read before it updated and the rest as they were.
+ */
+function loadSnapshot(receive: (changes: Partial<AppSnapshot>) => void): void {
+  receive({ wallets: walletRepository.getAll() });
+  receive({ debts: debtRepository.getAll() });
+  receive({ loans: loanRepository.getAll() });
+  receive({ goals: goalRepository.getAll() });
+  receive({ categories: categoryRepository.getAll() });
+  receive({ transactions: transactionRepository.getAll(RECENT_TRANSACTIONS) });
+  receive({ expressShortcuts: expressRepository.getAll() });
+  receive({ contacts: contactRepository.getAll() });
+  receive({ biweeklyExpenses: transactionRepository.getBiweeklyPeriodExpense() });
 }
 
 /**

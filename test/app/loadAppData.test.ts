@@ -1,6 +1,8 @@
 import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
 import { getDatabase } from '../../src/database';
 import { settingsRepository } from '../../src/repositories/settingsRepository';
+import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { walletRepository } from '../../src/repositories/walletRepository';
 import { freshDatabase, layDownDatabaseFile } from '../support/database';
 
 let errors: jest.SpyInstance;
@@ -33,6 +35,69 @@ describe('the load routine', () => {
       onboardingComplete: true,
       userName: shown,
     });
+  });
+
+  it('reads the whole snapshot once onboarding is complete, and nothing before', () => {
+    freshDatabase();
+    const wizardPlace = loadAppData(INITIAL_APP_STATE);
+    expect(wizardPlace.snapshot).toBe(INITIAL_APP_STATE.snapshot);
+
+    settingsRepository.saveUserSettings({ onboarding_completed: true });
+    walletRepository.create({
+      id: 'w_1',
+      name: 'Efectivo',
+      type: 'cash',
+      initial_balance: 20000,
+      icon: 'cash',
+      color: '#10B981',
+    });
+    for (let i = 0; i < 35; i += 1) {
+      transactionRepository.create({
+        id: `tx_${i}`,
+        type: 'expense',
+        amount: 100,
+        wallet_id: 'w_1',
+        description: `Gasto ${i}`,
+        date: new Date(Date.now() - i * 1000).toISOString(),
+      });
+    }
+    const { snapshot } = loadAppData(wizardPlace);
+    expect(snapshot.wallets.map((w) => [w.id, w.current_balance])).toEqual([['w_1', 16500]]);
+    expect(snapshot.transactions).toHaveLength(30);
+    expect(snapshot.transactions[0]?.id).toBe('tx_0');
+    expect(snapshot.categories).toHaveLength(14);
+    expect(snapshot.expressShortcuts.map((s) => s.id)).toEqual([
+      'sc_mecato_5k',
+      'sc_gasolina_15k',
+      'sc_almuerzo_20k',
+      'sc_mecato_3k',
+    ]);
+    expect(snapshot.biweeklyExpenses.totalExpenses).toBeGreaterThan(0);
+  });
+
+  it('a query failing part-way updates the lists read before it and keeps the later ones', () => {
+    freshDatabase();
+    settingsRepository.saveUserSettings({ onboarding_completed: true });
+    const first = loadAppData(INITIAL_APP_STATE);
+    walletRepository.create({
+      id: 'w_1',
+      name: 'Nequi',
+      type: 'other_bank',
+      initial_balance: 5,
+      icon: 'card',
+      color: '#FF0055',
+    });
+    getDatabase().exec('DROP TABLE savings_goals');
+
+    const next = loadAppData(first);
+
+    expect(errors).toHaveBeenCalledWith(
+      'Failed loading app data:',
+      expect.objectContaining({ message: expect.stringContaining('savings_goals') }),
+    );
+    expect(next.snapshot.wallets.map((w) => w.id)).toEqual(['w_1']);
+    expect(next.snapshot.categories).toBe(first.snapshot.categories);
+    expect(next.loaded).toBe(true);
   });
 
   it('logs a failing query and still sets the loaded flag, keeping what it had', () => {
