@@ -1,0 +1,645 @@
+// Random sequences of every operation that moves money, applied both to the repositories and to a small
+// model of balances, remaining amounts, counters and flags, compared after every step. Some steps are
+// made to fail inside the operation (a repeated id, a missing wallet); those must leave the database
+// exactly as it was. A failure prints fast-check's seed and path; LEDGER_SEED=<seed> LEDGER_PATH=<path>
+// replays it.
+import * as fc from 'fast-check';
+
+import { getDatabase } from '../../src/database';
+import type { TransactionType } from '../../src/database/rows';
+import { debtId, goalId, loanId, quickExpenseTransactionId, walletId } from '../../src/lib/ids';
+import { debtRepository } from '../../src/repositories/debtRepository';
+import { expressRepository } from '../../src/repositories/expressRepository';
+import { goalRepository } from '../../src/repositories/goalRepository';
+import { incomeRepository } from '../../src/repositories/incomeRepository';
+import { loanRepository } from '../../src/repositories/loanRepository';
+import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { walletRepository } from '../../src/repositories/walletRepository';
+import { dumpDatabase, freshDatabase } from '../support/database';
+import { addWallet, occupyNextId, quietMigrations } from '../support/ledger';
+
+type Flag = 0 | 1;
+
+interface ModelMovement {
+  type: TransactionType;
+  amount: number;
+  wallet_id: string;
+  related_debt_id: string | null;
+  related_loan_id: string | null;
+  related_goal_id: string | null;
+  related_contact_id: string | null;
+}
+
+interface Model {
+  /** In insertion order, which is the storage order the default wallet falls back on. */
+  wallets: Map<string, { current_balance: number; is_default: Flag }>;
+  transactions: Map<string, ModelMovement>;
+  debts: Map<
+    string,
+    { remaining_amount: number; installments_paid: number; is_settled: Flag; contact_id: string | null }
+  >;
+  loans: Map<string, { remaining_amount: number; is_settled: Flag; contact_id: string | null }>;
+  goals: Map<string, { current_amount: number; target_amount: number; is_completed: Flag }>;
+}
+
+type Real = Record<string, never>;
+
+const GHOST_WALLET = 'w_ghost';
+const SHORTCUT_AMOUNTS: Record<string, number> = {
+  sc_mecato_5k: 5000,
+  sc_gasolina_15k: 15000,
+  sc_almuerzo_20k: 20000,
+  sc_mecato_3k: 3000,
+};
+
+// ---- the model's rules ----
+
+function direction(type: TransactionType): number {
+  if (type === 'expense' || type === 'debt_payment' || type === 'goal_deposit') return -1;
+  if (type === 'income' || type === 'loan_collection') return 1;
+  return 0;
+}
+
+function adjust(model: Model, id: string | undefined, amount: number): void {
+  const wallet = id === undefined ? undefined : model.wallets.get(id);
+  if (wallet) wallet.current_balance += amount;
+}
+
+function movement(
+  type: TransactionType,
+  amount: number,
+  wallet_id: string,
+  links: Partial<ModelMovement> = {},
+) {
+  return {
+    type,
+    amount,
+    wallet_id,
+    related_debt_id: null,
+    related_loan_id: null,
+    related_goal_id: null,
+    related_contact_id: null,
+    ...links,
+  };
+}
+
+function defaultWallet(model: Model): string | undefined {
+  const ids = [...model.wallets.keys()];
+  return ids.find((id) => model.wallets.get(id)?.is_default === 1) ?? ids[0];
+}
+
+// ---- references that may name nothing ----
+
+type WalletRef = { kind: 'pick'; index: number } | { kind: 'ghost' } | { kind: 'none' };
+const walletRef: fc.Arbitrary<WalletRef> = fc.oneof(
+  { weight: 6, arbitrary: fc.record({ kind: fc.constant('pick' as const), index: fc.nat() }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'ghost' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'none' as const }) },
+);
+
+function resolveWallet(model: Model, ref: WalletRef): string | undefined {
+  if (ref.kind === 'none') return undefined;
+  const ids = [...model.wallets.keys()];
+  if (ref.kind === 'ghost' || ids.length === 0) return GHOST_WALLET;
+  return ids[ref.index % ids.length];
+}
+
+/** An existing key, or a ghost id when the pick is null or there is nothing to pick. */
+function resolveKey(keys: Iterable<string>, pick: number | null, ghost: string): string {
+  const list = [...keys];
+  return pick === null || list.length === 0 ? ghost : (list[pick % list.length] as string);
+}
+
+const amount = fc.integer({ min: 1, max: 200000 });
+const contact = fc.constantFrom(null, 'cnt_1', 'cnt_2');
+const maybePick = fc.option(fc.nat(), { freq: 6 });
+const sometimes = fc.oneof(
+  { weight: 5, arbitrary: fc.constant(false) },
+  { weight: 1, arbitrary: fc.constant(true) },
+);
+
+// ---- comparing the database with the model ----
+
+/** The stored rows of `sql` against the model's. A text comparison first keeps thousands of steps quick. */
+function expectRows(sql: string, expected: object[]): void {
+  const actual = getDatabase().all(sql);
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) expect(actual).toEqual(expected);
+}
+
+const rowsOf = <Row extends object>(map: Map<string, Row>) => [...map].map(([id, row]) => ({ id, ...row }));
+
+function expectSameLedger(model: Model): void {
+  expectRows('SELECT id, current_balance, is_default FROM wallets ORDER BY rowid', rowsOf(model.wallets));
+  expectRows(
+    `SELECT id, type, amount, wallet_id, related_debt_id, related_loan_id, related_goal_id, related_contact_id
+     FROM transactions ORDER BY id`,
+    rowsOf(model.transactions).sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)),
+  );
+  expectRows(
+    'SELECT id, remaining_amount, installments_paid, is_settled, contact_id FROM debts ORDER BY rowid',
+    rowsOf(model.debts),
+  );
+  expectRows(
+    'SELECT id, remaining_amount, is_settled, contact_id FROM loans ORDER BY rowid',
+    rowsOf(model.loans),
+  );
+  expectRows(
+    'SELECT id, current_amount, target_amount, is_completed FROM savings_goals ORDER BY rowid',
+    rowsOf(model.goals),
+  );
+
+  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+  expect(walletRepository.getTotalLiquidBalance()).toBe(
+    sum([...model.wallets.values()].map((w) => w.current_balance)),
+  );
+  expect(debtRepository.getTotalDebt()).toBe(
+    sum([...model.debts.values()].filter((d) => d.is_settled === 0).map((d) => d.remaining_amount)),
+  );
+  expect(loanRepository.getTotalReceivable()).toBe(
+    sum([...model.loans.values()].filter((l) => l.is_settled === 0).map((l) => l.remaining_amount)),
+  );
+  expect(goalRepository.getTotalSaved()).toBe(sum([...model.goals.values()].map((g) => g.current_amount)));
+  expect(walletRepository.getDefault()?.id).toBe(defaultWallet(model));
+}
+
+/** Runs an operation that must be refused, and checks that it left no trace. */
+function expectRefusedWithoutTrace(operation: () => unknown): void {
+  const before = dumpDatabase();
+  expect(operation).toThrow();
+  expect(dumpDatabase()).toEqual(before);
+}
+
+/**
+ * Occupies the id the next operation will make (see `occupyNextId`) and records the occupying row in the
+ * model; the stubbed clock is put back once the operation has run.
+ */
+function withOccupiedId(
+  model: Model,
+  form: ((ms: number) => string) | undefined,
+  operation: () => void,
+): void {
+  try {
+    const id = occupyNextId(form);
+    model.transactions.set(id, movement('transfer', 1, 'w_elsewhere'));
+    expectRefusedWithoutTrace(operation);
+  } finally {
+    jest.restoreAllMocks();
+    quietMigrations();
+  }
+}
+
+// ---- the steps ----
+
+/** The id of the movement an operation just wrote: the one row the model does not know yet. */
+function newMovementId(model: Model): string {
+  const ids = getDatabase().all<{ id: string }>('SELECT id FROM transactions');
+  const fresh = ids.map((row) => row.id).filter((id) => !model.transactions.has(id));
+  expect(fresh).toHaveLength(1);
+  return fresh[0] as string;
+}
+
+const step = (label: string, apply: (model: Model) => void): fc.Command<Model, Real> => ({
+  check: () => true,
+  run: (model) => {
+    apply(model);
+    expectSameLedger(model);
+  },
+  toString: () => label,
+});
+
+const createWallet = fc
+  .record({
+    balance: fc.integer({ min: -50000, max: 500000 }),
+    isDefault: fc.boolean(),
+    reuse: fc.option(fc.nat(), { freq: 8 }),
+  })
+  .map(({ balance, isDefault, reuse }) =>
+    step(`createWallet(${balance}, default=${isDefault}, reuse=${reuse})`, (model) => {
+      const repeated = reuse !== null && model.wallets.size > 0;
+      const id = repeated ? resolveKey(model.wallets.keys(), reuse, '') : walletId();
+      if (repeated) {
+        expect(() => addWallet(id, balance, { is_default: isDefault })).toThrow(/UNIQUE/);
+      } else {
+        addWallet(id, balance, { is_default: isDefault });
+      }
+      // The clearing of the old default is its own statement: a refused insert does not bring it back.
+      if (isDefault) for (const wallet of model.wallets.values()) wallet.is_default = 0;
+      if (!repeated) model.wallets.set(id, { current_balance: balance, is_default: isDefault ? 1 : 0 });
+    }),
+  );
+
+const deleteWallet = fc.nat().map((pick) =>
+  step(`deleteWallet(${pick})`, (model) => {
+    const id = resolveKey(model.wallets.keys(), pick, GHOST_WALLET);
+    walletRepository.delete(id);
+    model.wallets.delete(id);
+  }),
+);
+
+const TYPES: TransactionType[] = [
+  'income',
+  'expense',
+  'debt_payment',
+  'goal_deposit',
+  'loan_collection',
+  'transfer',
+];
+
+const createTransaction = fc
+  .record({
+    type: fc.constantFrom(...TYPES),
+    amount,
+    wallet: walletRef,
+    reuse: fc.option(fc.nat(), { freq: 8 }),
+    contact,
+  })
+  .map(({ type, amount: value, wallet, reuse, contact: contactId }) =>
+    step(`createTransaction(${type}, ${value}, ${JSON.stringify(wallet)}, reuse=${reuse})`, (model) => {
+      const repeated = reuse !== null && model.transactions.size > 0;
+      const id = repeated ? resolveKey(model.transactions.keys(), reuse, '') : quickExpenseTransactionId();
+      const walletIdOrNone = resolveWallet(model, wallet);
+      const create = () =>
+        transactionRepository.create({
+          id,
+          type,
+          amount: value,
+          wallet_id: walletIdOrNone as string,
+          description: 'movimiento',
+          date: new Date().toISOString(),
+          related_contact_id: contactId,
+        });
+      if (repeated || walletIdOrNone === undefined) {
+        expectRefusedWithoutTrace(create);
+        return;
+      }
+      create();
+      model.transactions.set(id, movement(type, value, walletIdOrNone, { related_contact_id: contactId }));
+      if (type === 'expense') adjust(model, walletIdOrNone, -value);
+      if (type === 'income') adjust(model, walletIdOrNone, value);
+    }),
+  );
+
+const updateTransaction = fc
+  .record({ pick: maybePick, amount, wallet: walletRef })
+  .map(({ pick, amount: value, wallet }) =>
+    step(`updateTransaction(${pick}, ${value}, ${JSON.stringify(wallet)})`, (model) => {
+      const id = resolveKey(model.transactions.keys(), pick, 'tx_ghost');
+      const stored = model.transactions.get(id);
+      const walletIdOrNone = resolveWallet(model, wallet);
+      const update = () =>
+        transactionRepository.update(id, {
+          amount: value,
+          description: 'corregido',
+          wallet_id: walletIdOrNone as string,
+        });
+      if (stored && walletIdOrNone === undefined) {
+        expectRefusedWithoutTrace(update);
+        return;
+      }
+      update();
+      if (!stored) return;
+      const dir = direction(stored.type);
+      adjust(model, stored.wallet_id, -dir * stored.amount);
+      adjust(model, walletIdOrNone, dir * value);
+      stored.amount = value;
+      stored.wallet_id = walletIdOrNone as string;
+    }),
+  );
+
+const deleteTransaction = maybePick.map((pick) =>
+  step(`deleteTransaction(${pick})`, (model) => {
+    const id = resolveKey(model.transactions.keys(), pick, 'tx_ghost');
+    transactionRepository.delete(id);
+    const stored = model.transactions.get(id);
+    if (!stored) return;
+    adjust(model, stored.wallet_id, -direction(stored.type) * stored.amount);
+    model.transactions.delete(id);
+  }),
+);
+
+const recordExpress = fc
+  .record({
+    shortcut: fc.constantFrom(...Object.keys(SHORTCUT_AMOUNTS), 'sc_missing'),
+    wallet: walletRef,
+    occupy: sometimes,
+  })
+  .map(({ shortcut, wallet, occupy }) =>
+    step(`recordExpense(${shortcut}, ${JSON.stringify(wallet)}, occupy=${occupy})`, (model) => {
+      // 'none' asks for the default wallet.
+      const given = wallet.kind === 'none' ? undefined : resolveWallet(model, wallet);
+      const charged =
+        given === undefined ? defaultWallet(model) : model.wallets.has(given) ? given : undefined;
+      const value = SHORTCUT_AMOUNTS[shortcut];
+      const record = () => expressRepository.recordExpense(shortcut, given);
+      if (value === undefined || charged === undefined) {
+        expect(record().success).toBe(false);
+        return;
+      }
+      if (occupy) {
+        withOccupiedId(model, (ms) => `tx_exp_${ms}`, record);
+        return;
+      }
+      const result = record();
+      expect(result.success).toBe(true);
+      model.transactions.set(result.transactionId as string, movement('expense', value, charged));
+      adjust(model, charged, -value);
+    }),
+  );
+
+const recordIncome = fc
+  .record({ amount, wallet: walletRef, occupy: sometimes })
+  .map(({ amount: value, wallet, occupy }) =>
+    step(`recordIncome(${value}, ${JSON.stringify(wallet)}, occupy=${occupy})`, (model) => {
+      const target = resolveWallet(model, wallet);
+      const record = () => incomeRepository.recordIncome(value, target as string, 'cat_nomina', ' ');
+      if (target === undefined) {
+        expectRefusedWithoutTrace(record);
+        return;
+      }
+      if (occupy) {
+        withOccupiedId(model, (ms) => `tx_inc_${ms}`, record);
+        return;
+      }
+      record();
+      model.transactions.set(newMovementId(model), movement('income', value, target));
+      adjust(model, target, value);
+    }),
+  );
+
+const createDebt = fc
+  .record({
+    total: amount,
+    remaining: amount,
+    wallet: walletRef,
+    contact,
+    reuse: fc.option(fc.nat(), { freq: 8 }),
+    occupy: sometimes,
+  })
+  .map(({ total, remaining, wallet, contact: contactId, reuse, occupy }) =>
+    step(
+      `createDebt(${total}, ${remaining}, ${JSON.stringify(wallet)}, reuse=${reuse}, occupy=${occupy})`,
+      (model) => {
+        const repeated = reuse !== null && model.debts.size > 0;
+        const id = repeated ? resolveKey(model.debts.keys(), reuse, '') : debtId();
+        const target = resolveWallet(model, wallet);
+        const create = () =>
+          debtRepository.create(
+            {
+              id,
+              title: 'Deuda',
+              creditor_name: 'Ana',
+              total_amount: total,
+              remaining_amount: remaining,
+              contact_id: contactId,
+            },
+            target,
+          );
+        if (repeated) return expectRefusedWithoutTrace(create);
+        if (occupy && target !== undefined) return withOccupiedId(model, undefined, create);
+        create();
+        model.debts.set(id, {
+          remaining_amount: remaining,
+          installments_paid: 0,
+          is_settled: 0,
+          contact_id: contactId,
+        });
+        if (target === undefined) return;
+        adjust(model, target, remaining);
+        model.transactions.set(
+          newMovementId(model),
+          movement('income', remaining, target, { related_debt_id: id, related_contact_id: contactId }),
+        );
+      },
+    ),
+  );
+
+const payDebt = fc
+  .record({ pick: maybePick, amount, wallet: walletRef, occupy: sometimes })
+  .map(({ pick, amount: value, wallet, occupy }) =>
+    step(`recordPayment(${pick}, ${value}, ${JSON.stringify(wallet)}, occupy=${occupy})`, (model) => {
+      const id = resolveKey(model.debts.keys(), pick, 'd_ghost');
+      const debt = model.debts.get(id);
+      const target = resolveWallet(model, wallet);
+      const pay = () => debtRepository.recordPayment(id, value, target);
+      if (debt && occupy && target !== undefined) return withOccupiedId(model, undefined, pay);
+      pay();
+      if (!debt) return;
+      debt.remaining_amount = Math.max(0, debt.remaining_amount - value);
+      debt.installments_paid += 1;
+      debt.is_settled = debt.remaining_amount === 0 ? 1 : 0;
+      if (target === undefined) return;
+      adjust(model, target, -value);
+      model.transactions.set(
+        newMovementId(model),
+        movement('debt_payment', value, target, { related_debt_id: id, related_contact_id: debt.contact_id }),
+      );
+    }),
+  );
+
+const updateDebt = fc
+  .record({ pick: fc.nat(), remaining: fc.integer({ min: -1000, max: 200000 }), contact })
+  .map(({ pick, remaining, contact: contactId }) =>
+    step(`updateDebt(${pick}, ${remaining}, ${contactId})`, (model) => {
+      const id = resolveKey(model.debts.keys(), pick, 'd_ghost');
+      debtRepository.update(id, {
+        title: 'Deuda',
+        creditor_name: 'Ana',
+        total_amount: 200000,
+        remaining_amount: remaining,
+        installment_amount: 0,
+        installments_total: 1,
+        payment_frequency: 'monthly',
+        is_payroll_deduction: 0,
+        contact_id: contactId,
+      });
+      const debt = model.debts.get(id);
+      if (!debt) return;
+      debt.remaining_amount = remaining;
+      debt.is_settled = remaining <= 0 ? 1 : 0;
+      debt.contact_id = contactId;
+    }),
+  );
+
+const createLoan = fc
+  .record({
+    total: amount,
+    remaining: amount,
+    wallet: walletRef,
+    contact,
+    reuse: fc.option(fc.nat(), { freq: 8 }),
+    occupy: sometimes,
+  })
+  .map(({ total, remaining, wallet, contact: contactId, reuse, occupy }) =>
+    step(
+      `createLoan(${total}, ${remaining}, ${JSON.stringify(wallet)}, reuse=${reuse}, occupy=${occupy})`,
+      (model) => {
+        const repeated = reuse !== null && model.loans.size > 0;
+        const id = repeated ? resolveKey(model.loans.keys(), reuse, '') : loanId();
+        const target = resolveWallet(model, wallet);
+        const create = () =>
+          loanRepository.create(
+            {
+              id,
+              title: 'Préstamo',
+              debtor_name: 'Beto',
+              total_amount: total,
+              remaining_amount: remaining,
+              contact_id: contactId,
+            },
+            target,
+          );
+        if (repeated) return expectRefusedWithoutTrace(create);
+        if (occupy && target !== undefined) return withOccupiedId(model, undefined, create);
+        create();
+        model.loans.set(id, { remaining_amount: remaining, is_settled: 0, contact_id: contactId });
+        if (target === undefined) return;
+        adjust(model, target, -total);
+        model.transactions.set(
+          newMovementId(model),
+          movement('expense', total, target, { related_loan_id: id, related_contact_id: contactId }),
+        );
+      },
+    ),
+  );
+
+const collectLoan = fc
+  .record({ pick: maybePick, amount, wallet: walletRef, occupy: sometimes })
+  .map(({ pick, amount: value, wallet, occupy }) =>
+    step(`recordCollection(${pick}, ${value}, ${JSON.stringify(wallet)}, occupy=${occupy})`, (model) => {
+      const id = resolveKey(model.loans.keys(), pick, 'l_ghost');
+      const loan = model.loans.get(id);
+      const target = resolveWallet(model, wallet);
+      const collect = () => loanRepository.recordCollection(id, value, target as string);
+      if (loan && target === undefined) return expectRefusedWithoutTrace(collect);
+      if (loan && occupy) return withOccupiedId(model, undefined, collect);
+      collect();
+      if (!loan) return;
+      loan.remaining_amount = Math.max(0, loan.remaining_amount - value);
+      loan.is_settled = loan.remaining_amount === 0 ? 1 : 0;
+      adjust(model, target, value);
+      model.transactions.set(
+        newMovementId(model),
+        movement('loan_collection', value, target as string, {
+          related_loan_id: id,
+          related_contact_id: loan.contact_id,
+        }),
+      );
+    }),
+  );
+
+const createGoal = fc
+  .record({
+    target: amount,
+    initial: fc.oneof(fc.constant(0), amount),
+    wallet: walletRef,
+    reuse: fc.option(fc.nat(), { freq: 8 }),
+    occupy: sometimes,
+  })
+  .map(({ target, initial, wallet, reuse, occupy }) =>
+    step(
+      `createGoal(${target}, ${initial}, ${JSON.stringify(wallet)}, reuse=${reuse}, occupy=${occupy})`,
+      (model) => {
+        const repeated = reuse !== null && model.goals.size > 0;
+        const id = repeated ? resolveKey(model.goals.keys(), reuse, '') : goalId();
+        const from = resolveWallet(model, wallet);
+        const create = () =>
+          goalRepository.create({ id, name: 'Meta', target_amount: target, current_amount: initial }, from);
+        const movesMoney = from !== undefined && initial > 0;
+        if (repeated) return expectRefusedWithoutTrace(create);
+        if (occupy && movesMoney) return withOccupiedId(model, undefined, create);
+        create();
+        model.goals.set(id, { current_amount: initial, target_amount: target, is_completed: 0 });
+        if (!movesMoney) return;
+        adjust(model, from, -initial);
+        model.transactions.set(
+          newMovementId(model),
+          movement('expense', initial, from as string, { related_goal_id: id }),
+        );
+      },
+    ),
+  );
+
+const deposit = fc
+  .record({ pick: maybePick, amount, wallet: walletRef, occupy: sometimes })
+  .map(({ pick, amount: value, wallet, occupy }) =>
+    step(`deposit(${pick}, ${value}, ${JSON.stringify(wallet)}, occupy=${occupy})`, (model) => {
+      const id = resolveKey(model.goals.keys(), pick, 'g_ghost');
+      const goal = model.goals.get(id);
+      const from = resolveWallet(model, wallet);
+      const put = () => goalRepository.deposit(id, value, from as string);
+      if (goal && from === undefined) return expectRefusedWithoutTrace(put);
+      if (goal && occupy) return withOccupiedId(model, undefined, put);
+      put();
+      if (!goal) return;
+      goal.current_amount += value;
+      goal.is_completed = goal.current_amount >= goal.target_amount ? 1 : 0;
+      adjust(model, from, -value);
+      model.transactions.set(
+        newMovementId(model),
+        movement('goal_deposit', value, from as string, { related_goal_id: id }),
+      );
+    }),
+  );
+
+const deleteRecord = fc
+  .record({ table: fc.constantFrom<'debts' | 'loans' | 'goals'>('debts', 'loans', 'goals'), pick: fc.nat() })
+  .map(({ table, pick }) =>
+    step(`delete ${table}(${pick})`, (model) => {
+      const id = resolveKey(model[table].keys(), pick, 'x_ghost');
+      const repository = { debts: debtRepository, loans: loanRepository, goals: goalRepository }[table];
+      repository.delete(id);
+      model[table].delete(id);
+    }),
+  );
+
+const ALL_STEPS = [
+  createWallet,
+  createWallet,
+  deleteWallet,
+  createTransaction,
+  createTransaction,
+  updateTransaction,
+  deleteTransaction,
+  recordExpress,
+  recordIncome,
+  createDebt,
+  payDebt,
+  payDebt,
+  updateDebt,
+  createLoan,
+  collectLoan,
+  collectLoan,
+  createGoal,
+  deposit,
+  deposit,
+  deleteRecord,
+];
+
+function emptyModel(): Model {
+  return {
+    wallets: new Map(),
+    transactions: new Map(),
+    debts: new Map(),
+    loans: new Map(),
+    goals: new Map(),
+  };
+}
+
+beforeEach(() => quietMigrations());
+afterEach(() => jest.restoreAllMocks());
+
+describe('the ledger against its model', () => {
+  it('agrees after every step of random sequences, and refused steps leave no trace', () => {
+    const seed = process.env.LEDGER_SEED === undefined ? undefined : Number(process.env.LEDGER_SEED);
+    const path = process.env.LEDGER_PATH;
+    fc.assert(
+      fc.property(fc.commands(ALL_STEPS, { maxCommands: 100, size: 'max' }), (steps) => {
+        fc.modelRun(() => {
+          freshDatabase();
+          return { model: emptyModel(), real: {} };
+        }, steps);
+      }),
+      { numRuns: 50, seed, path },
+    );
+  }, 120_000);
+});
