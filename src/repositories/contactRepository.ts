@@ -17,6 +17,30 @@ export interface ContactStatement {
   transactions: Transaction[];
 }
 
+/** The figures a list of people shows per person, without reading each person's whole statement. */
+export interface ContactSummary {
+  /** Debts naming the person, settled ones included. */
+  debtCount: number;
+  /** Loans naming the person, settled ones included. */
+  loanCount: number;
+  totalDebtsToThem: number;
+  remainingDebtsToThem: number;
+  totalLoansToThem: number;
+  remainingLoansToThem: number;
+  /** Above 0 when the person owes the user on balance, below 0 when the user owes the person. */
+  netBalance: number;
+}
+
+interface SummaryRow {
+  contact_id: string;
+  debt_count: number;
+  total_debts: number;
+  remaining_debts: number;
+  loan_count: number;
+  total_loans: number;
+  remaining_loans: number;
+}
+
 export interface NewContact {
   id: string;
   name: string;
@@ -102,6 +126,47 @@ export const contactRepository = {
   /** Removes the person only: debts, loans and movements keep the id, and the name stays on them. */
   delete(id: string): void {
     getDatabase().run('DELETE FROM contacts WHERE id = ?', [id]);
+  },
+
+  /**
+   * For every person, the counts and sums of their statement, in one query whatever the number of people:
+   * a list shows these on every reload, and reading each statement would cost three queries per person.
+   */
+  getSummaries(): Map<string, ContactSummary> {
+    const rows = getDatabase().all<SummaryRow>(
+      `SELECT c.id AS contact_id,
+         COALESCE(d.record_count, 0) AS debt_count,
+         COALESCE(d.total, 0) AS total_debts,
+         COALESCE(d.remaining, 0) AS remaining_debts,
+         COALESCE(l.record_count, 0) AS loan_count,
+         COALESCE(l.total, 0) AS total_loans,
+         COALESCE(l.remaining, 0) AS remaining_loans
+       FROM contacts c
+       LEFT JOIN (
+         SELECT contact_id, COUNT(*) AS record_count, SUM(total_amount) AS total,
+           SUM(CASE WHEN is_settled = 0 THEN remaining_amount ELSE 0 END) AS remaining
+         FROM debts WHERE contact_id IS NOT NULL GROUP BY contact_id
+       ) d ON d.contact_id = c.id
+       LEFT JOIN (
+         SELECT contact_id, COUNT(*) AS record_count, SUM(total_amount) AS total,
+           SUM(CASE WHEN is_settled = 0 THEN remaining_amount ELSE 0 END) AS remaining
+         FROM loans WHERE contact_id IS NOT NULL GROUP BY contact_id
+       ) l ON l.contact_id = c.id`,
+    );
+    return new Map(
+      rows.map((row) => [
+        row.contact_id,
+        {
+          debtCount: row.debt_count,
+          loanCount: row.loan_count,
+          totalDebtsToThem: row.total_debts,
+          remainingDebtsToThem: row.remaining_debts,
+          totalLoansToThem: row.total_loans,
+          remainingLoansToThem: row.remaining_loans,
+          netBalance: row.remaining_loans - row.remaining_debts,
+        },
+      ]),
+    );
   },
 
   getStatement(id: string): ContactStatement | null {
