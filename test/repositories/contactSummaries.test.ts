@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { ContactSummary } from '../../src/repositories/contactRepository';
 import { contactRepository } from '../../src/repositories/contactRepository';
