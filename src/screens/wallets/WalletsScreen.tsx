@@ -1,11 +1,379 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import type { AppSnapshot } from '../../app/snapshot';
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
+import { guardAction } from '../../components/guardAction';
+import { Icon } from '../../components/Icon';
+import { MoneyText } from '../../components/MoneyText';
+import type { Wallet } from '../../database/rows';
+import { fundingTransactionId, transferOutTransactionId, walletId } from '../../lib/ids';
+import { AMOUNT_TOO_LARGE_ALERT, readAmount, toPlainDigits } from '../../lib/money';
+import { nowIso } from '../../lib/time';
+import { showAlert } from '../../platform/alert';
+import { atomically } from '../../repositories/atomically';
+import { transactionRepository } from '../../repositories/transactionRepository';
+import { walletRepository } from '../../repositories/walletRepository';
+import { colors } from '../../theme/colors';
+import { CreateWalletSheet } from './CreateWalletSheet';
+import { EditWalletSheet } from './EditWalletSheet';
+import { TransferSheet } from './TransferSheet';
+import { WalletCard } from './WalletCard';
+import { onlyHasMessage } from './walletLabels';
 
 export interface WalletsScreenProps {
   wallets: AppSnapshot['wallets'];
   onRefresh: () => void;
 }
 
-export function WalletsScreen(_props: WalletsScreenProps) {
-  return <ScreenPlaceholder title="Billetera" />;
+// Every wallet made here is a bank-like account with the same look; the stored colour is fixed.
+const NEW_WALLET_COLOR = '#10B981';
+
+// Guarded when the tap happens rather than while drawing, since the actions read the sheets' saved marks.
+const runGuarded = (action: () => void) => guardAction(action)();
+
+interface EditTarget {
+  wallet: Wallet;
+  /** The balance as written into the input when the sheet opened. */
+  prefilledBalance: string;
 }
+
+export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
+  const [createShown, setCreateShown] = useState(false);
+  const [editShown, setEditShown] = useState(false);
+  const [transferShown, setTransferShown] = useState(false);
+
+  const [newName, setNewName] = useState('');
+  const [newAmount, setNewAmount] = useState('');
+  const [ownOpening, setOwnOpening] = useState(true);
+  // Wallet choices are taken from the list once, when the tab opens, and then left to the person.
+  const [fundingSourceId, setFundingSourceId] = useState(() => wallets[0]?.id ?? '');
+
+  const [editing, setEditing] = useState<EditTarget | null>(null);
+  const [editName, setEditName] = useState('');
+  const [editBalance, setEditBalance] = useState('');
+
+  const [transferSourceId, setTransferSourceId] = useState(() => wallets[0]?.id ?? '');
+  const [transferDestinationId, setTransferDestinationId] = useState(() => wallets[1]?.id ?? '');
+  const [transferAmount, setTransferAmount] = useState('');
+
+  // A second tap on a sheet's button can arrive before the closed sheet is drawn, with the old texts
+  // still in hand: once a sheet has saved, it saves nothing more until it is opened again.
+  const saved = useRef({ create: false, edit: false, transfer: false });
+
+  const totalBalance = wallets.reduce((sum, wallet) => sum + wallet.current_balance, 0);
+
+  const openCreateSheet = () => {
+    saved.current.create = false;
+    setCreateShown(true);
+  };
+
+  const openEditWallet = (wallet: Wallet) => {
+    const prefilledBalance = toPlainDigits(wallet.current_balance);
+    setEditing({ wallet, prefilledBalance });
+    setEditName(wallet.name);
+    setEditBalance(prefilledBalance);
+    saved.current.edit = false;
+    setEditShown(true);
+  };
+
+  const openTransfer = () => {
+    saved.current.transfer = false;
+    setTransferShown(true);
+  };
+
+  const handleCreateWallet = () =>
+    runGuarded(() => {
+      if (saved.current.create) return;
+      const name = newName.trim();
+      if (name === '') {
+        showAlert('Falta nombre', 'Ingresa el nombre de la cuenta o billetera.');
+        return;
+      }
+      const reading = readAmount(newAmount);
+      if (reading.kind === 'tooLarge') {
+        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+        return;
+      }
+      const amount = reading.kind === 'ok' ? reading.value : 0;
+
+      // With no wallet at all the funding choice is not offered, so the amount is always the wallet's own.
+      let source: Wallet | undefined;
+      if (!ownOpening && wallets.length > 0 && amount > 0) {
+        source = wallets.find((wallet) => wallet.id === fundingSourceId);
+        if (!source) {
+          showAlert('Error', 'Selecciona la billetera de origen.');
+          return;
+        }
+        if (source.current_balance < amount) {
+          showAlert('Saldo insuficiente', onlyHasMessage(source));
+          return;
+        }
+      }
+
+      // The debit, its record and the new wallet stand or fall together: no money lost or made up.
+      atomically(() => {
+        if (source) {
+          walletRepository.adjustBalance(source.id, -amount);
+          transactionRepository.create({
+            id: fundingTransactionId(),
+            type: 'transfer',
+            amount,
+            wallet_id: source.id,
+            description: `Apertura de billetera: ${name}`,
+            date: nowIso(),
+          });
+        }
+        walletRepository.create({
+          id: walletId(),
+          name,
+          type: 'other_bank',
+          initial_balance: amount,
+          current_balance: amount,
+          icon: 'card',
+          color: NEW_WALLET_COLOR,
+          is_default: 0,
+        });
+      });
+      saved.current.create = true;
+
+      setNewName('');
+      setNewAmount('');
+      setOwnOpening(true);
+      setCreateShown(false);
+      onRefresh();
+    });
+
+  const handleSaveEditWallet = () =>
+    runGuarded(() => {
+      if (saved.current.edit || !editing) return;
+      const name = editName.trim();
+      if (name === '') return;
+
+      // The input shows the balance as plain digits, which cannot carry a minus sign or a fraction back:
+      // left untouched, it means the balance stays exactly as stored.
+      let balance = editing.wallet.current_balance;
+      if (editBalance !== editing.prefilledBalance) {
+        const reading = readAmount(editBalance);
+        if (reading.kind === 'tooLarge') {
+          showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+          return;
+        }
+        balance = reading.kind === 'ok' ? reading.value : 0;
+      }
+
+      walletRepository.update(editing.wallet.id, name, balance);
+      saved.current.edit = true;
+
+      setEditShown(false);
+      setEditing(null);
+      onRefresh();
+      showAlert('Billetera Actualizada', 'Los datos se guardaron correctamente.');
+    });
+
+  const handleTransfer = () =>
+    runGuarded(() => {
+      if (saved.current.transfer) return;
+      const reading = readAmount(transferAmount);
+      if (reading.kind === 'tooLarge') {
+        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+        return;
+      }
+      if (reading.kind === 'empty' || reading.value <= 0) {
+        showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
+        return;
+      }
+      const amount = reading.value;
+      if (transferSourceId === transferDestinationId) {
+        showAlert('Error', 'Selecciona dos billeteras diferentes.');
+        return;
+      }
+      const source = wallets.find((wallet) => wallet.id === transferSourceId);
+      const destination = wallets.find((wallet) => wallet.id === transferDestinationId);
+      if (!source || !destination) return;
+      if (source.current_balance < amount) {
+        showAlert('Saldo insuficiente', onlyHasMessage(source));
+        return;
+      }
+
+      // Both balances and the one record of the move, as a single change.
+      atomically(() => {
+        walletRepository.adjustBalance(source.id, -amount);
+        walletRepository.adjustBalance(destination.id, amount);
+        transactionRepository.create({
+          id: transferOutTransactionId(),
+          type: 'transfer',
+          amount,
+          wallet_id: source.id,
+          description: `Transferencia enviada a ${destination.name}`,
+          date: nowIso(),
+        });
+      });
+      saved.current.transfer = true;
+
+      setTransferAmount('');
+      setTransferShown(false);
+      onRefresh();
+    });
+
+  const handleDeleteWallet = (wallet: Wallet) => {
+    if (wallets.length <= 1) {
+      showAlert('No permitido', 'Debes tener al menos una billetera activa.');
+      return;
+    }
+    showAlert(
+      'Eliminar Billetera',
+      `¿Deseas eliminar "${wallet.name}"? Los movimientos pasados no se borrarán pero esta cuenta desaparecerá.`,
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Eliminar',
+          style: 'destructive',
+          onPress: guardAction(() => {
+            walletRepository.delete(wallet.id);
+            onRefresh();
+          }),
+        },
+      ],
+    );
+  };
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.header}>
+        <View style={styles.heading}>
+          <Text style={styles.caption}>Tus Cuentas y Efectivo</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            Billeteras
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nueva"
+          onPress={openCreateSheet}
+          style={styles.newButton}
+        >
+          <Icon name="add" size={20} color={colors.textPrimary} />
+          <Text style={styles.newButtonText}>Nueva</Text>
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.summary}>
+          <Text style={styles.summaryLabel}>Saldo Total Acumulado</Text>
+          <MoneyText
+            amount={totalBalance}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={styles.summaryTotal}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Transferir entre cuentas"
+            onPress={openTransfer}
+            style={styles.transferButton}
+          >
+            <Icon name="swap-horizontal" size={18} color={colors.textPrimary} />
+            <Text style={styles.transferButtonText}>Transferir entre cuentas</Text>
+          </Pressable>
+        </View>
+
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          Bolsillos Registrados
+        </Text>
+        {wallets.map((wallet) => (
+          <WalletCard
+            key={wallet.id}
+            wallet={wallet}
+            onEdit={() => openEditWallet(wallet)}
+            onDelete={() => handleDeleteWallet(wallet)}
+          />
+        ))}
+      </ScrollView>
+
+      <CreateWalletSheet
+        visible={createShown}
+        onClose={() => setCreateShown(false)}
+        wallets={wallets}
+        name={newName}
+        onChangeName={setNewName}
+        amount={newAmount}
+        onChangeAmount={setNewAmount}
+        ownOpening={ownOpening}
+        onChangeOwnOpening={setOwnOpening}
+        fundingSourceId={fundingSourceId}
+        onSelectFundingSource={setFundingSourceId}
+        onCreate={handleCreateWallet}
+      />
+      <EditWalletSheet
+        visible={editShown}
+        onClose={() => setEditShown(false)}
+        name={editName}
+        onChangeName={setEditName}
+        balance={editBalance}
+        onChangeBalance={setEditBalance}
+        onSave={handleSaveEditWallet}
+      />
+      <TransferSheet
+        visible={transferShown}
+        onClose={() => setTransferShown(false)}
+        wallets={wallets}
+        sourceId={transferSourceId}
+        onSelectSource={setTransferSourceId}
+        destinationId={transferDestinationId}
+        onSelectDestination={setTransferDestinationId}
+        amount={transferAmount}
+        onChangeAmount={setTransferAmount}
+        onTransfer={handleTransfer}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  heading: { flex: 1, gap: 2 },
+  caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '500' },
+  title: { color: colors.textPrimary, fontSize: 26, fontWeight: '800' },
+  newButton: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+  },
+  newButtonText: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  // Room at the end so the last card scrolls clear of the tab bar's edge.
+  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
+  summary: {
+    backgroundColor: colors.surface,
+    borderColor: colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 20,
+    padding: 20,
+    gap: 6,
+  },
+  summaryLabel: { color: colors.textSecondary, fontSize: 14, fontWeight: '600' },
+  summaryTotal: { color: colors.textPrimary, fontSize: 32, fontWeight: '800' },
+  transferButton: {
+    marginTop: 10,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    backgroundColor: colors.accentBlue,
+  },
+  transferButtonText: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  sectionTitle: { marginTop: 8, color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
+});

@@ -1,0 +1,101 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AmountInput } from '../../components/AmountInput';
+import { BottomSheet } from '../../components/BottomSheet';
+import { ChipRow } from '../../components/ChipRow';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { TextField } from '../../components/TextField';
+import type { Wallet } from '../../database/rows';
+import { colors } from '../../theme/colors';
+import { FundingOption } from './FundingOption';
+import { walletWithBalance } from './walletLabels';
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  wallets: readonly Wallet[];
+  name: string;
+  onChangeName: (text: string) => void;
+  amount: string;
+  onChangeAmount: (text: string) => void;
+  /** Yes: the amount is the wallet's own; no: it leaves the funding source. */
+  ownOpening: boolean;
+  onChangeOwnOpening: (own: boolean) => void;
+  fundingSourceId: string;
+  onSelectFundingSource: (id: string) => void;
+  onCreate: () => void;
+}
+
+export function CreateWalletSheet({
+  visible,
+  onClose,
+  wallets,
+  name,
+  onChangeName,
+  amount,
+  onChangeAmount,
+  ownOpening,
+  onChangeOwnOpening,
+  fundingSourceId,
+  onSelectFundingSource,
+  onCreate,
+}: Props) {
+  return (
+    <BottomSheet visible={visible} title="Nueva Billetera o Banco" onClose={onClose}>
+      <TextField
+        label="Nombre de la cuenta / banco"
+        placeholder="Ej: Davivienda, Nequi Negocio"
+        value={name}
+        onChangeText={onChangeName}
+      />
+      <AmountInput label="Saldo Inicial ($)" value={amount} onChangeText={onChangeAmount} />
+      {wallets.length > 0 ? (
+        <View style={styles.originBox}>
+          <Text style={styles.originTitle}>Origen de los Fondos</Text>
+          <View style={styles.options}>
+            <FundingOption
+              title="Saldo Inicial Propio"
+              caption="No toca otras cuentas"
+              icon="flag-outline"
+              selected={ownOpening}
+              onPress={() => onChangeOwnOpening(true)}
+            />
+            <FundingOption
+              title="Fondear de otra cuenta"
+              caption="Resta del saldo existente"
+              icon="swap-horizontal-outline"
+              selected={!ownOpening}
+              onPress={() => onChangeOwnOpening(false)}
+            />
+          </View>
+          {!ownOpening ? (
+            <View role="group" aria-label="¿De qué billetera sale el dinero?" style={styles.source}>
+              <Text style={styles.label}>¿De qué billetera sale el dinero?</Text>
+              <ChipRow
+                items={wallets.map((wallet) => ({ key: wallet.id, label: walletWithBalance(wallet) }))}
+                selectedKey={fundingSourceId}
+                onSelect={onSelectFundingSource}
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <PrimaryButton label="Crear Billetera" onPress={onCreate} />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  originBox: {
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.background,
+  },
+  originTitle: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
+  options: { flexDirection: 'row', gap: 10 },
+  source: { gap: 8 },
+  label: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,114 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { MoneyText } from '../../components/MoneyText';
+import type { Wallet } from '../../database/rows';
+import { colors } from '../../theme/colors';
+
+interface Props {
+  wallet: Wallet;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+export function WalletCard({ wallet, onEdit, onDelete }: Props) {
+  const isCash = wallet.type === 'cash';
+  const tint = wallet.color || colors.primary;
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={[styles.tile, { backgroundColor: faintTile(tint) }]}>
+          <Icon name={isCash ? 'cash' : 'card'} size={22} color={tint} />
+        </View>
+        <View style={styles.identity}>
+          <View style={styles.nameRow}>
+            <Text numberOfLines={1} style={styles.name}>
+              {wallet.name}
+            </Text>
+            {wallet.is_default === 1 ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>Predeterminada</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.kind}>{isCash ? 'Efectivo físico' : 'Cuenta / Banco'}</Text>
+        </View>
+        <MoneyText
+          amount={wallet.current_balance}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={styles.balance}
+        />
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Editar ${wallet.name}`}
+          onPress={onEdit}
+          style={styles.action}
+        >
+          <Icon name="pencil" size={16} color={colors.textSecondary} />
+          <Text style={styles.actionText}>Editar</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Eliminar ${wallet.name}`}
+          onPress={onDelete}
+          style={styles.action}
+        >
+          <Icon name="trash-outline" size={16} color={colors.accentRose} />
+          <Text style={[styles.actionText, { color: colors.accentRose }]}>Eliminar</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+// The wallet's own colour at low opacity behind its icon; a colour stored in another form is used as it is.
+function faintTile(color: string): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}20` : colors.surfaceLight;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderColor: colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    gap: 12,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  identity: { flex: 1, gap: 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  name: { flexShrink: 1, color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
+  badge: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: colors.surfaceLight,
+    borderColor: colors.primary,
+    borderWidth: 1,
+  },
+  badgeText: { color: colors.primaryLight, fontSize: 11, fontWeight: '700' },
+  kind: { color: colors.textMuted, fontSize: 13 },
+  balance: { maxWidth: '45%', color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
+  actions: {
+    flexDirection: 'row',
+    gap: 8,
+    borderTopColor: colors.divider,
+    borderTopWidth: 1,
+    paddingTop: 8,
+  },
+  action: {
+    flex: 1,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 10,
+  },
+  actionText: { color: colors.textSecondary, fontSize: 14, fontWeight: '600' },
+});

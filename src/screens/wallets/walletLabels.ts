@@ -1,0 +1,12 @@
+import type { Wallet } from '../../database/rows';
+import { formatMoney } from '../../lib/money';
+
+/** A wallet chip that also tells what the wallet holds: "Nequi ($250.000)". */
+export function walletWithBalance(wallet: Wallet): string {
+  return `${wallet.name} (${formatMoney(wallet.current_balance)})`;
+}
+
+/** "En Nequi solo tienes $20.000": a wallet that cannot pay the amount asked of it. */
+export function onlyHasMessage(wallet: Wallet): string {
+  return `En ${wallet.name} solo tienes ${formatMoney(wallet.current_balance)}`;
+}
