@@ -1,15 +1,14 @@
-import { expect, test } from './support';
+import { completeOnboarding, expect, test } from './support';
 
-test('a new user gets the first-run place, and finishing it survives a reload', async ({ page }) => {
+test('a new user gets the first-run wizard, and finishing it survives a reload', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Asistente de inicio')).toBeVisible();
+  await expect(page.getByText('Paso 1 de 6')).toBeVisible();
   await expect(page.getByText('Iniciando Quilmo Finanzas...')).toHaveCount(0);
   expect(await page.evaluate(() => window.crossOriginIsolated)).toBe(true);
 
-  await page.getByRole('button', { name: 'Terminar configuración' }).click();
-  await expect(page.getByRole('heading', { name: 'Resumen' })).toBeVisible();
+  await completeOnboarding(page, 'Mateo', '50000');
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Resumen' })).toBeVisible();
-  await expect(page.getByText('Asistente de inicio')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
+  await expect(page.getByText('Paso 1 de 6')).toHaveCount(0);
 });

@@ -5,10 +5,10 @@ import { View } from 'react-native';
 import { DATABASE_NAME } from '../database';
 import { log } from '../platform/log';
 import { prepareDatabaseFile } from '../platform/storage';
+import { OnboardingWizard } from '../screens/onboarding/OnboardingWizard';
 import { LoadingScreen } from './LoadingScreen';
 import type { AppState } from './loadAppData';
 import { INITIAL_APP_STATE, loadAppData } from './loadAppData';
-import { OnboardingPlaceholder } from './OnboardingPlaceholder';
 import type { TabId } from './tabs';
 import { TabShell } from './TabShell';
 
@@ -51,7 +51,7 @@ export function AppContent() {
     return (
       <View style={{ flex: 1 }}>
         <StatusBar style="light" />
-        <OnboardingPlaceholder onComplete={reload} />
+        <OnboardingWizard onComplete={reload} />
       </View>
     );
   }

@@ -1,0 +1,190 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AmountInput } from '../../components/AmountInput';
+import { Icon } from '../../components/Icon';
+import { TextField } from '../../components/TextField';
+import { AMOUNT_TOO_LARGE_ALERT, toPlainDigits } from '../../lib/money';
+import { showAlert } from '../../platform/alert';
+import { colors } from '../../theme/colors';
+import type { PendingWallet, PresetAccount } from './pending';
+import { CASH_WALLET_ID, PRESET_ACCOUNTS, readOpeningAmount } from './pending';
+import { StepIntro } from './StepParts';
+
+interface Props {
+  cashText: string;
+  onChangeCashText: (text: string) => void;
+  wallets: readonly PendingWallet[];
+  onChangeBalance: (walletId: string, balance: number) => void;
+  onAddPreset: (preset: PresetAccount) => void;
+  accountName: string;
+  onChangeAccountName: (text: string) => void;
+  onAddCustom: () => void;
+}
+
+export function WalletsStep({
+  cashText,
+  onChangeCashText,
+  wallets,
+  onChangeBalance,
+  onAddPreset,
+  accountName,
+  onChangeAccountName,
+  onAddCustom,
+}: Props) {
+  return (
+    <View style={styles.step}>
+      <StepIntro
+        icon="wallet"
+        title="Tus Billeteras"
+        subtitle="¿Dónde tienes tu dinero hoy? El Efectivo ya viene incluido. Ingresa tus saldos iniciales reales para que tus cuentas cuadren exactas."
+      />
+
+      <View style={styles.card}>
+        <Icon name="cash" size={26} color={colors.primary} />
+        <View style={styles.cardText}>
+          <Text style={styles.cardTitle}>Efectivo en Mano</Text>
+          <Text style={styles.cardCaption}>Billetera física</Text>
+        </View>
+        <AmountInput
+          accessibilityLabel="Efectivo en Mano"
+          value={cashText}
+          onChangeText={(text) => {
+            if (readOrRefuse(text) !== null) onChangeCashText(text);
+          }}
+          style={styles.balance}
+        />
+      </View>
+
+      {wallets
+        .filter((wallet) => wallet.id !== CASH_WALLET_ID)
+        .map((wallet) => (
+          <AccountCard key={wallet.id} wallet={wallet} onChangeBalance={onChangeBalance} />
+        ))}
+
+      <Text style={styles.label}>Agregar cuentas rápidas:</Text>
+      <View style={styles.presets}>
+        {PRESET_ACCOUNTS.map((preset) => {
+          const label = `+ ${preset.name}`;
+          return (
+            <Pressable
+              key={preset.name}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={() => onAddPreset(preset)}
+              style={({ pressed }) => [
+                styles.preset,
+                { borderColor: preset.color },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.presetText}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.customRow}>
+        <TextField
+          accessibilityLabel="Otro Banco / Caja"
+          placeholder="Otro Banco / Caja"
+          value={accountName}
+          onChangeText={onChangeAccountName}
+          returnKeyType="done"
+          onSubmitEditing={onAddCustom}
+          style={styles.customName}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Agregar cuenta"
+          onPress={onAddCustom}
+          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+        >
+          <Icon name="add" size={26} color={colors.textPrimary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface AccountCardProps {
+  wallet: PendingWallet;
+  onChangeBalance: (walletId: string, balance: number) => void;
+}
+
+function AccountCard({ wallet, onChangeBalance }: AccountCardProps) {
+  // The text stays as typed while the step is shown; coming back to the step writes the balance afresh.
+  const [text, setText] = useState(() =>
+    wallet.initial_balance === 0 ? '' : toPlainDigits(wallet.initial_balance),
+  );
+  return (
+    <View style={styles.card}>
+      <Icon name="card" size={26} color={wallet.color} />
+      <View style={styles.cardText}>
+        <Text numberOfLines={1} style={styles.cardTitle}>
+          {wallet.name}
+        </Text>
+        <Text style={styles.cardCaption}>Cuenta digital / banco</Text>
+      </View>
+      <AmountInput
+        accessibilityLabel={`Saldo de ${wallet.name}`}
+        value={text}
+        onChangeText={(next) => {
+          const balance = readOrRefuse(next);
+          if (balance === null) return;
+          setText(next);
+          onChangeBalance(wallet.id, balance);
+        }}
+        style={styles.balance}
+      />
+    </View>
+  );
+}
+
+// A balance of more digits than can be held exactly is refused as it is typed, so that the one shown
+// is always the one stored.
+function readOrRefuse(text: string): number | null {
+  const amount = readOpeningAmount(text);
+  if (amount === null) showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+  return amount;
+}
+
+const styles = StyleSheet.create({
+  step: { gap: 14 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+  },
+  cardText: { flex: 1, gap: 2 },
+  cardTitle: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  cardCaption: { color: colors.textMuted, fontSize: 12 },
+  balance: { width: 140 },
+  label: { color: colors.textSecondary, fontSize: 14, fontWeight: '600', marginTop: 6 },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  preset: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    backgroundColor: colors.surfaceLight,
+  },
+  presetText: { color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+  customRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  customName: { flex: 1 },
+  addButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+});

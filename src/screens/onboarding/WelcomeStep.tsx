@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextField } from '../../components/TextField';
+import { colors } from '../../theme/colors';
+import { StepIntro } from './StepParts';
+
+interface Props {
+  name: string;
+  onChangeName: (name: string) => void;
+  /** The keyboard's "next" key does what "Continuar" does. */
+  onSubmit: () => void;
+}
+
+export function WelcomeStep({ name, onChangeName, onSubmit }: Props) {
+  const trimmed = name.trim();
+  return (
+    <View style={styles.step}>
+      <StepIntro
+        icon="sparkles"
+        title="¡Bienvenido a Quilmo!"
+        subtitle="Tu gestor financiero personal 100% offline. Para empezar a personalizar tu experiencia, ¿cómo te gustaría que te llamemos?"
+      />
+      <View style={styles.card}>
+        <TextField
+          label="Tu Nombre o Apodo"
+          placeholder="Ej: Mateo"
+          value={name}
+          onChangeText={onChangeName}
+          // The step is drawn afresh each time it is shown, so the name is ready to type every time.
+          autoFocus
+          autoCapitalize="words"
+          autoComplete="name"
+          returnKeyType="next"
+          onSubmitEditing={onSubmit}
+        />
+      </View>
+      {trimmed ? (
+        <View style={styles.greeting}>
+          <Text numberOfLines={3} style={styles.greetingText}>
+            {`👋 ¡Mucho gusto, ${trimmed}! Vamos a poner en orden tus finanzas.`}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { gap: 20 },
+  card: {
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+  },
+  greeting: {
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: colors.surfaceLight,
+    borderWidth: 1,
+    borderColor: colors.primaryDark,
+  },
+  greetingText: { color: colors.primaryLight, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+});
