@@ -1,5 +1,22 @@
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import type { AppSnapshot } from '../../app/snapshot';
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
+import { guardAction } from '../../components/guardAction';
+import { Icon } from '../../components/Icon';
+import { MoneyText } from '../../components/MoneyText';
+import type { IncomeSource, Transaction } from '../../database/rows';
+import { incomeSourceId } from '../../lib/ids';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toPlainDigits } from '../../lib/money';
+import { showAlert } from '../../platform/alert';
+import { incomeRepository } from '../../repositories/incomeRepository';
+import { transactionRepository } from '../../repositories/transactionRepository';
+import { colors } from '../../theme/colors';
+import { DEFAULT_INCOME_FREQUENCY } from './incomeFrequencies';
+import { IncomeHistorySection } from './IncomeHistorySection';
+import { IncomeSheet } from './IncomeSheet';
+import { IncomeSourcesSection } from './IncomeSourcesSection';
+import { SourceSheet } from './SourceSheet';
 
 export interface IncomesScreenProps {
   wallets: AppSnapshot['wallets'];
@@ -8,6 +25,313 @@ export interface IncomesScreenProps {
   onRefresh: () => void;
 }
 
-export function IncomesScreen(_props: IncomesScreenProps) {
-  return <ScreenPlaceholder title="Ingresos" />;
+/** The salary category, chosen first even when it has been deleted. */
+const INITIAL_INCOME_CATEGORY_ID = 'cat_nomina';
+
+// The sources and the month's total are not part of the snapshot: the tab reads them itself.
+interface IncomeFigures {
+  sources: IncomeSource[];
+  monthTotal: number;
 }
+
+function readIncomeFigures(): IncomeFigures {
+  return {
+    sources: incomeRepository.getAllSources(),
+    monthTotal: incomeRepository.getTotalIncomeThisMonth(),
+  };
+}
+
+export function IncomesScreen({ wallets, categories, transactions, onRefresh }: IncomesScreenProps) {
+  const [figures, setFigures] = useState(readIncomeFigures);
+
+  const [incomeSheetShown, setIncomeSheetShown] = useState(false);
+  const [incomeAmount, setIncomeAmount] = useState('');
+  const [incomeCategoryId, setIncomeCategoryId] = useState(INITIAL_INCOME_CATEGORY_ID);
+  const [incomeWalletId, setIncomeWalletId] = useState(() => wallets[0]?.id ?? '');
+  const [incomeNote, setIncomeNote] = useState('');
+
+  const [sourceSheetShown, setSourceSheetShown] = useState(false);
+  const [editingSourceId, setEditingSourceId] = useState<string | null>(null);
+  const [sourceName, setSourceName] = useState('');
+  const [sourceAmount, setSourceAmount] = useState('');
+  const [sourceFrequency, setSourceFrequency] = useState(DEFAULT_INCOME_FREQUENCY);
+
+  // A second tap on a sheet's save can arrive before the sheet has closed; it must not record again.
+  const incomeSaved = useRef(false);
+  const sourceSaved = useRef(false);
+
+  const incomeCategories = useMemo(
+    () => categories.filter((category) => category.type === 'income'),
+    [categories],
+  );
+  const incomes = useMemo(() => transactions.filter((tx) => tx.type === 'income'), [transactions]);
+  const walletNames = useMemo(() => new Map(wallets.map((wallet) => [wallet.id, wallet.name])), [wallets]);
+  const walletName = (walletId: string) => walletNames.get(walletId) ?? 'Billetera';
+
+  // Read as the screen is drawn again, so that a failed read shows the screen's retry instead of
+  // telling the user that a write which did go through was not recorded.
+  const rereadFigures = () => setFigures(() => readIncomeFigures());
+
+  const reload = () => {
+    onRefresh();
+    rereadFigures();
+  };
+
+  const openIncomeSheet = () => {
+    incomeSaved.current = false;
+    setIncomeSheetShown(true);
+  };
+
+  const openNewSource = () => {
+    setEditingSourceId(null);
+    setSourceName('');
+    setSourceAmount('');
+    setSourceFrequency(DEFAULT_INCOME_FREQUENCY);
+    sourceSaved.current = false;
+    setSourceSheetShown(true);
+  };
+
+  const openEditSource = (source: IncomeSource) => {
+    setEditingSourceId(source.id);
+    setSourceName(source.name);
+    setSourceAmount(toPlainDigits(source.expected_amount));
+    setSourceFrequency(source.frequency);
+    sourceSaved.current = false;
+    setSourceSheetShown(true);
+  };
+
+  const openRegisterPayment = (source: IncomeSource) => {
+    setIncomeAmount(toPlainDigits(source.expected_amount));
+    setIncomeNote(source.name);
+    openIncomeSheet();
+  };
+
+  // The guard is built at tap time: the save reads the once-per-opening ref, which drawing may not touch.
+  const handleRegisterIncome = () => {
+    if (incomeSaved.current) return;
+    guardAction(registerIncome)();
+  };
+
+  function registerIncome() {
+    const reading = readAmount(incomeAmount);
+    if (reading.kind === 'tooLarge') {
+      showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+      return;
+    }
+    if (reading.kind === 'empty' || reading.value <= 0) {
+      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
+      return;
+    }
+    if (incomeWalletId === '') {
+      showAlert('Billetera requerida', 'Selecciona a qué cuenta o efectivo entra la plata.');
+      return;
+    }
+    const description =
+      incomeNote.trim() ||
+      (categories.find((category) => category.id === incomeCategoryId)?.name ?? 'Ingreso de dinero');
+
+    incomeRepository.recordIncome(reading.value, incomeWalletId, incomeCategoryId, description);
+    incomeSaved.current = true;
+
+    setIncomeAmount('');
+    setIncomeNote('');
+    setIncomeSheetShown(false);
+    reload();
+    showAlert('¡Ingreso Registrado!', `Se sumaron ${formatMoney(reading.value)} a tu billetera.`);
+  }
+
+  const handleSaveSource = () => {
+    if (sourceSaved.current) return;
+    guardAction(saveSource)();
+  };
+
+  function saveSource() {
+    const name = sourceName.trim();
+    if (name === '' || sourceAmount.trim() === '') {
+      showAlert('Datos incompletos', 'Ingresa nombre y monto estimado.');
+      return;
+    }
+    const reading = readAmount(sourceAmount);
+    if (reading.kind === 'tooLarge') {
+      showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+      return;
+    }
+    const expectedAmount = reading.kind === 'ok' ? reading.value : 0;
+
+    if (editingSourceId !== null) {
+      incomeRepository.updateSource(editingSourceId, name, expectedAmount, sourceFrequency);
+    } else {
+      incomeRepository.createSource({
+        id: incomeSourceId(),
+        name,
+        expected_amount: expectedAmount,
+        frequency: sourceFrequency,
+        is_active: 1,
+      });
+    }
+    sourceSaved.current = true;
+
+    setSourceSheetShown(false);
+    reload();
+  }
+
+  const confirmDeleteSource = (source: IncomeSource) => {
+    showAlert('Eliminar Fuente', `¿Deseas eliminar la fuente habitual "${source.name}"?`, [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Eliminar',
+        style: 'destructive',
+        onPress: guardAction(() => {
+          incomeRepository.deleteSource(source.id);
+          reload();
+        }),
+      },
+    ]);
+  };
+
+  const confirmDeleteIncome = (income: Transaction) => {
+    showAlert(
+      'Eliminar Entrada',
+      `¿Deseas revertir y eliminar este ingreso de ${formatMoney(income.amount)}? Se restará del saldo de tu billetera.`,
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Eliminar',
+          style: 'destructive',
+          onPress: guardAction(() => {
+            transactionRepository.delete(income.id);
+            reload();
+          }),
+        },
+      ],
+    );
+  };
+
+  return (
+    <View style={styles.container}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text style={styles.caption}>Control de Entradas</Text>
+            <Text accessibilityRole="header" style={styles.title}>
+              Ingresos
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="+ Ingreso"
+            onPress={openIncomeSheet}
+            style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+          >
+            <Icon name="add" size={18} color={colors.textPrimary} />
+            <Text style={styles.headerButtonText}>+ Ingreso</Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.summaryCard}>
+          <Text style={styles.summaryLabel}>Total Recibido Este Mes</Text>
+          <MoneyText
+            amount={figures.monthTotal}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={styles.summaryAmount}
+          />
+          <Text style={styles.summaryHint}>Sueldos, bonos, comisiones y dinero extra</Text>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Registrar Entrada de Dinero / Extra"
+          onPress={openIncomeSheet}
+          style={({ pressed }) => [styles.registerButton, pressed && styles.pressed]}
+        >
+          <Icon name="sparkles" size={20} color={colors.primaryLight} />
+          <Text style={styles.registerButtonText}>Registrar Entrada de Dinero / Extra</Text>
+        </Pressable>
+
+        <IncomeSourcesSection
+          sources={figures.sources}
+          onNewSource={openNewSource}
+          onEdit={openEditSource}
+          onDelete={confirmDeleteSource}
+          onRegisterPayment={openRegisterPayment}
+        />
+
+        <IncomeHistorySection incomes={incomes} walletName={walletName} onDelete={confirmDeleteIncome} />
+      </ScrollView>
+
+      <IncomeSheet
+        visible={incomeSheetShown}
+        amountText={incomeAmount}
+        onChangeAmount={setIncomeAmount}
+        categories={incomeCategories}
+        chosenCategoryId={incomeCategoryId}
+        onChooseCategory={setIncomeCategoryId}
+        wallets={wallets}
+        chosenWalletId={incomeWalletId}
+        onChooseWallet={setIncomeWalletId}
+        noteText={incomeNote}
+        onChangeNote={setIncomeNote}
+        onClose={() => setIncomeSheetShown(false)}
+        onSave={handleRegisterIncome}
+      />
+
+      <SourceSheet
+        visible={sourceSheetShown}
+        editing={editingSourceId !== null}
+        nameText={sourceName}
+        onChangeName={setSourceName}
+        amountText={sourceAmount}
+        onChangeAmount={setSourceAmount}
+        frequency={sourceFrequency}
+        onChooseFrequency={setSourceFrequency}
+        onClose={() => setSourceSheetShown(false)}
+        onSave={handleSaveSource}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 48, gap: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  headerText: { flexShrink: 1 },
+  caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
+  title: { color: colors.textPrimary, fontSize: 28, fontWeight: '800' },
+  headerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+  },
+  headerButtonText: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
+  pressed: { opacity: 0.75 },
+  summaryCard: {
+    gap: 6,
+    padding: 20,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.primaryDark,
+    backgroundColor: colors.surface,
+  },
+  summaryLabel: { color: colors.textSecondary, fontSize: 14, fontWeight: '600' },
+  summaryAmount: { color: colors.primaryLight, fontSize: 34, fontWeight: '800' },
+  summaryHint: { color: colors.textMuted, fontSize: 13 },
+  registerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.surfaceLight,
+  },
+  registerButtonText: { flexShrink: 1, color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+});
