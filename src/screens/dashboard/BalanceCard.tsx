@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import type { Wallet } from '../../database/rows';
+import { formatMoney } from '../../lib/money';
+import { colors } from '../../theme/colors';
+
+interface Props {
+  total: number;
+  wallets: readonly Wallet[];
+}
+
+export function BalanceCard({ total, wallets }: Props) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.caption}>Total Disponible en Billeteras</Text>
+      <Text adjustsFontSizeToFit numberOfLines={1} style={styles.total}>
+        {formatMoney(total)}
+      </Text>
+      {wallets.length > 0 ? (
+        <View style={styles.pills}>
+          {wallets.map((wallet) => (
+            <View key={wallet.id} style={styles.pill}>
+              <Icon
+                name={wallet.type === 'cash' ? 'cash' : 'card'}
+                size={14}
+                color={wallet.color === '' ? colors.primary : wallet.color}
+              />
+              <Text numberOfLines={1} style={styles.pillText}>
+                {`${wallet.name}: `}
+                <Text style={styles.pillAmount}>{formatMoney(wallet.current_balance)}</Text>
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 20,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    gap: 6,
+  },
+  caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
+  total: { color: colors.textPrimary, fontSize: 34, fontWeight: '800' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: colors.surfaceLight,
+  },
+  pillText: { color: colors.textSecondary, fontSize: 12, flexShrink: 1 },
+  pillAmount: { color: colors.textPrimary, fontWeight: '700' },
+});

@@ -1,0 +1,84 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AmountInput } from '../../components/AmountInput';
+import { BottomSheet } from '../../components/BottomSheet';
+import { ChipRow } from '../../components/ChipRow';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { TextField } from '../../components/TextField';
+import type { TransactionType, Wallet } from '../../database/rows';
+import { colors } from '../../theme/colors';
+
+interface Props {
+  visible: boolean;
+  /** The kind of the open movement, for the heading. */
+  type: TransactionType | null;
+  description: string;
+  onChangeDescription: (text: string) => void;
+  amount: string;
+  onChangeAmount: (text: string) => void;
+  wallets: readonly Wallet[];
+  walletId: string;
+  onChooseWallet: (walletId: string) => void;
+  onClose: () => void;
+  onDelete: () => void;
+  onSave: () => void;
+}
+
+/** Correcting or deleting any movement, whatever its kind. */
+export function EditMovementSheet({
+  visible,
+  type,
+  description,
+  onChangeDescription,
+  amount,
+  onChangeAmount,
+  wallets,
+  walletId,
+  onChooseWallet,
+  onClose,
+  onDelete,
+  onSave,
+}: Props) {
+  const walletChips = wallets.map((wallet) => ({
+    key: wallet.id,
+    label: wallet.name,
+    icon: wallet.type === 'cash' ? 'cash-outline' : 'card-outline',
+  }));
+  return (
+    <BottomSheet
+      visible={visible}
+      caption={type === 'income' ? 'Ingreso' : 'Gasto o Movimiento'}
+      title="Editar o Eliminar"
+      onClose={onClose}
+    >
+      <TextField
+        label="Concepto / Detalle"
+        placeholder="Ej: Café, Gasolina, Almuerzo"
+        value={description}
+        onChangeText={onChangeDescription}
+      />
+      <AmountInput label="Monto ($)" placeholder="$ 0" value={amount} onChangeText={onChangeAmount} />
+      <View>
+        <Text style={styles.label}>Billetera / Medio de Pago</Text>
+        <ChipRow items={walletChips} selectedKey={walletId} onSelect={onChooseWallet} />
+      </View>
+      <View style={styles.actions}>
+        <PrimaryButton
+          label="Eliminar"
+          icon="trash-outline"
+          variant="danger"
+          onPress={onDelete}
+          style={styles.delete}
+        />
+        <PrimaryButton label="Guardar Cambios" icon="checkmark-circle" onPress={onSave} style={styles.save} />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: colors.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  delete: { flex: 1 },
+  save: { flex: 2 },
+});

@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import type { ExpressShortcut } from '../../database/rows';
+import { formatMoney } from '../../lib/money';
+import { colors } from '../../theme/colors';
+
+interface Props {
+  shortcuts: readonly ExpressShortcut[];
+  onTap: (shortcut: ExpressShortcut) => void;
+}
+
+export function ExpressRow({ shortcuts, onTap }: Props) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.heading}>
+        <View style={styles.title}>
+          <Icon name="flash" size={18} color={colors.accentAmber} />
+          <Text style={styles.titleText}>Registro en 1 Toque</Text>
+        </View>
+        <Text numberOfLines={1} style={styles.hint}>
+          Toca para descontar al instante
+        </Text>
+      </View>
+      <View style={styles.row}>
+        {shortcuts.map((shortcut) => (
+          <Pressable
+            key={shortcut.id}
+            accessibilityRole="button"
+            accessibilityLabel={shortcut.label}
+            onPress={() => onTap(shortcut)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            {/* The stored colour with a low alpha byte: "#F59E0B" becomes "#F59E0B25". */}
+            <View style={[styles.circle, { backgroundColor: `${shortcut.color}25` }]}>
+              <Icon name={shortcut.icon} size={22} color={shortcut.color} />
+            </View>
+            <Text numberOfLines={1} style={styles.label}>
+              {shortcut.label}
+            </Text>
+            <Text numberOfLines={1} adjustsFontSizeToFit style={styles.amount}>
+              {formatMoney(shortcut.amount)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  titleText: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
+  hint: { color: colors.textMuted, fontSize: 11, flexShrink: 1 },
+  row: { flexDirection: 'row', gap: 8 },
+  button: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+  },
+  pressed: { opacity: 0.7 },
+  circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  label: {
+    color: colors.textPrimary,
+    fontSize: 12,
+    fontWeight: '600',
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
+  amount: { color: colors.textSecondary, fontSize: 12, fontWeight: '700' },
+});

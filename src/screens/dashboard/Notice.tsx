@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { colors } from '../../theme/colors';
+
+interface Props {
+  text: string | null;
+  /** Offer "Deshacer". */
+  canUndo: boolean;
+  onUndo: () => void;
+}
+
+/** The floating confirmation of an express expense, over everything at the top of the screen. */
+export function Notice({ text, canUndo, onUndo }: Props) {
+  if (text === null) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <View accessibilityLiveRegion="polite" style={styles.notice}>
+        <Icon name="checkmark-circle" size={22} color={colors.primary} />
+        <Text numberOfLines={2} style={styles.text}>
+          {text}
+        </Text>
+        {canUndo ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Deshacer"
+            hitSlop={8}
+            onPress={onUndo}
+            style={({ pressed }) => [styles.undo, pressed && styles.pressed]}
+          >
+            <Text style={styles.undoText}>Deshacer</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 8, left: 12, right: 12, zIndex: 10, elevation: 10 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    paddingLeft: 14,
+    paddingRight: 10,
+    borderRadius: 14,
+    backgroundColor: colors.surfaceLight,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    shadowColor: colors.background,
+    shadowOpacity: 0.5,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  text: { flex: 1, color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
+  undo: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: colors.primaryDark,
+  },
+  pressed: { opacity: 0.7 },
+  undoText: { color: colors.textPrimary, fontSize: 13, fontWeight: '700' },
+});

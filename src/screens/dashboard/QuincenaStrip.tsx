@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { formatMoney } from '../../lib/money';
+import { colors } from '../../theme/colors';
+
+interface Props {
+  label: string;
+  totalExpenses: number;
+}
+
+export function QuincenaStrip({ label, totalExpenses }: Props) {
+  return (
+    <View style={styles.strip}>
+      <View style={styles.period}>
+        <Icon name="calendar-outline" size={16} color={colors.primaryLight} />
+        <Text numberOfLines={1} style={styles.label}>
+          {label}
+        </Text>
+      </View>
+      <Text style={styles.spent}>
+        Gastado quincena: <Text style={styles.amount}>{formatMoney(totalExpenses)}</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+  },
+  period: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  label: { color: colors.textSecondary, fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  spent: { color: colors.textSecondary, fontSize: 12 },
+  amount: { color: colors.textPrimary, fontWeight: '700' },
+});

@@ -1,0 +1,110 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { formatMoney } from '../../lib/money';
+import { colors } from '../../theme/colors';
+import type { OpenTotal } from './figures';
+
+interface Props {
+  owed: OpenTotal;
+  lent: OpenTotal;
+  saved: number;
+  onOpenCartera: () => void;
+  onOpenGoals: () => void;
+}
+
+/** What the user owes, is owed and has saved, each leading to the tab that keeps it. */
+export function SummaryCards({ owed, lent, saved, onOpenCartera, onOpenGoals }: Props) {
+  return (
+    <View style={styles.grid}>
+      <View style={styles.pair}>
+        <SummaryCard
+          title="Lo que debo"
+          icon="arrow-up-circle"
+          accent={colors.accentRose}
+          amount={owed.amount}
+          footnote={`${owed.count} compromisos activos →`}
+          onPress={onOpenCartera}
+          half
+        />
+        <SummaryCard
+          title="Me deben"
+          icon="arrow-down-circle"
+          accent={colors.accentCyan}
+          amount={lent.amount}
+          footnote={`${lent.count} cuentas por cobrar →`}
+          onPress={onOpenCartera}
+          half
+        />
+      </View>
+      <SummaryCard
+        title="Alcancía y Metas de Ahorro"
+        icon="trophy"
+        accent={colors.accentBlue}
+        amount={saved}
+        footnote="Ver mis metas (Moto) →"
+        onPress={onOpenGoals}
+      />
+    </View>
+  );
+}
+
+interface CardProps {
+  title: string;
+  icon: string;
+  accent: string;
+  amount: number;
+  footnote: string;
+  onPress: () => void;
+  /** One of a pair sharing a row. */
+  half?: boolean;
+}
+
+function SummaryCard({ title, icon, accent, amount, footnote, onPress, half = false }: CardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        half && styles.half,
+        { borderLeftColor: accent },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.cardTitle}>
+        <Icon name={icon} size={18} color={accent} />
+        <Text numberOfLines={1} style={styles.titleText}>
+          {title}
+        </Text>
+      </View>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.amount}>
+        {formatMoney(amount)}
+      </Text>
+      <Text numberOfLines={1} style={[styles.footnote, { color: accent }]}>
+        {footnote}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: 10 },
+  pair: { flexDirection: 'row', gap: 10 },
+  card: {
+    gap: 6,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    borderLeftWidth: 4,
+  },
+  half: { flex: 1, minWidth: 0 },
+  pressed: { opacity: 0.7 },
+  cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  titleText: { color: colors.textSecondary, fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  amount: { color: colors.textPrimary, fontSize: 20, fontWeight: '800' },
+  footnote: { fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,261 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
+import { getDatabase } from '../../../src/database';
+import type { TransactionType } from '../../../src/database/rows';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
+import { walletRepository } from '../../../src/repositories/walletRepository';
+import { dumpDatabase, freshDatabase } from '../../support/database';
+import {
+  addWallet,
+  balanceOf,
+  quietMigrations,
+  storedTransaction,
+  storedTransactions,
+} from '../../support/ledger';
+import { alertDialog, pressAlertButton } from '../../support/render';
+import { pinTimeZone } from '../../support/timeZone';
+import { addMovement, movementRow, pressTwiceAtOnce, renderDashboard } from './harness';
+
+pinTimeZone('America/Bogota');
+
+beforeEach(() => {
+  quietMigrations();
+  freshDatabase();
+  addWallet('w_cash_default', 100000, { name: 'Efectivo', type: 'cash', is_default: true });
+  addWallet('w_nequi', 10000, { name: 'Nequi' });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const DATE = '2026-03-05T15:00:00.000Z';
+
+const field = {
+  description: () => screen.getByLabelText('Concepto / Detalle'),
+  amount: () => screen.getByLabelText('Monto ($)'),
+};
+const sheetTitle = () => screen.queryByRole('header', { name: 'Editar o Eliminar' });
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const openRow = (description: string) => fireEvent.press(movementRow(description));
+
+describe('the edit sheet', () => {
+  it('opens with the movement as stored and moves a corrected expense to another wallet', async () => {
+    addMovement('tx_1', 'expense', 5000, 'w_cash_default', {
+      description: 'Café',
+      category_id: 'cat_mecato',
+      date: DATE,
+    });
+    await renderDashboard();
+
+    await openRow('Café');
+    expect(screen.getByText('Gasto o Movimiento')).toBeOnTheScreen();
+    expect(sheetTitle()).toBeOnTheScreen();
+    expect(field.description()).toHaveDisplayValue('Café');
+    expect(field.amount()).toHaveDisplayValue('5000');
+    expect(screen.getByRole('button', { name: 'Efectivo', selected: true })).toBeOnTheScreen();
+
+    await fireEvent.changeText(field.amount(), '15.000');
+    await fireEvent.changeText(field.description(), '  Almuerzo corrientazo  ');
+    await press('Nequi');
+    await press('Guardar Cambios');
+
+    expect(sheetTitle()).not.toBeOnTheScreen();
+    expect(alertDialog().getByText('Movimiento Actualizado')).toBeOnTheScreen();
+    expect(alertDialog().getByText('El saldo y los datos se ajustaron correctamente.')).toBeOnTheScreen();
+    expect(storedTransaction('tx_1')).toEqual(
+      expect.objectContaining({
+        amount: 15000,
+        description: 'Almuerzo corrientazo',
+        wallet_id: 'w_nequi',
+        category_id: 'cat_mecato',
+        date: DATE,
+      }),
+    );
+    expect(balanceOf('w_cash_default')).toBe(100000);
+    expect(balanceOf('w_nequi')).toBe(-5000);
+    expect(within(movementRow('Almuerzo corrientazo')).getByText(/^Nequi • /)).toBeOnTheScreen();
+  });
+
+  // The wallet gets back the old amount's effect and takes the new one's: 10000 corrected to 7000.
+  it.each<[TransactionType, string, number]>([
+    ['income', 'Ingreso', -3000],
+    ['expense', 'Gasto o Movimiento', 3000],
+    ['debt_payment', 'Gasto o Movimiento', 3000],
+    ['goal_deposit', 'Gasto o Movimiento', 3000],
+    ['loan_collection', 'Gasto o Movimiento', -3000],
+    ['transfer', 'Gasto o Movimiento', 0],
+  ])('corrects a %s under the heading "%s"; its wallet changes by %p', async (type, heading, change) => {
+    addMovement('tx_1', type, 10000, 'w_cash_default', { description: 'Movimiento', date: DATE });
+    const before = balanceOf('w_cash_default')!;
+    await renderDashboard();
+
+    await openRow('Movimiento');
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    await fireEvent.changeText(field.amount(), '7000');
+    await press('Guardar Cambios');
+
+    expect(storedTransaction('tx_1')).toEqual(expect.objectContaining({ type, amount: 7000, date: DATE }));
+    expect(balanceOf('w_cash_default')).toBe(before + change);
+    expect(balanceOf('w_nequi')).toBe(10000);
+  });
+
+  it('keeps the old wallet of a movement whose wallet is gone, unless another is chosen', async () => {
+    addWallet('w_old', 0, { name: 'Davivienda' });
+    addMovement('tx_1', 'expense', 2000, 'w_old', { description: 'Pasaje', date: DATE });
+    walletRepository.delete('w_old');
+    await renderDashboard();
+
+    expect(within(movementRow('Pasaje')).getByText(/^Billetera • /)).toBeOnTheScreen();
+    await openRow('Pasaje');
+    expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+    await fireEvent.changeText(field.amount(), '2500');
+    await press('Guardar Cambios');
+
+    expect(storedTransaction('tx_1')).toEqual(expect.objectContaining({ wallet_id: 'w_old', amount: 2500 }));
+    expect(balanceOf('w_cash_default')).toBe(100000);
+  });
+
+  it.each([
+    ['0', 'Monto inválido', 'Ingresa un valor mayor a cero.'],
+    ['', 'Monto inválido', 'Ingresa un valor mayor a cero.'],
+    ['sin número', 'Monto inválido', 'Ingresa un valor mayor a cero.'],
+    ['1234567890123456', AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message],
+  ])('refuses the amount %j with "%s" and keeps the sheet as typed', async (amount, title, message) => {
+    addMovement('tx_1', 'expense', 5000, 'w_cash_default', { description: 'Café', date: DATE });
+    const before = dumpDatabase();
+    await renderDashboard();
+
+    await openRow('Café');
+    await fireEvent.changeText(field.amount(), amount);
+    await press('Guardar Cambios');
+
+    expect(alertDialog().getByText(title)).toBeOnTheScreen();
+    expect(alertDialog().getByText(message)).toBeOnTheScreen();
+    await pressAlertButton('OK');
+    expect(dumpDatabase()).toEqual(before);
+    expect(sheetTitle()).toBeOnTheScreen();
+    expect(field.amount()).toHaveDisplayValue(amount);
+  });
+
+  it('refuses a blank description with "Falta concepto"', async () => {
+    addMovement('tx_1', 'expense', 5000, 'w_cash_default', { description: 'Café', date: DATE });
+    const before = dumpDatabase();
+    await renderDashboard();
+
+    await openRow('Café');
+    await fireEvent.changeText(field.description(), '   ');
+    await press('Guardar Cambios');
+
+    expect(alertDialog().getByText('Falta concepto')).toBeOnTheScreen();
+    expect(alertDialog().getByText('Ingresa una descripción para el movimiento.')).toBeOnTheScreen();
+    await pressAlertButton('OK');
+    expect(dumpDatabase()).toEqual(before);
+    expect(sheetTitle()).toBeOnTheScreen();
+  });
+
+  it('closes without saving and opens again on the stored values', async () => {
+    addMovement('tx_1', 'expense', 5000, 'w_cash_default', { description: 'Café', date: DATE });
+    const before = dumpDatabase();
+    await renderDashboard();
+
+    await openRow('Café');
+    await fireEvent.changeText(field.amount(), '9000');
+    await press('Cerrar');
+
+    expect(sheetTitle()).not.toBeOnTheScreen();
+    expect(dumpDatabase()).toEqual(before);
+    await openRow('Café');
+    expect(field.amount()).toHaveDisplayValue('5000');
+  });
+
+  it('saves once when "Guardar Cambios" is pressed twice before the sheet hides', async () => {
+    addMovement('tx_1', 'expense', 5000, 'w_cash_default', { description: 'Café', date: DATE });
+    const onRefresh = jest.fn();
+    await renderDashboard({ onRefresh });
+
+    await openRow('Café');
+    await fireEvent.changeText(field.amount(), '8000');
+    await pressTwiceAtOnce(screen.getByRole('button', { name: 'Guardar Cambios' }));
+
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await pressAlertButton('OK');
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(balanceOf('w_cash_default')).toBe(92000);
+  });
+});
+
+describe('deleting from the edit sheet', () => {
+  it('asks with the stored texts; "Cancelar" leaves the movement and the open sheet', async () => {
+    addMovement('tx_1', 'expense', 5000, 'w_cash_default', { description: 'Café "del día"', date: DATE });
+    const before = dumpDatabase();
+    await renderDashboard();
+
+    await openRow('Café "del día"');
+    await fireEvent.changeText(field.description(), 'Otra cosa');
+    await fireEvent.changeText(field.amount(), '1');
+    await press('Eliminar');
+
+    expect(alertDialog().getByText('Eliminar Movimiento')).toBeOnTheScreen();
+    expect(
+      alertDialog().getByText(
+        `¿Deseas eliminar "Café "del día"" por ${formatMoney(5000)}? Si es un gasto, el dinero se reintegrará a tu billetera.`,
+      ),
+    ).toBeOnTheScreen();
+    await pressAlertButton('Cancelar');
+
+    expect(dumpDatabase()).toEqual(before);
+    expect(sheetTitle()).toBeOnTheScreen();
+    expect(field.description()).toHaveDisplayValue('Otra cosa');
+  });
+
+  it.each<[TransactionType, number]>([
+    ['expense', 100000],
+    ['income', 100000],
+    ['transfer', 100000],
+  ])('removes a %s and leaves its wallet at %p', async (type, balance) => {
+    addMovement('tx_1', type, 5000, 'w_cash_default', { description: 'Movimiento', date: DATE });
+    const onRefresh = jest.fn();
+    await renderDashboard({ onRefresh });
+
+    await openRow('Movimiento');
+    await press('Eliminar');
+    await pressAlertButton('Eliminar');
+
+    expect(storedTransactions()).toEqual([]);
+    expect(balanceOf('w_cash_default')).toBe(balance);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(sheetTitle()).not.toBeOnTheScreen();
+    expect(alertDialog().getByText('Eliminado')).toBeOnTheScreen();
+    expect(alertDialog().getByText('Movimiento eliminado y saldo ajustado.')).toBeOnTheScreen();
+    expect(screen.getByText('Sin movimientos aún')).toBeOnTheScreen();
+  });
+});
+
+describe('a refused write from the edit sheet', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['saving', 'UPDATE', 'Guardar Cambios'],
+    ['deleting', 'DELETE', 'Eliminar'],
+  ])('when %s leaves everything as it was and the sheet open', async (_action, statement, button) => {
+    addMovement('tx_1', 'expense', 5000, 'w_cash_default', { description: 'Café', date: DATE });
+    getDatabase().exec(
+      `CREATE TRIGGER fail BEFORE ${statement} ON transactions BEGIN SELECT RAISE(ABORT, 'refused'); END;`,
+    );
+    const before = dumpDatabase();
+    await renderDashboard();
+
+    await openRow('Café');
+    await fireEvent.changeText(field.amount(), '8000');
+    await press(button);
+    if (button === 'Eliminar') await pressAlertButton('Eliminar');
+
+    expect(alertDialog().getByText(NOTHING_SAVED_TITLE)).toBeOnTheScreen();
+    expect(dumpDatabase()).toEqual(before);
+    await pressAlertButton('OK');
+    expect(sheetTitle()).toBeOnTheScreen();
+  });
+});
