@@ -1,5 +1,21 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import type { AppSnapshot } from '../../app/snapshot';
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
+import { guardAction } from '../../components/guardAction';
+import { Icon } from '../../components/Icon';
+import { MoneyText } from '../../components/MoneyText';
+import type { SavingsGoal } from '../../database/rows';
+import { goalId } from '../../lib/ids';
+import type { AmountReading } from '../../lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toPlainDigits } from '../../lib/money';
+import { showAlert } from '../../platform/alert';
+import { goalRepository } from '../../repositories/goalRepository';
+import { colors } from '../../theme/colors';
+import { DepositSheet } from './DepositSheet';
+import { GoalCard } from './GoalCard';
+import type { InitialSavingsOrigin } from './GoalSheet';
+import { GoalSheet } from './GoalSheet';
 
 export interface GoalsScreenProps {
   goals: AppSnapshot['goals'];
@@ -7,6 +23,296 @@ export interface GoalsScreenProps {
   onRefresh: () => void;
 }
 
-export function GoalsScreen(_props: GoalsScreenProps) {
-  return <ScreenPlaceholder title="Metas" />;
+// Every goal made here has the same look; the stored colour is fixed.
+const NEW_GOAL_COLOR = '#10B981';
+const SUGGESTED_DEPOSIT = '50000';
+
+// Guarded when the tap happens rather than while drawing, since the actions read the sheets' saved marks.
+const runGuarded = (action: () => void) => guardAction(action)();
+
+interface EditTarget {
+  goal: SavingsGoal;
+  /** The target and biweekly saving as written into their inputs when the sheet opened. */
+  prefilledTarget: string;
+  prefilledBiweekly: string;
 }
+
+function plainOrEmpty(amount: number | null): string {
+  return amount ? toPlainDigits(amount) : '';
+}
+
+export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
+  const firstWalletId = wallets[0]?.id ?? '';
+
+  const [depositShown, setDepositShown] = useState(false);
+  const [depositGoal, setDepositGoal] = useState<SavingsGoal | null>(null);
+  const [depositAmount, setDepositAmount] = useState('');
+  const [depositWalletId, setDepositWalletId] = useState(firstWalletId);
+
+  const [goalSheetShown, setGoalSheetShown] = useState(false);
+  const [editing, setEditing] = useState<EditTarget | null>(null);
+  const [goalName, setGoalName] = useState('');
+  const [targetText, setTargetText] = useState('');
+  const [biweeklyText, setBiweeklyText] = useState('');
+  const [initialText, setInitialText] = useState('');
+  const [initialOrigin, setInitialOrigin] = useState<InitialSavingsOrigin>('opening');
+  const [initialWalletId, setInitialWalletId] = useState(firstWalletId);
+
+  // A second tap on a sheet's button can arrive before the closed sheet is drawn, with the old texts
+  // still in hand: once a sheet has saved, it saves nothing more until it is opened again.
+  const saved = useRef({ goal: false, deposit: false });
+
+  const totalSaved = goals.reduce((sum, goal) => sum + goal.current_amount, 0);
+
+  const openNewGoal = () => {
+    setEditing(null);
+    setGoalName('');
+    setTargetText('');
+    setBiweeklyText('');
+    setInitialText('');
+    setInitialOrigin('opening');
+    setInitialWalletId(firstWalletId);
+    saved.current.goal = false;
+    setGoalSheetShown(true);
+  };
+
+  const openEditGoal = (goal: SavingsGoal) => {
+    const prefilledTarget = toPlainDigits(goal.target_amount);
+    const prefilledBiweekly = plainOrEmpty(goal.biweekly_target);
+    setEditing({ goal, prefilledTarget, prefilledBiweekly });
+    setGoalName(goal.name);
+    setTargetText(prefilledTarget);
+    setBiweeklyText(prefilledBiweekly);
+    setInitialOrigin('opening');
+    saved.current.goal = false;
+    setGoalSheetShown(true);
+  };
+
+  const openDeposit = (goal: SavingsGoal) => {
+    setDepositGoal(goal);
+    setDepositAmount(SUGGESTED_DEPOSIT);
+    setDepositWalletId(firstWalletId);
+    saved.current.deposit = false;
+    setDepositShown(true);
+  };
+
+  const handleSaveGoal = () =>
+    runGuarded(() => {
+      if (saved.current.goal) return;
+      const name = goalName.trim();
+      if (name === '' || targetText.trim() === '') {
+        showAlert('Datos incompletos', 'Ingresa el nombre y monto objetivo de la meta.');
+        return;
+      }
+      const target = readAmount(targetText);
+      const biweekly = readAmount(biweeklyText);
+      // Only a new goal asks for initial savings; a text left in the hidden field means nothing.
+      const initial: AmountReading = editing ? { kind: 'empty' } : readAmount(initialText);
+      if (target.kind === 'tooLarge' || biweekly.kind === 'tooLarge' || initial.kind === 'tooLarge') {
+        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+        return;
+      }
+      let targetAmount = target.kind === 'ok' ? target.value : 0;
+      let biweeklyTarget = biweekly.kind === 'ok' && biweekly.value > 0 ? biweekly.value : null;
+
+      if (editing) {
+        // Plain digits cannot carry a fraction back: a figure left as it was prefilled stays as stored.
+        if (targetText === editing.prefilledTarget) targetAmount = editing.goal.target_amount;
+        if (biweeklyText === editing.prefilledBiweekly) biweeklyTarget = editing.goal.biweekly_target || null;
+        goalRepository.update(editing.goal.id, name, targetAmount, biweeklyTarget);
+      } else {
+        const initialSavings = initial.kind === 'ok' ? initial.value : 0;
+        const takesFromWallet = initialOrigin === 'wallet' && initialSavings > 0;
+        const wallet = wallets.find((candidate) => candidate.id === initialWalletId);
+        if (takesFromWallet && wallet && wallet.current_balance < initialSavings) {
+          showAlert(
+            'Saldo insuficiente',
+            `En ${wallet.name} tienes ${formatMoney(wallet.current_balance)} y deseas apartar ` +
+              `${formatMoney(initialSavings)}. Puedes marcarlo como 'Saldo Inicial' si este ahorro ya lo ` +
+              'tenías guardado por fuera.',
+          );
+          return;
+        }
+        goalRepository.create(
+          {
+            id: goalId(),
+            name,
+            target_amount: targetAmount,
+            current_amount: initialSavings,
+            biweekly_target: biweeklyTarget,
+            icon: 'trophy',
+            color: NEW_GOAL_COLOR,
+            is_completed: 0,
+          },
+          takesFromWallet ? initialWalletId : null,
+        );
+      }
+      saved.current.goal = true;
+
+      setGoalSheetShown(false);
+      onRefresh();
+    });
+
+  const handleConfirmDeposit = () =>
+    runGuarded(() => {
+      if (saved.current.deposit || !depositGoal) return;
+      const reading = readAmount(depositAmount);
+      if (reading.kind === 'tooLarge') {
+        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+        return;
+      }
+      if (reading.kind === 'empty' || reading.value <= 0) {
+        showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
+        return;
+      }
+      const amount = reading.value;
+      if (depositWalletId === '') {
+        showAlert('Billetera requerida', 'Selecciona de qué billetera saldrá el dinero para ahorrar.');
+        return;
+      }
+      const wallet = wallets.find((candidate) => candidate.id === depositWalletId);
+      if (!wallet || wallet.current_balance < amount) {
+        const name = wallet?.name ?? 'la billetera';
+        showAlert(
+          'Saldo insuficiente',
+          `En ${name} solo tienes ${formatMoney(wallet?.current_balance ?? 0)}`,
+        );
+        return;
+      }
+
+      goalRepository.deposit(depositGoal.id, amount, wallet.id);
+      saved.current.deposit = true;
+
+      setDepositShown(false);
+      setDepositGoal(null);
+      onRefresh();
+      showAlert('¡Excelente hábito!', `Abonaste ${formatMoney(amount)} a tu meta.`);
+    });
+
+  const handleDeleteGoal = (goal: SavingsGoal) => {
+    showAlert(
+      'Eliminar Meta',
+      `¿Deseas eliminar la meta "${goal.name}"? Los dineros ahorrados previamente permanecen registrados en tus transacciones.`,
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Eliminar',
+          style: 'destructive',
+          onPress: guardAction(() => {
+            goalRepository.delete(goal.id);
+            onRefresh();
+          }),
+        },
+      ],
+    );
+  };
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.header}>
+        <View style={styles.heading}>
+          <Text style={styles.caption}>Alcancía y Sueños</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            Metas de Ahorro
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nueva"
+          onPress={openNewGoal}
+          style={styles.newButton}
+        >
+          <Icon name="add" size={20} color={colors.textPrimary} />
+          <Text style={styles.newButtonText}>Nueva</Text>
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.summary}>
+          <Text style={styles.summaryLabel}>Total Ahorrado en Metas</Text>
+          <MoneyText amount={totalSaved} numberOfLines={1} adjustsFontSizeToFit style={styles.summaryTotal} />
+          <Text style={styles.summaryLine}>Construyendo tus proyectos paso a paso</Text>
+        </View>
+
+        {goals.map((goal) => (
+          <GoalCard
+            key={goal.id}
+            goal={goal}
+            onEdit={() => openEditGoal(goal)}
+            onDelete={() => handleDeleteGoal(goal)}
+            onDeposit={() => openDeposit(goal)}
+          />
+        ))}
+      </ScrollView>
+
+      <GoalSheet
+        visible={goalSheetShown}
+        onClose={() => setGoalSheetShown(false)}
+        editing={editing !== null}
+        wallets={wallets}
+        name={goalName}
+        onChangeName={setGoalName}
+        target={targetText}
+        onChangeTarget={setTargetText}
+        biweekly={biweeklyText}
+        onChangeBiweekly={setBiweeklyText}
+        initialSavings={initialText}
+        onChangeInitialSavings={setInitialText}
+        origin={initialOrigin}
+        onChangeOrigin={setInitialOrigin}
+        initialWalletId={initialWalletId}
+        onSelectInitialWallet={setInitialWalletId}
+        onSave={handleSaveGoal}
+      />
+      <DepositSheet
+        visible={depositShown}
+        onClose={() => setDepositShown(false)}
+        goalName={depositGoal?.name ?? ''}
+        wallets={wallets}
+        amount={depositAmount}
+        onChangeAmount={setDepositAmount}
+        walletId={depositWalletId}
+        onSelectWallet={setDepositWalletId}
+        onConfirm={handleConfirmDeposit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  heading: { flex: 1, gap: 2 },
+  caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '500' },
+  title: { color: colors.textPrimary, fontSize: 26, fontWeight: '800' },
+  newButton: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: colors.accentBlue,
+  },
+  newButtonText: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  // Room at the end so the last card scrolls clear of the tab bar's edge.
+  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
+  summary: {
+    backgroundColor: colors.surface,
+    borderColor: colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 20,
+    padding: 20,
+    gap: 6,
+  },
+  summaryLabel: { color: colors.textSecondary, fontSize: 14, fontWeight: '600' },
+  summaryTotal: { color: colors.textPrimary, fontSize: 32, fontWeight: '800' },
+  summaryLine: { color: colors.textMuted, fontSize: 13 },
+});

@@ -1,0 +1,137 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import type { SavingsGoal } from '../../database/rows';
+import { formatMoney } from '../../lib/money';
+import { goalProgress, goalRemaining } from '../../lib/progress';
+import { colors } from '../../theme/colors';
+
+interface Props {
+  goal: SavingsGoal;
+  onEdit: () => void;
+  onDelete: () => void;
+  onDeposit: () => void;
+}
+
+export function GoalCard({ goal, onEdit, onDelete, onDeposit }: Props) {
+  const progress = goalProgress(goal.current_amount, goal.target_amount);
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.tile}>
+          <Icon name="trophy" size={22} color={colors.accentBlue} />
+        </View>
+        <View style={styles.identity}>
+          <Text numberOfLines={2} style={styles.name}>
+            {goal.name}
+          </Text>
+          <Text style={styles.target}>{`Meta: ${formatMoney(goal.target_amount)}`}</Text>
+        </View>
+        <Text style={styles.percent}>{`${progress}%`}</Text>
+      </View>
+
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={`Progreso de ${goal.name}`}
+        accessibilityValue={{ min: 0, max: 100, now: progress }}
+        style={styles.track}
+      >
+        <View style={[styles.fill, { width: `${progress}%` }]} />
+      </View>
+
+      <View style={styles.amounts}>
+        <Text style={styles.saved}>{`Ahorrado: ${formatMoney(goal.current_amount)}`}</Text>
+        <Text style={styles.remaining}>
+          {`Faltan: ${formatMoney(goalRemaining(goal.current_amount, goal.target_amount))}`}
+        </Text>
+      </View>
+
+      <View style={styles.actions}>
+        <CardAction label="Editar" goalName={goal.name} icon="pencil" onPress={onEdit} />
+        <CardAction
+          label="Eliminar"
+          goalName={goal.name}
+          icon="trash-outline"
+          color={colors.accentRose}
+          onPress={onDelete}
+        />
+        <CardAction
+          label="Aportar"
+          goalName={goal.name}
+          icon="add-circle"
+          color={colors.accentBlue}
+          onPress={onDeposit}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface ActionProps {
+  label: string;
+  goalName: string;
+  icon: string;
+  color?: string;
+  onPress: () => void;
+}
+
+function CardAction({ label, goalName, icon, color = colors.textSecondary, onPress }: ActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${goalName}`}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <Icon name={icon} size={16} color={color} />
+      <Text style={[styles.actionText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderColor: colors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    gap: 12,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceLight,
+  },
+  identity: { flex: 1, gap: 2 },
+  name: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
+  target: { color: colors.textMuted, fontSize: 13 },
+  percent: { color: colors.accentBlue, fontSize: 18, fontWeight: '800' },
+  track: { height: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.surfaceLight },
+  fill: { height: '100%', borderRadius: 5, backgroundColor: colors.accentBlue },
+  amounts: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  saved: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
+  remaining: { color: colors.textMuted, fontSize: 13 },
+  actions: {
+    flexDirection: 'row',
+    gap: 8,
+    borderTopColor: colors.divider,
+    borderTopWidth: 1,
+    paddingTop: 8,
+  },
+  action: {
+    flex: 1,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 10,
+  },
+  actionText: { fontSize: 14, fontWeight: '600' },
+});

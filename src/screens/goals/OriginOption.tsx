@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { colors } from '../../theme/colors';
+
+interface Props {
+  title: string;
+  caption: string;
+  icon: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** One of the two side-by-side answers to where a new goal's initial savings come from. */
+export function OriginOption({ title, caption, icon, selected, onPress }: Props) {
+  const tint = selected ? colors.accentBlue : colors.textSecondary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ selected }}
+      // react-native-web reads only the aria- form of the state.
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.option, selected && styles.optionSelected]}
+    >
+      <Icon name={icon} size={20} color={tint} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, selected && styles.titleSelected]}>{title}</Text>
+        <Text style={styles.caption}>{caption}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: {
+    flex: 1,
+    minHeight: 44,
+    gap: 6,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.surface,
+  },
+  optionSelected: { borderColor: colors.accentBlue, backgroundColor: colors.surfaceLight },
+  texts: { gap: 2 },
+  title: { color: colors.textSecondary, fontSize: 14, fontWeight: '600' },
+  titleSelected: { color: colors.textPrimary, fontWeight: '700' },
+  caption: { color: colors.textMuted, fontSize: 12 },
+});

@@ -1,0 +1,479 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
+import { getDatabase } from '../../../src/database';
+import type { NewWallet } from '../../../src/repositories/walletRepository';
+import { walletRepository } from '../../../src/repositories/walletRepository';
+import { formatMoney } from '../../../src/lib/money';
+import { WalletsScreen } from '../../../src/screens/wallets/WalletsScreen';
+import { dumpDatabase, freshDatabase } from '../../support/database';
+import { balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
+import { doubleTap } from '../../support/doubleTap';
+import { LiveLists } from '../../support/liveLists';
+import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
+
+function addWallet(id: string, name: string, balance: number, extra: Partial<NewWallet> = {}): void {
+  walletRepository.create({
+    id,
+    name,
+    type: 'other_bank',
+    initial_balance: balance,
+    icon: 'card',
+    color: '#3B82F6',
+    ...extra,
+  });
+}
+
+function addCash(balance: number): void {
+  addWallet('w_cash_default', 'Efectivo', balance, { type: 'cash', is_default: 1, color: '#10B981' });
+}
+
+async function renderWallets() {
+  await renderInApp(
+    <LiveLists
+      screen={(lists, onRefresh) => <WalletsScreen wallets={lists.wallets} onRefresh={onRefresh} />}
+    />,
+  );
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const press = (name: string) => fireEvent.press(button(name));
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+// The two rows of the transfer sheet hold the same chips; each is named by its label.
+const group = (name: string) => within(screen.getByLabelText(name));
+
+const walletNamed = (name: string) => walletRepository.getAll().find((wallet) => wallet.name === name);
+
+function expectAlert(title: string, message: string): void {
+  expect(alertDialog().getByText(title)).toBeOnTheScreen();
+  expect(alertDialog().getByText(message)).toBeOnTheScreen();
+}
+
+function refuseInsertsIntoTheLedger(): void {
+  getDatabase().exec(
+    "CREATE TRIGGER fail BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'refused'); END;",
+  );
+}
+
+beforeEach(() => {
+  quietMigrations();
+  freshDatabase();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the wallets list', () => {
+  it('shows each wallet with its kind and balance, the default one marked, under their total', async () => {
+    addCash(120_000);
+    addWallet('w_1', 'Nequi', 30_500);
+    await renderWallets();
+
+    expect(screen.getByText('Billeteras')).toBeOnTheScreen();
+    expect(screen.getByText(formatMoney(150_500))).toBeOnTheScreen();
+    expect(screen.getByText('Efectivo físico')).toBeOnTheScreen();
+    expect(screen.getByText('Cuenta / Banco')).toBeOnTheScreen();
+    expect(screen.getAllByText('Predeterminada')).toHaveLength(1);
+    expect(screen.getByText(formatMoney(120_000))).toBeOnTheScreen();
+    expect(screen.getByText(formatMoney(30_500))).toBeOnTheScreen();
+  });
+
+  it('with no wallet shows a total of 0 and creates with the typed amount as the wallet’s own', async () => {
+    await renderWallets();
+    expect(screen.getByText(formatMoney(0))).toBeOnTheScreen();
+
+    await press('Nueva');
+    expect(screen.queryByText('Origen de los Fondos')).not.toBeOnTheScreen();
+    await type('Nombre de la cuenta / banco', '  Davivienda  ');
+    await type('Saldo Inicial ($)', '3.000');
+    await press('Crear Billetera');
+
+    expect(walletRepository.getAll()).toEqual([
+      expect.objectContaining({
+        id: expect.stringMatching(/^w_\d+$/),
+        name: 'Davivienda',
+        type: 'other_bank',
+        initial_balance: 3000,
+        current_balance: 3000,
+        icon: 'card',
+        color: '#10B981',
+        is_default: 0,
+      }),
+    ]);
+    expect(storedTransactions()).toEqual([]);
+    expect(screen.queryByText('Nueva Billetera o Banco')).not.toBeOnTheScreen();
+    expect(screen.getByText('Davivienda')).toBeOnTheScreen();
+  });
+});
+
+describe('creating a wallet', () => {
+  it('refuses a blank name and keeps what was typed', async () => {
+    await renderWallets();
+    await press('Nueva');
+    await type('Nombre de la cuenta / banco', '   ');
+    await type('Saldo Inicial ($)', '5000');
+    await press('Crear Billetera');
+
+    expectAlert('Falta nombre', 'Ingresa el nombre de la cuenta o billetera.');
+    await pressAlertButton('OK');
+    expect(screen.getByLabelText('Saldo Inicial ($)')).toHaveDisplayValue('5000');
+    expect(walletRepository.getAll()).toEqual([]);
+  });
+
+  it('funded from a wallet holding exactly the amount, leaves that wallet at 0 and one transfer on it', async () => {
+    addCash(50_000);
+    await renderWallets();
+    await press('Nueva');
+    await type('Nombre de la cuenta / banco', 'Nequi');
+    await type('Saldo Inicial ($)', '50.000');
+    await press('Fondear de otra cuenta');
+    expect(button(`Efectivo (${formatMoney(50_000)})`)).toBeSelected();
+    await press('Crear Billetera');
+
+    expect(balanceOf('w_cash_default')).toBe(0);
+    expect(walletNamed('Nequi')).toMatchObject({ initial_balance: 50_000, current_balance: 50_000 });
+    expect(storedTransactions()).toEqual([
+      expect.objectContaining({
+        id: expect.stringMatching(/^tx_fund_\d+$/),
+        type: 'transfer',
+        amount: 50_000,
+        wallet_id: 'w_cash_default',
+        category_id: null,
+        description: 'Apertura de billetera: Nequi',
+      }),
+    ]);
+
+    // The sheet opens again clean, with the funding choice back on the wallet's own balance.
+    await press('Nueva');
+    expect(screen.getByLabelText('Nombre de la cuenta / banco')).toHaveDisplayValue('');
+    expect(button('Saldo Inicial Propio')).toBeSelected();
+  });
+
+  it('refuses a funding one peso above the source’s balance, changing nothing', async () => {
+    addCash(50_000);
+    addWallet('w_1', 'Bancolombia', 80_000);
+    await renderWallets();
+    const before = dumpDatabase();
+
+    await press('Nueva');
+    await type('Nombre de la cuenta / banco', 'Nequi');
+    await type('Saldo Inicial ($)', '50001');
+    await press('Fondear de otra cuenta');
+    await press(`Efectivo (${formatMoney(50_000)})`);
+    await press('Crear Billetera');
+
+    expectAlert('Saldo insuficiente', `En Efectivo solo tienes ${formatMoney(50_000)}`);
+    await pressAlertButton('OK');
+    expect(dumpDatabase()).toEqual(before);
+    expect(screen.getByLabelText('Saldo Inicial ($)')).toHaveDisplayValue('50001');
+  });
+
+  it('with a funding source that is gone, refuses an amount but creates a wallet of 0', async () => {
+    addWallet('w_a', 'Ahorros', 10_000);
+    addWallet('w_b', 'Bancolombia', 10_000);
+    await renderWallets();
+    // The funding source was the first wallet when the tab opened; deleting it leaves the choice empty.
+    await press('Eliminar Ahorros');
+    await pressAlertButton('Eliminar');
+
+    await press('Nueva');
+    await type('Nombre de la cuenta / banco', 'Nequi');
+    await press('Fondear de otra cuenta');
+    await type('Saldo Inicial ($)', '5000');
+    await press('Crear Billetera');
+    expectAlert('Error', 'Selecciona la billetera de origen.');
+    await pressAlertButton('OK');
+
+    await type('Saldo Inicial ($)', '');
+    await press('Crear Billetera');
+    expect(walletNamed('Nequi')).toMatchObject({ initial_balance: 0, current_balance: 0 });
+    expect(balanceOf('w_b')).toBe(10_000);
+    expect(storedTransactions()).toEqual([]);
+  });
+
+  it('refuses an amount too long to hold exactly', async () => {
+    await renderWallets();
+    await press('Nueva');
+    await type('Nombre de la cuenta / banco', 'Nequi');
+    await type('Saldo Inicial ($)', '1234567890123456');
+    await press('Crear Billetera');
+    expect(alertDialog().getByText('Monto inválido')).toBeOnTheScreen();
+    expect(walletRepository.getAll()).toEqual([]);
+  });
+});
+
+describe('editing a wallet', () => {
+  it('sets the typed balance and name, records no movement, and says so', async () => {
+    addCash(120_000);
+    await renderWallets();
+    await press('Editar Efectivo');
+    expect(screen.getByLabelText('Nombre de la cuenta')).toHaveDisplayValue('Efectivo');
+    expect(screen.getByLabelText('Saldo Actual Ajustado ($)')).toHaveDisplayValue('120000');
+
+    await type('Nombre de la cuenta', ' Billetera física ');
+    await type('Saldo Actual Ajustado ($)', '7.500');
+    await press('Guardar Cambios');
+
+    expect(walletRepository.getById('w_cash_default')).toMatchObject({
+      name: 'Billetera física',
+      current_balance: 7500,
+      initial_balance: 120_000,
+      type: 'cash',
+      is_default: 1,
+    });
+    expect(storedTransactions()).toEqual([]);
+    expectAlert('Billetera Actualizada', 'Los datos se guardaron correctamente.');
+    expect(screen.queryByText('Editar Billetera')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a negative balance', -5000],
+    ['a balance with a fraction', 1234.56],
+  ])('keeps %s exactly when only the name changes', async (_case, balance) => {
+    addWallet('w_1', 'Tarjeta', 0);
+    walletRepository.update('w_1', 'Tarjeta', balance);
+    await renderWallets();
+    await press('Editar Tarjeta');
+    await type('Nombre de la cuenta', 'Tarjeta Visa');
+    await press('Guardar Cambios');
+
+    expect(walletRepository.getById('w_1')).toMatchObject({ name: 'Tarjeta Visa', current_balance: balance });
+  });
+
+  it('reads a newly typed balance by its digits alone', async () => {
+    addWallet('w_1', 'Tarjeta', -5000);
+    await renderWallets();
+    await press('Editar Tarjeta');
+    await type('Saldo Actual Ajustado ($)', '-6000');
+    await press('Guardar Cambios');
+    expect(balanceOf('w_1')).toBe(6000);
+  });
+
+  it('does nothing with a blank name', async () => {
+    addCash(120_000);
+    await renderWallets();
+    const before = dumpDatabase();
+    await press('Editar Efectivo');
+    await type('Nombre de la cuenta', '  ');
+    await press('Guardar Cambios');
+
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(screen.getByText('Editar Billetera')).toBeOnTheScreen();
+    expect(dumpDatabase()).toEqual(before);
+  });
+});
+
+describe('transferring', () => {
+  it('moves both balances and writes one transfer naming the source only', async () => {
+    addCash(100_000);
+    addWallet('w_1', 'Nequi', 5_000);
+    await renderWallets();
+    await press('Transferir entre cuentas');
+    expect(group('Desde:').getByRole('button', { name: 'Efectivo' })).toBeSelected();
+    expect(group('Hacia:').getByRole('button', { name: 'Nequi' })).toBeSelected();
+    await type('Monto a transferir ($)', '40.000');
+    await press('Completar Transferencia');
+
+    expect(balanceOf('w_cash_default')).toBe(60_000);
+    expect(balanceOf('w_1')).toBe(45_000);
+    expect(storedTransactions()).toEqual([
+      expect.objectContaining({
+        id: expect.stringMatching(/^tx_trf_out_\d+$/),
+        type: 'transfer',
+        amount: 40_000,
+        wallet_id: 'w_cash_default',
+        description: 'Transferencia enviada a Nequi',
+      }),
+    ]);
+    expect(screen.getByText(formatMoney(105_000))).toBeOnTheScreen();
+
+    // The amount is cleared and the choices stay for the next one, the other way round this time.
+    await press('Transferir entre cuentas');
+    expect(screen.getByLabelText('Monto a transferir ($)')).toHaveDisplayValue('');
+    await fireEvent.press(group('Desde:').getByRole('button', { name: 'Nequi' }));
+    await fireEvent.press(group('Hacia:').getByRole('button', { name: 'Efectivo' }));
+    await type('Monto a transferir ($)', '45000');
+    await press('Completar Transferencia');
+    expect(balanceOf('w_cash_default')).toBe(105_000);
+    expect(balanceOf('w_1')).toBe(0);
+  });
+
+  it.each([
+    ['letters only', 'abc', 'Monto inválido', 'Ingresa un valor mayor a cero.'],
+    ['zero', '0', 'Monto inválido', 'Ingresa un valor mayor a cero.'],
+    ['more than the source holds', '100.001', 'Saldo insuficiente', 'En Efectivo solo tienes $100.000'],
+  ])('refuses %s and keeps the sheet as typed', async (_case, amount, title, message) => {
+    addCash(100_000);
+    addWallet('w_1', 'Nequi', 0);
+    await renderWallets();
+    const before = dumpDatabase();
+    await press('Transferir entre cuentas');
+    await type('Monto a transferir ($)', amount);
+    await press('Completar Transferencia');
+
+    expectAlert(title, message.replace('$100.000', formatMoney(100_000)));
+    await pressAlertButton('OK');
+    expect(screen.getByLabelText('Monto a transferir ($)')).toHaveDisplayValue(amount);
+    expect(dumpDatabase()).toEqual(before);
+  });
+
+  it('refuses the same wallet on both sides', async () => {
+    addCash(100_000);
+    addWallet('w_1', 'Nequi', 0);
+    await renderWallets();
+    await press('Transferir entre cuentas');
+    await fireEvent.press(group('Hacia:').getByRole('button', { name: 'Efectivo' }));
+    await type('Monto a transferir ($)', '1000');
+    await press('Completar Transferencia');
+    expectAlert('Error', 'Selecciona dos billeteras diferentes.');
+  });
+
+  it('with a single wallet has no destination, and a valid amount does nothing', async () => {
+    addCash(100_000);
+    await renderWallets();
+    const before = dumpDatabase();
+    await press('Transferir entre cuentas');
+    expect(group('Hacia:').getByRole('button', { name: 'Efectivo' })).not.toBeSelected();
+    await type('Monto a transferir ($)', '1000');
+    await press('Completar Transferencia');
+
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(screen.getByText('Transferir Dinero')).toBeOnTheScreen();
+    expect(dumpDatabase()).toEqual(before);
+  });
+
+  it('with no wallet at all asks for two different wallets', async () => {
+    await renderWallets();
+    await press('Transferir entre cuentas');
+    await type('Monto a transferir ($)', '1000');
+    await press('Completar Transferencia');
+    expectAlert('Error', 'Selecciona dos billeteras diferentes.');
+  });
+});
+
+describe('a write that fails half-way', () => {
+  it('leaves a transfer unmade: both balances and the ledger as before', async () => {
+    addCash(100_000);
+    addWallet('w_1', 'Nequi', 5_000);
+    await renderWallets();
+    refuseInsertsIntoTheLedger();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const before = dumpDatabase();
+
+    await press('Transferir entre cuentas');
+    await type('Monto a transferir ($)', '40000');
+    await press('Completar Transferencia');
+
+    expect(alertDialog().getByText(NOTHING_SAVED_TITLE)).toBeOnTheScreen();
+    expect(dumpDatabase()).toEqual(before);
+    await pressAlertButton('OK');
+    expect(screen.getByLabelText('Monto a transferir ($)')).toHaveDisplayValue('40000');
+    expect(screen.getByText(formatMoney(105_000))).toBeOnTheScreen();
+  });
+
+  it('leaves a funded wallet unmade: no debit, no new wallet', async () => {
+    addCash(100_000);
+    await renderWallets();
+    refuseInsertsIntoTheLedger();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const before = dumpDatabase();
+
+    await press('Nueva');
+    await type('Nombre de la cuenta / banco', 'Nequi');
+    await type('Saldo Inicial ($)', '40000');
+    await press('Fondear de otra cuenta');
+    await press('Crear Billetera');
+
+    expect(alertDialog().getByText(NOTHING_SAVED_TITLE)).toBeOnTheScreen();
+    expect(dumpDatabase()).toEqual(before);
+  });
+});
+
+describe('deleting a wallet', () => {
+  it('is refused while only one wallet remains', async () => {
+    addCash(100_000);
+    await renderWallets();
+    await press('Eliminar Efectivo');
+    expectAlert('No permitido', 'Debes tener al menos una billetera activa.');
+    await pressAlertButton('OK');
+    expect(balanceOf('w_cash_default')).toBe(100_000);
+  });
+
+  it('asks first, and removes even the default wallet when others remain, keeping its movements', async () => {
+    addCash(100_000);
+    addWallet('w_1', 'Nequi', 5_000);
+    await renderWallets();
+    await press('Transferir entre cuentas');
+    await type('Monto a transferir ($)', '1000');
+    await press('Completar Transferencia');
+
+    await press('Eliminar Efectivo');
+    expectAlert(
+      'Eliminar Billetera',
+      '¿Deseas eliminar "Efectivo"? Los movimientos pasados no se borrarán pero esta cuenta desaparecerá.',
+    );
+    await pressAlertButton('Cancelar');
+    expect(balanceOf('w_cash_default')).toBe(99_000);
+
+    await press('Eliminar Efectivo');
+    await pressAlertButton('Eliminar');
+    expect(walletRepository.getAll()).toEqual([expect.objectContaining({ id: 'w_1', is_default: 0 })]);
+    expect(storedTransactions()).toHaveLength(1);
+    expect(screen.queryByText('Efectivo')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Predeterminada')).not.toBeOnTheScreen();
+  });
+});
+
+describe('a quick double tap on a sheet’s button', () => {
+  it.each([
+    [
+      'a new wallet',
+      async () => {
+        await press('Nueva');
+        await type('Nombre de la cuenta / banco', 'Nequi');
+        await type('Saldo Inicial ($)', '1000');
+        await press('Fondear de otra cuenta');
+        return button('Crear Billetera');
+      },
+      () => {
+        expect(walletRepository.getAll()).toHaveLength(3);
+        expect(storedTransactions()).toHaveLength(1);
+        expect(balanceOf('w_cash_default')).toBe(99_000);
+      },
+    ],
+    [
+      'a transfer',
+      async () => {
+        await press('Transferir entre cuentas');
+        await type('Monto a transferir ($)', '1000');
+        return button('Completar Transferencia');
+      },
+      () => {
+        expect(storedTransactions()).toHaveLength(1);
+        expect(balanceOf('w_cash_default')).toBe(99_000);
+        expect(balanceOf('w_1')).toBe(1000);
+      },
+    ],
+    [
+      'a correction',
+      async () => {
+        await press('Editar Nequi');
+        await type('Nombre de la cuenta', 'Nequi Negocio');
+        return button('Guardar Cambios');
+      },
+      async () => {
+        // One save, one confirmation.
+        await pressAlertButton('OK');
+        expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+        expect(walletNamed('Nequi Negocio')).toBeDefined();
+      },
+    ],
+  ])('records %s once', async (_case, fillSheet, expectOnce) => {
+    addCash(100_000);
+    addWallet('w_1', 'Nequi', 0);
+    await renderWallets();
+    await doubleTap(await fillSheet());
+    await expectOnce();
+  });
+});
