@@ -8,7 +8,8 @@ import type { SQLInputValue, StatementSync } from 'node:sqlite';
 
 type Bind = SQLInputValue;
 
-let directory: string | null = null;
+// A child process (the durability harness) is pointed at its file's directory through the environment.
+let directory: string | null = process.env.QUILMO_DB_DIR ?? null;
 const open: NodeSqliteDatabase[] = [];
 
 /** Every database opened from now on lives in a new empty directory. Returns it. */

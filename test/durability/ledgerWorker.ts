@@ -1,0 +1,159 @@
+// A child process that keeps moving money through the real repositories until it is killed. Before an
+// operation it announces, on one line of stdout, what the database will hold once it has returned, and
+// after it returns it says "done"; the parent kills it at a random moment and checks the file against
+// every announced operation that was done (the one under way at the kill may have committed or not).
+import { getDatabase } from '../../src/database';
+import { atomically } from '../../src/repositories/atomically';
+import { debtRepository } from '../../src/repositories/debtRepository';
+import { expressRepository } from '../../src/repositories/expressRepository';
+import { goalRepository } from '../../src/repositories/goalRepository';
+import { loanRepository } from '../../src/repositories/loanRepository';
+import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { walletRepository } from '../../src/repositories/walletRepository';
+
+export type Report =
+  | { kind: 'exists'; table: string; id: string; amount?: number }
+  | { kind: 'gone'; table: string; id: string };
+
+const seed = Number(process.argv[2] ?? 1);
+const prefix = `r${seed}_`;
+
+// mulberry32: small, seeded, good enough to pick operations.
+let state = seed >>> 0;
+function random(): number {
+  state = (state + 0x6d2b79f5) >>> 0;
+  let t = state;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+const amount = () => 1 + Math.floor(random() * 50_000);
+
+let counter = 0;
+const nextId = (kind: string) => `${prefix}${kind}_${(counter += 1)}`;
+
+/** Runs `operation`, announced beforehand as `entry`. */
+function announced(entry: Report, operation: () => void): void {
+  process.stdout.write(`${JSON.stringify(entry)}\n`);
+  operation();
+  process.stdout.write('done\n');
+}
+
+function randomRow(table: string, where = '1 = 1'): { id: string } | null {
+  const db = getDatabase();
+  const count = db.first<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`)?.n ?? 0;
+  if (count === 0) return null;
+  return db.first<{ id: string }>(`SELECT id FROM ${table} WHERE ${where} LIMIT 1 OFFSET ?`, [
+    Math.floor(random() * count),
+  ]);
+}
+
+getDatabase();
+if (walletRepository.getAll().length === 0) {
+  atomically(() => {
+    for (const [id, balance] of [
+      ['w_a', 500_000],
+      ['w_b', 100_000],
+      ['w_c', 0],
+    ] as const) {
+      walletRepository.create({
+        id,
+        name: id,
+        type: 'other_bank',
+        initial_balance: balance,
+        icon: 'card',
+        color: '#10B981',
+        is_default: id === 'w_a' ? 1 : 0,
+      });
+    }
+  });
+}
+const wallets = ['w_a', 'w_b', 'w_c'];
+process.stdout.write('ready\n');
+
+const operations: (() => void)[] = [
+  () => {
+    const id = nextId('tx');
+    const type = pick(['expense', 'income'] as const);
+    const value = amount();
+    announced({ kind: 'exists', table: 'transactions', id, amount: value }, () =>
+      transactionRepository.create({
+        id,
+        type,
+        amount: value,
+        wallet_id: pick(wallets),
+        description: type,
+        date: new Date().toISOString(),
+      }),
+    );
+  },
+  () => {
+    // Its id is made inside the operation; a new row nobody expects yet needs no announcement.
+    expressRepository.recordExpense(pick(['sc_mecato_5k', 'sc_almuerzo_20k']));
+  },
+  () => {
+    const row = randomRow(
+      'transactions',
+      "type IN ('expense', 'income') AND related_debt_id IS NULL AND related_loan_id IS NULL AND related_goal_id IS NULL",
+    );
+    if (!row) return;
+    const value = amount();
+    const wallet = pick(wallets);
+    announced({ kind: 'exists', table: 'transactions', id: row.id, amount: value }, () =>
+      transactionRepository.update(row.id, { amount: value, description: 'corregido', wallet_id: wallet }),
+    );
+  },
+  () => {
+    const row = randomRow(
+      'transactions',
+      "type IN ('expense', 'income') AND related_debt_id IS NULL AND related_loan_id IS NULL AND related_goal_id IS NULL",
+    );
+    if (!row) return;
+    announced({ kind: 'gone', table: 'transactions', id: row.id }, () =>
+      transactionRepository.delete(row.id),
+    );
+  },
+  () => {
+    const id = nextId('d');
+    const total = amount();
+    const wallet = pick([...wallets, null]);
+    announced({ kind: 'exists', table: 'debts', id }, () =>
+      debtRepository.create(
+        { id, title: 'Deuda', creditor_name: 'Ana', total_amount: total, remaining_amount: total },
+        wallet,
+      ),
+    );
+  },
+  () => {
+    const debt = randomRow('debts');
+    if (debt) debtRepository.recordPayment(debt.id, amount(), pick(wallets));
+  },
+  () => {
+    const id = nextId('l');
+    const total = amount();
+    const wallet = pick([...wallets, null]);
+    announced({ kind: 'exists', table: 'loans', id }, () =>
+      loanRepository.create(
+        { id, title: 'Préstamo', debtor_name: 'Luis', total_amount: total, remaining_amount: total },
+        wallet,
+      ),
+    );
+  },
+  () => {
+    const loan = randomRow('loans');
+    if (loan) loanRepository.recordCollection(loan.id, amount(), pick(wallets));
+  },
+  () => {
+    const id = nextId('g');
+    const goal = { id, name: 'Moto', target_amount: amount() * 3, current_amount: pick([0, amount()]) };
+    const wallet = pick([...wallets, null]);
+    announced({ kind: 'exists', table: 'savings_goals', id }, () => goalRepository.create(goal, wallet));
+  },
+  () => {
+    const goal = randomRow('savings_goals');
+    if (goal) goalRepository.deposit(goal.id, amount(), pick(wallets));
+  },
+];
+
+for (;;) pick(operations)();
