@@ -1,5 +1,24 @@
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import type { AppSnapshot } from '../../app/snapshot';
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
+import { Icon } from '../../components/Icon';
+import { contactRepository } from '../../repositories/contactRepository';
+import { colors } from '../../theme/colors';
+import { CollectSheet } from './CollectSheet';
+import { DebtSheet } from './DebtSheet';
+import { DebtsView } from './DebtsView';
+import { LoanSheet } from './LoanSheet';
+import { LoansView } from './LoansView';
+import { PaySheet } from './PaySheet';
+import type { Segment } from './SegmentBar';
+import { SegmentBar } from './SegmentBar';
+import { StatementSheet } from './StatementSheet';
+import { ThirdPartiesView } from './ThirdPartiesView';
+import { ThirdPartySheet } from './ThirdPartySheet';
+import { useDebtFlows } from './useDebtFlows';
+import { useLoanFlows } from './useLoanFlows';
+import { useThirdPartyFlows } from './useThirdPartyFlows';
 
 export interface CarteraScreenProps {
   debts: AppSnapshot['debts'];
@@ -9,6 +28,184 @@ export interface CarteraScreenProps {
   onRefresh: () => void;
 }
 
-export function CarteraScreen(_props: CarteraScreenProps) {
-  return <ScreenPlaceholder title="Cartera" />;
+/** The Cartera tab: what the user owes, what is owed to them, and the people behind both. */
+export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: CarteraScreenProps) {
+  const [segment, setSegment] = useState<Segment>('debts');
+  const debtFlows = useDebtFlows(wallets, onRefresh);
+  const loanFlows = useLoanFlows(wallets, onRefresh);
+  const thirdParties = useThirdPartyFlows(onRefresh, (target, created) => {
+    const flows =
+      target === 'debt'
+        ? { link: debtFlows.linkThirdParty, show: debtFlows.showDebtSheet }
+        : { link: loanFlows.linkThirdParty, show: loanFlows.showLoanSheet };
+    if (created) flows.link(created);
+    flows.show();
+  });
+
+  // Read once per reload, and only while the people are on show; each statement is read when tapped.
+  const summaries = useMemo(
+    () => (segment === 'contacts' ? contactRepository.getSummaries() : new Map()),
+    // The snapshot's lists are replaced on every reload, so they mark when the figures may have moved.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [segment, contacts, debts, loans],
+  );
+
+  const counts = {
+    debts: debts.filter((debt) => debt.is_settled === 0).length,
+    loans: loans.filter((loan) => loan.is_settled === 0).length,
+    contacts: contacts.length,
+  };
+
+  function handleNew() {
+    if (segment === 'debts') debtFlows.openNewDebt();
+    else if (segment === 'loans') loanFlows.openNewLoan();
+    else thirdParties.askHowToRegister();
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <View style={styles.heading}>
+          <Text style={styles.caption}>Gestión de Cuentas</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            Cartera
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nuevo"
+          onPress={handleNew}
+          style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
+        >
+          <Icon name="add" size={20} color={colors.textPrimary} />
+          <Text style={styles.newText}>Nuevo</Text>
+        </Pressable>
+      </View>
+      <View style={styles.segments}>
+        <SegmentBar active={segment} counts={counts} onChange={setSegment} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {segment === 'debts' ? (
+          <DebtsView
+            debts={debts}
+            contacts={contacts}
+            onEdit={debtFlows.openEditDebt}
+            onDelete={debtFlows.confirmDeleteDebt}
+            onPay={debtFlows.openPayDebt}
+          />
+        ) : null}
+        {segment === 'loans' ? (
+          <LoansView
+            loans={loans}
+            contacts={contacts}
+            onEdit={loanFlows.openEditLoan}
+            onDelete={loanFlows.confirmDeleteLoan}
+            onCollect={loanFlows.openCollectLoan}
+          />
+        ) : null}
+        {segment === 'contacts' ? (
+          <ThirdPartiesView
+            contacts={contacts}
+            summaries={summaries}
+            onOpenStatement={thirdParties.openStatement}
+            onEdit={thirdParties.openEditThirdParty}
+            onDelete={thirdParties.confirmDeleteContact}
+            onPickFromContacts={thirdParties.openNewThirdPartyFromContacts}
+            onRegisterByHand={() => thirdParties.openNewThirdParty()}
+          />
+        ) : null}
+      </ScrollView>
+
+      <DebtSheet
+        visible={debtFlows.debtSheetShown}
+        editing={debtFlows.editingDebt !== null}
+        form={debtFlows.debtForm}
+        onChange={debtFlows.changeDebtForm}
+        contacts={contacts}
+        wallets={wallets}
+        onLinkThirdParty={debtFlows.linkThirdParty}
+        onCreateThirdParty={() => {
+          debtFlows.hideDebtSheet();
+          thirdParties.openNewThirdParty('debt');
+        }}
+        onSave={debtFlows.handleSaveDebt}
+        onClose={debtFlows.hideDebtSheet}
+      />
+      <PaySheet
+        visible={debtFlows.paySheetShown}
+        debtTitle={debtFlows.debtBeingPaid?.title ?? ''}
+        form={debtFlows.payForm}
+        onChange={debtFlows.changePayForm}
+        wallets={wallets}
+        onConfirm={debtFlows.handleConfirmPayDebt}
+        onClose={debtFlows.closePaySheet}
+      />
+      <LoanSheet
+        visible={loanFlows.loanSheetShown}
+        editing={loanFlows.editingLoan !== null}
+        form={loanFlows.loanForm}
+        onChange={loanFlows.changeLoanForm}
+        contacts={contacts}
+        wallets={wallets}
+        onLinkThirdParty={loanFlows.linkThirdParty}
+        onCreateThirdParty={() => {
+          loanFlows.hideLoanSheet();
+          thirdParties.openNewThirdParty('loan');
+        }}
+        onSave={loanFlows.handleSaveLoan}
+        onClose={loanFlows.hideLoanSheet}
+      />
+      <CollectSheet
+        visible={loanFlows.collectSheetShown}
+        debtorName={loanFlows.loanBeingCollected?.debtor_name ?? ''}
+        form={loanFlows.collectForm}
+        onChange={loanFlows.changeCollectForm}
+        wallets={wallets}
+        onConfirm={loanFlows.handleConfirmCollect}
+        onClose={loanFlows.closeCollectSheet}
+      />
+      <ThirdPartySheet
+        visible={thirdParties.thirdPartySheetShown}
+        editing={thirdParties.editingContact !== null}
+        form={thirdParties.thirdPartyForm}
+        onChange={thirdParties.changeThirdPartyForm}
+        onPickFromContacts={thirdParties.pickFromContacts}
+        onSave={thirdParties.handleSaveContact}
+        onClose={thirdParties.closeThirdPartySheet}
+      />
+      <StatementSheet
+        visible={thirdParties.statementShown}
+        statement={thirdParties.statement}
+        onClose={thirdParties.closeStatement}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  heading: { flex: 1 },
+  caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
+  title: { color: colors.textPrimary, fontSize: 28, fontWeight: '800' },
+  newButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    backgroundColor: colors.accentAmber,
+  },
+  pressed: { opacity: 0.7 },
+  newText: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  segments: { paddingHorizontal: 20, paddingBottom: 12 },
+  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
+});

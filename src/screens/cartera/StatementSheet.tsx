@@ -1,0 +1,147 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '../../components/BottomSheet';
+import { Icon } from '../../components/Icon';
+import type { Transaction } from '../../database/rows';
+import { formatDayMonthYear } from '../../lib/dates';
+import { formatMoney } from '../../lib/money';
+import type { ContactStatement } from '../../repositories/contactRepository';
+import { colors } from '../../theme/colors';
+
+interface Props {
+  visible: boolean;
+  /** The copy read when the person was tapped; it is not refreshed while shown. */
+  statement: ContactStatement | null;
+  onClose: () => void;
+}
+
+/** A person's statement, laid out to be shown to them: the balance, the records and every movement. */
+export function StatementSheet({ visible, statement, onClose }: Props) {
+  if (!statement) return null;
+  const net = statement.netBalance;
+  const accent = net >= 0 ? colors.accentCyan : colors.accentRose;
+  const hasRecords = statement.debts.length > 0 || statement.loans.length > 0;
+  return (
+    <BottomSheet visible={visible} title={`Historial con ${statement.contact.name}`} onClose={onClose}>
+      <Text style={styles.subLine}>Extracto de préstamos y deudas</Text>
+      <View style={[styles.summary, { borderColor: accent }]}>
+        <Text style={styles.summaryLabel}>Estado de Cuentas Consolidado</Text>
+        <Text style={[styles.summaryFigure, { color: accent }]}>
+          {net >= 0 ? `Te debe: ${formatMoney(net)}` : `Le debes: ${formatMoney(-net)}`}
+        </Text>
+        <Text style={styles.summaryLine}>
+          {`Préstamos por cobrar: ${formatMoney(statement.remainingLoansToThem)} • ` +
+            `Deudas por pagar: ${formatMoney(statement.remainingDebtsToThem)}`}
+        </Text>
+      </View>
+      {hasRecords ? (
+        <View style={styles.group}>
+          <Text style={styles.heading}>Cuentas y Préstamos Asociados:</Text>
+          {statement.debts.map((debt) => (
+            <RecordRow
+              key={debt.id}
+              stripe={colors.accentRose}
+              title={`Le debo: ${debt.title}`}
+              detail={`Total pactado: ${formatMoney(debt.total_amount)}`}
+              pending={debt.remaining_amount}
+            />
+          ))}
+          {statement.loans.map((loan) => (
+            <RecordRow
+              key={loan.id}
+              stripe={colors.accentCyan}
+              title={`Me debe: ${loan.title}`}
+              detail={`Total prestado: ${formatMoney(loan.total_amount)}`}
+              pending={loan.remaining_amount}
+            />
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.group}>
+        <Text style={styles.heading}>Historial Cronológico de Movimientos:</Text>
+        {statement.transactions.length === 0 ? (
+          <Text style={styles.empty}>Aún no hay abonos ni movimientos registrados con esta persona.</Text>
+        ) : (
+          statement.transactions.map((transaction) => (
+            <MovementRow key={transaction.id} transaction={transaction} />
+          ))
+        )}
+      </View>
+    </BottomSheet>
+  );
+}
+
+interface RecordRowProps {
+  stripe: string;
+  title: string;
+  detail: string;
+  pending: number;
+}
+
+function RecordRow({ stripe, title, detail, pending }: RecordRowProps) {
+  return (
+    <View style={[styles.record, { borderLeftColor: stripe }]}>
+      <View style={styles.recordText}>
+        <Text numberOfLines={2} style={styles.recordTitle}>
+          {title}
+        </Text>
+        <Text style={styles.recordDetail}>{detail}</Text>
+      </View>
+      <Text style={[styles.pending, { color: stripe }]}>{`${formatMoney(pending)} pend.`}</Text>
+    </View>
+  );
+}
+
+function movementLook(type: Transaction['type']): { icon: string; color: string } {
+  if (type === 'loan_collection') return { icon: 'arrow-down-circle', color: colors.accentCyan };
+  if (type === 'debt_payment') return { icon: 'checkmark-done-circle', color: colors.accentRose };
+  return { icon: 'cash', color: colors.accentRose };
+}
+
+function MovementRow({ transaction }: { transaction: Transaction }) {
+  const { icon, color } = movementLook(transaction.type);
+  return (
+    <View style={styles.movement}>
+      <Icon name={icon} size={24} color={color} />
+      <View style={styles.recordText}>
+        <Text numberOfLines={2} style={styles.recordTitle}>
+          {transaction.description}
+        </Text>
+        <Text style={styles.recordDetail}>{formatDayMonthYear(transaction.date)}</Text>
+      </View>
+      <Text style={[styles.pending, { color }]}>{formatMoney(transaction.amount)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  subLine: { color: colors.textSecondary, fontSize: 13, marginTop: -10 },
+  summary: { gap: 6, padding: 16, borderRadius: 16, borderWidth: 1, backgroundColor: colors.background },
+  summaryLabel: { color: colors.textSecondary, fontSize: 13, fontWeight: '700' },
+  summaryFigure: { fontSize: 24, fontWeight: '800' },
+  summaryLine: { color: colors.textSecondary, fontSize: 12, lineHeight: 17 },
+  group: { gap: 8 },
+  heading: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
+  empty: { color: colors.textMuted, fontSize: 13, lineHeight: 19 },
+  record: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderLeftWidth: 4,
+    backgroundColor: colors.surfaceLight,
+  },
+  recordText: { flex: 1, gap: 2 },
+  recordTitle: { color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
+  recordDetail: { color: colors.textSecondary, fontSize: 12 },
+  pending: { fontSize: 14, fontWeight: '800' },
+  movement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+});

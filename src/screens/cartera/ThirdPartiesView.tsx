@@ -1,0 +1,217 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import type { Contact } from '../../database/rows';
+import { formatMoney } from '../../lib/money';
+import type { ContactSummary } from '../../repositories/contactRepository';
+import { colors } from '../../theme/colors';
+import { EmptyCard } from './EmptyCard';
+import { tints } from './tints';
+
+interface Props {
+  contacts: readonly Contact[];
+  /** Each person's figures, read once per reload; a person missing from it shows zeros. */
+  summaries: ReadonlyMap<string, ContactSummary>;
+  onOpenStatement: (contact: Contact) => void;
+  onEdit: (contact: Contact) => void;
+  onDelete: (contact: Contact) => void;
+  onPickFromContacts: () => void;
+  onRegisterByHand: () => void;
+}
+
+/** The people the user deals money with, each with the balance between them. */
+export function ThirdPartiesView({
+  contacts,
+  summaries,
+  onOpenStatement,
+  onEdit,
+  onDelete,
+  onPickFromContacts,
+  onRegisterByHand,
+}: Props) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.banner}>
+        <Icon name="information-circle" size={20} color={colors.accentPurple} />
+        <Text style={styles.bannerText}>
+          {'Toca cualquier persona para ver su '}
+          <Text style={styles.bold}>Historial Completo</Text>
+          {' con fechas y montos exactos para mostrarle en persona.'}
+        </Text>
+      </View>
+      {contacts.length === 0 ? (
+        <EmptyCard
+          icon="person-add-outline"
+          title="Sin terceros registrados"
+          text="Registra a las personas con quienes tengas deudas o préstamos habituales."
+        >
+          <View style={styles.emptyButtons}>
+            <EmptyButton label="Desde mi Agenda" icon="call-outline" onPress={onPickFromContacts} />
+            <EmptyButton label="Manual" icon="create-outline" onPress={onRegisterByHand} />
+          </View>
+        </EmptyCard>
+      ) : (
+        contacts.map((contact) => (
+          <ThirdPartyRow
+            key={contact.id}
+            contact={contact}
+            summary={summaries.get(contact.id)}
+            onOpen={() => onOpenStatement(contact)}
+            onEdit={() => onEdit(contact)}
+            onDelete={() => onDelete(contact)}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+function EmptyButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.emptyButton}
+    >
+      <Icon name={icon} size={18} color={colors.accentPurple} />
+      <Text style={styles.emptyButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface RowProps {
+  contact: Contact;
+  summary: ContactSummary | undefined;
+  onOpen: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function ThirdPartyRow({ contact, summary, onOpen, onEdit, onDelete }: RowProps) {
+  const net = summary?.netBalance ?? 0;
+  return (
+    <View style={styles.row}>
+      {/* The edit and delete controls sit beside the row's own button rather than inside it. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={contact.name}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
+      >
+        <View style={styles.initial}>
+          <Text style={styles.initialText}>{initialOf(contact.name)}</Text>
+        </View>
+        <View style={styles.who}>
+          <Text numberOfLines={1} style={styles.name}>
+            {contact.name}
+          </Text>
+          <Text numberOfLines={1} style={styles.counts}>
+            {`${summary?.debtCount ?? 0} deudas • ${summary?.loanCount ?? 0} préstamos`}
+          </Text>
+        </View>
+        <NetFigure net={net} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Editar ${contact.name}`}
+        hitSlop={10}
+        onPress={onEdit}
+        style={styles.control}
+      >
+        <Icon name="pencil-outline" size={18} color={colors.textSecondary} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Eliminar ${contact.name}`}
+        hitSlop={10}
+        onPress={onDelete}
+        style={styles.control}
+      >
+        <Icon name="trash-outline" size={18} color={colors.accentRose} />
+      </Pressable>
+    </View>
+  );
+}
+
+function NetFigure({ net }: { net: number }) {
+  if (net > 0)
+    return <Figure amount={`+ ${formatMoney(net)}`} caption="Te debe a ti" color={colors.accentCyan} />;
+  if (net < 0)
+    return <Figure amount={`- ${formatMoney(-net)}`} caption="Le debes" color={colors.accentRose} />;
+  return <Figure amount="Al día" caption="Paz y salvo" color={colors.textMuted} />;
+}
+
+function Figure({ amount, caption, color }: { amount: string; caption: string; color: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text numberOfLines={1} style={[styles.figureAmount, { color }]}>
+        {amount}
+      </Text>
+      <Text style={styles.figureCaption}>{caption}</Text>
+    </View>
+  );
+}
+
+// The first character as the person sees it: a whole emoji or accented letter, not half of one.
+function initialOf(name: string): string {
+  const [first = ''] = Array.from(name.trim());
+  return first.toUpperCase();
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  banner: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: tints.violetBorder,
+    backgroundColor: tints.violetFaint,
+  },
+  bannerText: { flex: 1, color: colors.textSecondary, fontSize: 13, lineHeight: 19 },
+  bold: { fontWeight: '800', color: colors.textPrimary },
+  emptyButtons: { flexDirection: 'row', gap: 10, marginTop: 8, alignSelf: 'stretch' },
+  emptyButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: tints.violetBorder,
+    backgroundColor: colors.surfaceLight,
+  },
+  emptyButtonText: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingRight: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.surface,
+  },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, minHeight: 64 },
+  pressed: { opacity: 0.7 },
+  initial: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tints.violetFaint,
+  },
+  initialText: { color: colors.accentPurple, fontSize: 17, fontWeight: '800' },
+  who: { flex: 1, gap: 2 },
+  name: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  counts: { color: colors.textMuted, fontSize: 12 },
+  figure: { alignItems: 'flex-end', maxWidth: '45%' },
+  figureAmount: { fontSize: 15, fontWeight: '800' },
+  figureCaption: { color: colors.textMuted, fontSize: 11 },
+  control: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

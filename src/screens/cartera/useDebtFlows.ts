@@ -1,0 +1,227 @@
+import { useRef, useState } from 'react';
+
+import { guardAction } from '../../components/guardAction';
+import type { Debt, Wallet } from '../../database/rows';
+import { debtId } from '../../lib/ids';
+import { formatMoney, toPlainDigits } from '../../lib/money';
+import { showAlert } from '../../platform/alert';
+import { debtRepository } from '../../repositories/debtRepository';
+import { readTypedAmount } from './amounts';
+
+/** What the debt sheet holds while it is typed, amounts as typed. */
+export interface DebtForm {
+  title: string;
+  creditor: string;
+  total: string;
+  remaining: string;
+  instalment: string;
+  frequency: string;
+  payroll: boolean;
+  contactId: string | null;
+  /** Yes: a debt owed from before; no: money borrowed today, received in `walletId`. */
+  openingBalance: boolean;
+  walletId: string;
+}
+
+export interface PayForm {
+  amount: string;
+  walletId: string;
+  /** Paid by deduction from the salary: no wallet is touched. */
+  byPayroll: boolean;
+}
+
+const firstWalletId = (wallets: readonly Wallet[]): string => wallets[0]?.id ?? '';
+
+function blankDebtForm(wallets: readonly Wallet[]): DebtForm {
+  return {
+    title: '',
+    creditor: '',
+    total: '',
+    remaining: '',
+    instalment: '',
+    frequency: 'monthly',
+    payroll: false,
+    contactId: null,
+    openingBalance: true,
+    walletId: firstWalletId(wallets),
+  };
+}
+
+/** The debts segment's sheets and actions: creating, editing, paying and deleting debts. */
+export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) {
+  const [debtSheetShown, setDebtSheetShown] = useState(false);
+  const [editingDebt, setEditingDebt] = useState<Debt | null>(null);
+  const [debtForm, setDebtForm] = useState<DebtForm>(() => blankDebtForm(wallets));
+  // Set by the first save of a sheet, so a second tap before it closes records nothing more.
+  const savingDebt = useRef(false);
+
+  const [paySheetShown, setPaySheetShown] = useState(false);
+  const [debtBeingPaid, setDebtBeingPaid] = useState<Debt | null>(null);
+  const [payForm, setPayForm] = useState<PayForm>(() => ({
+    amount: '',
+    walletId: firstWalletId(wallets),
+    byPayroll: false,
+  }));
+  const savingPayment = useRef(false);
+
+  const changeDebtForm = (changes: Partial<DebtForm>) => setDebtForm((form) => ({ ...form, ...changes }));
+  const changePayForm = (changes: Partial<PayForm>) => setPayForm((form) => ({ ...form, ...changes }));
+
+  function showDebtSheet() {
+    savingDebt.current = false;
+    setDebtSheetShown(true);
+  }
+
+  function openNewDebt() {
+    setEditingDebt(null);
+    setDebtForm(blankDebtForm(wallets));
+    showDebtSheet();
+  }
+
+  function openEditDebt(debt: Debt) {
+    setEditingDebt(debt);
+    setDebtForm({
+      title: debt.title,
+      creditor: debt.creditor_name,
+      total: toPlainDigits(debt.total_amount),
+      remaining: toPlainDigits(debt.remaining_amount),
+      instalment: debt.installment_amount > 0 ? toPlainDigits(debt.installment_amount) : '',
+      frequency: debt.payment_frequency,
+      payroll: debt.is_payroll_deduction === 1,
+      contactId: debt.contact_id || null,
+      openingBalance: true,
+      walletId: firstWalletId(wallets),
+    });
+    showDebtSheet();
+  }
+
+  /** Ties the debt to a person; their name becomes the creditor only when none is typed. */
+  function linkThirdParty(contact: { id: string; name: string }) {
+    setDebtForm((form) => ({
+      ...form,
+      contactId: contact.id,
+      creditor: form.creditor.trim() === '' ? contact.name : form.creditor,
+    }));
+  }
+
+  function saveDebt() {
+    if (savingDebt.current) return;
+    const form = debtForm;
+    if (form.title.trim() === '' || form.total.trim() === '') {
+      showAlert('Datos requeridos', 'Ingresa al menos el título y monto total.');
+      return;
+    }
+    const total = readTypedAmount(form.total, 0);
+    if (total === undefined) return;
+    // A pending amount left blank is the whole total.
+    const remaining = form.remaining.trim() === '' ? total : readTypedAmount(form.remaining, 0);
+    if (remaining === undefined) return;
+    const instalment = readTypedAmount(form.instalment, 0);
+    if (instalment === undefined) return;
+    const title = form.title.trim();
+    const fields = {
+      title,
+      creditor_name: form.creditor.trim() || title,
+      contact_id: form.contactId,
+      total_amount: total,
+      remaining_amount: remaining,
+      installment_amount: instalment,
+      installments_total: instalment > 0 ? Math.ceil(total / instalment) : 1,
+      payment_frequency: form.frequency,
+      is_payroll_deduction: form.payroll ? (1 as const) : (0 as const),
+    };
+    savingDebt.current = true;
+    try {
+      if (editingDebt) {
+        debtRepository.update(editingDebt.id, fields);
+      } else {
+        // Nothing was received when nothing is pending, and a movement of nothing would only clutter
+        // the ledger.
+        const receivingWallet = !form.openingBalance && remaining > 0 ? form.walletId : '';
+        debtRepository.create(
+          { id: debtId(), ...fields, installments_paid: 0, is_settled: 0 },
+          receivingWallet || undefined,
+        );
+      }
+    } catch (error) {
+      savingDebt.current = false;
+      throw error;
+    }
+    setDebtSheetShown(false);
+    onRefresh();
+  }
+  const handleSaveDebt = () => guardAction(saveDebt)();
+
+  function openPayDebt(debt: Debt) {
+    setDebtBeingPaid(debt);
+    setPayForm((form) => ({
+      ...form,
+      amount: toPlainDigits(debt.installment_amount > 0 ? debt.installment_amount : debt.remaining_amount),
+      byPayroll: debt.is_payroll_deduction === 1,
+    }));
+    savingPayment.current = false;
+    setPaySheetShown(true);
+  }
+
+  function payDebt() {
+    if (!debtBeingPaid || savingPayment.current) return;
+    const amount = readTypedAmount(payForm.amount, null);
+    if (amount === undefined) return;
+    if (amount === null || amount <= 0) {
+      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
+      return;
+    }
+    savingPayment.current = true;
+    try {
+      debtRepository.recordPayment(
+        debtBeingPaid.id,
+        amount,
+        payForm.byPayroll ? undefined : payForm.walletId || undefined,
+      );
+    } catch (error) {
+      savingPayment.current = false;
+      throw error;
+    }
+    setPaySheetShown(false);
+    setDebtBeingPaid(null);
+    onRefresh();
+    showAlert('¡Abono Guardado!', `Se abonaron ${formatMoney(amount)} a la deuda.`);
+  }
+  const handleConfirmPayDebt = () => guardAction(payDebt)();
+
+  function confirmDeleteDebt(debt: Debt) {
+    showAlert('Eliminar Deuda', `¿Deseas eliminar la deuda "${debt.title}"?`, [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Eliminar',
+        style: 'destructive',
+        onPress: guardAction(() => {
+          debtRepository.delete(debt.id);
+          onRefresh();
+        }),
+      },
+    ]);
+  }
+
+  return {
+    debtSheetShown,
+    editingDebt,
+    debtForm,
+    changeDebtForm,
+    openNewDebt,
+    openEditDebt,
+    linkThirdParty,
+    /** Hides the debt sheet with everything typed in it, for a detour through another sheet. */
+    hideDebtSheet: () => setDebtSheetShown(false),
+    showDebtSheet,
+    handleSaveDebt,
+    paySheetShown,
+    debtBeingPaid,
+    payForm,
+    changePayForm,
+    openPayDebt,
+    closePaySheet: () => setPaySheetShown(false),
+    handleConfirmPayDebt,
+    confirmDeleteDebt,
+  };
+}

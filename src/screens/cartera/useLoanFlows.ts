@@ -1,0 +1,213 @@
+import { useRef, useState } from 'react';
+
+import { guardAction } from '../../components/guardAction';
+import type { Loan, Wallet } from '../../database/rows';
+import { loanId } from '../../lib/ids';
+import { formatMoney, toPlainDigits } from '../../lib/money';
+import { showAlert } from '../../platform/alert';
+import { loanRepository } from '../../repositories/loanRepository';
+import { readTypedAmount } from './amounts';
+
+/** What the loan sheet holds while it is typed, amounts as typed. */
+export interface LoanForm {
+  debtor: string;
+  total: string;
+  remaining: string;
+  frequency: string;
+  contactId: string | null;
+  /** Yes: lent before and owed from then; no: handed over today from `walletId`. */
+  openingBalance: boolean;
+  walletId: string;
+}
+
+export interface CollectForm {
+  amount: string;
+  walletId: string;
+}
+
+const firstWalletId = (wallets: readonly Wallet[]): string => wallets[0]?.id ?? '';
+
+function blankLoanForm(wallets: readonly Wallet[]): LoanForm {
+  return {
+    debtor: '',
+    total: '',
+    remaining: '',
+    frequency: 'flexible',
+    contactId: null,
+    openingBalance: true,
+    walletId: firstWalletId(wallets),
+  };
+}
+
+/** The loans segment's sheets and actions: creating, editing, collecting and deleting loans. */
+export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) {
+  const [loanSheetShown, setLoanSheetShown] = useState(false);
+  const [editingLoan, setEditingLoan] = useState<Loan | null>(null);
+  const [loanForm, setLoanForm] = useState<LoanForm>(() => blankLoanForm(wallets));
+  // Set by the first save of a sheet, so a second tap before it closes records nothing more.
+  const savingLoan = useRef(false);
+
+  const [collectSheetShown, setCollectSheetShown] = useState(false);
+  const [loanBeingCollected, setLoanBeingCollected] = useState<Loan | null>(null);
+  const [collectForm, setCollectForm] = useState<CollectForm>({ amount: '', walletId: '' });
+  const savingCollection = useRef(false);
+
+  const changeLoanForm = (changes: Partial<LoanForm>) => setLoanForm((form) => ({ ...form, ...changes }));
+  const changeCollectForm = (changes: Partial<CollectForm>) =>
+    setCollectForm((form) => ({ ...form, ...changes }));
+
+  function showLoanSheet() {
+    savingLoan.current = false;
+    setLoanSheetShown(true);
+  }
+
+  function openNewLoan() {
+    setEditingLoan(null);
+    setLoanForm(blankLoanForm(wallets));
+    showLoanSheet();
+  }
+
+  function openEditLoan(loan: Loan) {
+    setEditingLoan(loan);
+    setLoanForm({
+      debtor: loan.debtor_name,
+      total: toPlainDigits(loan.total_amount),
+      remaining: toPlainDigits(loan.remaining_amount),
+      frequency: loan.payment_frequency,
+      contactId: loan.contact_id || null,
+      openingBalance: true,
+      walletId: firstWalletId(wallets),
+    });
+    showLoanSheet();
+  }
+
+  /** Ties the loan to a person; their name becomes the debtor only when none is typed. */
+  function linkThirdParty(contact: { id: string; name: string }) {
+    setLoanForm((form) => ({
+      ...form,
+      contactId: contact.id,
+      debtor: form.debtor.trim() === '' ? contact.name : form.debtor,
+    }));
+  }
+
+  function saveLoan() {
+    if (savingLoan.current) return;
+    const form = loanForm;
+    if (form.debtor.trim() === '' || form.total.trim() === '') {
+      showAlert('Datos requeridos', 'Ingresa el nombre y monto total.');
+      return;
+    }
+    const total = readTypedAmount(form.total, 0);
+    if (total === undefined) return;
+    const remaining = form.remaining.trim() === '' ? total : readTypedAmount(form.remaining, 0);
+    if (remaining === undefined) return;
+    const debtor = form.debtor.trim();
+    const fields = {
+      title: `Préstamo a ${debtor}`,
+      debtor_name: debtor,
+      contact_id: form.contactId,
+      total_amount: total,
+      remaining_amount: remaining,
+      installment_amount: 0,
+      payment_frequency: form.frequency,
+    };
+    let sourceWallet = '';
+    if (!editingLoan && !form.openingBalance) {
+      const source = wallets.find((wallet) => wallet.id === form.walletId);
+      if (source && source.current_balance < total) {
+        showAlert(
+          'Saldo insuficiente',
+          `En ${source.name} tienes ${formatMoney(source.current_balance)} y el préstamo es de ` +
+            `${formatMoney(total)}. Puedes marcarlo como 'Saldo Inicial' si este dinero ya lo habías entregado antes.`,
+        );
+        return;
+      }
+      // Lending nothing moves nothing, and a movement of nothing would only clutter the ledger.
+      if (total > 0) sourceWallet = form.walletId;
+    }
+    savingLoan.current = true;
+    try {
+      if (editingLoan) loanRepository.update(editingLoan.id, fields);
+      else loanRepository.create({ id: loanId(), ...fields, is_settled: 0 }, sourceWallet || undefined);
+    } catch (error) {
+      savingLoan.current = false;
+      throw error;
+    }
+    setLoanSheetShown(false);
+    onRefresh();
+  }
+  const handleSaveLoan = () => guardAction(saveLoan)();
+
+  function openCollectLoan(loan: Loan) {
+    setLoanBeingCollected(loan);
+    // Unlike a payment, a collection starts from the first wallet every time.
+    setCollectForm({
+      amount: toPlainDigits(loan.installment_amount > 0 ? loan.installment_amount : loan.remaining_amount),
+      walletId: firstWalletId(wallets),
+    });
+    savingCollection.current = false;
+    setCollectSheetShown(true);
+  }
+
+  function collectLoan() {
+    if (!loanBeingCollected || savingCollection.current) return;
+    const amount = readTypedAmount(collectForm.amount, null);
+    if (amount === undefined) return;
+    if (amount === null || amount <= 0) {
+      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
+      return;
+    }
+    if (collectForm.walletId === '') {
+      showAlert('Billetera requerida', 'Selecciona a qué cuenta entra el dinero.');
+      return;
+    }
+    savingCollection.current = true;
+    try {
+      loanRepository.recordCollection(loanBeingCollected.id, amount, collectForm.walletId);
+    } catch (error) {
+      savingCollection.current = false;
+      throw error;
+    }
+    setCollectSheetShown(false);
+    setLoanBeingCollected(null);
+    onRefresh();
+    showAlert('¡Dinero cobrado!', `Se sumaron ${formatMoney(amount)} a tu billetera.`);
+  }
+  const handleConfirmCollect = () => guardAction(collectLoan)();
+
+  function confirmDeleteLoan(loan: Loan) {
+    showAlert('Eliminar Préstamo', `¿Deseas eliminar el préstamo a "${loan.debtor_name}"?`, [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Eliminar',
+        style: 'destructive',
+        onPress: guardAction(() => {
+          loanRepository.delete(loan.id);
+          onRefresh();
+        }),
+      },
+    ]);
+  }
+
+  return {
+    loanSheetShown,
+    editingLoan,
+    loanForm,
+    changeLoanForm,
+    openNewLoan,
+    openEditLoan,
+    linkThirdParty,
+    /** Hides the loan sheet with everything typed in it, for a detour through another sheet. */
+    hideLoanSheet: () => setLoanSheetShown(false),
+    showLoanSheet,
+    handleSaveLoan,
+    collectSheetShown,
+    loanBeingCollected,
+    collectForm,
+    changeCollectForm,
+    openCollectLoan,
+    closeCollectSheet: () => setCollectSheetShown(false),
+    handleConfirmCollect,
+    confirmDeleteLoan,
+  };
+}

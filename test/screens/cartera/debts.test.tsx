@@ -1,0 +1,354 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { getDatabase } from '../../../src/database';
+import type { Debt } from '../../../src/database/rows';
+import { nextMillis } from '../../../src/lib/ids';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
+import { contactRepository } from '../../../src/repositories/contactRepository';
+import type { NewDebt } from '../../../src/repositories/debtRepository';
+import { debtRepository } from '../../../src/repositories/debtRepository';
+import { freshDatabase } from '../../support/database';
+import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
+import { alertDialog, pressAlertButton } from '../../support/render';
+import { renderCartera } from './harness';
+
+jest.mock('../../../src/platform/addressBook', () => jest.requireActual('./fakeAddressBook'));
+
+beforeEach(() => {
+  quietMigrations();
+  freshDatabase();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const storedDebts = (): Debt[] => getDatabase().all<Debt>('SELECT * FROM debts ORDER BY rowid');
+
+const addDebt = (id: string, extra: Partial<NewDebt> = {}) =>
+  debtRepository.create({
+    id,
+    title: `Deuda ${id}`,
+    creditor_name: 'Banco',
+    total_amount: 100000,
+    remaining_amount: 100000,
+    ...extra,
+  });
+
+// The opacity the element is drawn with: that of the nearest ancestor that sets one.
+type Drawn = ReturnType<typeof screen.getByText>;
+
+function opacityAround(element: Drawn): number {
+  for (let node: Drawn | null = element; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+    if (style?.opacity !== undefined) return Number(style.opacity);
+  }
+  return 1;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function openNewDebt(): Promise<void> {
+  await fireEvent.press(button('Nuevo'));
+  expect(screen.getByRole('header', { name: 'Nueva Deuda' })).toBeOnTheScreen();
+}
+
+async function type(label: string, text: string): Promise<void> {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+describe('the debt sheet', () => {
+  it.each([
+    {
+      case: 'a blank creditor takes the title',
+      typed: { title: '  Celular  ', creditor: '  ', total: '1.200.000', remaining: '', instalment: '' },
+      stored: {
+        title: 'Celular',
+        creditor_name: 'Celular',
+        total_amount: 1200000,
+        remaining_amount: 1200000,
+      },
+    },
+    {
+      case: 'instalments are the total over the instalment, rounded up',
+      typed: {
+        title: 'Tarjeta',
+        creditor: 'Banco',
+        total: '100000',
+        remaining: '40000',
+        instalment: '15.000',
+      },
+      stored: { installment_amount: 15000, installments_total: 7, remaining_amount: 40000 },
+    },
+    {
+      case: 'no instalment is one instalment, and more pending than the total is accepted',
+      typed: { title: 'Moto', creditor: 'Luis', total: '500', remaining: '900', instalment: '' },
+      stored: { installment_amount: 0, installments_total: 1, remaining_amount: 900, total_amount: 500 },
+    },
+  ])('$case', async ({ typed, stored }) => {
+    addWallet('w_a', 1000);
+    await renderCartera();
+    await openNewDebt();
+    await type('Título o Concepto', typed.title);
+    await type('Acreedor (Persona / Entidad)', typed.creditor);
+    await type('Monto Total ($)', typed.total);
+    await type('Saldo Pendiente ($)', typed.remaining);
+    await type('Valor de la cuota (opcional)', typed.instalment);
+    await fireEvent.press(button('Guardar Deuda'));
+
+    expect(screen.queryByRole('header', { name: 'Nueva Deuda' })).not.toBeOnTheScreen();
+    const [debt] = storedDebts();
+    expect(debt).toMatchObject({
+      ...stored,
+      payment_frequency: 'monthly',
+      is_settled: 0,
+      installments_paid: 0,
+      is_payroll_deduction: 0,
+      contact_id: null,
+    });
+    expect(debt?.id).toMatch(/^d_\d+$/);
+    // "Saldo Inicial" is the default: no money came in.
+    expect(balanceOf('w_a')).toBe(1000);
+    expect(storedTransactions()).toEqual([]);
+    expect(screen.getByText(`Acreedor: ${debt?.creditor_name}`)).toBeOnTheScreen();
+    if (debt?.installment_amount) {
+      expect(screen.getByText(`Cuota: ${formatMoney(debt.installment_amount)}`)).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText(/^Cuota:/)).not.toBeOnTheScreen();
+    }
+  });
+
+  it('refuses a missing title or total, and an amount too large to hold, keeping what was typed', async () => {
+    await renderCartera();
+    await openNewDebt();
+    await type('Título o Concepto', 'Tarjeta');
+    await fireEvent.press(button('Guardar Deuda'));
+    expect(alertDialog().getByText('Datos requeridos')).toBeOnTheScreen();
+    expect(alertDialog().getByText('Ingresa al menos el título y monto total.')).toBeOnTheScreen();
+    await pressAlertButton('OK');
+
+    await type('Monto Total ($)', '1234567890123456');
+    await fireEvent.press(button('Guardar Deuda'));
+    expect(alertDialog().getByText(AMOUNT_TOO_LARGE_ALERT.message)).toBeOnTheScreen();
+    await pressAlertButton('OK');
+
+    expect(screen.getByLabelText('Título o Concepto')).toHaveDisplayValue('Tarjeta');
+    expect(storedDebts()).toEqual([]);
+  });
+
+  it('records money borrowed today: the chosen wallet grows by the pending amount with an income', async () => {
+    addWallet('w_a', 1000);
+    addWallet('w_b', 5000, { name: 'Nequi' });
+    await renderCartera();
+    await openNewDebt();
+    await type('Título o Concepto', 'Préstamo jefe');
+    await type('Monto Total ($)', '100000');
+    await type('Saldo Pendiente ($)', '60000');
+    expect(screen.queryByText('¿A qué billetera ingresó este dinero recibido?')).not.toBeOnTheScreen();
+    await fireEvent.press(button('Préstamo Nuevo'));
+    expect(screen.getByText('¿A qué billetera ingresó este dinero recibido?')).toBeOnTheScreen();
+    // The first wallet of the list (by name) comes chosen; the person picks another.
+    expect(button(`Nequi (${formatMoney(5000)})`)).toBeSelected();
+    await fireEvent.press(button(`w_a (${formatMoney(1000)})`));
+    await fireEvent.press(button('Guardar Deuda'));
+
+    const [debt] = storedDebts();
+    expect(balanceOf('w_a')).toBe(61000);
+    expect(balanceOf('w_b')).toBe(5000);
+    expect(storedTransactions()).toEqual([
+      expect.objectContaining({ type: 'income', amount: 60000, wallet_id: 'w_a', related_debt_id: debt?.id }),
+    ]);
+  });
+
+  it('saves once when "Guardar Deuda" is tapped twice in a row', async () => {
+    addWallet('w_a', 0);
+    await renderCartera();
+    await openNewDebt();
+    await type('Título o Concepto', 'Tarjeta');
+    await type('Monto Total ($)', '1000');
+    await fireEvent.press(button('Préstamo Nuevo'));
+    const save = button('Guardar Deuda');
+    await fireEvent.press(save);
+    await fireEvent.press(save);
+    expect(storedDebts()).toHaveLength(1);
+    expect(balanceOf('w_a')).toBe(1000);
+  });
+
+  it('tells the person nothing was recorded when the write is refused, and leaves no money moved', async () => {
+    addWallet('w_a', 0);
+    // The next debt id is already taken, so the insert is refused inside the repository's transaction.
+    jest.spyOn(Date, 'now').mockReturnValue(0);
+    const takenId = `d_${nextMillis() + 1}`;
+    addDebt(takenId);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderCartera();
+    await openNewDebt();
+    await type('Título o Concepto', 'Tarjeta');
+    await type('Monto Total ($)', '1000');
+    await fireEvent.press(button('Préstamo Nuevo'));
+    await fireEvent.press(button('Guardar Deuda'));
+
+    expect(alertDialog().getByText('No se pudo guardar')).toBeOnTheScreen();
+    expect(storedDebts()).toHaveLength(1);
+    expect(balanceOf('w_a')).toBe(0);
+    expect(storedTransactions()).toEqual([]);
+  });
+
+  it('edits a debt without moving money, and a debt tied to a deleted person keeps the tie', async () => {
+    addWallet('w_a', 0);
+    contactRepository.create({ id: 'cnt_1', name: 'Ana' });
+    addDebt('d_1', { contact_id: 'cnt_1', installment_amount: 5000, is_payroll_deduction: 1 });
+    contactRepository.delete('cnt_1');
+    await renderCartera();
+    expect(screen.getByText('👤 Tercero vinculado')).toBeOnTheScreen();
+    expect(screen.getByText('Pago: Mensual (Nómina)')).toBeOnTheScreen();
+
+    await fireEvent.press(button('Editar'));
+    expect(screen.getByRole('header', { name: 'Editar Deuda' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Monto Total ($)')).toHaveDisplayValue('100000');
+    expect(screen.getByLabelText('Valor de la cuota (opcional)')).toHaveDisplayValue('5000');
+    expect(screen.getByRole('checkbox', { name: 'Es descuento automático por nómina' })).toBeChecked();
+    expect(button('✕ Sin Tercero (Entidad / Tarjeta)')).not.toBeSelected();
+    // How it came in is asked only of a new debt.
+    expect(screen.queryByText('¿Cómo entra esta deuda?')).not.toBeOnTheScreen();
+    await type('Saldo Pendiente ($)', '0');
+    await fireEvent.press(button('Quincenal'));
+    await fireEvent.press(button('Guardar Deuda'));
+
+    expect(storedDebts()).toEqual([
+      expect.objectContaining({
+        id: 'd_1',
+        contact_id: 'cnt_1',
+        remaining_amount: 0,
+        is_settled: 1,
+        payment_frequency: 'biweekly',
+        installments_total: 20,
+      }),
+    ]);
+    expect(balanceOf('w_a')).toBe(0);
+    expect(storedTransactions()).toEqual([]);
+  });
+});
+
+describe('the debts list', () => {
+  it('counts and totals open debts only, and dims a settled one without "Abonar"', async () => {
+    addDebt('d_open', { title: 'Abierta', remaining_amount: 30000, payment_frequency: 'yearly' });
+    addDebt('d_done', { title: 'Pagada', remaining_amount: 5000, is_settled: 1 });
+    await renderCartera();
+    expect(button('Lo que Debo (1)')).toBeSelected();
+    // The summary and the open card; the settled debt's 5000 is in neither the count nor the total.
+    expect(screen.getAllByText(formatMoney(30000))).toHaveLength(2);
+    expect(screen.queryByText(formatMoney(35000))).not.toBeOnTheScreen();
+    expect(screen.getByText('Pago: yearly')).toBeOnTheScreen();
+    expect(opacityAround(screen.getByText('Abierta'))).toBe(1);
+    expect(opacityAround(screen.getByText('Pagada'))).toBe(0.6);
+    expect(screen.getAllByRole('button', { name: 'Abonar' })).toHaveLength(1);
+  });
+
+  it('shows the empty card only when there is no debt at all', async () => {
+    await renderCartera();
+    expect(screen.getByText('¡No tienes deudas registradas!')).toBeOnTheScreen();
+    expect(screen.getByText("Usa el botón '+ Nuevo' si deseas agregar alguna.")).toBeOnTheScreen();
+  });
+
+  it('deletes a debt after the confirmation, leaving its movements in the ledger', async () => {
+    addWallet('w_a', 0);
+    addDebt('d_1', { title: 'Celular' });
+    debtRepository.recordPayment('d_1', 1000, 'w_a');
+    await renderCartera();
+    await fireEvent.press(button('Eliminar'));
+    expect(alertDialog().getByText('¿Deseas eliminar la deuda "Celular"?')).toBeOnTheScreen();
+    await pressAlertButton('Cancelar');
+    expect(storedDebts()).toHaveLength(1);
+
+    await fireEvent.press(button('Eliminar'));
+    await pressAlertButton('Eliminar');
+    expect(storedDebts()).toEqual([]);
+    expect(storedTransactions()).toHaveLength(1);
+    expect(balanceOf('w_a')).toBe(-1000);
+    expect(screen.getByText('¡No tienes deudas registradas!')).toBeOnTheScreen();
+  });
+});
+
+describe('the pay sheet', () => {
+  it('pays more than remains: the debt settles at 0 and the wallet gives the whole amount', async () => {
+    addWallet('w_a', 50000);
+    addDebt('d_1', { title: 'Celular', remaining_amount: 15000 });
+    await renderCartera();
+    await fireEvent.press(button('Abonar'));
+    expect(screen.getByRole('header', { name: 'Abonar a Celular' })).toBeOnTheScreen();
+    // No instalment: the sheet offers what remains.
+    expect(screen.getByLabelText('Monto a abonar ($)')).toHaveDisplayValue('15000');
+    await type('Monto a abonar ($)', '20.000');
+    await fireEvent.press(button('Confirmar Pago'));
+
+    expect(alertDialog().getByText('¡Abono Guardado!')).toBeOnTheScreen();
+    expect(alertDialog().getByText(`Se abonaron ${formatMoney(20000)} a la deuda.`)).toBeOnTheScreen();
+    expect(storedDebts()).toEqual([
+      expect.objectContaining({ remaining_amount: 0, is_settled: 1, installments_paid: 1 }),
+    ]);
+    expect(balanceOf('w_a')).toBe(30000);
+    expect(storedTransactions()).toEqual([
+      expect.objectContaining({
+        type: 'debt_payment',
+        amount: 20000,
+        wallet_id: 'w_a',
+        related_debt_id: 'd_1',
+      }),
+    ]);
+    expect(screen.queryByRole('button', { name: 'Abonar' })).not.toBeOnTheScreen();
+    expect(button('Lo que Debo (0)')).toBeOnTheScreen();
+  });
+
+  it('pays by payroll: the instalment comes offered, no wallet is touched and nothing enters the ledger', async () => {
+    addWallet('w_a', 50000);
+    addDebt('d_1', { installment_amount: 10000, is_payroll_deduction: 1 });
+    await renderCartera();
+    await fireEvent.press(button('Abonar'));
+    expect(screen.getByLabelText('Monto a abonar ($)')).toHaveDisplayValue('10000');
+    const payroll = screen.getByRole('checkbox', {
+      name: 'Descuento directo por nómina (no tocar efectivo)',
+    });
+    expect(payroll).toBeChecked();
+    expect(screen.queryByText('¿De qué billetera pagaste?')).not.toBeOnTheScreen();
+    await fireEvent.press(button('Confirmar Pago'));
+
+    expect(storedDebts()).toEqual([
+      expect.objectContaining({ remaining_amount: 90000, installments_paid: 1 }),
+    ]);
+    expect(balanceOf('w_a')).toBe(50000);
+    expect(storedTransactions()).toEqual([]);
+  });
+
+  it.each(['', '0', 'abc'])('refuses the amount %j', async (typed) => {
+    addDebt('d_1');
+    await renderCartera();
+    await fireEvent.press(button('Abonar'));
+    await type('Monto a abonar ($)', typed);
+    await fireEvent.press(button('Confirmar Pago'));
+    expect(alertDialog().getByText('Monto inválido')).toBeOnTheScreen();
+    expect(alertDialog().getByText('Ingresa un valor mayor a cero.')).toBeOnTheScreen();
+    expect(storedDebts()).toEqual([
+      expect.objectContaining({ remaining_amount: 100000, installments_paid: 0 }),
+    ]);
+  });
+
+  it('keeps the wallet last chosen for the next payment', async () => {
+    addWallet('w_a', 0);
+    addWallet('w_b', 0);
+    addDebt('d_1', { installment_amount: 100 });
+    await renderCartera();
+    await fireEvent.press(button('Abonar'));
+    await fireEvent.press(button(`w_b (${formatMoney(0)})`));
+    await fireEvent.press(button('Confirmar Pago'));
+    await pressAlertButton('OK');
+    await fireEvent.press(button('Abonar'));
+    // A balance below zero keeps its sign inside the figure.
+    expect(button('w_b ($-100)')).toBeSelected();
+    await fireEvent.press(button('Confirmar Pago'));
+    expect(balanceOf('w_b')).toBe(-200);
+    expect(balanceOf('w_a')).toBe(0);
+  });
+});
