@@ -1,5 +1,27 @@
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import type { AppSnapshot } from '../../app/snapshot';
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
+import { guardAction } from '../../components/guardAction';
+import { resetDatabaseForTesting } from '../../database';
+import type { Category, ExpressShortcut } from '../../database/rows';
+import { incomeCategoryId, shortcutId } from '../../lib/ids';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toPlainDigits } from '../../lib/money';
+import { showAlert } from '../../platform/alert';
+import { atomically } from '../../repositories/atomically';
+import { categoryRepository } from '../../repositories/categoryRepository';
+import { expressRepository } from '../../repositories/expressRepository';
+import { settingsRepository } from '../../repositories/settingsRepository';
+import { SNACK_CATEGORY_ID } from '../../repositories/transactionRepository';
+import { colors } from '../../theme/colors';
+import type { EditorItem } from './EditorSection';
+import { EditorSection } from './EditorSection';
+import { NEW_INCOME_TYPE_LOOK, NEW_SHORTCUT_LOOK } from './editorOptions';
+import { IncomeTypeSheet } from './IncomeTypeSheet';
+import { ProfileCard } from './ProfileCard';
+import { ResetSection } from './ResetSection';
+import { ShortcutEditorSheet } from './ShortcutEditorSheet';
+import { StorageCard } from './StorageCard';
 
 export interface SettingsScreenProps {
   userName: string;
@@ -9,6 +31,353 @@ export interface SettingsScreenProps {
   onResetApp: () => void;
 }
 
-export function SettingsScreen(_props: SettingsScreenProps) {
-  return <ScreenPlaceholder title="Ajustes" />;
+export function SettingsScreen({
+  userName,
+  expressShortcuts,
+  categories,
+  onRefresh,
+  onResetApp,
+}: SettingsScreenProps) {
+  const [nameText, setNameText] = useState(userName);
+  const [editingName, setEditingName] = useState(false);
+
+  const [shortcutSheetShown, setShortcutSheetShown] = useState(false);
+  const [editingShortcutId, setEditingShortcutId] = useState<string | null>(null);
+  const [shortcutLabel, setShortcutLabel] = useState('');
+  const [shortcutAmount, setShortcutAmount] = useState('');
+  const [shortcutIcon, setShortcutIcon] = useState<string>(NEW_SHORTCUT_LOOK.icon);
+  const [shortcutColor, setShortcutColor] = useState<string>(NEW_SHORTCUT_LOOK.color);
+
+  const [incomeCatSheetShown, setIncomeCatSheetShown] = useState(false);
+  const [editingIncomeCatId, setEditingIncomeCatId] = useState<string | null>(null);
+  const [incomeCatName, setIncomeCatName] = useState('');
+  const [incomeCatIcon, setIncomeCatIcon] = useState<string>(NEW_INCOME_TYPE_LOOK.icon);
+  const [incomeCatColor, setIncomeCatColor] = useState<string>(NEW_INCOME_TYPE_LOOK.color);
+
+  // A second tap on a save can arrive before its editor has closed; it must not save again.
+  const nameSaved = useRef(false);
+  const shortcutSaved = useRef(false);
+  const incomeCatSaved = useRef(false);
+
+  const incomeCategories = useMemo(
+    () => categories.filter((category) => category.type === 'income'),
+    [categories],
+  );
+
+  const shortcutItems = useMemo<EditorItem[]>(
+    () =>
+      expressShortcuts.map((shortcut) => ({
+        id: shortcut.id,
+        icon: shortcut.icon,
+        color: shortcut.color,
+        title: shortcut.label,
+        detail: `Descuenta ${formatMoney(shortcut.amount)}`,
+      })),
+    [expressShortcuts],
+  );
+  const incomeCatItems = useMemo<EditorItem[]>(
+    () =>
+      incomeCategories.map((category) => ({
+        id: category.id,
+        icon: category.icon,
+        color: category.color,
+        title: category.name,
+      })),
+    [incomeCategories],
+  );
+
+  const startEditingName = () => {
+    nameSaved.current = false;
+    setEditingName(true);
+  };
+
+  // Each save's guard is built at tap time: the save reads its once-per-opening ref, which drawing may not.
+  const handleSaveName = () => {
+    if (nameSaved.current) return;
+    guardAction(saveName)();
+  };
+
+  function saveName() {
+    const name = nameText.trim();
+    if (name === '') return;
+    settingsRepository.saveUserSettings({ user_name: name });
+    nameSaved.current = true;
+    setEditingName(false);
+    onRefresh();
+    showAlert('Guardado', 'Tu nombre se actualizó correctamente.');
+  }
+
+  const openNewShortcut = () => {
+    setEditingShortcutId(null);
+    setShortcutLabel('');
+    setShortcutAmount('');
+    setShortcutIcon(NEW_SHORTCUT_LOOK.icon);
+    setShortcutColor(NEW_SHORTCUT_LOOK.color);
+    shortcutSaved.current = false;
+    setShortcutSheetShown(true);
+  };
+
+  const openEditShortcut = (shortcut: ExpressShortcut) => {
+    setEditingShortcutId(shortcut.id);
+    setShortcutLabel(shortcut.label);
+    setShortcutAmount(toPlainDigits(shortcut.amount));
+    setShortcutIcon(shortcut.icon);
+    setShortcutColor(shortcut.color);
+    shortcutSaved.current = false;
+    setShortcutSheetShown(true);
+  };
+
+  const handleSaveShortcut = () => {
+    if (shortcutSaved.current) return;
+    guardAction(saveShortcut)();
+  };
+
+  function saveShortcut() {
+    const label = shortcutLabel.trim();
+    if (label === '') {
+      showAlert('Falta nombre', 'Ingresa el nombre del botón rápido.');
+      return;
+    }
+    const reading = readAmount(shortcutAmount);
+    if (reading.kind === 'tooLarge') {
+      showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+      return;
+    }
+    if (reading.kind === 'empty' || reading.value <= 0) {
+      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
+      return;
+    }
+
+    if (editingShortcutId !== null) {
+      expressRepository.update(editingShortcutId, {
+        label,
+        amount: reading.value,
+        icon: shortcutIcon,
+        color: shortcutColor,
+      });
+    } else {
+      // Taps on any shortcut made here count as snack spending in the quincena's summary.
+      expressRepository.create({
+        id: shortcutId(),
+        label,
+        amount: reading.value,
+        category_id: SNACK_CATEGORY_ID,
+        icon: shortcutIcon,
+        color: shortcutColor,
+        order_index: expressShortcuts.length,
+      });
+    }
+    shortcutSaved.current = true;
+
+    setShortcutSheetShown(false);
+    onRefresh();
+    showAlert('¡Listo!', 'El botón de 1 toque se guardó correctamente.');
+  }
+
+  const confirmDeleteShortcut = (shortcut: ExpressShortcut) => {
+    showAlert('Eliminar Botón', `¿Deseas eliminar el botón "${shortcut.label}"?`, [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Eliminar',
+        style: 'destructive',
+        onPress: guardAction(() => {
+          expressRepository.delete(shortcut.id);
+          onRefresh();
+        }),
+      },
+    ]);
+  };
+
+  const openNewIncomeCat = () => {
+    setEditingIncomeCatId(null);
+    setIncomeCatName('');
+    setIncomeCatIcon(NEW_INCOME_TYPE_LOOK.icon);
+    setIncomeCatColor(NEW_INCOME_TYPE_LOOK.color);
+    incomeCatSaved.current = false;
+    setIncomeCatSheetShown(true);
+  };
+
+  const openEditIncomeCat = (category: Category) => {
+    setEditingIncomeCatId(category.id);
+    setIncomeCatName(category.name);
+    setIncomeCatIcon(category.icon);
+    setIncomeCatColor(category.color);
+    incomeCatSaved.current = false;
+    setIncomeCatSheetShown(true);
+  };
+
+  const handleSaveIncomeCat = () => {
+    if (incomeCatSaved.current) return;
+    guardAction(saveIncomeCat)();
+  };
+
+  function saveIncomeCat() {
+    const name = incomeCatName.trim();
+    if (name === '') {
+      showAlert('Falta nombre', 'Ingresa el nombre del tipo de ingreso.');
+      return;
+    }
+    if (editingIncomeCatId !== null) {
+      categoryRepository.update(editingIncomeCatId, name, incomeCatIcon, incomeCatColor);
+    } else {
+      categoryRepository.create({
+        id: incomeCategoryId(),
+        name,
+        type: 'income',
+        icon: incomeCatIcon,
+        color: incomeCatColor,
+        is_express: 0,
+      });
+    }
+    incomeCatSaved.current = true;
+
+    setIncomeCatSheetShown(false);
+    onRefresh();
+    showAlert('¡Listo!', 'El tipo de ingreso se guardó correctamente.');
+  }
+
+  const confirmDeleteIncomeCat = (category: Category) => {
+    showAlert(
+      'Eliminar Tipo de Ingreso',
+      `¿Deseas eliminar "${category.name}"? Ya no aparecerá en el formulario al registrar ingresos.`,
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Eliminar',
+          style: 'destructive',
+          onPress: guardAction(() => {
+            categoryRepository.delete(category.id);
+            onRefresh();
+          }),
+        },
+      ],
+    );
+  };
+
+  const handleResetData = () => {
+    showAlert(
+      '⚠️ Reiniciar Datos',
+      '¿Estás seguro de que deseas borrar los datos y volver a pasar por el asistente inicial?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Sí, reiniciar todo',
+          style: 'destructive',
+          onPress: guardAction(() => {
+            // One transaction, so a failure part-way cannot leave some tables dropped and the rest kept.
+            atomically(() => {
+              resetDatabaseForTesting();
+              settingsRepository.saveUserSettings({ onboarding_completed: false });
+            });
+            onResetApp();
+          }),
+        },
+      ],
+    );
+  };
+
+  const findShortcut = (id: string) => expressShortcuts.find((shortcut) => shortcut.id === id);
+  const findIncomeCat = (id: string) => incomeCategories.find((category) => category.id === id);
+
+  return (
+    <View style={styles.container}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View>
+          <Text style={styles.caption}>Preferencias</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            Configuración
+          </Text>
+        </View>
+
+        <ProfileCard
+          nameText={nameText}
+          editing={editingName}
+          onChangeName={setNameText}
+          onStartEditing={startEditingName}
+          onSave={handleSaveName}
+        />
+
+        <EditorSection
+          title="Registro en 1 Toque"
+          caption="Personaliza los botones del inicio"
+          newLabel="Nuevo botón de 1 toque"
+          onNew={openNewShortcut}
+          items={shortcutItems}
+          emptyText="No tienes botones de 1 toque configurados."
+          onEdit={(id) => {
+            const shortcut = findShortcut(id);
+            if (shortcut) openEditShortcut(shortcut);
+          }}
+          onDelete={(id) => {
+            const shortcut = findShortcut(id);
+            if (shortcut) confirmDeleteShortcut(shortcut);
+          }}
+        />
+
+        <EditorSection
+          title="Tipos de Ingreso"
+          caption="Tus fuentes de dinero habituales"
+          newLabel="Nuevo tipo de ingreso"
+          onNew={openNewIncomeCat}
+          items={incomeCatItems}
+          emptyText="No tienes tipos de ingreso configurados."
+          onEdit={(id) => {
+            const category = findIncomeCat(id);
+            if (category) openEditIncomeCat(category);
+          }}
+          onDelete={(id) => {
+            const category = findIncomeCat(id);
+            if (category) confirmDeleteIncomeCat(category);
+          }}
+        />
+
+        <StorageCard />
+
+        <ResetSection onReset={handleResetData} />
+
+        <View style={styles.footer}>
+          <Text style={styles.footerTitle}>Quilmo Gestión v1.2.0</Text>
+          <Text style={styles.footerText}>Diseñado para Android • Libre de servidores</Text>
+        </View>
+      </ScrollView>
+
+      <ShortcutEditorSheet
+        visible={shortcutSheetShown}
+        editing={editingShortcutId !== null}
+        labelText={shortcutLabel}
+        onChangeLabel={setShortcutLabel}
+        amountText={shortcutAmount}
+        onChangeAmount={setShortcutAmount}
+        icon={shortcutIcon}
+        onChooseIcon={setShortcutIcon}
+        color={shortcutColor}
+        onChooseColor={setShortcutColor}
+        onClose={() => setShortcutSheetShown(false)}
+        onSave={handleSaveShortcut}
+      />
+
+      <IncomeTypeSheet
+        visible={incomeCatSheetShown}
+        editing={editingIncomeCatId !== null}
+        nameText={incomeCatName}
+        onChangeName={setIncomeCatName}
+        icon={incomeCatIcon}
+        onChooseIcon={setIncomeCatIcon}
+        color={incomeCatColor}
+        onChooseColor={setIncomeCatColor}
+        onClose={() => setIncomeCatSheetShown(false)}
+        onSave={handleSaveIncomeCat}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 48, gap: 24 },
+  caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
+  title: { color: colors.textPrimary, fontSize: 28, fontWeight: '800' },
+  footer: { alignItems: 'center', gap: 4, paddingTop: 8 },
+  footerTitle: { color: colors.textSecondary, fontSize: 13, fontWeight: '700' },
+  footerText: { color: colors.textMuted, fontSize: 12 },
+});

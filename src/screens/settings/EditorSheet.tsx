@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '../../components/BottomSheet';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { colors } from '../../theme/colors';
+import { ColorSwatches } from './ColorSwatches';
+import type { IconOption } from './editorOptions';
+import { IconPicker } from './IconPicker';
+
+interface Props {
+  visible: boolean;
+  caption: string;
+  title: string;
+  onClose: () => void;
+  /** The editor's own text fields. */
+  children: ReactNode;
+  iconOptions: readonly IconOption[];
+  icon: string;
+  onChooseIcon: (glyph: string) => void;
+  colorLabel: string;
+  color: string;
+  onChooseColor: (color: string) => void;
+  saveLabel: string;
+  onSave: () => void;
+}
+
+/** What the shortcut and income type editors share: the fields, then an icon, a colour and the save. */
+export function EditorSheet({
+  visible,
+  caption,
+  title,
+  onClose,
+  children,
+  iconOptions,
+  icon,
+  onChooseIcon,
+  colorLabel,
+  color,
+  onChooseColor,
+  saveLabel,
+  onSave,
+}: Props) {
+  return (
+    <BottomSheet visible={visible} caption={caption} title={title} onClose={onClose}>
+      {children}
+      <View>
+        <Text style={styles.label}>Elige un Icono</Text>
+        <IconPicker options={iconOptions} chosen={icon} color={color} onChoose={onChooseIcon} />
+      </View>
+      <View>
+        <Text style={styles.label}>{colorLabel}</Text>
+        <ColorSwatches chosen={color} onChoose={onChooseColor} />
+      </View>
+      <PrimaryButton label={saveLabel} icon="checkmark-circle" onPress={onSave} />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: colors.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 8 },
+});

@@ -1,0 +1,64 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { colors } from '../../theme/colors';
+import type { IconOption } from './editorOptions';
+import { withAlpha } from './editorOptions';
+
+interface Props {
+  options: readonly IconOption[];
+  chosen: string;
+  /** The chosen colour: the chosen icon is drawn in it. */
+  color: string;
+  onChoose: (glyph: string) => void;
+}
+
+/** A sideways row of glyphs with their words; the chosen one takes the chosen colour. */
+export function IconPicker({ options, chosen, color, onChoose }: Props) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.row}
+    >
+      {options.map((option) => {
+        const selected = option.glyph === chosen;
+        return (
+          <Pressable
+            key={option.glyph}
+            accessibilityRole="button"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onChoose(option.glyph)}
+            style={[styles.chip, selected && { borderColor: color, backgroundColor: withAlpha(color, '20') }]}
+          >
+            <Icon name={option.glyph} size={22} color={selected ? color : colors.textSecondary} />
+            <Text numberOfLines={1} style={[styles.label, selected && { color, fontWeight: '700' }]}>
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
+  chip: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minWidth: 76,
+    minHeight: 64,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.surfaceLight,
+  },
+  label: { color: colors.textSecondary, fontSize: 12, fontWeight: '500' },
+});
