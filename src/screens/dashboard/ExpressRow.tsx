@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingVertical: 12,
-    paddingHorizontal: 4,
+    paddingHorizontal: 2,
     borderRadius: 16,
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   label: {
     color: colors.textPrimary,
-    fontSize: 12,
+    fontSize: 11,
     fontWeight: '600',
     alignSelf: 'stretch',
     textAlign: 'center',

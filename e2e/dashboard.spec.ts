@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+
+import { completeOnboarding, expect, test } from './support';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/dashboard-${name}.png` });
+
+test('an express tap is told and undone, and the + sheet records an expense listed first', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '50000');
+
+  await expect(page.getByText('Hola, Mateo 👋')).toBeVisible();
+  const balanceCard = page.getByText('Total Disponible en Billeteras').locator('xpath=..');
+  // The first amount of the card is the total; the wallet's pill repeats it.
+  const total = balanceCard.getByText(/^\$[\d.]+$/).first();
+  await expect(total).toHaveText('$50.000');
+  await expect(page.getByText('Efectivo: $50.000')).toBeVisible();
+  await expect(page.getByText('Sin movimientos aún')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Café / Mecato' }).click();
+  await expect(page.getByText('¡Registrado $5.000 en Efectivo!')).toBeVisible();
+  await expect(total).toHaveText('$45.000');
+  await expect(page.getByText('Gastado quincena: $5.000')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Editar Café / Mecato' })).toBeVisible();
+  await shot(page, 'notice');
+
+  await page.getByRole('button', { name: 'Deshacer' }).click();
+  await expect(page.getByText('Gasto deshecho y saldo restaurado.')).toBeVisible();
+  await expect(total).toHaveText('$50.000');
+  await expect(page.getByRole('button', { name: 'Deshacer' })).toHaveCount(0);
+  await expect(page.getByText('Sin movimientos aún')).toBeVisible();
+  await expect(page.getByText('Gasto deshecho y saldo restaurado.')).toHaveCount(0);
+  await shot(page, 'summary');
+
+  await page.getByRole('button', { name: 'Registrar gasto' }).click();
+  const amount = page.getByPlaceholder('0', { exact: true });
+  await expect(amount).toBeFocused();
+  await amount.fill('12.500');
+  await page.getByRole('button', { name: 'Domicilios' }).click();
+  await page.getByPlaceholder('Ej: Empanada con gaseosa / Gasolina quincena').fill('Pizza familiar');
+  await page.getByRole('button', { name: 'Guardar Gasto Ahora' }).click({ trial: true });
+  await shot(page, 'quick-sheet');
+  await page.getByRole('button', { name: 'Guardar Gasto Ahora' }).click();
+
+  await expect(page.getByText('Registro Rápido de Gasto')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Editar / }).first()).toHaveAccessibleName(
+    'Editar Pizza familiar',
+  );
+  await expect(total).toHaveText('$37.500');
+  await expect(page.getByText('-$12.500')).toBeVisible();
+
+  // Scrolled to the end, the last movement clears the add button and the tab bar.
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 3000);
+  await expect(page.getByRole('button', { name: 'Editar Pizza familiar' })).toBeInViewport();
+  await shot(page, 'bottom');
+
+  await page.getByRole('button', { name: 'Editar Pizza familiar' }).click();
+  await expect(page.getByText('Editar o Eliminar')).toBeVisible();
+  // A trial click waits until the sheet has finished rising.
+  await page.getByRole('button', { name: 'Guardar Cambios' }).click({ trial: true });
+  await expect(page.getByLabel('Monto ($)')).toHaveValue('12500');
+  await shot(page, 'edit-sheet');
+  await page.getByLabel('Monto ($)').fill('10.000');
+  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Movimiento Actualizado' })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(total).toHaveText('$40.000');
+});
