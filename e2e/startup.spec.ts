@@ -12,3 +12,31 @@ test('a new user gets the first-run wizard, and finishing it survives a reload',
   await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
   await expect(page.getByText('Paso 1 de 6')).toHaveCount(0);
 });
+
+test('asks the browser to keep the data, and a second tab says the data is open elsewhere', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    const record = window as unknown as { persistAsked?: boolean };
+    const original = navigator.storage.persist.bind(navigator.storage);
+    navigator.storage.persist = () => {
+      record.persistAsked = true;
+      return original();
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByText('Paso 1 de 6')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { persistAsked?: boolean }).persistAsked)).toBe(
+    true,
+  );
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('heading', { name: 'Quilmo Finanzas ya está abierto' })).toBeVisible();
+  await expect(second.getByText('Paso 1 de 6')).toHaveCount(0);
+
+  await page.close();
+  await second.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(second.getByText('Paso 1 de 6')).toBeVisible();
+});

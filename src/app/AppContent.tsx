@@ -5,8 +5,10 @@ import { View } from 'react-native';
 import { DATABASE_NAME } from '../database';
 import { log } from '../platform/log';
 import { prepareDatabaseFile } from '../platform/storage';
+import { DatabaseInUseError } from '../platform/storageErrors';
 import { OnboardingWizard } from '../screens/onboarding/OnboardingWizard';
 import { LoadingScreen } from './LoadingScreen';
+import { StorageProblemScreen } from './StorageProblemScreen';
 import type { AppState } from './loadAppData';
 import { INITIAL_APP_STATE, loadAppData } from './loadAppData';
 import type { TabId } from './tabs';
@@ -28,24 +30,37 @@ export function AppContent() {
 
   const navigateTab = useCallback((tab: TabId) => commit({ ...stateRef.current, activeTab: tab }), [commit]);
 
-  useEffect(() => {
-    let mounted = true;
+  const mounted = useRef(true);
+
+  const start = useCallback(() => {
     prepareDatabaseFile(DATABASE_NAME).then(
       () => {
-        if (mounted) reload();
+        if (!mounted.current) return;
+        commit({ ...stateRef.current, storageProblem: null });
+        reload();
       },
       (error: unknown) => {
-        if (!mounted) return;
+        if (!mounted.current) return;
         log.error('Failed loading app data:', error);
-        commit({ ...stateRef.current, loaded: true });
+        const storageProblem = error instanceof DatabaseInUseError ? 'inUse' : 'unreadable';
+        commit({ ...stateRef.current, loaded: true, storageProblem });
       },
     );
-    return () => {
-      mounted = false;
-    };
   }, [commit, reload]);
 
+  useEffect(() => {
+    mounted.current = true;
+    start();
+    return () => {
+      mounted.current = false;
+    };
+  }, [start]);
+
   if (!state.loaded) return <LoadingScreen />;
+
+  if (state.storageProblem) {
+    return <StorageProblemScreen problem={state.storageProblem} onRetry={start} />;
+  }
 
   if (!state.onboardingComplete) {
     return (

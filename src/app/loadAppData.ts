@@ -13,8 +13,16 @@ import type { AppSnapshot } from './snapshot';
 import type { TabId } from './tabs';
 import { EMPTY_SNAPSHOT } from './snapshot';
 
+/**
+ * Why the data cannot be shown: the file could not be opened or brought up to date ('unreadable'), or,
+ * in a browser, another tab holds it ('inUse'). Either way nothing was changed, and the first-run
+ * wizard, whose finish could only fail or write over the user's data, is not offered.
+ */
+export type StorageProblem = 'unreadable' | 'inUse' | null;
+
 export interface AppState {
   loaded: boolean;
+  storageProblem: StorageProblem;
   onboardingComplete: boolean;
   userName: string;
   activeTab: TabId;
@@ -23,6 +31,7 @@ export interface AppState {
 
 export const INITIAL_APP_STATE: AppState = {
   loaded: false,
+  storageProblem: null,
   onboardingComplete: false,
   userName: 'Amigo',
   activeTab: 'dashboard',
@@ -57,6 +66,11 @@ export function loadAppData(previous: AppState): AppState {
   let state = previous;
   try {
     getDatabase();
+  } catch (error) {
+    log.error('Failed loading app data:', error);
+    return { ...state, loaded: true, storageProblem: 'unreadable' };
+  }
+  try {
     const settings = settingsRepository.getUserSettings();
     state = {
       ...state,

@@ -3,7 +3,9 @@ import { getDatabase } from '../../src/database';
 import { settingsRepository } from '../../src/repositories/settingsRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
-import { freshDatabase, layDownDatabaseFile } from '../support/database';
+import { readFileSync } from 'node:fs';
+
+import { freshDatabase, layDownDatabaseFile, startOnRawFile } from '../support/database';
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
@@ -115,10 +117,19 @@ describe('the load routine', () => {
     expect(next).toEqual({ ...first, loaded: true });
   });
 
-  it('a database that cannot be migrated is logged and leaves the wizard place', () => {
+  it('a database that cannot be migrated is logged and reported, never offered to the wizard', () => {
     layDownDatabaseFile('CREATE TABLE wallets (id TEXT); CREATE VIEW categories AS SELECT 1 AS id;');
     const next = loadAppData(INITIAL_APP_STATE);
     expect(errors).toHaveBeenCalledWith('Failed loading app data:', expect.anything());
-    expect(next).toMatchObject({ loaded: true, onboardingComplete: false, userName: 'Amigo' });
+    expect(next).toMatchObject({ loaded: true, storageProblem: 'unreadable', onboardingComplete: false });
+  });
+
+  it('a file that is not a database is reported and left byte for byte as it was', () => {
+    const path = startOnRawFile('esto no es una base de datos SQLite, es un archivo dañado '.repeat(200));
+    const before = readFileSync(path);
+    const next = loadAppData(INITIAL_APP_STATE);
+    expect(next).toMatchObject({ loaded: true, storageProblem: 'unreadable' });
+    expect(errors).toHaveBeenCalledWith('Failed loading app data:', expect.anything());
+    expect(readFileSync(path).equals(before)).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
 
 import { DATABASE_NAME, forgetDatabaseForTests, getDatabase } from '../../src/database';
@@ -25,6 +26,14 @@ export function layDownDatabaseFile(script: string): void {
   const raw = new DatabaseSync(databasePath(DATABASE_NAME));
   raw.exec(script);
   raw.close();
+}
+
+/** Puts arbitrary bytes where the app's file lives (a damaged file, say); returns its path. */
+export function startOnRawFile(contents: string | Buffer): string {
+  startOver();
+  const path = databasePath(DATABASE_NAME);
+  writeFileSync(path, contents);
+  return path;
 }
 
 /** Starts the app on a file laid down by `script`. */
