@@ -141,9 +141,10 @@ const styles = StyleSheet.create({
   sourceName: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
   frequency: { color: colors.textSecondary, fontSize: 12 },
   amount: { flexShrink: 0, maxWidth: '45%', color: colors.primaryLight, fontSize: 16, fontWeight: '700' },
-  actions: { flexDirection: 'row', gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Each button grows from its own text's width, so the longest label is not cut on a narrow phone.
   action: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
