@@ -123,6 +123,20 @@ describe('registering an income', () => {
     expect(screen.getByLabelText('Detalle / Nota (opcional)')).toHaveDisplayValue('Venta');
   });
 
+  it.each([
+    ['emoji', '💸 Venta de arepas 🫓'],
+    ['quotes and SQL', `O'Brien "pago"; DROP TABLE transactions; --`],
+    ['10,000 characters', 'x'.repeat(10_000)],
+  ])('stores a note of %s exactly as typed', async (_case, note) => {
+    addWallet('w_cash', 0, { name: 'Efectivo' });
+    await renderIncomes();
+    await typeIncome('1000', note);
+    await press('Sumar a mi Billetera');
+    await pressAlertButton('OK');
+    expect(storedIncomes()).toEqual([expect.objectContaining({ description: note, amount: 1000 })]);
+    expect(screen.getByText(note)).toBeOnTheScreen();
+  });
+
   it('asks for a wallet when there is none', async () => {
     await renderIncomes();
     await typeIncome('50000');
