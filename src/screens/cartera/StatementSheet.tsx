@@ -115,7 +115,7 @@ function MovementRow({ transaction }: { transaction: Transaction }) {
 }
 
 const styles = StyleSheet.create({
-  subLine: { color: colors.textSecondary, fontSize: 13, marginTop: -10 },
+  subLine: { color: colors.textSecondary, fontSize: 13 },
   summary: { gap: 6, padding: 16, borderRadius: 16, borderWidth: 1, backgroundColor: colors.background },
   summaryLabel: { color: colors.textSecondary, fontSize: 13, fontWeight: '700' },
   summaryFigure: { fontSize: 24, fontWeight: '800' },

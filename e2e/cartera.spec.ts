@@ -1,0 +1,116 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { completeOnboarding, expect, test } from './support';
+
+// Sheets slide and dialogs fade in: the picture is taken with those animations run to their end.
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/cartera-${name}.png`, animations: 'disabled' });
+
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+test("a debt tied to a person, borrowed today and partly paid, shows in that person's statement", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '100000');
+  await page.getByRole('tab', { name: 'Cartera' }).click();
+  await expect(page.getByRole('heading', { name: 'Cartera' })).toBeVisible();
+  await expect(page.getByText('¡No tienes deudas registradas!')).toBeVisible();
+  await shot(page, 'debts-empty');
+
+  // A person registered by hand; this browser has no contact picker, so picking one only warns.
+  await button(page, 'Terceros (0)').click();
+  await expect(page.getByText('Sin terceros registrados')).toBeVisible();
+  await shot(page, 'third-parties-empty');
+  await button(page, 'Manual').click();
+  await button(page, 'Elegir de mi Agenda de Contactos').click();
+  await expect(page.getByRole('alertdialog', { name: 'Aviso' })).toBeVisible();
+  await shot(page, 'address-book-warning');
+  await button(page, 'OK').click();
+  await page.getByLabel('Nombre Completo / Apodo *').fill('Ana Ruiz');
+  await page.getByLabel('Teléfono (Opcional)').fill('3001234567');
+  await page.getByLabel('Notas / Relación (Opcional)').fill('Prima');
+  await shot(page, 'third-party-sheet');
+  await button(page, 'Crear Tercero').click();
+  await expect(button(page, 'Terceros (1)')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Al día')).toBeVisible();
+
+  // A debt tied to her, borrowed today into the cash.
+  await page.getByRole('button', { name: /^Lo que Debo/ }).click();
+  await button(page, 'Nuevo').click();
+  await page.getByLabel('Título o Concepto').fill('Celular');
+  await button(page, '👤 Ana Ruiz').click();
+  await expect(page.getByLabel('Acreedor (Persona / Entidad)')).toHaveValue('Ana Ruiz');
+  await page.getByLabel('Monto Total ($)').fill('300.000');
+  await page.getByLabel('Valor de la cuota (opcional)').fill('100.000');
+  await button(page, 'Préstamo Nuevo').click();
+  await expect(button(page, 'Efectivo ($100.000)')).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'debt-sheet');
+  await button(page, 'Guardar Deuda').click();
+  await expect(page.getByText('Nueva Deuda')).toHaveCount(0);
+  await expect(button(page, 'Lo que Debo (1)')).toBeVisible();
+  await expect(page.getByText('👤 Ana Ruiz')).toBeVisible();
+  await expect(page.getByText('Cuota: $100.000')).toBeVisible();
+
+  // Part of it paid from the cash, which now holds what was borrowed.
+  await button(page, 'Abonar').click();
+  await expect(page.getByLabel('Monto a abonar ($)')).toHaveValue('100000');
+  await page.getByLabel('Monto a abonar ($)').fill('50.000');
+  await expect(button(page, 'Efectivo ($400.000)')).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'pay-sheet');
+  await button(page, 'Confirmar Pago').click();
+  await expect(page.getByRole('alertdialog', { name: '¡Abono Guardado!' })).toBeVisible();
+  await expect(page.getByText('Se abonaron $50.000 a la deuda.')).toBeVisible();
+  await button(page, 'OK').click();
+  await expect(page.getByText('de $300.000')).toBeVisible();
+  await shot(page, 'debts');
+
+  // A loan to her as well, and a collection on it.
+  await page.getByRole('button', { name: /^Me Deben/ }).click();
+  await expect(page.getByText('No tienes préstamos por cobrar')).toBeVisible();
+  await button(page, 'Nuevo').click();
+  await page.getByLabel('Monto Prestado ($)').fill('100.000');
+  // A detour to the third party sheet and back keeps what was typed.
+  await button(page, '+ Crear Tercero').click();
+  await expect(page.getByRole('heading', { name: 'Nuevo Tercero' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Nuevo Préstamo' })).toHaveCount(0);
+  await button(page, 'Cerrar').click();
+  await expect(page.getByRole('heading', { name: 'Nuevo Préstamo' })).toBeVisible();
+  await expect(page.getByLabel('Monto Prestado ($)')).toHaveValue('100.000');
+  await button(page, '👤 Ana Ruiz').click();
+  await button(page, 'Préstamo Nuevo').click();
+  await shot(page, 'loan-sheet');
+  await button(page, 'Guardar Préstamo').click();
+  await expect(button(page, 'Me Deben (1)')).toBeVisible();
+  await button(page, 'Cobrar').click();
+  await page.getByLabel('Monto recibido ($)').fill('20.000');
+  await shot(page, 'collect-sheet');
+  await button(page, 'Confirmar Entrada').click();
+  await expect(page.getByRole('alertdialog', { name: '¡Dinero cobrado!' })).toBeVisible();
+  await button(page, 'OK').click();
+  await expect(page.getByText('$80.000').first()).toBeVisible();
+  await shot(page, 'loans');
+
+  // She is owed 250.000 and owes 80.000.
+  await page.getByRole('button', { name: /^Terceros/ }).click();
+  await expect(page.getByText('1 deudas • 1 préstamos')).toBeVisible();
+  await expect(page.getByText('- $170.000')).toBeVisible();
+  await expect(page.getByText('Le debes')).toBeVisible();
+  await shot(page, 'third-parties');
+
+  await button(page, 'Ana Ruiz').click();
+  await expect(page.getByRole('heading', { name: 'Historial con Ana Ruiz' })).toBeVisible();
+  await expect(page.getByText('Le debes: $170.000')).toBeVisible();
+  await expect(page.getByText('Préstamos por cobrar: $80.000 • Deudas por pagar: $250.000')).toBeVisible();
+  await expect(page.getByText('Le debo: Celular')).toBeVisible();
+  await expect(page.getByText('Me debe: Préstamo a Ana Ruiz')).toBeVisible();
+  await expect(page.getByText('Desembolso deuda / préstamo recibido: Celular')).toBeVisible();
+  await expect(page.getByText('Pago a Ana Ruiz (Celular)')).toBeVisible();
+  await expect(page.getByText('Préstamo entregado a Ana Ruiz')).toBeVisible();
+  await expect(page.getByText('Abono recibido de Ana Ruiz (Préstamo a Ana Ruiz)')).toBeVisible();
+  const today = await page.evaluate(() =>
+    new Intl.DateTimeFormat('es-CO', { day: 'numeric', month: 'short', year: 'numeric' }).format(new Date()),
+  );
+  await expect(page.getByText(today, { exact: true })).toHaveCount(4);
+  await shot(page, 'statement');
+});
