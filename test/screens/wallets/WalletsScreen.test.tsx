@@ -108,6 +108,23 @@ describe('the wallets list', () => {
 });
 
 describe('creating a wallet', () => {
+  it('opens again as it was left when closed', async () => {
+    addCash(100_000);
+    await renderWallets();
+    await press('Nueva');
+    await type('Nombre de la cuenta / banco', 'Nequi');
+    await type('Saldo Inicial ($)', '2000');
+    await press('Fondear de otra cuenta');
+    await press('Cerrar');
+    expect(screen.queryByText('Nueva Billetera o Banco')).not.toBeOnTheScreen();
+
+    await press('Nueva');
+    expect(screen.getByLabelText('Nombre de la cuenta / banco')).toHaveDisplayValue('Nequi');
+    expect(screen.getByLabelText('Saldo Inicial ($)')).toHaveDisplayValue('2000');
+    expect(button('Fondear de otra cuenta')).toBeSelected();
+    expect(walletRepository.getAll()).toHaveLength(1);
+  });
+
   it('refuses a blank name and keeps what was typed', async () => {
     await renderWallets();
     await press('Nueva');
