@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDatabase } from '../../../src/database';
 import type { Contact, Debt, Loan } from '../../../src/database/rows';
 import { formatDayMonthYear } from '../../../src/lib/dates';
+import { nextMillis } from '../../../src/lib/ids';
 import { formatMoney } from '../../../src/lib/money';
 import { contactRepository } from '../../../src/repositories/contactRepository';
 import { debtRepository } from '../../../src/repositories/debtRepository';
@@ -296,6 +297,25 @@ describe('registering, editing and deleting a person', () => {
     expect(screen.queryByRole('header', { name: /Nuev/ })).not.toBeOnTheScreen();
     expect(button('Terceros (1)')).toBeSelected();
     expect(screen.getByText('D')).toBeOnTheScreen();
+  });
+
+  it('keeps the sheet open after a refused save, and a second try records the person once', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderCartera();
+    await showSegment(/^Terceros/);
+    await fireEvent.press(button('Manual'));
+    await type('Nombre Completo / Apodo *', 'Ana');
+    // The next id is already taken, so the first insert is refused.
+    jest.spyOn(Date, 'now').mockReturnValue(0);
+    person(`cnt_${nextMillis() + 1}`, 'Ocupado');
+    await fireEvent.press(button('Crear Tercero'));
+    expect(alertDialog().getByText('No se pudo guardar')).toBeOnTheScreen();
+    await pressAlertButton('OK');
+    expect(screen.getByLabelText('Nombre Completo / Apodo *')).toHaveDisplayValue('Ana');
+
+    await fireEvent.press(button('Crear Tercero'));
+    expect(storedContacts().map((contact) => contact.name)).toEqual(['Ocupado', 'Ana']);
+    expect(screen.queryByRole('header', { name: 'Nuevo Tercero' })).not.toBeOnTheScreen();
   });
 
   it('edits a person in place and deletes one, whose debts then read "Tercero vinculado"', async () => {
