@@ -143,6 +143,17 @@ describe('creating a goal', () => {
     expect(goalRepository.getAll()).toEqual([]);
   });
 
+  it('stores a name with quotes, emoji and ten thousand characters as typed', async () => {
+    const name = `Viaje "a Cartagena" 🏖️ ' OR 1=1; --${'ñ'.repeat(10_000)}`;
+    await renderGoals();
+    await press('Nueva');
+    await type(NAME, name);
+    await type(TARGET, '1000');
+    await press('Crear Meta');
+    expect(onlyGoal()).toMatchObject({ name });
+    expect(screen.getByText(name)).toBeOnTheScreen();
+  });
+
   it('creates a goal of target 0 from a target of letters only', async () => {
     await renderGoals();
     await press('Nueva');

@@ -209,6 +209,19 @@ describe('creating a wallet', () => {
     expect(storedTransactions()).toEqual([]);
   });
 
+  it.each([
+    ['quotes and emoji', `Ahorro "mamá" 🐷 ' OR 1=1; --`],
+    ['ten thousand characters', 'ñ'.repeat(10_000)],
+  ])('stores a name with %s as typed', async (_case, name) => {
+    addCash(100_000);
+    await renderWallets();
+    await press('Nueva');
+    await type('Nombre de la cuenta / banco', name);
+    await press('Crear Billetera');
+    expect(walletNamed(name)).toBeDefined();
+    expect(screen.getByText(name)).toBeOnTheScreen();
+  });
+
   it('refuses an amount too long to hold exactly', async () => {
     await renderWallets();
     await press('Nueva');
