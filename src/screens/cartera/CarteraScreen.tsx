@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppSnapshot } from '../../app/snapshot';
 import { Icon } from '../../components/Icon';
+import type { ContactSummary } from '../../repositories/contactRepository';
 import { contactRepository } from '../../repositories/contactRepository';
 import { colors } from '../../theme/colors';
 import { CollectSheet } from './CollectSheet';
@@ -44,7 +45,7 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
 
   // Read once per reload, and only while the people are on show; each statement is read when tapped.
   const summaries = useMemo(
-    () => (segment === 'contacts' ? contactRepository.getSummaries() : new Map()),
+    () => (segment === 'contacts' ? contactRepository.getSummaries() : new Map<string, ContactSummary>()),
     // The snapshot's lists are replaced on every reload, so they mark when the figures may have moved.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [segment, contacts, debts, loans],
