@@ -1,5 +1,6 @@
 import { migration001, migration002, runMigrations } from '../../src/database';
 import type { Connection } from '../../src/database';
+import { migration003 } from '../../src/database/migrations';
 import { databaseFrom, dumpDatabase, freshDatabase } from '../support/database';
 
 const COLUMNS: Record<string, string[]> = {
@@ -96,7 +97,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a first start', () => {
-  it('creates the eleven tables in column order, the seeds and two migration rows', () => {
+  it('creates the eleven tables in column order, the seeds and three migration rows', () => {
     const db = freshDatabase();
     const tables = db
       .all<{ name: string }>(
@@ -123,12 +124,15 @@ describe('a first start', () => {
     expect(db.all<{ name: string }>('SELECT name FROM _migrations ORDER BY id').map((m) => m.name)).toEqual([
       '001_initial_schema',
       '002_contacts_and_incomes',
+      '003_ledger_indexes',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
       '[Quilmo DB] Migration 001_initial_schema successfully applied.',
       '[Quilmo DB] Running migration: 002_contacts_and_incomes',
       '[Quilmo DB] Migration 002_contacts_and_incomes successfully applied.',
+      '[Quilmo DB] Running migration: 003_ledger_indexes',
+      '[Quilmo DB] Migration 003_ledger_indexes successfully applied.',
     ]);
   });
 
@@ -154,14 +158,17 @@ describe('an older file', () => {
     INSERT INTO _migrations (name, applied_at) VALUES ('001_initial_schema', '2025-01-01T00:00:00.000Z');
     CREATE TABLE debts (id TEXT PRIMARY KEY, title TEXT NOT NULL, contact_id TEXT);
     CREATE TABLE loans (id TEXT PRIMARY KEY, title TEXT NOT NULL);
-    CREATE TABLE transactions (id TEXT PRIMARY KEY, description TEXT NOT NULL);
+    CREATE TABLE transactions (id TEXT PRIMARY KEY, type TEXT NOT NULL, date TEXT NOT NULL, created_at TEXT NOT NULL,
+      related_debt_id TEXT, related_loan_id TEXT, description TEXT NOT NULL);
     INSERT INTO debts (id, title, contact_id) VALUES ('d_1', 'Moto', 'cnt_1');`;
 
-  it('gets migration 002 only and keeps a column that is already there', () => {
+  it('gets the migrations after 001 only and keeps a column that is already there', () => {
     const db = databaseFrom(ONLY_001);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 002_contacts_and_incomes',
       '[Quilmo DB] Migration 002_contacts_and_incomes successfully applied.',
+      '[Quilmo DB] Running migration: 003_ledger_indexes',
+      '[Quilmo DB] Migration 003_ledger_indexes successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',
@@ -201,18 +208,20 @@ describe('a failing migration', () => {
   it('rolls back its own changes, stops the run and reaches the caller', () => {
     const db = freshDatabase();
     const failing = {
-      name: '003_broken',
+      name: '004_broken',
       up: (conn: Connection) => {
         conn.exec('CREATE TABLE half_done (id TEXT)');
         conn.run("INSERT INTO categories (id) VALUES ('cat_x')"); // refused: name is required
       },
     };
-    const never = { name: '004_never', up: jest.fn() };
+    const never = { name: '005_never', up: jest.fn() };
     const before = dumpDatabase(db);
     info.mockClear();
-    expect(() => runMigrations(db, [migration001, migration002, failing, never])).toThrow(/NOT NULL/);
+    expect(() => runMigrations(db, [migration001, migration002, migration003, failing, never])).toThrow(
+      /NOT NULL/,
+    );
     expect(dumpDatabase(db)).toEqual(before);
     expect(never.up).not.toHaveBeenCalled();
-    expect(info.mock.calls.map((call) => call[0])).toEqual(['[Quilmo DB] Running migration: 003_broken']);
+    expect(info.mock.calls.map((call) => call[0])).toEqual(['[Quilmo DB] Running migration: 004_broken']);
   });
 });

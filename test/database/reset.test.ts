@@ -23,7 +23,7 @@ it('the full reset leaves a database like that of a first start', () => {
 
   resetDatabaseForTesting();
 
-  expect(info).toHaveBeenCalledTimes(4);
+  expect(info).toHaveBeenCalledTimes(6);
   expect(db.first("SELECT name FROM categories WHERE id = 'cat_mecato'")).toEqual({
     name: 'Mecato y Snacks',
   });
@@ -40,5 +40,11 @@ it('the full reset leaves a database like that of a first start', () => {
   expect(db.all('SELECT name FROM _migrations ORDER BY id')).toEqual([
     { name: '001_initial_schema' },
     { name: '002_contacts_and_incomes' },
+    { name: '003_ledger_indexes' },
   ]);
+  expect(
+    db.all(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'transactions' AND name LIKE 'idx_%'",
+    ),
+  ).toHaveLength(5);
 });

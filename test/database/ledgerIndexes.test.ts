@@ -1,0 +1,131 @@
+import { DatabaseSync } from 'node:sqlite';
+
+import { createSeededFile } from '../../scripts/seed/ledger';
+import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
+import {
+  DATABASE_NAME,
+  forgetDatabaseForTests,
+  getDatabase,
+  migration001,
+  migration002,
+} from '../../src/database';
+import type { Connection, SqlParams } from '../../src/database';
+import { contactRepository } from '../../src/repositories/contactRepository';
+import { expressRepository } from '../../src/repositories/expressRepository';
+import { incomeRepository } from '../../src/repositories/incomeRepository';
+import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { dumpDatabase } from '../support/database';
+import { closeAll, databasePath, startInFreshDirectory } from '../support/expoSqliteNode';
+
+const INDEXES = [
+  'idx_debts_contact',
+  'idx_loans_contact',
+  'idx_transactions_contact',
+  'idx_transactions_date',
+  'idx_transactions_debt',
+  'idx_transactions_loan',
+  'idx_transactions_type_date',
+];
+
+let info: jest.SpyInstance;
+beforeEach(() => {
+  forgetDatabaseForTests();
+  closeAll();
+  startInFreshDirectory();
+  info = jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const indexes = (db: Connection) =>
+  db
+    .all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
+    )
+    .map((row) => row.name);
+
+function rawDump(path: string): Record<string, unknown[]> {
+  const raw = new DatabaseSync(path);
+  const dump: Record<string, unknown[]> = {};
+  for (const table of [
+    'wallets',
+    'transactions',
+    'debts',
+    'loans',
+    'contacts',
+    'savings_goals',
+    'settings',
+  ]) {
+    dump[table] = raw
+      .prepare(`SELECT * FROM ${table} ORDER BY rowid`)
+      .all()
+      .map((row) => ({ ...row }));
+  }
+  raw.close();
+  return dump;
+}
+
+describe('the ledger indexes', () => {
+  it('are added to a file made by the first two migrations, leaving its rows as they were', () => {
+    const path = databasePath(DATABASE_NAME);
+    createSeededFile(path, { movements: 300, thirdParties: 10, migrations: [migration001, migration002] });
+    const before = rawDump(path);
+
+    const db = getDatabase();
+    expect(info.mock.calls.map((call) => call[0])).toEqual([
+      '[Quilmo DB] Running migration: 003_ledger_indexes',
+      '[Quilmo DB] Migration 003_ledger_indexes successfully applied.',
+    ]);
+    expect(db.all<{ name: string }>('SELECT name FROM _migrations ORDER BY id').map((m) => m.name)).toEqual([
+      '001_initial_schema',
+      '002_contacts_and_incomes',
+      '003_ledger_indexes',
+    ]);
+    expect(indexes(db)).toEqual(INDEXES);
+    const after = dumpDatabase(db);
+    for (const [table, rows] of Object.entries(before))
+      expect({ table, rows: after[table] }).toEqual({ table, rows });
+  });
+
+  it('let every read of a reload and of a tap search the ledger instead of walking all of it', () => {
+    createSeededFile(databasePath(DATABASE_NAME), { movements: 2_000, thirdParties: 20 });
+    const db = getDatabase();
+    const person = contactRepository.getAll()[0]?.id as string;
+    const latest = transactionRepository.getAll(1)[0];
+
+    const issued: { sql: string; params: SqlParams }[] = [];
+    const { all, first, run } = db;
+    db.all = <Row>(sql: string, params: SqlParams = []) => (
+      issued.push({ sql, params }),
+      all<Row>(sql, params)
+    );
+    db.first = <Row>(sql: string, params: SqlParams = []) => (
+      issued.push({ sql, params }),
+      first<Row>(sql, params)
+    );
+    db.run = (sql: string, params: SqlParams = []) => (issued.push({ sql, params }), run(sql, params));
+    loadAppData(INITIAL_APP_STATE);
+    incomeRepository.getTotalIncomeThisMonth();
+    incomeRepository.getAllSources();
+    contactRepository.getSummaries();
+    contactRepository.getStatement(person);
+    expressRepository.recordExpense('sc_mecato_5k');
+    if (latest) transactionRepository.update(latest.id, { ...latest, amount: latest.amount + 1 });
+    Object.assign(db, { all, first, run });
+
+    const walks = issued
+      .filter(({ sql }) => /\btransactions\b/.test(sql) && !/^\s*INSERT/.test(sql))
+      .map(({ sql, params }) => {
+        const plan = db
+          .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params)
+          .map((step) => step.detail)
+          .join(' | ');
+        return { sql: sql.replace(/\s+/g, ' '), plan };
+      })
+      .filter(
+        ({ sql, plan }) =>
+          /SCAN transactions(?! USING)/.test(plan) || (/LIMIT/.test(sql) && /TEMP B-TREE/.test(plan)),
+      );
+    expect(issued.length).toBeGreaterThan(20);
+    expect(walks).toEqual([]);
+  });
+});
