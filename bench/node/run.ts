@@ -1,0 +1,214 @@
+// `npm run bench`: the load routine, each screen's own reads and the money-moving writes, timed through
+// the app's real code on seeded ledgers of growing size, each beside the same SQL run bare.
+//
+//   npm run bench -- [--sizes 1000,10000,100000] [--runs 40] [--plans]
+import { statSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+
+import { createSeededFile } from '../../scripts/seed/ledger';
+import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
+import { DATABASE_NAME, forgetDatabaseForTests, getDatabase } from '../../src/database';
+import type { Connection } from '../../src/database/connection';
+import type { Transaction, Wallet } from '../../src/database/rows';
+import { transferOutTransactionId } from '../../src/lib/ids';
+import { nowIso } from '../../src/lib/time';
+import { atomically } from '../../src/repositories/atomically';
+import { contactRepository } from '../../src/repositories/contactRepository';
+import { expressRepository } from '../../src/repositories/expressRepository';
+import { incomeRepository } from '../../src/repositories/incomeRepository';
+import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { walletRepository } from '../../src/repositories/walletRepository';
+import { closeAll, databasePath, startInFreshDirectory } from '../../test/support/expoSqliteNode';
+import { bareReplay, plans, record, time } from './measure';
+import type { Timing } from './measure';
+
+const { values: args } = parseArgs({
+  options: {
+    sizes: { type: 'string', default: '1000,10000,100000' },
+    runs: { type: 'string', default: '40' },
+    plans: { type: 'boolean', default: false },
+  },
+});
+const SIZES = args.sizes.split(',').map(Number);
+const RUNS = Number(args.runs);
+
+interface Operation {
+  name: string;
+  step: () => void;
+  /** Expensive steps run fewer times. */
+  runs?: number;
+}
+
+function operations(): Operation[] {
+  const wallets = walletRepository.getAll();
+  const [source, target] = wallets as [Wallet, Wallet];
+  const people = contactRepository.getAll();
+  const busiest = getDatabase().first<{ id: string }>(
+    `SELECT related_contact_id AS id FROM transactions WHERE related_contact_id IS NOT NULL
+     GROUP BY related_contact_id ORDER BY COUNT(*) DESC LIMIT 1`,
+  );
+  const edited = transactionRepository.getAll(1)[0] as Transaction;
+  let flip = 0;
+
+  const list: Operation[] = [
+    {
+      name: 'load routine (settings + 9 lists)',
+      step: () => {
+        const state = loadAppData(INITIAL_APP_STATE);
+        if (!state.onboardingComplete || state.snapshot.transactions.length === 0) {
+          throw new Error('the load routine did not read the snapshot');
+        }
+      },
+    },
+    {
+      name: 'Ingresos: month total + sources',
+      step: () => {
+        incomeRepository.getTotalIncomeThisMonth();
+        incomeRepository.getAllSources();
+      },
+    },
+    {
+      name: 'statement of the busiest person',
+      step: () => void contactRepository.getStatement(busiest?.id ?? (people[0]?.id as string)),
+    },
+  ];
+
+  // The third parties list needs each person's figures; a summaries operation gives them in one go,
+  // and without one the list reads every person's statement.
+  const summaries = Object.entries(contactRepository as unknown as Record<string, unknown>).find(
+    ([key, value]) => /summar/i.test(key) && typeof value === 'function',
+  );
+  if (summaries) {
+    const [key, read] = summaries as [string, () => unknown];
+    list.push({ name: `Terceros: ${key}() for ${people.length}`, step: () => void read() });
+  }
+  list.push({
+    name: `Terceros naive: getStatement × ${people.length}`,
+    step: () => {
+      for (const person of contactRepository.getAll()) contactRepository.getStatement(person.id);
+    },
+    runs: Math.max(5, Math.floor(RUNS / 8)),
+  });
+
+  list.push(
+    {
+      name: 'express expense (recordExpense)',
+      step: () => {
+        if (!expressRepository.recordExpense('sc_mecato_5k').success)
+          throw new Error('express expense refused');
+      },
+    },
+    {
+      name: 'express tap + reload',
+      step: () => {
+        expressRepository.recordExpense('sc_mecato_5k');
+        loadAppData(INITIAL_APP_STATE);
+      },
+    },
+    {
+      name: 'edit a movement (update)',
+      step: () => {
+        flip = 1 - flip;
+        transactionRepository.update(edited.id, {
+          amount: edited.amount + flip * 1000,
+          description: edited.description,
+          wallet_id: edited.wallet_id,
+        });
+      },
+    },
+    {
+      name: 'transfer (2 adjustBalance + create)',
+      step: () =>
+        atomically(() => {
+          walletRepository.adjustBalance(source.id, -10_000);
+          walletRepository.adjustBalance(target.id, 10_000);
+          transactionRepository.create({
+            id: transferOutTransactionId(),
+            type: 'transfer',
+            amount: 10_000,
+            wallet_id: source.id,
+            description: `Transferencia enviada a ${target.name}`,
+            date: nowIso(),
+          });
+        }),
+    },
+  );
+  return list;
+}
+
+interface Result {
+  name: string;
+  app: Timing;
+  bare: Timing;
+  statements: number;
+}
+
+/** The app's connection to the current file, opened again as on a start (the migrations find nothing to do). */
+function open(): Connection {
+  forgetDatabaseForTests();
+  closeAll();
+  const info = console.info;
+  console.info = () => {};
+  try {
+    return getDatabase();
+  } finally {
+    console.info = info;
+  }
+}
+
+const ms = (value: number) => value.toFixed(3).padStart(8);
+
+function benchSize(movements: number): Result[] {
+  forgetDatabaseForTests();
+  closeAll();
+  startInFreshDirectory();
+  const path = databasePath(DATABASE_NAME);
+  const started = performance.now();
+  const summary = createSeededFile(path, { movements });
+  const seeded = ((performance.now() - started) / 1000).toFixed(1);
+  const megabytes = (statSync(path).size / 1e6).toFixed(1);
+  let db = open();
+  console.log(
+    `\nN = ${movements.toLocaleString('en')} movements, ${summary.thirdParties} people ` +
+      `(seeded in ${seeded} s, ${megabytes} MB)`,
+  );
+  console.log(`${'operation'.padEnd(42)}   app ms  bare ms   ratio  statements`);
+
+  const results: Result[] = [];
+  for (const operation of operations()) {
+    const runs = operation.runs ?? RUNS;
+    const warmUp = Math.max(3, Math.floor(runs / 4));
+    const calls = record(db, operation.step);
+    const app = time(operation.step, runs, warmUp);
+    // The floor runs with the app's connection closed, so that each side has the file to itself.
+    closeAll();
+    const bare = bareReplay(path, calls);
+    const floor = time(bare.step, runs, warmUp);
+    bare.close();
+    db = open();
+    results.push({ name: operation.name, app, bare: floor, statements: calls.length });
+    console.log(
+      `${operation.name.padEnd(42)} ${ms(app.median)} ${ms(floor.median)} ` +
+        `${(app.median / floor.median).toFixed(2).padStart(6)}×  ${String(calls.length).padStart(6)}`,
+    );
+    if (args.plans) for (const line of plans(path, calls)) console.log(`    ${line}`);
+  }
+  return results;
+}
+
+process.env.TZ = process.env.TZ || 'America/Bogota';
+console.log(
+  `Medians of ${RUNS} runs after a warm-up; "bare" is the same SQL through node:sqlite, prepared once.`,
+);
+const bySize = new Map<number, Result[]>();
+for (const size of SIZES) bySize.set(size, benchSize(size));
+
+const loadAt = (size: number) => bySize.get(size)?.[0]?.app.median;
+const smallest = Math.min(...SIZES);
+const largest = Math.max(...SIZES);
+if (smallest !== largest) {
+  const growth = (loadAt(largest) as number) / (loadAt(smallest) as number);
+  console.log(
+    `\nload routine at ${largest.toLocaleString('en')} vs ${smallest.toLocaleString('en')}: ${growth.toFixed(2)}×`,
+  );
+}
