@@ -51,7 +51,7 @@ export function BottomSheet({
               {caption ? <Text style={styles.caption}>{caption}</Text> : null}
               <View style={styles.titleRow}>
                 {icon ? <Icon name={icon} size={22} color={iconColor} /> : null}
-                <Text accessibilityRole="header" style={styles.title}>
+                <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
                   {title}
                 </Text>
               </View>
