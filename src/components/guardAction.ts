@@ -22,3 +22,18 @@ export function guardAction<Args extends unknown[]>(
     }
   };
 }
+
+export const NOT_READ_TITLE = 'No se pudo leer';
+export const NOT_READ_MESSAGE = 'Ocurrió un error al leer tus datos. No se cambió nada; intenta de nuevo.';
+
+/** The same guard for a tap that only reads (opening a statement, say): nothing can have changed. */
+export function guardRead<Args extends unknown[]>(action: (...args: Args) => void): (...args: Args) => void {
+  return (...args: Args) => {
+    try {
+      action(...args);
+    } catch (error) {
+      log.error('Read failed:', error);
+      showAlert(NOT_READ_TITLE, NOT_READ_MESSAGE);
+    }
+  };
+}

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { guardAction } from '../../components/guardAction';
+import { guardAction, guardRead } from '../../components/guardAction';
 import type { Contact } from '../../database/rows';
 import { contactId } from '../../lib/ids';
 import { showAlert } from '../../platform/alert';
@@ -161,10 +161,12 @@ export function useThirdPartyFlows(
 
   /** Reads the person's statement afresh; the sheet keeps that copy while it is open. */
   function openStatement(contact: Contact) {
-    const read = contactRepository.getStatement(contact.id);
-    if (!read) return;
-    setStatement(read);
-    setStatementShown(true);
+    guardRead(() => {
+      const read = contactRepository.getStatement(contact.id);
+      if (!read) return;
+      setStatement(read);
+      setStatementShown(true);
+    })();
   }
 
   return {
