@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AmountInput } from '../../components/AmountInput';
 import { BottomSheet } from '../../components/BottomSheet';
 import { ChipRow } from '../../components/ChipRow';
+import { ChoiceTile } from '../../components/ChoiceTile';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import type { Wallet } from '../../database/rows';
 import { readDigits } from '../../lib/money';
 import { colors } from '../../theme/colors';
-import { OriginOption } from './OriginOption';
 import { walletChips } from './walletChips';
 
 /** Where a new goal's initial savings come from: money already kept apart, or taken from a wallet now. */
@@ -85,14 +85,16 @@ export function GoalSheet({
         <View style={styles.originBox}>
           <Text style={styles.originTitle}>¿Origen de este ahorro inicial?</Text>
           <View style={styles.options}>
-            <OriginOption
+            <ChoiceTile
+              accentColor={colors.accentBlue}
               title="Saldo Inicial"
               caption="Dinero guardado previo. NO descuenta."
               icon="wallet-outline"
               selected={origin === 'opening'}
               onPress={() => onChangeOrigin('opening')}
             />
-            <OriginOption
+            <ChoiceTile
+              accentColor={colors.accentBlue}
               title="Apartar de Cuenta"
               caption="Sacas hoy de tu cuenta. RESTA saldo."
               icon="arrow-down-circle-outline"

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AmountInput } from '../../components/AmountInput';
 import { BottomSheet } from '../../components/BottomSheet';
 import { ChipRow } from '../../components/ChipRow';
+import { ChoiceTile } from '../../components/ChoiceTile';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import type { Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
-import { FundingOption } from './FundingOption';
 import { walletWithBalance } from './walletLabels';
 
 interface Props {
@@ -53,14 +53,14 @@ export function CreateWalletSheet({
         <View style={styles.originBox}>
           <Text style={styles.originTitle}>Origen de los Fondos</Text>
           <View style={styles.options}>
-            <FundingOption
+            <ChoiceTile
               title="Saldo Inicial Propio"
               caption="No toca otras cuentas"
               icon="flag-outline"
               selected={ownOpening}
               onPress={() => onChangeOwnOpening(true)}
             />
-            <FundingOption
+            <ChoiceTile
               title="Fondear de otra cuenta"
               caption="Resta del saldo existente"
               icon="swap-horizontal-outline"

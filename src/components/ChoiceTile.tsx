@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
-import { colors } from '../../theme/colors';
+import { Icon } from './Icon';
+import { colors } from '../theme/colors';
 
 interface Props {
   title: string;
@@ -9,11 +9,13 @@ interface Props {
   icon: string;
   selected: boolean;
   onPress: () => void;
+  /** The colour of the marked tile: the screen's own accent. */
+  accentColor?: string;
 }
 
-/** One of the two side-by-side answers to where a new goal's initial savings come from. */
-export function OriginOption({ title, caption, icon, selected, onPress }: Props) {
-  const tint = selected ? colors.accentBlue : colors.textSecondary;
+/** One of a few side-by-side answers to a question, such as where a new wallet's money comes from. */
+export function ChoiceTile({ title, caption, icon, selected, onPress, accentColor = colors.primary }: Props) {
+  const tint = selected ? accentColor : colors.textSecondary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,7 +24,7 @@ export function OriginOption({ title, caption, icon, selected, onPress }: Props)
       // react-native-web reads only the aria- form of the state.
       aria-selected={selected}
       onPress={onPress}
-      style={[styles.option, selected && styles.optionSelected]}
+      style={[styles.option, selected && [styles.optionSelected, { borderColor: accentColor }]]}
     >
       <Icon name={icon} size={20} color={tint} />
       <View style={styles.texts}>
@@ -44,7 +46,7 @@ const styles = StyleSheet.create({
     borderColor: colors.surfaceBorder,
     backgroundColor: colors.surface,
   },
-  optionSelected: { borderColor: colors.accentBlue, backgroundColor: colors.surfaceLight },
+  optionSelected: { backgroundColor: colors.surfaceLight },
   texts: { gap: 2 },
   title: { color: colors.textSecondary, fontSize: 14, fontWeight: '600' },
   titleSelected: { color: colors.textPrimary, fontWeight: '700' },
