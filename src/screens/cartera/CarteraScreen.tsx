@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../app/snapshot';
-import { Icon } from '../../components/Icon';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ContactSummary } from '../../repositories/contactRepository';
 import { contactRepository } from '../../repositories/contactRepository';
 import { colors } from '../../theme/colors';
@@ -65,23 +65,12 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <View style={styles.heading}>
-          <Text style={styles.caption}>Gestión de Cuentas</Text>
-          <Text accessibilityRole="header" style={styles.title}>
-            Cartera
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Nuevo"
-          onPress={handleNew}
-          style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
-        >
-          <Icon name="add" size={20} color={colors.textPrimary} />
-          <Text style={styles.newText}>Nuevo</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        caption="Gestión de Cuentas"
+        title="Cartera"
+        action={{ label: 'Nuevo', onPress: handleNew, color: colors.accentAmber }}
+        style={styles.header}
+      />
       <View style={styles.segments}>
         <SegmentBar active={segment} counts={counts} onChange={setSegment} />
       </View>
@@ -185,28 +174,7 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 12,
-  },
-  heading: { flex: 1 },
-  caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
-  title: { color: colors.textPrimary, fontSize: 28, fontWeight: '800' },
-  newButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    backgroundColor: colors.accentAmber,
-  },
-  pressed: { opacity: 0.7 },
-  newText: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
   segments: { paddingHorizontal: 20, paddingBottom: 12 },
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
 });

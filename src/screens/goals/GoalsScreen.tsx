@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppSnapshot } from '../../app/snapshot';
 import { guardAction } from '../../components/guardAction';
-import { Icon } from '../../components/Icon';
 import { MoneyText } from '../../components/MoneyText';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import type { SavingsGoal } from '../../database/rows';
 import { goalId } from '../../lib/ids';
 import type { AmountReading } from '../../lib/money';
@@ -209,23 +209,12 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
 
   return (
     <View style={styles.container}>
-      <View style={styles.header}>
-        <View style={styles.heading}>
-          <Text style={styles.caption}>Alcancía y Sueños</Text>
-          <Text accessibilityRole="header" style={styles.title}>
-            Metas de Ahorro
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Nueva"
-          onPress={openNewGoal}
-          style={styles.newButton}
-        >
-          <Icon name="add" size={20} color={colors.textPrimary} />
-          <Text style={styles.newButtonText}>Nueva</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        caption="Alcancía y Sueños"
+        title="Metas de Ahorro"
+        action={{ label: 'Nueva', onPress: openNewGoal, color: colors.accentBlue }}
+        style={styles.header}
+      />
 
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.summary}>
@@ -281,27 +270,7 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 12,
-  },
-  heading: { flex: 1, gap: 2 },
-  caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '500' },
-  title: { color: colors.textPrimary, fontSize: 26, fontWeight: '800' },
-  newButton: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    backgroundColor: colors.accentBlue,
-  },
-  newButtonText: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
   // Room at the end so the last card scrolls clear of the tab bar's edge.
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
   summary: {

@@ -5,6 +5,7 @@ import type { AppSnapshot } from '../../app/snapshot';
 import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
 import { MoneyText } from '../../components/MoneyText';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import type { IncomeSource, Transaction } from '../../database/rows';
 import { incomeSourceId } from '../../lib/ids';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toPlainDigits } from '../../lib/money';
@@ -210,23 +211,11 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
   return (
     <View style={styles.container}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <View style={styles.headerText}>
-            <Text style={styles.caption}>Control de Entradas</Text>
-            <Text accessibilityRole="header" style={styles.title}>
-              Ingresos
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="+ Ingreso"
-            onPress={openIncomeSheet}
-            style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
-          >
-            <Icon name="add" size={18} color={colors.textPrimary} />
-            <Text style={styles.headerButtonText}>+ Ingreso</Text>
-          </Pressable>
-        </View>
+        <ScreenHeader
+          caption="Control de Entradas"
+          title="Ingresos"
+          action={{ label: '+ Ingreso', onPress: openIncomeSheet, color: colors.primary }}
+        />
 
         <View style={styles.summaryCard}>
           <Text style={styles.summaryLabel}>Total Recibido Este Mes</Text>
@@ -295,20 +284,6 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 48, gap: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  headerText: { flexShrink: 1 },
-  caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
-  title: { color: colors.textPrimary, fontSize: 28, fontWeight: '800' },
-  headerButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    backgroundColor: colors.primary,
-  },
-  headerButtonText: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
   pressed: { opacity: 0.75 },
   summaryCard: {
     gap: 6,

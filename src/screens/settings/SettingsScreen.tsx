@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppSnapshot } from '../../app/snapshot';
 import { guardAction } from '../../components/guardAction';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { resetDatabaseForTesting } from '../../database';
 import type { Category, ExpressShortcut } from '../../database/rows';
 import { incomeCategoryId, shortcutId } from '../../lib/ids';
@@ -282,12 +283,7 @@ export function SettingsScreen({
   return (
     <View style={styles.container}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View>
-          <Text style={styles.caption}>Preferencias</Text>
-          <Text accessibilityRole="header" style={styles.title}>
-            Configuración
-          </Text>
-        </View>
+        <ScreenHeader caption="Preferencias" title="Configuración" />
 
         <ProfileCard
           nameText={nameText}
@@ -375,8 +371,6 @@ export function SettingsScreen({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 48, gap: 24 },
-  caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
-  title: { color: colors.textPrimary, fontSize: 28, fontWeight: '800' },
   footer: { alignItems: 'center', gap: 4, paddingTop: 8 },
   footerTitle: { color: colors.textSecondary, fontSize: 13, fontWeight: '700' },
   footerText: { color: colors.textMuted, fontSize: 12 },

@@ -5,6 +5,7 @@ import type { AppSnapshot } from '../../app/snapshot';
 import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
 import { MoneyText } from '../../components/MoneyText';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import type { Wallet } from '../../database/rows';
 import { fundingTransactionId, transferOutTransactionId, walletId } from '../../lib/ids';
 import { AMOUNT_TOO_LARGE_ALERT, readAmount, toPlainDigits } from '../../lib/money';
@@ -239,23 +240,12 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
 
   return (
     <View style={styles.container}>
-      <View style={styles.header}>
-        <View style={styles.heading}>
-          <Text style={styles.caption}>Tus Cuentas y Efectivo</Text>
-          <Text accessibilityRole="header" style={styles.title}>
-            Billeteras
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Nueva"
-          onPress={openCreateSheet}
-          style={styles.newButton}
-        >
-          <Icon name="add" size={20} color={colors.textPrimary} />
-          <Text style={styles.newButtonText}>Nueva</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        caption="Tus Cuentas y Efectivo"
+        title="Billeteras"
+        action={{ label: 'Nueva', onPress: openCreateSheet, color: colors.primary }}
+        style={styles.header}
+      />
 
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.summary}>
@@ -331,27 +321,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 12,
-  },
-  heading: { flex: 1, gap: 2 },
-  caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '500' },
-  title: { color: colors.textPrimary, fontSize: 26, fontWeight: '800' },
-  newButton: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    backgroundColor: colors.primary,
-  },
-  newButtonText: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
   // Room at the end so the last card scrolls clear of the tab bar's edge.
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
   summary: {

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { Icon } from './Icon';
+
+interface Props {
+  caption: string;
+  title: string;
+  /** The tab's one creating action ("Nuevo", "+ Ingreso"), drawn as a pill in the tab's colour. */
+  action?: { label: string; onPress: () => void; color: string };
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The top of a tab: a small caption over the tab's title, and its creating action at the right. */
+export function ScreenHeader({ caption, title, action, style }: Props) {
+  return (
+    <View style={[styles.header, style]}>
+      <View style={styles.heading}>
+        <Text style={styles.caption}>{caption}</Text>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+      </View>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          style={({ pressed }) => [
+            styles.action,
+            { backgroundColor: action.color },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Icon name="add" size={20} color={colors.textPrimary} />
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  heading: { flex: 1, gap: 2 },
+  caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
+  title: { color: colors.textPrimary, fontSize: 28, fontWeight: '800' },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+  },
+  actionText: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.75 },
+});
