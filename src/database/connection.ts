@@ -95,3 +95,26 @@ export function createConnection(driver: SqlDriver): Connection {
     },
   };
 }
+
+/** A database opened from the bytes of a SQLite file and held in memory, apart from the app's file. */
+export interface DetachedDatabase extends SqlDriver {
+  close(): void;
+}
+
+/**
+ * Calls on the database in bulk, beside the statement calls: whole copies out and in, and reads too big
+ * for one synchronous answer. SQLite's own serialization and backup copy the pages in one consistent
+ * step; a copy of the file could not, while its write-ahead log holds the latest pages.
+ */
+export interface BulkDriver {
+  /** The whole database as the bytes of a SQLite file. */
+  serialize(): Promise<Uint8Array>;
+  /** Every row of a query, answered asynchronously (a web page's synchronous answers are capped). */
+  allAsync<Row>(sql: string, params: SqlParams): Promise<Row[]>;
+  /** The bytes of a SQLite file, opened as a database of their own in memory; nothing else changes. */
+  openDetached(bytes: Uint8Array): DetachedDatabase;
+  /** Copies the whole database, with SQLite's backup, into the file `fileName` beside it. */
+  copyToFile(fileName: string): void;
+  /** Replaces the whole database with `source`'s content in one write, which applies whole or not at all. */
+  replaceWith(source: DetachedDatabase): void;
+}

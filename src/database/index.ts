@@ -1,23 +1,26 @@
 import { log } from '../platform/log';
-import type { Connection } from './connection';
+import type { BulkDriver, Connection } from './connection';
 import { createConnection } from './connection';
 import { openExpoDriver } from './expoDriver';
 import { runMigrations } from './runMigrations';
 
-export type { Connection, SqlParams, SqlValue } from './connection';
+export type { BulkDriver, Connection, DetachedDatabase, SqlParams, SqlValue } from './connection';
 export { runMigrations } from './runMigrations';
 export { migrations, migration001, migration002 } from './migrations';
 
 export const DATABASE_NAME = 'quilmo_finanzas.db';
 
 let held: Connection | null = null;
+let heldBulk: BulkDriver | null = null;
 
 /** The process's one connection, opened and brought up to date on the first call. */
 export function getDatabase(): Connection {
   if (held) return held;
-  const db = createConnection(openExpoDriver(DATABASE_NAME));
+  const driver = openExpoDriver(DATABASE_NAME);
+  const db = createConnection(driver);
   // Held before migrating: a failed migration is reported once, and later calls reuse the connection.
   held = db;
+  heldBulk = driver;
   try {
     db.exec('PRAGMA foreign_keys = ON');
     db.exec('PRAGMA journal_mode = WAL');
@@ -49,7 +52,14 @@ export function resetDatabaseForTesting(): void {
   runMigrations(db);
 }
 
+/** The bulk calls (whole copies, big reads) on the same database as `getDatabase`'s connection. */
+export function getBulkDriver(): BulkDriver {
+  getDatabase();
+  return heldBulk as BulkDriver;
+}
+
 /** Tests only: forgets the held connection so the next `getDatabase` opens a new file. */
 export function forgetDatabaseForTests(): void {
   held = null;
+  heldBulk = null;
 }
