@@ -37,3 +37,28 @@ export function guardRead<Args extends unknown[]>(action: (...args: Args) => voi
     }
   };
 }
+
+/** What the user is told when a guarded action fails. */
+export interface FailureNotice {
+  title: string;
+  message: string;
+}
+
+/**
+ * `guardAction` for an action that may also finish later: a throw and a rejected promise are caught
+ * alike, logged, and told with `notice` (by default, that nothing was recorded). The returned function
+ * never rejects; its promise settles when the action has.
+ */
+export function guardAsyncAction<Args extends unknown[]>(
+  action: (...args: Args) => void | Promise<void>,
+  notice: FailureNotice = { title: NOTHING_SAVED_TITLE, message: NOTHING_SAVED_MESSAGE },
+): (...args: Args) => Promise<void> {
+  return async (...args: Args) => {
+    try {
+      await action(...args);
+    } catch (error) {
+      log.error('Action failed:', error);
+      showAlert(notice.title, notice.message);
+    }
+  };
+}

@@ -151,7 +151,9 @@ export function OnboardingWizard({ onComplete }: Props) {
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
       >
-        {step === 1 ? <WelcomeStep name={name} onChangeName={setName} onSubmit={goNext} /> : null}
+        {step === 1 ? (
+          <WelcomeStep name={name} onChangeName={setName} onSubmit={goNext} onRestored={onComplete} />
+        ) : null}
         {step === 2 ? (
           <WalletsStep
             cashText={cashText}

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { restoreFromFile } from '../../components/restoreBackup';
 import { TextField } from '../../components/TextField';
 import { colors } from '../../theme/colors';
 import { StepIntro } from './StepParts';
@@ -9,9 +10,16 @@ interface Props {
   onChangeName: (name: string) => void;
   /** The keyboard's "next" key does what "Continuar" does. */
   onSubmit: () => void;
+  /**
+   * The root's load routine, run after a backup has been restored instead: the backup holds the
+   * onboarding flag, so the app opens on the tabs. Without it, no restore is offered.
+   */
+  onRestored?: () => void;
 }
 
-export function WelcomeStep({ name, onChangeName, onSubmit }: Props) {
+const RESTORE_LINK = '¿Ya usabas Quilmo? Restaurar una copia';
+
+export function WelcomeStep({ name, onChangeName, onSubmit, onRestored }: Props) {
   const trimmed = name.trim();
   return (
     <View style={styles.step}>
@@ -41,6 +49,16 @@ export function WelcomeStep({ name, onChangeName, onSubmit }: Props) {
           </Text>
         </View>
       ) : null}
+      {onRestored ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={RESTORE_LINK}
+          onPress={() => restoreFromFile(onRestored)}
+          style={({ pressed }) => [styles.restoreLink, pressed && styles.pressed]}
+        >
+          <Text style={styles.restoreLinkText}>{RESTORE_LINK}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -62,4 +80,13 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryDark,
   },
   greetingText: { color: colors.primaryLight, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  restoreLink: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 12 },
+  pressed: { opacity: 0.6 },
+  restoreLinkText: {
+    color: colors.accentBlue,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
 });

@@ -15,6 +15,7 @@ import { expressRepository } from '../../repositories/expressRepository';
 import { settingsRepository } from '../../repositories/settingsRepository';
 import { SNACK_CATEGORY_ID } from '../../repositories/transactionRepository';
 import { colors } from '../../theme/colors';
+import { BackupSection } from './BackupSection';
 import type { EditorItem } from './EditorSection';
 import { EditorSection } from './EditorSection';
 import { NEW_INCOME_TYPE_LOOK, NEW_SHORTCUT_LOOK } from './editorOptions';
@@ -328,6 +329,8 @@ export function SettingsScreen({
         />
 
         <StorageCard />
+
+        <BackupSection onRestored={onResetApp} />
 
         <ResetSection onReset={handleResetData} />
 

@@ -1,0 +1,133 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FailureNotice } from '../../components/guardAction';
+import { guardAsyncAction } from '../../components/guardAction';
+import { Icon } from '../../components/Icon';
+import { restoreFromFile } from '../../components/restoreBackup';
+import { backupFileName, exportDatabase, exportMovementsCsv, movementsFileName } from '../../database/backup';
+import { deliverFile } from '../../platform/backupFiles';
+import { colors } from '../../theme/colors';
+
+const EXPORT_FAILED: FailureNotice = {
+  title: 'No se pudo exportar',
+  message: 'Ocurrió un error y no se creó el archivo. Tus datos no cambiaron; intenta de nuevo.',
+};
+
+interface Props {
+  /** The root's load routine, run after a restore: the restored data decides what is shown next. */
+  onRestored: () => void;
+}
+
+/** Backups the user keeps off the phone, their restore, and the movements for a spreadsheet. */
+export function BackupSection({ onRestored }: Props) {
+  // A second tap while a file is still being made would only make it twice.
+  const exporting = useRef(false);
+
+  const exportOnce = (make: () => Promise<void>) =>
+    guardAsyncAction(async () => {
+      if (exporting.current) return;
+      exporting.current = true;
+      try {
+        await make();
+      } finally {
+        exporting.current = false;
+      }
+    }, EXPORT_FAILED)();
+
+  const handleExportBackup = () =>
+    exportOnce(async () => {
+      const name = backupFileName();
+      await deliverFile(name, await exportDatabase(), 'application/vnd.sqlite3');
+    });
+
+  const handleRestoreBackup = () => restoreFromFile(onRestored);
+
+  const handleExportMovements = () =>
+    exportOnce(async () => {
+      const name = movementsFileName();
+      await deliverFile(name, await exportMovementsCsv(), 'text/csv;charset=utf-8');
+    });
+
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Copia de Seguridad
+      </Text>
+      <View style={styles.card}>
+        <BackupRow
+          title="Exportar copia de seguridad"
+          detail="Todos tus datos en un archivo para guardar fuera del teléfono"
+          icon="save-outline"
+          tint={colors.primary}
+          onPress={handleExportBackup}
+        />
+        <View style={styles.separator} />
+        <BackupRow
+          title="Restaurar copia de seguridad"
+          detail="Reemplaza los datos actuales por los de una copia"
+          icon="refresh-circle-outline"
+          tint={colors.accentAmber}
+          onPress={handleRestoreBackup}
+        />
+        <View style={styles.separator} />
+        <BackupRow
+          title="Exportar movimientos (CSV)"
+          detail="Para abrir en una hoja de cálculo"
+          icon="document-text-outline"
+          tint={colors.accentBlue}
+          onPress={handleExportMovements}
+        />
+      </View>
+      <Text style={styles.note}>
+        Guarda la copia en Drive, en tu correo o en un computador: si pierdes el teléfono, con ella recuperas
+        todo.
+      </Text>
+    </View>
+  );
+}
+
+interface RowProps {
+  title: string;
+  detail: string;
+  icon: string;
+  tint: string;
+  onPress: () => void;
+}
+
+function BackupRow({ title, detail, icon, tint, onPress }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={22} color={tint} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowDetail}>{detail}</Text>
+      </View>
+      <Icon name="chevron-forward" size={20} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 60, paddingVertical: 12 },
+  pressed: { opacity: 0.75 },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
+  rowDetail: { color: colors.textSecondary, fontSize: 12 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.surfaceBorder },
+  note: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },
+});
