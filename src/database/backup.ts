@@ -9,7 +9,7 @@
 import type { MovementLine } from '../lib/csv';
 import { CSV_BOM, MOVEMENTS_CSV_HEADER, movementCsvLine } from '../lib/csv';
 import { log } from '../platform/log';
-import type { Connection, DetachedDatabase } from './connection';
+import type { BulkDriver, Connection, DetachedDatabase, SqlDriver } from './connection';
 import { createConnection } from './connection';
 import { getBulkDriver, getDatabase } from './index';
 import { migrations } from './migrations';
@@ -247,6 +247,28 @@ function holdsUserData(db: Connection): boolean {
   return row?.held === 1;
 }
 
+const pageSizeOf = (db: Pick<SqlDriver, 'first'>) =>
+  db.first<{ page_size: number }>('PRAGMA page_size', [])?.page_size;
+
+/**
+ * SQLite's backup cannot change the page size of a database in WAL mode, as the app's is on the phone,
+ * so for a copy made with another page size (by another SQLite) the database leaves WAL mode for the
+ * replacement and goes back to it afterwards.
+ */
+function replaceWhole(db: Connection, bulk: BulkDriver, source: DetachedDatabase): void {
+  const mode = db.first<{ journal_mode: string }>('PRAGMA journal_mode')?.journal_mode;
+  if (mode !== 'wal' || pageSizeOf(db) === pageSizeOf(source)) {
+    bulk.replaceWith(source);
+    return;
+  }
+  db.exec('PRAGMA journal_mode = DELETE');
+  try {
+    bulk.replaceWith(source);
+  } finally {
+    db.exec('PRAGMA journal_mode = WAL');
+  }
+}
+
 /**
  * Replaces the app's data with a checked backup. The current data is first copied, with SQLite's
  * backup, to `PRE_RESTORE_FILE_NAME` beside the database (unless it is a first start's, which would
@@ -261,7 +283,7 @@ export function restoreBackup(backup: CheckedBackup): void {
     const db = getDatabase();
     const bulk = getBulkDriver();
     if (holdsUserData(db)) bulk.copyToFile(PRE_RESTORE_FILE_NAME);
-    bulk.replaceWith(source);
+    replaceWhole(db, bulk, source);
     runMigrations(db);
   } finally {
     source.close();

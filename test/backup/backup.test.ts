@@ -165,6 +165,25 @@ describe('a backup', () => {
     expect(loadAppData(INITIAL_APP_STATE)).toMatchObject({ userName: 'Camila', onboardingComplete: true });
   });
 
+  it('made with another page size is restored into the database in WAL mode', async () => {
+    const bytes = fileBytes((db) => {
+      db.exec('PRAGMA page_size = 8192');
+      migrate(db);
+      db.exec(
+        "INSERT INTO settings (key, value) VALUES ('user_name', 'Camila'), ('onboarding_completed', 'true')",
+      );
+    });
+    expect(pageSizeOf(bytes)).toBe(8192);
+    freshDatabase();
+    expect(getDatabase().first<{ journal_mode: string }>('PRAGMA journal_mode')?.journal_mode).toBe('wal');
+
+    restoreBackup(accepted(checkBackup(bytes)));
+
+    expect(loadAppData(INITIAL_APP_STATE)).toMatchObject({ userName: 'Camila', onboardingComplete: true });
+    expect(getDatabase().first<{ journal_mode: string }>('PRAGMA journal_mode')?.journal_mode).toBe('wal');
+    expect(getDatabase().first<{ page_size: number }>('PRAGMA page_size')?.page_size).toBe(8192);
+  });
+
   it('is named by the local date', () => {
     expect(backupFileName(new Date(2026, 0, 5, 23, 30))).toBe('quilmo-respaldo-2026-01-05.db');
   });

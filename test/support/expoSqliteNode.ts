@@ -105,6 +105,13 @@ export function backupDatabaseSync({
   const dest = destDatabase.native;
   // SQLite refuses to start a backup into a connection that is inside a transaction.
   if (dest.isTransaction) throw new Error('destination database is in use');
+  const pageSize = (db: DatabaseSync) =>
+    (db.prepare('PRAGMA page_size').get() as { page_size: number }).page_size;
+  const mode = dest.prepare('PRAGMA journal_mode').get() as { journal_mode: string };
+  // A page copy cannot change the page size of a database in WAL mode: SQLite refuses the backup.
+  if (mode.journal_mode === 'wal' && pageSize(dest) !== pageSize(sourceDatabase.native)) {
+    throw new Error('attempt to write a readonly database');
+  }
   const source = scratchFile('backup');
   sourceDatabase.native.prepare('VACUUM INTO ?').run(source);
   const foreignKeys = (dest.prepare('PRAGMA foreign_keys').get() as { foreign_keys: number }).foreign_keys;
@@ -124,6 +131,9 @@ export function backupDatabaseSync({
     dest.exec(`PRAGMA foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
     rmSync(source);
   }
+  // Copied page by page, the destination takes the source's page size.
+  const size = pageSize(sourceDatabase.native);
+  if (pageSize(dest) !== size) dest.exec(`PRAGMA page_size = ${size}; VACUUM`);
 }
 
 export async function backupDatabaseAsync(options: BackupOptions): Promise<void> {
@@ -180,6 +190,51 @@ function copyEverything(dest: DatabaseSync): void {
   }
 }
 
+/** What `executeSync` hands back: a write's counts, or the rows of a query, read at once. */
+interface NodeSqliteResult<T> {
+  changes: number;
+  lastInsertRowId: number;
+  getAllSync(): T[];
+  getFirstSync(): T | null;
+  resetSync(): void;
+}
+
+/** A statement prepared once and run many times, as expo-sqlite's `prepareSync` gives. */
+class NodeSqliteStatement {
+  private readonly statement: StatementSync;
+
+  constructor(statement: StatementSync) {
+    this.statement = statement;
+  }
+
+  executeSync<T>(params: Bind[] = []): NodeSqliteResult<T> {
+    if (this.statement.columns().length > 0) {
+      const rows = this.statement.all(...params) as T[];
+      return {
+        changes: 0,
+        lastInsertRowId: 0,
+        getAllSync: () => rows,
+        getFirstSync: () => rows[0] ?? null,
+        resetSync: () => {},
+      };
+    }
+    const result = this.statement.run(...params);
+    return {
+      changes: Number(result.changes),
+      lastInsertRowId: Number(result.lastInsertRowid),
+      getAllSync: () => [],
+      getFirstSync: () => null,
+      resetSync: () => {},
+    };
+  }
+
+  getColumnNamesSync(): string[] {
+    return this.statement.columns().map((column) => column.name);
+  }
+
+  finalizeSync(): void {}
+}
+
 class NodeSqliteDatabase {
   readonly native: DatabaseSync;
   private readonly statements = new Map<string, StatementSync>();
@@ -201,6 +256,11 @@ class NodeSqliteDatabase {
       this.statements.set(sql, statement);
     }
     return statement;
+  }
+
+  prepareSync(source: string): NodeSqliteStatement {
+    if (this.unreadable) throw new Error(this.unreadable);
+    return new NodeSqliteStatement(this.native.prepare(source));
   }
 
   execSync(source: string): void {
