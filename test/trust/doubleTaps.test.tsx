@@ -1,6 +1,6 @@
 // Every sheet's save pressed twice before the screen draws again, as a quick double tap lands on a phone:
 // the sheet records once and closes. One-tap expenses are the exception: two taps are two expenses.
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type {
   Contact,
@@ -12,6 +12,8 @@ import type {
   Transaction,
   Wallet,
 } from '../../src/database/rows';
+import { exportDatabase } from '../../src/database/backup';
+import { chooseFile } from '../../src/platform/backupFiles';
 import { contactRepository } from '../../src/repositories/contactRepository';
 import { debtRepository } from '../../src/repositories/debtRepository';
 import { goalRepository } from '../../src/repositories/goalRepository';
@@ -37,15 +39,21 @@ import {
   type,
 } from './harness';
 
+// The device's file chooser, answered with the backup a test made.
+jest.mock('../../src/platform/backupFiles', () => ({ chooseFile: jest.fn(), deliverFile: jest.fn() }));
+const chosen = jest.mocked(chooseFile);
+
 interface DoubleTapped {
   sheet: string;
   screen: ScreenName;
-  given?: () => void;
+  given?: () => void | Promise<void>;
   /** Opens the sheet and fills it. */
   prepare: () => Promise<void>;
   /** The button pressed twice at once; `inAlert` when it is a confirmation's. */
   save: string;
   inAlert?: boolean;
+  /** What the person answers afterwards, once the screen has asked. */
+  answer?: () => Promise<void>;
   /** The sheet's title, gone once it has saved. */
   closes?: string;
   /** How many reloads the root is asked for: one per record. */
@@ -96,6 +104,15 @@ function carteraBook(): void {
 function incomesBook(): void {
   addCash(100_000);
   incomeRepository.createSource({ id: 'src_salary', name: 'Sueldo', expected_amount: 1_200_000 });
+}
+
+/** A backup of Mateo's data is offered by the file chooser; the database then starts afresh. */
+async function mateosBackupChosen(): Promise<void> {
+  settingsRepository.saveUserSettings({ user_name: 'Mateo', onboarding_completed: true });
+  addWallet('w_savings', 'Ahorros de Mateo', 70_000);
+  const bytes = await exportDatabase();
+  freshDatabase();
+  chosen.mockResolvedValue({ name: 'quilmo-respaldo-2026-03-20.db', bytes });
 }
 
 const signedIn = () =>
@@ -558,6 +575,25 @@ const cases: DoubleTapped[] = [
       expect(rows<{ name: string }>('categories').map((row) => row.name)).toContain('Bono Alimentación'),
   },
 
+  {
+    sheet: '"Restaurar copia de seguridad"',
+    screen: 'settings',
+    given: async () => {
+      await mateosBackupChosen();
+      settingsRepository.saveUserSettings({ user_name: 'Valentina', onboarding_completed: true });
+      addCash(10_000);
+    },
+    prepare: async () => {},
+    save: 'Restaurar copia de seguridad',
+    answer: () => confirm('Restaurar'),
+    refreshes: 0,
+    once: () => {
+      expect(rootCalls.resets).toBe(1);
+      expect(rows<Wallet>('wallets').map((wallet) => wallet.name)).toEqual(['Ahorros de Mateo']);
+      expect(settingsRepository.get('user_name')).toBe('Mateo');
+    },
+  },
+
   // ——— the first run: its add buttons keep one entry, its last button stores once ———
   {
     sheet: 'wizard: "+ Nequi"',
@@ -615,6 +651,19 @@ const cases: DoubleTapped[] = [
     once: () => expect(screen.getAllByRole('button', { name: 'Quitar Moto' })).toHaveLength(1),
   },
   {
+    sheet: 'wizard: "¿Ya usabas Quilmo? Restaurar una copia"',
+    screen: 'onboarding',
+    given: mateosBackupChosen,
+    prepare: async () => {},
+    save: '¿Ya usabas Quilmo? Restaurar una copia',
+    answer: () => confirm('Restaurar'),
+    refreshes: 0,
+    once: () => {
+      expect(rootCalls.completions).toBe(1);
+      expect(rows<Wallet>('wallets').map((wallet) => wallet.name)).toEqual(['Ahorros de Mateo']);
+    },
+  },
+  {
     sheet: 'wizard: "Entrar a Quilmo Gestión"',
     screen: 'onboarding',
     prepare: () => wizardTo(6),
@@ -629,7 +678,11 @@ const cases: DoubleTapped[] = [
 
 beforeEach(() => {
   quietMigrations();
+  // A failure would be logged; the test reads what the person is told.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   freshDatabase();
+  chosen.mockReset();
 });
 
 afterEach(() => {
@@ -646,21 +699,27 @@ afterAll(() => {
 describe('a save pressed twice before the screen draws again', () => {
   it.each(cases)(
     '$screen: $sheet',
-    async ({ screen: name, given, prepare, save, inAlert, closes, refreshes, once }) => {
-      given?.();
+    async ({ screen: name, given, prepare, save, inAlert, answer, closes, refreshes, once }) => {
+      await given?.();
       await renderScreen(name);
       await prepare();
       const calls = rootCalls.refreshes;
       const alertsBefore = alertsShown.length;
 
       await doubleTap(inAlert ? alertDialog().getByRole('button', { name: save }) : button(save));
+      if (answer) {
+        // The file is chosen and checked before the screen asks; the restore then runs on the answer.
+        await waitFor(() => expect(screen.getByRole('alertdialog')).toBeOnTheScreen());
+        await answer();
+        await act(async () => {});
+      }
 
       once();
       expect(rootCalls.refreshes - calls).toBe(refreshes ?? 1);
-      // At most one confirmation of a save, and never a failure.
+      // At most one question and one confirmation, and never a failure.
       const told = alertsShown.slice(alertsBefore).map((alert) => alert.title);
       expect(new Set(told).size).toBe(told.length);
-      expect(told).not.toContain('No se pudo guardar');
+      expect(told.filter((title) => title.startsWith('No se pudo'))).toEqual([]);
       if (closes) expect(screen.queryByRole('header', { name: closes })).not.toBeOnTheScreen();
       checked += 1;
     },

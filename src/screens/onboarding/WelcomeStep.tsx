@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restoreFromFile } from '../../components/restoreBackup';
@@ -21,6 +22,16 @@ const RESTORE_LINK = '¿Ya usabas Quilmo? Restaurar una copia';
 
 export function WelcomeStep({ name, onChangeName, onSubmit, onRestored }: Props) {
   const trimmed = name.trim();
+  // A second tap before the file chooser is up would open another and check the file twice, and the
+  // first question would then find its file already let go of.
+  const choosing = useRef(false);
+  const handleRestore = (restored: () => void) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    void restoreFromFile(restored).finally(() => {
+      choosing.current = false;
+    });
+  };
   return (
     <View style={styles.step}>
       <StepIntro
@@ -53,7 +64,7 @@ export function WelcomeStep({ name, onChangeName, onSubmit, onRestored }: Props)
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={RESTORE_LINK}
-          onPress={() => restoreFromFile(onRestored)}
+          onPress={() => handleRestore(onRestored)}
           style={({ pressed }) => [styles.restoreLink, pressed && styles.pressed]}
         >
           <Text style={styles.restoreLinkText}>{RESTORE_LINK}</Text>

@@ -41,7 +41,16 @@ export function BackupSection({ onRestored }: Props) {
       await deliverFile(name, await exportDatabase(), 'application/vnd.sqlite3');
     });
 
-  const handleRestoreBackup = () => restoreFromFile(onRestored);
+  // Likewise a second tap before the file chooser is up: it would check the file twice, and the first
+  // question would then find its file already let go of.
+  const choosing = useRef(false);
+  const handleRestoreBackup = () => {
+    if (choosing.current) return;
+    choosing.current = true;
+    void restoreFromFile(onRestored).finally(() => {
+      choosing.current = false;
+    });
+  };
 
   const handleExportMovements = () =>
     exportOnce(async () => {
