@@ -1,5 +1,5 @@
 import { backupDatabaseSync, deserializeDatabaseSync, openDatabaseSync } from 'expo-sqlite';
-import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 import type { BulkDriver, DetachedDatabase, SqlDriver, SqlParams } from './connection';
 
@@ -7,17 +7,62 @@ function bind(params: SqlParams): SQLiteBindValue[] {
   return params.map((value) => value ?? null);
 }
 
+// On web every synchronous call is a round trip to SQLite's worker, and a statement prepared for one call
+// costs two of them more (prepare and finalize). Each SQL text is therefore prepared once and kept: a
+// write is then one round trip and a read two or three. Every call leaves its statement reset or run to
+// the end, so no kept statement holds the database open between calls.
+const KEPT_STATEMENTS = 64;
+
+interface Kept {
+  statement: SQLiteStatement;
+  /** Whether the statement returns rows; asked only of statements that `run` executes. */
+  returnsRows?: boolean;
+}
+
+function statementCache(db: SQLiteDatabase): (sql: string) => Kept {
+  const kept = new Map<string, Kept>();
+  return (sql) => {
+    const found = kept.get(sql);
+    if (found) {
+      // The most recently used go last, so the first is the one to let go.
+      kept.delete(sql);
+      kept.set(sql, found);
+      return found;
+    }
+    const fresh: Kept = { statement: db.prepareSync(sql) };
+    kept.set(sql, fresh);
+    if (kept.size > KEPT_STATEMENTS) {
+      const [oldest, dropped] = kept.entries().next().value as [string, Kept];
+      kept.delete(oldest);
+      dropped.statement.finalizeSync();
+    }
+    return fresh;
+  };
+}
+
 /** Opens the file in the platform's private database directory (OPFS on web). */
 export function openExpoDriver(fileName: string): SqlDriver & BulkDriver {
   const db = openDatabaseSync(fileName);
+  const prepared = statementCache(db);
   return {
     ...bulkCalls(db),
     exec: (script) => db.execSync(script),
     run: (sql, params) => {
-      db.runSync(sql, bind(params));
+      const kept = prepared(sql);
+      const result = kept.statement.executeSync(bind(params));
+      kept.returnsRows ??= kept.statement.getColumnNamesSync().length > 0;
+      // A statement that returns rows stops on its first one until it is reset.
+      if (kept.returnsRows) result.resetSync();
     },
-    all: <Row>(sql: string, params: SqlParams) => db.getAllSync<Row>(sql, bind(params)),
-    first: <Row>(sql: string, params: SqlParams) => db.getFirstSync<Row>(sql, bind(params)) ?? null,
+    all: <Row>(sql: string, params: SqlParams) =>
+      prepared(sql).statement.executeSync<Row>(bind(params)).getAllSync(),
+    first: <Row>(sql: string, params: SqlParams) => {
+      const result = prepared(sql).statement.executeSync<Row>(bind(params));
+      const row = result.getFirstSync();
+      // Without a row the statement has run to its end; with one, it waits on it until reset.
+      if (row !== null) result.resetSync();
+      return row;
+    },
   };
 }
 
