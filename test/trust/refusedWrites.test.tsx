@@ -1,10 +1,12 @@
 // Every action that writes, on every screen, with the database refusing its last statement: the person is
 // told that nothing was saved, the file holds exactly what it held before, and the same action goes
 // through once the database accepts it again.
-import { screen } from '@testing-library/react-native';
+import { act as flush, screen, waitFor } from '@testing-library/react-native';
 
 import { NOTHING_SAVED_MESSAGE, NOTHING_SAVED_TITLE } from '../../src/components/guardAction';
+import { RESTORE_FAILED } from '../../src/components/restoreBackup';
 import { getDatabase } from '../../src/database';
+import { exportDatabase } from '../../src/database/backup';
 import type {
   Category,
   Contact,
@@ -16,6 +18,7 @@ import type {
   Transaction,
   Wallet,
 } from '../../src/database/rows';
+import { chooseFile } from '../../src/platform/backupFiles';
 import { contactRepository } from '../../src/repositories/contactRepository';
 import { debtRepository } from '../../src/repositories/debtRepository';
 import { goalRepository } from '../../src/repositories/goalRepository';
@@ -26,7 +29,7 @@ import { transactionRepository } from '../../src/repositories/transactionReposit
 import { dumpDatabase, freshDatabase } from '../support/database';
 import { balanceOf, quietMigrations } from '../support/ledger';
 import { alertDialog } from '../support/render';
-import type { Refusal, ScreenName } from './harness';
+import type { Refusal, ScreenName, ShownAlert } from './harness';
 import {
   addCash,
   addWallet,
@@ -43,35 +46,55 @@ import {
   type,
 } from './harness';
 
+// The device's file chooser, answered with the backup a test made.
+jest.mock('../../src/platform/backupFiles', () => ({ chooseFile: jest.fn(), deliverFile: jest.fn() }));
+const chosen = jest.mocked(chooseFile);
+
 // The reset drops every table before it writes anything, and a dropped table takes its triggers with it.
 // What refuses it instead is a row that still needs the last table it drops: the drop fails on the
 // foreign key, after every other table of the schema has already gone.
 const LAST_TABLE_THE_RESET_DROPS: unique symbol = Symbol('the reset drops _migrations last');
 
-function holdTheLastTableTheResetDrops(): void {
-  getDatabase().exec(`CREATE TABLE trust_holds_migrations (name TEXT REFERENCES _migrations (name));
-    INSERT INTO trust_holds_migrations (name) SELECT name FROM _migrations LIMIT 1;`);
+// A restore replaces the whole file, pages and triggers alike. What refuses it is a connection busy in a
+// transaction: SQLite will not replace a database under an open transaction (nor copy one out of it).
+const CONNECTION_BUSY: unique symbol = Symbol('a transaction is open on the connection');
+
+type Refused = Refusal | typeof LAST_TABLE_THE_RESET_DROPS | typeof CONNECTION_BUSY;
+
+function startRefusing(refused: Refused): void {
+  if (refused === LAST_TABLE_THE_RESET_DROPS) {
+    getDatabase().exec(`CREATE TABLE trust_holds_migrations (name TEXT REFERENCES _migrations (name));
+      INSERT INTO trust_holds_migrations (name) SELECT name FROM _migrations LIMIT 1;`);
+  } else if (refused === CONNECTION_BUSY) {
+    getDatabase().exec('BEGIN IMMEDIATE');
+  } else {
+    refuse(refused);
+  }
 }
 
-function releaseTheResetsLastTable(): void {
-  getDatabase().exec('DROP TABLE IF EXISTS trust_holds_migrations');
+function stopRefusing(refused: Refused): void {
+  if (refused === LAST_TABLE_THE_RESET_DROPS) getDatabase().exec('DROP TABLE trust_holds_migrations');
+  else if (refused === CONNECTION_BUSY) getDatabase().exec('ROLLBACK');
+  else liftRefusals();
 }
+
+const NOTHING_SAVED: ShownAlert = { title: NOTHING_SAVED_TITLE, message: NOTHING_SAVED_MESSAGE };
 
 interface RefusedAction {
   action: string;
   screen: ScreenName;
   /** What the database holds before the screen is drawn. */
-  given?: () => void;
+  given?: () => void | Promise<void>;
   /** The steps before the write, which the database accepts. */
   prepare?: () => Promise<void>;
   /** The statement refused: the last one the action writes. */
-  refused: Refusal | typeof LAST_TABLE_THE_RESET_DROPS;
+  refused: Refused;
   /** The tap (or taps) that write; done once refused and once more accepted. */
   act: () => Promise<void>;
   /** What the second, accepted attempt leaves in the database. */
   stored: () => void;
-  /** The wizard tells it in its own words. */
-  message?: string;
+  /** What the person is told: that nothing was saved, in the words of the screen. */
+  told?: ShownAlert;
 }
 
 const insertInto = (table: string): Refusal => ({ table, statements: ['INSERT'] });
@@ -140,6 +163,25 @@ function incomesBook(): void {
 function settingsBook(): void {
   settingsRepository.saveUserSettings({ user_name: 'Mateo', onboarding_completed: true });
   addCash(100_000);
+}
+
+/** A backup of Mateo's data is offered by the file chooser; the database then starts afresh. */
+async function mateosBackupChosen(): Promise<void> {
+  settingsRepository.saveUserSettings({ user_name: 'Mateo', onboarding_completed: true });
+  addWallet('w_savings', 'Ahorros de Mateo', 70_000);
+  const bytes = await exportDatabase();
+  freshDatabase();
+  chosen.mockResolvedValue({ name: 'quilmo-respaldo-2026-03-20.db', bytes });
+}
+
+/** The file is chosen and checked, the screen asks, and the person answers "Restaurar". */
+function restoreTheChosenCopy(link: string): () => Promise<void> {
+  return async () => {
+    await press(link);
+    await waitFor(() => expect(screen.getByRole('alertdialog')).toBeOnTheScreen());
+    await confirm('Restaurar');
+    await flush(async () => {});
+  };
 }
 
 // ——— the wizard, walked by a person ———
@@ -801,6 +843,22 @@ const actions: RefusedAction[] = [
     },
   },
 
+  {
+    action: 'backup restore',
+    screen: 'settings',
+    given: async () => {
+      await mateosBackupChosen();
+      settingsBook();
+    },
+    refused: CONNECTION_BUSY,
+    act: restoreTheChosenCopy('Restaurar copia de seguridad'),
+    told: RESTORE_FAILED,
+    stored: () => {
+      expect(rootCalls.resets).toBe(1);
+      expect(rows<Wallet>('wallets').map((wallet) => wallet.name)).toEqual(['Ahorros de Mateo']);
+    },
+  },
+
   // ——— the first run ———
   {
     action: 'wizard finish',
@@ -808,7 +866,10 @@ const actions: RefusedAction[] = [
     prepare: walkTheWizardToItsEnd,
     refused: insertInto('savings_goals'),
     act: () => press('Entrar a Quilmo Gestión'),
-    message: 'No se guardó nada. Revisa tus datos e inténtalo de nuevo.',
+    told: {
+      title: NOTHING_SAVED_TITLE,
+      message: 'No se guardó nada. Revisa tus datos e inténtalo de nuevo.',
+    },
     stored: () => {
       expect(rootCalls.completions).toBe(1);
       expect(settingsRepository.isOnboardingCompleted()).toBe(true);
@@ -821,6 +882,18 @@ const actions: RefusedAction[] = [
       ]);
     },
   },
+  {
+    action: 'backup restore from the first step',
+    screen: 'onboarding',
+    given: mateosBackupChosen,
+    refused: CONNECTION_BUSY,
+    act: restoreTheChosenCopy('¿Ya usabas Quilmo? Restaurar una copia'),
+    told: RESTORE_FAILED,
+    stored: () => {
+      expect(rootCalls.completions).toBe(1);
+      expect(rows<Wallet>('wallets').map((wallet) => wallet.name)).toEqual(['Ahorros de Mateo']);
+    },
+  },
 ];
 
 beforeEach(() => {
@@ -828,6 +901,8 @@ beforeEach(() => {
   freshDatabase();
   // The failure is written to the log; the person sees the alert.
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  chosen.mockReset();
 });
 
 afterEach(() => {
@@ -847,14 +922,13 @@ afterAll(() => {
 describe('a write the database refuses', () => {
   it.each(actions)(
     '$screen: $action',
-    async ({ screen: name, given, prepare, refused, act, stored, message }) => {
+    async ({ screen: name, given, prepare, refused, act, stored, told: notice = NOTHING_SAVED }) => {
       tried += 1;
-      given?.();
+      await given?.();
       await renderScreen(name);
       await prepare?.();
 
-      if (refused === LAST_TABLE_THE_RESET_DROPS) holdTheLastTableTheResetDrops();
-      else refuse(refused);
+      startRefusing(refused);
       const before = dumpDatabase();
       const calls = { ...rootCalls };
       const alertsBefore = alertsShown.length;
@@ -863,24 +937,21 @@ describe('a write the database refuses', () => {
 
       // Told once, in Spanish, that nothing was saved, and told nothing else after it.
       const told = alertsShown.slice(alertsBefore);
-      expect(told.at(-1)).toEqual({ title: NOTHING_SAVED_TITLE, message: message ?? NOTHING_SAVED_MESSAGE });
-      expect(told.filter((alert) => alert.title === NOTHING_SAVED_TITLE)).toHaveLength(1);
-      expect(alertDialog().getByText(NOTHING_SAVED_TITLE)).toBeOnTheScreen();
+      expect(told.at(-1)).toEqual(notice);
+      expect(told.filter((alert) => alert.title === notice.title)).toHaveLength(1);
+      expect(alertDialog().getByText(notice.title)).toBeOnTheScreen();
       // Nothing half-made, and nothing reported to the root as done.
       expect(dumpDatabase()).toEqual(before);
       expect(rootCalls).toEqual(calls);
 
-      liftRefusals();
-      releaseTheResetsLastTable();
+      stopRefusing(refused);
       await dismissAlert();
       expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
 
       // The screen still works: the same taps now go through.
       const alertsBeforeRetry = alertsShown.length;
       await act();
-      expect(alertsShown.slice(alertsBeforeRetry).map((alert) => alert.title)).not.toContain(
-        NOTHING_SAVED_TITLE,
-      );
+      expect(alertsShown.slice(alertsBeforeRetry).map((alert) => alert.title)).not.toContain(notice.title);
       stored();
       heldWhole += 1;
     },
