@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
 
-import type { Page } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
 
 import { createSeededFile } from '../scripts/seed/ledger';
 import { completeOnboarding, expect, test } from './support';
@@ -80,17 +80,21 @@ test('a backup downloaded here restores in a fresh browser from the first step, 
   await page.getByRole('button', { name: 'Gasolina Moto' }).click();
   await expect(totalOf(page)).toHaveText('$17.500');
   await page.getByRole('tab', { name: 'Ajustes' }).click();
-  let chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
-  await (await chooser).setFiles(backupPath);
-  await page
-    .getByRole('alertdialog', { name: 'Restaurar copia de seguridad' })
-    .getByRole('button', { name: 'Restaurar' })
-    .click();
-  await page
-    .getByRole('alertdialog', { name: '¡Copia restaurada!' })
-    .getByRole('button', { name: 'OK' })
-    .click();
+  let chooser: Promise<FileChooser>;
+  // Twice: the second time, the copy kept before restoring is made again over the first one.
+  for (let time = 1; time <= 2; time += 1) {
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
+    await (await chooser).setFiles(backupPath);
+    await page
+      .getByRole('alertdialog', { name: 'Restaurar copia de seguridad' })
+      .getByRole('button', { name: 'Restaurar' })
+      .click();
+    await page
+      .getByRole('alertdialog', { name: '¡Copia restaurada!' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+  }
   await expect(page.getByRole('tab', { name: 'Ajustes', selected: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Resumen' }).click();
   await expectLedgerShown(page);

@@ -1,4 +1,9 @@
-import { backupDatabaseSync, deserializeDatabaseSync, openDatabaseSync } from 'expo-sqlite';
+import {
+  backupDatabaseSync,
+  deleteDatabaseSync,
+  deserializeDatabaseSync,
+  openDatabaseSync,
+} from 'expo-sqlite';
 import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 import type { BulkDriver, DetachedDatabase, SqlDriver, SqlParams } from './connection';
@@ -89,6 +94,12 @@ function bulkCalls(db: SQLiteDatabase): BulkDriver {
       return detached;
     },
     copyToFile(fileName) {
+      // Made afresh: a backup cannot write over an earlier copy in WAL mode with another page size.
+      try {
+        deleteDatabaseSync(fileName);
+      } catch {
+        // There was no earlier copy.
+      }
       const target = openDatabaseSync(fileName);
       try {
         backupDatabaseSync({ sourceDatabase: db, destDatabase: target });

@@ -184,6 +184,27 @@ describe('a backup', () => {
     expect(getDatabase().first<{ page_size: number }>('PRAGMA page_size')?.page_size).toBe(8192);
   });
 
+  it('restores again after one that changed the page size, over the copy that one left', async () => {
+    const other = fileBytes((db) => {
+      db.exec('PRAGMA page_size = 8192');
+      migrate(db);
+      db.exec(
+        "INSERT INTO settings (key, value) VALUES ('user_name', 'Camila'), ('onboarding_completed', 'true')",
+      );
+    });
+    const { bytes, dump } = await variedBackup();
+    writeVariedLedger('Valentina');
+
+    restoreBackup(accepted(checkBackup(other)));
+    restoreBackup(accepted(checkBackup(bytes)));
+
+    expect(dumpDatabase()).toEqual(dump);
+    expect(dumpFile(databasePath(PRE_RESTORE_FILE_NAME)).settings).toContainEqual({
+      key: 'user_name',
+      value: 'Camila',
+    });
+  });
+
   it('is named by the local date', () => {
     expect(backupFileName(new Date(2026, 0, 5, 23, 30))).toBe('quilmo-respaldo-2026-01-05.db');
   });

@@ -1,6 +1,6 @@
 // Stands in for expo-sqlite under jest: the same synchronous calls the app makes, served by Node's
 // built-in SQLite on a real file, so repository code runs unchanged against a real database.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
@@ -131,9 +131,22 @@ export function backupDatabaseSync({
     dest.exec(`PRAGMA foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
     rmSync(source);
   }
-  // Copied page by page, the destination takes the source's page size.
+  // Copied page by page, the destination takes the source's page size, and its first page: a destination
+  // opened in rollback mode is in WAL mode from then on when the source's header says so.
   const size = pageSize(sourceDatabase.native);
   if (pageSize(dest) !== size) dest.exec(`PRAGMA page_size = ${size}; VACUUM`);
+  const sourceMode = sourceDatabase.native.prepare('PRAGMA journal_mode').get() as { journal_mode: string };
+  if (sourceMode.journal_mode === 'wal' && mode.journal_mode !== 'wal') {
+    dest.exec('PRAGMA journal_mode = WAL');
+  }
+}
+
+/** As expo-sqlite's: removes a closed database file and its journal, log and shared-memory files. */
+export function deleteDatabaseSync(name: string): void {
+  const path = databasePath(name);
+  if (open.some((db) => db.file === path)) throw new Error(`Unable to delete the open database "${name}".`);
+  if (!existsSync(path)) throw new Error(`Database "${name}" not found.`);
+  for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(path + suffix, { force: true });
 }
 
 export async function backupDatabaseAsync(options: BackupOptions): Promise<void> {
