@@ -35,8 +35,20 @@ export function presentAlert(title: string, message?: string, buttons?: readonly
     message,
     buttons: buttons && buttons.length > 0 ? [...buttons] : [DISMISS_BUTTON],
   };
+  // A double tap asks twice for the same confirmation; a second copy could only repeat its action (a
+  // second reset, a second delete), so it is not queued.
+  if (queue.some((pending) => sameAlert(pending, alert))) return;
   queue = [...queue, alert];
   notify();
+}
+
+function sameAlert(a: PendingAlert, b: PendingAlert): boolean {
+  return (
+    a.title === b.title &&
+    a.message === b.message &&
+    a.buttons.length === b.buttons.length &&
+    a.buttons.every((button, i) => button.text === b.buttons[i]?.text && button.style === b.buttons[i]?.style)
+  );
 }
 
 /** The alert on show, if any. */

@@ -118,4 +118,23 @@ describe('the app’s own alert dialog', () => {
 
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('asks once when a double tap asks twice for the same confirmation', async () => {
+    const reset = jest.fn();
+    const confirm: AlertCall = [
+      'Reiniciar',
+      '¿Seguro?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Sí', style: 'destructive', onPress: reset },
+      ],
+    ];
+    await showInApp(confirm, confirm, ['Otro aviso']);
+
+    await pressAlertButton('Sí');
+    expect(alertDialog().getByText('Otro aviso')).toBeOnTheScreen();
+    await pressAlertButton('OK');
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
 });
