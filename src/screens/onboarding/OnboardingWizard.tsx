@@ -74,11 +74,13 @@ export function OnboardingWizard({ onComplete }: Props) {
       showAlert('Por favor', 'Ingresa tu nombre para continuar.');
       return;
     }
-    setStep((current) => Math.min(current + 1, STEP_COUNT));
+    // From the step on show, not the latest one: two taps on the same screen move one step, as the
+    // person saw only one "Continuar".
+    setStep(Math.min(step + 1, STEP_COUNT));
   }
 
   function goBack() {
-    setStep((current) => Math.max(current - 1, 1));
+    setStep(Math.max(step - 1, 1));
   }
 
   function addPresetAccount(preset: PresetAccount) {

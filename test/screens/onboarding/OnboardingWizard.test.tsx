@@ -4,6 +4,7 @@ import { getDatabase } from '../../../src/database';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
 import { OnboardingWizard } from '../../../src/screens/onboarding/OnboardingWizard';
 import { dumpDatabase, freshDatabase } from '../../support/database';
+import { doubleTap } from '../../support/doubleTap';
 import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
 
 let onComplete: jest.Mock;
@@ -394,6 +395,16 @@ describe('moving between steps', () => {
     expectAlert('Por favor', 'Ingresa tu nombre para continuar.');
     await pressAlertButton('OK');
     expectStep(1);
+  });
+
+  it('moves one step when "Continuar" or "Atrás" is double-tapped', async () => {
+    await renderWizard();
+    await passWelcome();
+    expectStep(2);
+    await doubleTap(screen.getByRole('button', { name: 'Continuar' }));
+    expectStep(3);
+    await doubleTap(screen.getByRole('button', { name: 'Atrás' }));
+    expectStep(2);
   });
 
   it('greets the typed name while it is typed', async () => {
