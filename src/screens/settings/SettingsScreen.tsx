@@ -42,6 +42,13 @@ export function SettingsScreen({
 }: SettingsScreenProps) {
   const [nameText, setNameText] = useState(userName);
   const [editingName, setEditingName] = useState(false);
+  // A name that changes underneath the screen (a restored backup) replaces the shown one, unless the
+  // person is typing a new one.
+  const [shownUserName, setShownUserName] = useState(userName);
+  if (shownUserName !== userName) {
+    setShownUserName(userName);
+    if (!editingName) setNameText(userName);
+  }
 
   const [shortcutSheetShown, setShortcutSheetShown] = useState(false);
   const [editingShortcutId, setEditingShortcutId] = useState<string | null>(null);

@@ -70,6 +70,22 @@ describe('the name', () => {
     expect(loadAppData(INITIAL_APP_STATE).userName).toBe('Lucía 🌻 "la jefa"');
   });
 
+  it('shows a name that changed underneath it, as after restoring a backup', async () => {
+    const screenWith = (userName: string) => (
+      <SettingsScreen
+        userName={userName}
+        expressShortcuts={[]}
+        categories={[]}
+        onRefresh={() => {}}
+        onResetApp={() => {}}
+      />
+    );
+    const { rerender } = await renderInApp(screenWith('Mateo'));
+    await rerender(screenWith('Lina'));
+    expect(screen.getByText('Lina')).toBeOnTheScreen();
+    expect(screen.queryByText('Mateo')).not.toBeOnTheScreen();
+  });
+
   it('"OK" with a blank name does nothing and leaves the field open', async () => {
     await renderSettings();
     await press('Editar nombre');
