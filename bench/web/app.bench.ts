@@ -1,0 +1,270 @@
+// The exported web build on seeded ledgers: a cold start to "Resumen", an express tap to its notice,
+// the third parties list with 200 people, and every tab. Figures are printed, never asserted.
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, test } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { createSeededFile } from '../../scripts/seed/ledger';
+import { seedContext } from './opfs';
+import { installProbe, loadWindows } from './probe';
+import type { Moment, SqlCall } from './probe';
+
+const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
+const RUNS = Number(process.env.BENCH_RUNS ?? '7');
+const TABS = ['Billetera', 'Cartera', 'Ingresos', 'Metas', 'Ajustes', 'Resumen'];
+const EXPRESS = 'Café / Mecato';
+const NOTICE = '¡Registrado $5.000 en';
+const NOTICE_MS = 5_000;
+// Settings the app does not make, tried on its connection once it has started (the cold start stays as
+// the app does it): e.g. BENCH_PRAGMAS="PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL".
+const PRAGMAS = process.env.BENCH_PRAGMAS ?? '';
+
+test.describe.configure({ mode: 'serial' });
+
+interface Figures {
+  median: number;
+  p95: number;
+  runs: number;
+}
+
+function figures(samples: number[]): Figures {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (fraction: number) =>
+    sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? NaN;
+  return { median: at(0.5), p95: at(0.95), runs: samples.length };
+}
+
+const lines: string[] = [];
+const cell = (value: number) => value.toFixed(1).padStart(8);
+
+/** One line: median and p95 of the times drawn, and the median of the times the change was in the page. */
+function report(name: string, drawn: number[], inPage: number[] | null, note = ''): void {
+  const f = figures(drawn);
+  const page = inPage ? cell(figures(inPage).median) : ''.padStart(8);
+  lines.push(
+    `${name.padEnd(44)} ${cell(f.median)} ${cell(f.p95)} ${page} ${String(f.runs).padStart(5)}  ${note}`,
+  );
+}
+
+const moments = (list: Moment[]) => ({ drawn: list.map((m) => m.drawn), inPage: list.map((m) => m.inPage) });
+
+async function openSeeded(browser: Browser, baseURL: string, file: Buffer): Promise<BrowserContext> {
+  const context = await browser.newContext();
+  await seedContext(context, baseURL, file);
+  await context.addInitScript(installProbe);
+  return context;
+}
+
+/** Opens the app and waits for "Resumen", then applies the settings under trial, if any. */
+async function start(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
+  if (PRAGMAS) {
+    const answer = await page.evaluate((script) => window.__probe.exec(script), PRAGMAS);
+    if (answer.includes('"error"')) throw new Error(`${PRAGMAS}: ${answer}`);
+  }
+}
+
+const calls = (page: Page) => page.evaluate(() => window.__probe.calls.splice(0));
+const statements = (log: SqlCall[]) =>
+  log.filter((call) => call.type === 'run' || call.type === 'exec').length;
+
+/** Taps a control; the times from its pointerdown to the last change it caused, in the page and drawn. */
+async function tapUntilSettled(page: Page, control: ReturnType<Page['getByRole']>): Promise<Moment> {
+  await control.click();
+  return page.evaluate(async () => {
+    const { inPage, drawn } = await window.__probe.settled(250);
+    const start = window.__probe.lastPointerDown;
+    return { inPage: inPage - start, drawn: drawn - start };
+  });
+}
+
+for (const size of SIZES) {
+  test.describe(`${size.toLocaleString('en')} movements`, () => {
+    let file: Buffer;
+
+    test.beforeAll(() => {
+      const path = join(mkdtempSync(join(tmpdir(), 'quilmo-bench-')), 'quilmo_finanzas.db');
+      createSeededFile(path, { movements: size });
+      file = readFileSync(path);
+      lines.push(
+        '',
+        `N = ${size.toLocaleString('en')} movements, 200 people (${(file.byteLength / 1e6).toFixed(1)} MB)`,
+        `${'measure (ms)'.padEnd(44)} ${'median'.padStart(8)} ${'p95'.padStart(8)} ${'in page'.padStart(8)} ${'runs'.padStart(5)}`,
+      );
+    });
+
+    test('cold start to "Resumen", and the load routine', async ({ browser, baseURL }) => {
+      const toResumen: Moment[] = [];
+      const firstSql: number[] = [];
+      const loads: number[] = [];
+      let loadCalls = 0;
+      let warm: Moment[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        // A new context each time: no cached scripts, a database the worker has never opened.
+        const context = await openSeeded(browser, baseURL as string, file);
+        const page = await context.newPage();
+        await page.goto('/');
+        await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
+        await page.waitForFunction(() => window.__probe.resumenShownAt > 0);
+        const { shown, log } = await page.evaluate(() => ({
+          shown: { inPage: window.__probe.resumenAt, drawn: window.__probe.resumenShownAt },
+          log: window.__probe.calls.splice(0),
+        }));
+        toResumen.push(shown);
+        firstSql.push(log[0]?.start ?? NaN);
+        const [first] = loadWindows(log);
+        if (first) {
+          loads.push(first.ms);
+          loadCalls = first.calls;
+        }
+        if (run === RUNS - 1) {
+          warm = [];
+          for (let again = 0; again < RUNS; again += 1) {
+            await page.reload();
+            await page.waitForFunction(() => window.__probe.resumenShownAt > 0);
+            warm.push(
+              await page.evaluate(() => ({
+                inPage: window.__probe.resumenAt,
+                drawn: window.__probe.resumenShownAt,
+              })),
+            );
+          }
+        }
+        await context.close();
+      }
+      const cold = moments(toResumen);
+      report('cold start: navigation → "Resumen"', cold.drawn, cold.inPage, 'new context, nothing cached');
+      report('  of which navigation → first SQL call', firstSql, null, 'scripts, worker, wasm, open');
+      const again = moments(warm);
+      report('warm start: reload → "Resumen"', again.drawn, again.inPage, 'same context, scripts cached');
+      report('load routine, first run', loads, null, `${loadCalls} worker round trips`);
+    });
+
+    test('express tap to its notice, and the reloads after it', async ({ browser, baseURL }) => {
+      const context = await openSeeded(browser, baseURL as string, file);
+      const page = await context.newPage();
+      await start(page);
+      const button = page.getByRole('button', { name: EXPRESS }).first();
+      await expect(button).toBeVisible();
+      await calls(page);
+      const taps: Moment[] = [];
+      const loads: number[] = [];
+      const waits: number[] = [];
+      let perTap = 0;
+      let perLoad = 0;
+      const byKind = new Map<string, number[]>();
+      const bySql = new Map<string, number>();
+      for (let run = 0; run < RUNS * 2; run += 1) {
+        const shown = page.evaluate((text) => window.__probe.shownWhen(text), NOTICE);
+        await button.click();
+        const at = await shown;
+        const start = await page.evaluate(() => window.__probe.lastPointerDown);
+        taps.push({ inPage: at.inPage - start, drawn: at.drawn - start });
+        const log = await calls(page);
+        perTap = log.length;
+        for (const call of log)
+          byKind.set(call.type, [...(byKind.get(call.type) ?? []), call.end - call.start]);
+        for (const call of log) {
+          const sql = `${call.type} ${call.sql.replace(/\s+/g, ' ').slice(0, 60)}`;
+          bySql.set(sql, (bySql.get(sql) ?? 0) + (call.end - call.start) / (RUNS * 2));
+        }
+        for (const load of loadWindows(log)) {
+          loads.push(load.ms);
+          waits.push(load.waiting);
+          perLoad = load.calls;
+        }
+        // Undone, so the ledger keeps its size; then past the notice's own timer, which would otherwise
+        // clear the next tap's notice early.
+        await page
+          .getByRole('button', { name: 'Deshacer' })
+          .click({ timeout: 2_000 })
+          .catch(() => undefined);
+        await page.waitForTimeout(NOTICE_MS + 300);
+        await expect(page.getByText(NOTICE)).toHaveCount(0);
+        await calls(page);
+      }
+      const tapped = moments(taps);
+      report(
+        'express tap: pointerdown → notice',
+        tapped.drawn,
+        tapped.inPage,
+        `${perTap} worker round trips`,
+      );
+      report('load routine, on each reload', loads, null, `${perLoad} worker round trips`);
+      report(
+        '  of which waiting on the worker',
+        waits,
+        null,
+        `${(figures(waits).median / perLoad).toFixed(2)} ms a trip`,
+      );
+      const kinds = [...byKind].map(([kind, times]) => `${kind} ${figures(times).median.toFixed(2)}`);
+      lines.push(`  one round trip, median ms by kind: ${kinds.join(', ')}`);
+      lines.push('  heaviest calls of a tap, ms each:');
+      for (const [sql, ms] of [...bySql].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+        lines.push(`    ${ms.toFixed(2).padStart(6)}  ${sql}`);
+      }
+      await context.close();
+    });
+
+    test('Cartera → Terceros with 200 people, and every tab', async ({ browser, baseURL }) => {
+      const context = await openSeeded(browser, baseURL as string, file);
+      const page = await context.newPage();
+      await start(page);
+      await page.evaluate(() => window.__probe.settled(250));
+
+      const terceros: Moment[] = [];
+      let tercerosCalls: SqlCall[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        await page.getByRole('tab', { name: 'Cartera' }).click();
+        await page.evaluate(() => window.__probe.settled(250));
+        await calls(page);
+        terceros.push(await tapUntilSettled(page, page.getByRole('button', { name: /^Terceros \(/ })));
+        tercerosCalls = await calls(page);
+        await page.getByRole('tab', { name: 'Resumen' }).click();
+        await page.evaluate(() => window.__probe.settled(250));
+      }
+      const list = moments(terceros);
+      report(
+        'Cartera → "Terceros": tap → list',
+        list.drawn,
+        list.inPage,
+        `${statements(tercerosCalls)} statements, ${tercerosCalls.length} round trips`,
+      );
+
+      const byTab = new Map<string, Moment[]>(TABS.map((tab) => [tab, []]));
+      const tabCalls = new Map<string, number>();
+      for (let run = 0; run < RUNS; run += 1) {
+        for (const tab of TABS) {
+          await calls(page);
+          byTab.get(tab)?.push(await tapUntilSettled(page, page.getByRole('tab', { name: tab })));
+          tabCalls.set(tab, (await calls(page)).length);
+        }
+      }
+      for (const [tab, samples] of byTab) {
+        const shown = moments(samples);
+        report(
+          `tab "${tab}": tap → screen`,
+          shown.drawn,
+          shown.inPage,
+          `${tabCalls.get(tab)} worker round trips`,
+        );
+      }
+      await context.close();
+    });
+  });
+}
+
+test.afterAll(() => {
+  console.log(
+    [
+      ...(PRAGMAS ? [`Tried after each start, on the app's connection: ${PRAGMAS}`] : []),
+      "Times in ms by the page's own clock: median and p95 until the frame that draws the change,",
+      'and "in page", the median until the change is in the page.',
+      ...lines,
+    ].join('\n'),
+  );
+});

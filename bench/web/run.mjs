@@ -1,0 +1,55 @@
+// `npm run bench:web`: exports the web build into a directory of its own (others export into dist/ at
+// the same time), then runs the browser benchmark against it in Chromium.
+//
+//   npm run bench:web -- [--no-build] [--sizes 1000,10000,100000] [--runs 7] [--grep express]
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+const { values } = parseArgs({
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    sizes: { type: 'string', default: '1000,10000,100000' },
+    runs: { type: 'string', default: '7' },
+    grep: { type: 'string' },
+  },
+});
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    try {
+      accessSync(join(dir, name), constants.X_OK);
+      return join(dir, name);
+    } catch {
+      // not here
+    }
+  }
+  return null;
+}
+
+// Found the way the browser tests find it.
+const chromium = process.env.CHROMIUM_PATH ?? onPath('chromium') ?? onPath('chromium-browser');
+if (!chromium) {
+  console.error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const dist = join(tmpdir(), 'quilmo-bench-web', 'dist');
+const run = (command, args, env = {}) => {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+if (!values['no-build']) run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist]);
+const only = values.grep ? ['--grep', values.grep] : [];
+run('npx', ['playwright', 'test', '-c', 'bench/web/playwright.config.ts', ...only], {
+  CHROMIUM_PATH: chromium,
+  BENCH_DIST: dist,
+  BENCH_SIZES: values.sizes,
+  BENCH_RUNS: values.runs,
+  NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --disable-warning=ExperimentalWarning`.trim(),
+});
