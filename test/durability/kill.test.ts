@@ -29,9 +29,8 @@ function runAndKill(dir: string, seed: number, runMs: number): Promise<Round> {
       process.env.QUILMO_NODE ?? nodeBinary,
       [
         '--disable-warning=ExperimentalWarning',
-        '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
         '--import',
-        './test/support/nodeTs.mjs',
+        './bench/register.mjs',
         'test/durability/ledgerWorker.ts',
         String(seed),
       ],
