@@ -215,13 +215,16 @@ interface NodeSqliteResult<T> {
 /** A statement prepared once and run many times, as expo-sqlite's `prepareSync` gives. */
 class NodeSqliteStatement {
   private readonly statement: StatementSync;
+  // Asked once: whether a statement returns rows does not change, and asking costs more than a quick read.
+  private readonly returnsRows: boolean;
 
   constructor(statement: StatementSync) {
     this.statement = statement;
+    this.returnsRows = statement.columns().length > 0;
   }
 
   executeSync<T>(params: Bind[] = []): NodeSqliteResult<T> {
-    if (this.statement.columns().length > 0) {
+    if (this.returnsRows) {
       const rows = this.statement.all(...params) as T[];
       return {
         changes: 0,
