@@ -58,14 +58,16 @@ async function openSeeded(browser: Browser, baseURL: string, file: Buffer): Prom
   return context;
 }
 
-/** Opens the app and waits for "Resumen", then applies the settings under trial, if any. */
-async function start(page: Page): Promise<void> {
+async function applyPragmas(page: Page): Promise<void> {
+  const answer = await page.evaluate((script) => window.__probe.exec(script), PRAGMAS);
+  if (answer.includes('"error"')) throw new Error(`${PRAGMAS}: ${answer}`);
+}
+
+/** Opens the app and waits for "Resumen", then applies the settings under trial, if asked and any. */
+async function start(page: Page, tryPragmas = true): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
-  if (PRAGMAS) {
-    const answer = await page.evaluate((script) => window.__probe.exec(script), PRAGMAS);
-    if (answer.includes('"error"')) throw new Error(`${PRAGMAS}: ${answer}`);
-  }
+  if (PRAGMAS && tryPragmas) await applyPragmas(page);
 }
 
 const calls = (page: Page) => page.evaluate(() => window.__probe.calls.splice(0));
@@ -80,6 +82,63 @@ async function tapUntilSettled(page: Page, control: ReturnType<Page['getByRole']
     const start = window.__probe.lastPointerDown;
     return { inPage: inPage - start, drawn: drawn - start };
   });
+}
+
+/**
+ * Taps the express button again and again, a person's pace apart, each time from its pointerdown to the
+ * notice; every tap also runs the load routine once, whose runs are timed from the call log.
+ */
+async function measureTaps(page: Page, label = ''): Promise<void> {
+  const button = page.getByRole('button', { name: EXPRESS }).first();
+  await expect(button).toBeVisible();
+  await calls(page);
+  const taps: Moment[] = [];
+  const loads: number[] = [];
+  const waits: number[] = [];
+  let perTap = 0;
+  let perLoad = 0;
+  const byKind = new Map<string, number[]>();
+  const bySql = new Map<string, number>();
+  for (let run = 0; run < RUNS * 2; run += 1) {
+    const shown = page.evaluate((text) => window.__probe.shownWhen(text), NOTICE);
+    await button.click();
+    const at = await shown;
+    const start = await page.evaluate(() => window.__probe.lastPointerDown);
+    taps.push({ inPage: at.inPage - start, drawn: at.drawn - start });
+    const log = await calls(page);
+    perTap = log.length;
+    for (const call of log) {
+      byKind.set(call.type, [...(byKind.get(call.type) ?? []), call.end - call.start]);
+      const sql = `${call.type} ${call.sql.replace(/\s+/g, ' ').slice(0, 60)}`;
+      bySql.set(sql, (bySql.get(sql) ?? 0) + (call.end - call.start) / (RUNS * 2));
+    }
+    for (const load of loadWindows(log)) {
+      loads.push(load.ms);
+      waits.push(load.waiting);
+      perLoad = load.calls;
+    }
+    // Undone, so the ledger keeps its size; then past the notice's own timer, which would otherwise
+    // clear the next tap's notice early.
+    await page
+      .getByRole('button', { name: 'Deshacer' })
+      .click({ timeout: 2_000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(NOTICE_MS + 300);
+    await expect(page.getByText(NOTICE)).toHaveCount(0);
+    await calls(page);
+  }
+  const tapped = moments(taps);
+  const suffix = label ? ` ${label}` : '';
+  report(`express tap → notice${suffix}`, tapped.drawn, tapped.inPage, `${perTap} worker round trips`);
+  report(`load routine, on each reload${suffix}`, loads, null, `${perLoad} worker round trips`);
+  const perTrip = (figures(waits).median / perLoad).toFixed(2);
+  report('  of which waiting on the worker', waits, null, `${perTrip} ms a trip`);
+  const kinds = [...byKind].map(([kind, times]) => `${kind} ${figures(times).median.toFixed(2)}`);
+  lines.push(`  one round trip, median ms by kind: ${kinds.join(', ')}`);
+  lines.push('  heaviest calls of a tap, ms each:');
+  for (const [sql, ms] of [...bySql].sort((x, y) => y[1] - x[1]).slice(0, 8)) {
+    lines.push(`    ${ms.toFixed(2).padStart(6)}  ${sql}`);
+  }
 }
 
 for (const size of SIZES) {
@@ -147,65 +206,14 @@ for (const size of SIZES) {
     test('express tap to its notice, and the reloads after it', async ({ browser, baseURL }) => {
       const context = await openSeeded(browser, baseURL as string, file);
       const page = await context.newPage();
-      await start(page);
-      const button = page.getByRole('button', { name: EXPRESS }).first();
-      await expect(button).toBeVisible();
-      await calls(page);
-      const taps: Moment[] = [];
-      const loads: number[] = [];
-      const waits: number[] = [];
-      let perTap = 0;
-      let perLoad = 0;
-      const byKind = new Map<string, number[]>();
-      const bySql = new Map<string, number>();
-      for (let run = 0; run < RUNS * 2; run += 1) {
-        const shown = page.evaluate((text) => window.__probe.shownWhen(text), NOTICE);
-        await button.click();
-        const at = await shown;
-        const start = await page.evaluate(() => window.__probe.lastPointerDown);
-        taps.push({ inPage: at.inPage - start, drawn: at.drawn - start });
-        const log = await calls(page);
-        perTap = log.length;
-        for (const call of log)
-          byKind.set(call.type, [...(byKind.get(call.type) ?? []), call.end - call.start]);
-        for (const call of log) {
-          const sql = `${call.type} ${call.sql.replace(/\s+/g, ' ').slice(0, 60)}`;
-          bySql.set(sql, (bySql.get(sql) ?? 0) + (call.end - call.start) / (RUNS * 2));
-        }
-        for (const load of loadWindows(log)) {
-          loads.push(load.ms);
-          waits.push(load.waiting);
-          perLoad = load.calls;
-        }
-        // Undone, so the ledger keeps its size; then past the notice's own timer, which would otherwise
-        // clear the next tap's notice early.
-        await page
-          .getByRole('button', { name: 'Deshacer' })
-          .click({ timeout: 2_000 })
-          .catch(() => undefined);
-        await page.waitForTimeout(NOTICE_MS + 300);
-        await expect(page.getByText(NOTICE)).toHaveCount(0);
-        await calls(page);
-      }
-      const tapped = moments(taps);
-      report(
-        'express tap: pointerdown → notice',
-        tapped.drawn,
-        tapped.inPage,
-        `${perTap} worker round trips`,
-      );
-      report('load routine, on each reload', loads, null, `${perLoad} worker round trips`);
-      report(
-        '  of which waiting on the worker',
-        waits,
-        null,
-        `${(figures(waits).median / perLoad).toFixed(2)} ms a trip`,
-      );
-      const kinds = [...byKind].map(([kind, times]) => `${kind} ${figures(times).median.toFixed(2)}`);
-      lines.push(`  one round trip, median ms by kind: ${kinds.join(', ')}`);
-      lines.push('  heaviest calls of a tap, ms each:');
-      for (const [sql, ms] of [...bySql].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
-        lines.push(`    ${ms.toFixed(2).padStart(6)}  ${sql}`);
+      await start(page, false);
+      if (PRAGMAS) {
+        // Both ways in one page, one after the other, so that the machine's ups and downs weigh alike.
+        await measureTaps(page, '(as the app is)');
+        await applyPragmas(page);
+        await measureTaps(page, '(settings tried)');
+      } else {
+        await measureTaps(page);
       }
       await context.close();
     });
