@@ -2,6 +2,7 @@ import { log } from '../platform/log';
 import type { BulkDriver, Connection } from './connection';
 import { createConnection } from './connection';
 import { openExpoDriver } from './expoDriver';
+import { CONNECTION_PRAGMAS } from './pragmas';
 import { runMigrations } from './runMigrations';
 
 export type { BulkDriver, Connection, DetachedDatabase, SqlParams, SqlValue } from './connection';
@@ -22,8 +23,7 @@ export function getDatabase(): Connection {
   held = db;
   heldBulk = driver;
   try {
-    db.exec('PRAGMA foreign_keys = ON');
-    db.exec('PRAGMA journal_mode = WAL');
+    for (const pragma of CONNECTION_PRAGMAS) db.exec(pragma);
   } catch (error) {
     log.warn('Could not set PRAGMA options:', error);
   }

@@ -21,8 +21,10 @@ const DEFAULTS = {
 
 type AmountKey = 'biweekly_salary' | 'food_bonus' | 'dian_commission_est';
 
-function getAmount(key: AmountKey): number {
-  return readLeadingNumber(settingsRepository.get(key, String(DEFAULTS[key]))) ?? DEFAULTS[key];
+const PROFILE_KEYS = Object.keys(DEFAULTS) as (keyof typeof DEFAULTS)[];
+
+function readAmount(stored: Map<string, string>, key: AmountKey): number {
+  return readLeadingNumber(stored.get(key) ?? String(DEFAULTS[key])) ?? DEFAULTS[key];
 }
 
 export const settingsRepository = {
@@ -39,18 +41,23 @@ export const settingsRepository = {
     );
   },
 
+  /**
+   * The profile, each key read as `get` would with its default. The six keys come back in one statement:
+   * this runs on every reload, and in the browser each statement is a round trip to SQLite's worker.
+   */
   getUserSettings(): UserSettings {
-    const user_name = settingsRepository.get('user_name', DEFAULTS.user_name);
-    const onboarding_completed =
-      settingsRepository.get('onboarding_completed', DEFAULTS.onboarding_completed) === 'true';
-    const currency_symbol = settingsRepository.get('currency_symbol', DEFAULTS.currency_symbol);
+    const rows = getDatabase().all<{ key: string; value: string }>(
+      `SELECT key, value FROM settings WHERE key IN (${PROFILE_KEYS.map(() => '?').join(', ')})`,
+      PROFILE_KEYS,
+    );
+    const stored = new Map(rows.map((row) => [row.key, row.value]));
     return {
-      user_name,
-      onboarding_completed,
-      currency_symbol,
-      biweekly_salary: getAmount('biweekly_salary'),
-      food_bonus: getAmount('food_bonus'),
-      dian_commission_est: getAmount('dian_commission_est'),
+      user_name: stored.get('user_name') ?? DEFAULTS.user_name,
+      onboarding_completed: (stored.get('onboarding_completed') ?? DEFAULTS.onboarding_completed) === 'true',
+      currency_symbol: stored.get('currency_symbol') ?? DEFAULTS.currency_symbol,
+      biweekly_salary: readAmount(stored, 'biweekly_salary'),
+      food_bonus: readAmount(stored, 'food_bonus'),
+      dian_commission_est: readAmount(stored, 'dian_commission_est'),
     };
   },
 
