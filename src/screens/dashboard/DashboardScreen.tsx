@@ -82,7 +82,9 @@ export function DashboardScreen({
       setNoticeText(null);
       setUndoTarget(null);
     }, EXPRESS_NOTICE_MS);
-    onRefresh();
+    // The notice is drawn first and the whole snapshot read a frame later, so the tap is answered at
+    // once even on a long ledger; the expense itself is already stored.
+    requestAnimationFrame(() => onRefresh());
   };
   const handleExpressTap = (shortcut: ExpressShortcut) => guardAction(recordExpressTap)(shortcut);
 

@@ -46,6 +46,11 @@ describe('an express tap', () => {
 
     await tap('Café / Mecato');
 
+    // The notice answers the tap at once; the snapshot is read again a frame later.
+    expect(screen.getByText(snackNotice)).toBeOnTheScreen();
+    expect(onRefresh).not.toHaveBeenCalled();
+    await wait(20);
+
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(balanceOf('w_cash_default')).toBe(45000);
     expect(balanceOf('w_nequi')).toBe(10000);
