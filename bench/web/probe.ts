@@ -166,14 +166,15 @@ export interface LoadWindow {
   waiting: number;
 }
 
-const SETTINGS_READ = 'SELECT value FROM settings WHERE key = ?';
+// The load routine opens with the profile read: one statement for all its keys.
+const SETTINGS_READ = /^SELECT (key, )?value FROM settings WHERE key (= \?|IN \()/;
 const QUINCENA_SUM = /SUM\(CASE WHEN category_id = \?/;
 
 export function loadWindows(calls: SqlCall[]): LoadWindow[] {
   const windows: LoadWindow[] = [];
   for (let i = 0; i < calls.length; i += 1) {
     const first = calls[i] as SqlCall;
-    if (first.sql !== SETTINGS_READ || (i > 0 && calls[i - 1]?.sql === SETTINGS_READ)) continue;
+    if (!SETTINGS_READ.test(first.sql) || (i > 0 && SETTINGS_READ.test(calls[i - 1]?.sql ?? ''))) continue;
     let j = i;
     while (j < calls.length && !QUINCENA_SUM.test((calls[j] as SqlCall).sql)) j += 1;
     while (j + 1 < calls.length && QUINCENA_SUM.test((calls[j + 1] as SqlCall).sql)) j += 1;
