@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../app/snapshot';
 import { guardAction } from '../../components/guardAction';
-import { MoneyText } from '../../components/MoneyText';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { SummaryCard } from '../../components/SummaryCard';
 import type { SavingsGoal } from '../../database/rows';
 import { goalId } from '../../lib/ids';
 import type { AmountReading } from '../../lib/money';
@@ -217,11 +217,11 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
       />
 
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.summary}>
-          <Text style={styles.summaryLabel}>Total Ahorrado en Metas</Text>
-          <MoneyText amount={totalSaved} numberOfLines={1} adjustsFontSizeToFit style={styles.summaryTotal} />
-          <Text style={styles.summaryLine}>Construyendo tus proyectos paso a paso</Text>
-        </View>
+        <SummaryCard
+          label="Total Ahorrado en Metas"
+          amount={totalSaved}
+          hint="Construyendo tus proyectos paso a paso"
+        />
 
         {goals.map((goal) => (
           <GoalCard
@@ -273,15 +273,4 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
   // Room at the end so the last card scrolls clear of the tab bar's edge.
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
-  summary: {
-    backgroundColor: colors.surface,
-    borderColor: colors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: 20,
-    padding: 20,
-    gap: 6,
-  },
-  summaryLabel: { color: colors.textSecondary, fontSize: 14, fontWeight: '600' },
-  summaryTotal: { color: colors.textPrimary, fontSize: 32, fontWeight: '800' },
-  summaryLine: { color: colors.textMuted, fontSize: 13 },
 });

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppSnapshot } from '../../app/snapshot';
 import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
-import { MoneyText } from '../../components/MoneyText';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { SummaryCard } from '../../components/SummaryCard';
 import type { IncomeSource, Transaction } from '../../database/rows';
 import { incomeSourceId } from '../../lib/ids';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toPlainDigits } from '../../lib/money';
@@ -217,16 +217,13 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
           action={{ label: '+ Ingreso', onPress: openIncomeSheet, color: colors.primary }}
         />
 
-        <View style={styles.summaryCard}>
-          <Text style={styles.summaryLabel}>Total Recibido Este Mes</Text>
-          <MoneyText
-            amount={figures.monthTotal}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={styles.summaryAmount}
-          />
-          <Text style={styles.summaryHint}>Sueldos, bonos, comisiones y dinero extra</Text>
-        </View>
+        <SummaryCard
+          label="Total Recibido Este Mes"
+          amount={figures.monthTotal}
+          hint="Sueldos, bonos, comisiones y dinero extra"
+          borderColor={colors.primaryDark}
+          amountColor={colors.primaryLight}
+        />
 
         <Pressable
           accessibilityRole="button"
@@ -285,17 +282,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 48, gap: 20 },
   pressed: { opacity: 0.75 },
-  summaryCard: {
-    gap: 6,
-    padding: 20,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.primaryDark,
-    backgroundColor: colors.surface,
-  },
-  summaryLabel: { color: colors.textSecondary, fontSize: 14, fontWeight: '600' },
-  summaryAmount: { color: colors.primaryLight, fontSize: 34, fontWeight: '800' },
-  summaryHint: { color: colors.textMuted, fontSize: 13 },
   registerButton: {
     flexDirection: 'row',
     alignItems: 'center',

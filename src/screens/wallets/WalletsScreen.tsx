@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppSnapshot } from '../../app/snapshot';
 import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
-import { MoneyText } from '../../components/MoneyText';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { SummaryCard } from '../../components/SummaryCard';
 import type { Wallet } from '../../database/rows';
 import { fundingTransactionId, transferOutTransactionId, walletId } from '../../lib/ids';
 import { AMOUNT_TOO_LARGE_ALERT, readAmount, toPlainDigits } from '../../lib/money';
@@ -248,14 +248,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
       />
 
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.summary}>
-          <Text style={styles.summaryLabel}>Saldo Total Acumulado</Text>
-          <MoneyText
-            amount={totalBalance}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={styles.summaryTotal}
-          />
+        <SummaryCard label="Saldo Total Acumulado" amount={totalBalance}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Transferir entre cuentas"
@@ -265,7 +258,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
             <Icon name="swap-horizontal" size={18} color={colors.textPrimary} />
             <Text style={styles.transferButtonText}>Transferir entre cuentas</Text>
           </Pressable>
-        </View>
+        </SummaryCard>
 
         <Text accessibilityRole="header" style={styles.sectionTitle}>
           Bolsillos Registrados
@@ -324,16 +317,6 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
   // Room at the end so the last card scrolls clear of the tab bar's edge.
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
-  summary: {
-    backgroundColor: colors.surface,
-    borderColor: colors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: 20,
-    padding: 20,
-    gap: 6,
-  },
-  summaryLabel: { color: colors.textSecondary, fontSize: 14, fontWeight: '600' },
-  summaryTotal: { color: colors.textPrimary, fontSize: 32, fontWeight: '800' },
   transferButton: {
     marginTop: 10,
     minHeight: 44,
