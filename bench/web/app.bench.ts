@@ -1,11 +1,11 @@
 // The exported web build on seeded ledgers: a cold start to "Resumen", an express tap to its notice,
 // the third parties list with 200 people, and every tab. Figures are printed, never asserted.
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test } from '@playwright/test';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { createSeededFile } from '../../scripts/seed/ledger';
 import { seedContext } from './opfs';
@@ -51,8 +51,20 @@ function report(name: string, drawn: number[], inPage: number[] | null, note = '
 
 const moments = (list: Moment[]) => ({ drawn: list.map((m) => m.drawn), inPage: list.map((m) => m.inPage) });
 
-async function openSeeded(browser: Browser, baseURL: string, file: Buffer): Promise<BrowserContext> {
-  const context = await browser.newContext();
+// Each run gets a browser profile of its own on disk, as a person's browser has. Playwright's usual
+// contexts are incognito ones, whose origin-private files live in the browser process's memory and are
+// reached over IPC: a commit there costs 10 to 35 ms against under 1 ms on disk, which no user sees.
+const profiles = mkdtempSync(join(tmpdir(), 'quilmo-bench-profiles-'));
+
+async function openSeeded(baseURL: string, file: Buffer): Promise<BrowserContext> {
+  const { use } = test.info().project;
+  const context = await chromium.launchPersistentContext(mkdtempSync(join(profiles, 'profile-')), {
+    ...use.launchOptions,
+    baseURL,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
+    viewport: use.viewport,
+  });
   await seedContext(context, baseURL, file);
   await context.addInitScript(installProbe);
   return context;
@@ -156,15 +168,15 @@ for (const size of SIZES) {
       );
     });
 
-    test('cold start to "Resumen", and the load routine', async ({ browser, baseURL }) => {
+    test('cold start to "Resumen", and the load routine', async ({ baseURL }) => {
       const toResumen: Moment[] = [];
       const firstSql: number[] = [];
       const loads: number[] = [];
       let loadCalls = 0;
       let warm: Moment[] = [];
       for (let run = 0; run < RUNS; run += 1) {
-        // A new context each time: no cached scripts, a database the worker has never opened.
-        const context = await openSeeded(browser, baseURL as string, file);
+        // A new profile each time: no cached scripts, a database the worker has never opened.
+        const context = await openSeeded(baseURL as string, file);
         const page = await context.newPage();
         await page.goto('/');
         await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
@@ -196,15 +208,15 @@ for (const size of SIZES) {
         await context.close();
       }
       const cold = moments(toResumen);
-      report('cold start: navigation → "Resumen"', cold.drawn, cold.inPage, 'new context, nothing cached');
+      report('cold start: navigation → "Resumen"', cold.drawn, cold.inPage, 'new profile, nothing cached');
       report('  of which navigation → first SQL call', firstSql, null, 'scripts, worker, wasm, open');
       const again = moments(warm);
-      report('warm start: reload → "Resumen"', again.drawn, again.inPage, 'same context, scripts cached');
+      report('warm start: reload → "Resumen"', again.drawn, again.inPage, 'same profile, scripts cached');
       report('load routine, first run', loads, null, `${loadCalls} worker round trips`);
     });
 
-    test('express tap to its notice, and the reloads after it', async ({ browser, baseURL }) => {
-      const context = await openSeeded(browser, baseURL as string, file);
+    test('express tap to its notice, and the reloads after it', async ({ baseURL }) => {
+      const context = await openSeeded(baseURL as string, file);
       const page = await context.newPage();
       await start(page, false);
       if (PRAGMAS) {
@@ -218,8 +230,8 @@ for (const size of SIZES) {
       await context.close();
     });
 
-    test('Cartera → Terceros with 200 people, and every tab', async ({ browser, baseURL }) => {
-      const context = await openSeeded(browser, baseURL as string, file);
+    test('Cartera → Terceros with 200 people, and every tab', async ({ baseURL }) => {
+      const context = await openSeeded(baseURL as string, file);
       const page = await context.newPage();
       await start(page);
       await page.evaluate(() => window.__probe.settled(250));
@@ -267,6 +279,7 @@ for (const size of SIZES) {
 }
 
 test.afterAll(() => {
+  rmSync(profiles, { recursive: true, force: true });
   console.log(
     [
       ...(PRAGMAS ? [`Tried after each start, on the app's connection: ${PRAGMAS}`] : []),
