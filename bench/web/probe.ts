@@ -158,7 +158,7 @@ export function installProbe(): void {
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
-/** A run of the load routine in the call log: from its first settings read to its last quincena call. */
+/** A run of the load routine in the call log: from its profile read to its last quincena call. */
 export interface LoadWindow {
   ms: number;
   calls: number;
@@ -166,8 +166,9 @@ export interface LoadWindow {
   waiting: number;
 }
 
-// The load routine opens with the profile read: one statement for all its keys.
-const SETTINGS_READ = /^SELECT (key, )?value FROM settings WHERE key (= \?|IN \()/;
+// The load routine opens with the profile read, for all its keys at once: on its own, or as the first
+// part of the one statement that reads everything, which on its first run reads the tables' columns.
+const SETTINGS_READ = /FROM settings WHERE key IN \(|pragma_table_info\(m\.name\)/;
 const QUINCENA_SUM = /SUM\(CASE WHEN category_id = \?/;
 
 export function loadWindows(calls: SqlCall[]): LoadWindow[] {

@@ -9,6 +9,8 @@ import { loanRepository } from '../repositories/loanRepository';
 import { settingsRepository } from '../repositories/settingsRepository';
 import { transactionRepository } from '../repositories/transactionRepository';
 import { walletRepository } from '../repositories/walletRepository';
+import { readProfileAndSnapshot } from './readAtOnce';
+import type { ProfileAndSnapshot } from './readAtOnce';
 import type { AppSnapshot } from './snapshot';
 import type { TabId } from './tabs';
 import { EMPTY_SNAPSHOT } from './snapshot';
@@ -58,6 +60,19 @@ function loadSnapshot(receive: (changes: Partial<AppSnapshot>) => void): void {
 }
 
 /**
+ * Everything in one statement, or null if that fails. Everything is then read again one read at a time:
+ * those reads fail where it did, and that failure is the one logged, or they succeed where only the
+ * single statement could not (an answer too large for one call, say).
+ */
+function tryReadingAtOnce(): ProfileAndSnapshot | null {
+  try {
+    return readProfileAndSnapshot(RECENT_TRANSACTIONS);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The load routine: opens the database, reads the profile and, once onboarding is complete, the
  * snapshot. It is the one place that catches data-layer failures: whatever was read before a
  * failure keeps its new value, the rest keeps its previous one, and the loaded flag is set anyway.
@@ -71,13 +86,16 @@ export function loadAppData(previous: AppState): AppState {
     return { ...state, loaded: true, storageProblem: 'unreadable' };
   }
   try {
-    const settings = settingsRepository.getUserSettings();
+    const atOnce = tryReadingAtOnce();
+    const settings = atOnce?.settings ?? settingsRepository.getUserSettings();
     state = {
       ...state,
       userName: settings.user_name === '' ? 'Compañero' : settings.user_name,
       onboardingComplete: settings.onboarding_completed,
     };
-    if (state.onboardingComplete) {
+    if (state.onboardingComplete && atOnce) {
+      state = { ...state, snapshot: atOnce.snapshot };
+    } else if (state.onboardingComplete) {
       loadSnapshot((changes) => {
         state = { ...state, snapshot: { ...state.snapshot, ...changes } };
       });

@@ -1,4 +1,5 @@
 import { getDatabase } from '../database';
+import type { RowsQuery } from '../database/jsonRows';
 import type { Category, Flag } from '../database/rows';
 import { nowIso } from '../lib/time';
 
@@ -11,6 +12,13 @@ export interface NewCategory {
   is_express?: Flag | boolean | null;
 }
 
+/** What `getAll` reads; the load routine folds it into its one statement for the snapshot. */
+export const categoryList: RowsQuery = {
+  sql: 'SELECT * FROM categories ORDER BY type ASC, is_express DESC, name ASC',
+  params: [],
+  columns: { table: 'categories' },
+};
+
 // Each operation is one statement, without a database transaction of its own.
 export const categoryRepository = {
   /** Of one type: express ones first, then by name. Of every type: expense before income, then the same. */
@@ -21,9 +29,7 @@ export const categoryRepository = {
         [type],
       );
     }
-    return getDatabase().all<Category>(
-      'SELECT * FROM categories ORDER BY type ASC, is_express DESC, name ASC',
-    );
+    return getDatabase().all<Category>(categoryList.sql, categoryList.params);
   },
 
   getById(id: string): Category | null {

@@ -1,4 +1,5 @@
 import { getDatabase } from '../database';
+import type { RowsQuery } from '../database/jsonRows';
 import type { Contact, Debt, Loan, Transaction } from '../database/rows';
 import { namedContactId } from '../lib/ids';
 import { nowIso } from '../lib/time';
@@ -75,11 +76,18 @@ const placeholders = (count: number): string => new Array<string>(count).fill('?
 const sum = <Row>(rows: Row[], amount: (row: Row) => number): number =>
   rows.reduce((total, row) => total + amount(row), 0);
 
+/** What `getAll` reads; the load routine folds it into its one statement for the snapshot. */
+export const contactList: RowsQuery = {
+  sql: 'SELECT * FROM contacts ORDER BY name ASC',
+  params: [],
+  columns: { table: 'contacts' },
+};
+
 // None of these opens a database transaction.
 export const contactRepository = {
   /** Every person by name, in byte order. */
   getAll(): Contact[] {
-    return getDatabase().all<Contact>('SELECT * FROM contacts ORDER BY name ASC');
+    return getDatabase().all<Contact>(contactList.sql, contactList.params);
   },
 
   getById,

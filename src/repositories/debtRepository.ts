@@ -1,4 +1,5 @@
 import { getDatabase } from '../database';
+import type { RowsQuery } from '../database/jsonRows';
 import type { Debt, Flag } from '../database/rows';
 import { movementTransactionId } from '../lib/ids';
 import { nowIso } from '../lib/time';
@@ -42,12 +43,17 @@ function getById(id: string): Debt | null {
   return getDatabase().first<Debt>('SELECT * FROM debts WHERE id = ?', [id]);
 }
 
+/** What `getAll` reads; the load routine folds it into its one statement for the snapshot. */
+export const debtList: RowsQuery = {
+  sql: 'SELECT * FROM debts ORDER BY is_settled ASC, next_due_date ASC, created_at DESC',
+  params: [],
+  columns: { table: 'debts' },
+};
+
 export const debtRepository = {
   /** Unsettled first; then by next due date, a debt without one first; then newest first. */
   getAll(): Debt[] {
-    return getDatabase().all<Debt>(
-      'SELECT * FROM debts ORDER BY is_settled ASC, next_due_date ASC, created_at DESC',
-    );
+    return getDatabase().all<Debt>(debtList.sql, debtList.params);
   },
 
   getById,

@@ -1,4 +1,5 @@
 import { getDatabase } from '../database';
+import type { RowsQuery } from '../database/jsonRows';
 import type { ExpressShortcut } from '../database/rows';
 import { expressTransactionId } from '../lib/ids';
 import { formatMoney } from '../lib/money';
@@ -31,9 +32,16 @@ function getById(id: string): ExpressShortcut | null {
   return getDatabase().first<ExpressShortcut>('SELECT * FROM express_shortcuts WHERE id = ?', [id]);
 }
 
+/** What `getAll` reads; the load routine folds it into its one statement for the snapshot. */
+export const shortcutList: RowsQuery = {
+  sql: 'SELECT * FROM express_shortcuts ORDER BY order_index ASC',
+  params: [],
+  columns: { table: 'express_shortcuts' },
+};
+
 export const expressRepository = {
   getAll(): ExpressShortcut[] {
-    return getDatabase().all<ExpressShortcut>('SELECT * FROM express_shortcuts ORDER BY order_index ASC');
+    return getDatabase().all<ExpressShortcut>(shortcutList.sql, shortcutList.params);
   },
 
   /**

@@ -1,4 +1,5 @@
 import { getDatabase } from '../database';
+import type { RowsQuery } from '../database/jsonRows';
 import type { Flag, SavingsGoal } from '../database/rows';
 import { movementTransactionId } from '../lib/ids';
 import { nowIso } from '../lib/time';
@@ -23,12 +24,17 @@ function getById(id: string): SavingsGoal | null {
   return getDatabase().first<SavingsGoal>('SELECT * FROM savings_goals WHERE id = ?', [id]);
 }
 
+/** What `getAll` reads; the load routine folds it into its one statement for the snapshot. */
+export const goalList: RowsQuery = {
+  sql: 'SELECT * FROM savings_goals ORDER BY is_completed ASC, created_at DESC',
+  params: [],
+  columns: { table: 'savings_goals' },
+};
+
 export const goalRepository = {
   /** Unfinished first, then newest first. */
   getAll(): SavingsGoal[] {
-    return getDatabase().all<SavingsGoal>(
-      'SELECT * FROM savings_goals ORDER BY is_completed ASC, created_at DESC',
-    );
+    return getDatabase().all<SavingsGoal>(goalList.sql, goalList.params);
   },
 
   getById,

@@ -1,4 +1,5 @@
 import { getDatabase } from '../database';
+import type { RowsQuery } from '../database/jsonRows';
 import type { Flag, Loan } from '../database/rows';
 import { movementTransactionId } from '../lib/ids';
 import { nowIso } from '../lib/time';
@@ -36,10 +37,17 @@ function getById(id: string): Loan | null {
   return getDatabase().first<Loan>('SELECT * FROM loans WHERE id = ?', [id]);
 }
 
+/** What `getAll` reads; the load routine folds it into its one statement for the snapshot. */
+export const loanList: RowsQuery = {
+  sql: 'SELECT * FROM loans ORDER BY is_settled ASC, created_at DESC',
+  params: [],
+  columns: { table: 'loans' },
+};
+
 export const loanRepository = {
   /** Unsettled first, then newest first. */
   getAll(): Loan[] {
-    return getDatabase().all<Loan>('SELECT * FROM loans ORDER BY is_settled ASC, created_at DESC');
+    return getDatabase().all<Loan>(loanList.sql, loanList.params);
   },
 
   getById,

@@ -1,4 +1,5 @@
 import { getDatabase } from '../database';
+import type { RowsQuery } from '../database/jsonRows';
 import { readLeadingNumber, writeNumber } from '../lib/numberText';
 
 export interface UserSettings {
@@ -27,6 +28,29 @@ function readAmount(stored: Map<string, string>, key: AmountKey): number {
   return readLeadingNumber(stored.get(key) ?? String(DEFAULTS[key])) ?? DEFAULTS[key];
 }
 
+/**
+ * The profile's six keys in one statement: this runs on every reload, and in the browser each statement
+ * is a round trip to SQLite's worker. The load routine folds it into its one statement for the snapshot.
+ */
+export const profileQuery: RowsQuery = {
+  sql: `SELECT key, value FROM settings WHERE key IN (${PROFILE_KEYS.map(() => '?').join(', ')})`,
+  params: PROFILE_KEYS,
+  columns: ['key', 'value'],
+};
+
+/** The profile from the rows {@link profileQuery} read, each key as `get` would give it, with its default. */
+export function profileFrom(rows: readonly { key: string; value: string }[]): UserSettings {
+  const stored = new Map(rows.map((row) => [row.key, row.value]));
+  return {
+    user_name: stored.get('user_name') ?? DEFAULTS.user_name,
+    onboarding_completed: (stored.get('onboarding_completed') ?? DEFAULTS.onboarding_completed) === 'true',
+    currency_symbol: stored.get('currency_symbol') ?? DEFAULTS.currency_symbol,
+    biweekly_salary: readAmount(stored, 'biweekly_salary'),
+    food_bonus: readAmount(stored, 'food_bonus'),
+    dian_commission_est: readAmount(stored, 'dian_commission_est'),
+  };
+}
+
 export const settingsRepository = {
   /** The stored text of `key`, or `fallback` when no row has it (a stored empty text is kept). */
   get(key: string, fallback = ''): string {
@@ -41,24 +65,11 @@ export const settingsRepository = {
     );
   },
 
-  /**
-   * The profile, each key read as `get` would with its default. The six keys come back in one statement:
-   * this runs on every reload, and in the browser each statement is a round trip to SQLite's worker.
-   */
+  /** The profile, each key read as `get` would with its default, in one statement. */
   getUserSettings(): UserSettings {
-    const rows = getDatabase().all<{ key: string; value: string }>(
-      `SELECT key, value FROM settings WHERE key IN (${PROFILE_KEYS.map(() => '?').join(', ')})`,
-      PROFILE_KEYS,
+    return profileFrom(
+      getDatabase().all<{ key: string; value: string }>(profileQuery.sql, profileQuery.params),
     );
-    const stored = new Map(rows.map((row) => [row.key, row.value]));
-    return {
-      user_name: stored.get('user_name') ?? DEFAULTS.user_name,
-      onboarding_completed: (stored.get('onboarding_completed') ?? DEFAULTS.onboarding_completed) === 'true',
-      currency_symbol: stored.get('currency_symbol') ?? DEFAULTS.currency_symbol,
-      biweekly_salary: readAmount(stored, 'biweekly_salary'),
-      food_bonus: readAmount(stored, 'food_bonus'),
-      dian_commission_est: readAmount(stored, 'dian_commission_est'),
-    };
   },
 
   /** Writes each field present in `changes`, key by key, in the fixed order of the profile. */

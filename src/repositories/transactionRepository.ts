@@ -1,4 +1,5 @@
 import { getDatabase } from '../database';
+import type { RowsQuery } from '../database/jsonRows';
 import type { Transaction, TransactionType } from '../database/rows';
 import { quincenaWindow } from '../lib/periods';
 import { nowIso } from '../lib/time';
@@ -76,13 +77,33 @@ function getById(id: string): Transaction | null {
   return getDatabase().first<Transaction>('SELECT * FROM transactions WHERE id = ?', [id]);
 }
 
+/** The latest `limit` movements, newest first. */
+export function recentTransactions(limit: number): RowsQuery {
+  return {
+    sql: 'SELECT * FROM transactions ORDER BY date DESC, created_at DESC LIMIT ?',
+    params: [limit],
+    columns: { table: 'transactions' },
+  };
+}
+
+/** One row: the expenses dated in the local quincena holding `now`, and the snacks among them. */
+export function biweeklyExpenseQuery(now: Date): RowsQuery {
+  const { start, end } = quincenaWindow(now);
+  return {
+    sql: `SELECT COALESCE(SUM(amount), 0) AS totalExpenses,
+                 COALESCE(SUM(CASE WHEN category_id = ? THEN amount ELSE 0 END), 0) AS mecatoExpenses
+          FROM transactions
+          WHERE type = ? AND date >= ? AND date < ?`,
+    params: [SNACK_CATEGORY_ID, 'expense', start, end],
+    columns: ['totalExpenses', 'mecatoExpenses'],
+  };
+}
+
 export const transactionRepository = {
   /** The latest movements, newest first. */
   getAll(limit = 50): Transaction[] {
-    return getDatabase().all<Transaction>(
-      'SELECT * FROM transactions ORDER BY date DESC, created_at DESC LIMIT ?',
-      [limit],
-    );
+    const query = recentTransactions(limit);
+    return getDatabase().all<Transaction>(query.sql, query.params);
   },
 
   /**
@@ -155,14 +176,8 @@ export const transactionRepository = {
 
   /** The expenses dated in the local quincena holding `now`. */
   getBiweeklyPeriodExpense(now: Date = new Date()): BiweeklyExpenses {
-    const { start, end } = quincenaWindow(now);
-    const row = getDatabase().first<BiweeklyExpenses>(
-      `SELECT COALESCE(SUM(amount), 0) AS totalExpenses,
-              COALESCE(SUM(CASE WHEN category_id = ? THEN amount ELSE 0 END), 0) AS mecatoExpenses
-       FROM transactions
-       WHERE type = ? AND date >= ? AND date < ?`,
-      [SNACK_CATEGORY_ID, 'expense', start, end],
-    );
+    const query = biweeklyExpenseQuery(now);
+    const row = getDatabase().first<BiweeklyExpenses>(query.sql, query.params);
     return { totalExpenses: row?.totalExpenses ?? 0, mecatoExpenses: row?.mecatoExpenses ?? 0 };
   },
 };

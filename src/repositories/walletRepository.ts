@@ -1,4 +1,5 @@
 import { getDatabase } from '../database';
+import type { RowsQuery } from '../database/jsonRows';
 import type { Flag, Wallet } from '../database/rows';
 import { nowIso } from '../lib/time';
 
@@ -14,11 +15,18 @@ export interface NewWallet {
   is_default?: Flag | boolean | null;
 }
 
+/** What `getAll` reads; the load routine folds it into its one statement for the snapshot. */
+export const walletList: RowsQuery = {
+  sql: 'SELECT * FROM wallets ORDER BY is_default DESC, name ASC',
+  params: [],
+  columns: { table: 'wallets' },
+};
+
 // None of these opens a database transaction: each runs inside the caller's, when there is one.
 export const walletRepository = {
   /** Every wallet: the default one first, then by name. */
   getAll(): Wallet[] {
-    return getDatabase().all<Wallet>('SELECT * FROM wallets ORDER BY is_default DESC, name ASC');
+    return getDatabase().all<Wallet>(walletList.sql, walletList.params);
   },
 
   getById(id: string): Wallet | null {

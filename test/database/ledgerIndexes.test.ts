@@ -112,20 +112,25 @@ describe('the ledger indexes', () => {
     if (latest) transactionRepository.update(latest.id, { ...latest, amount: latest.amount + 1 });
     Object.assign(db, { all, first, run });
 
+    // A walk: the ledger read row by row, or sorted whole to keep a few rows. A sort belongs to the
+    // table read just before it in the plan, so the small tables may sort in the same statement.
+    const walksLedger = (sql: string, steps: string[]) =>
+      steps.some((step, at) => {
+        if (/^SCAN transactions(?! USING)/.test(step)) return true;
+        if (!/LIMIT/.test(sql) || !/TEMP B-TREE/.test(step)) return false;
+        const sorted = steps.slice(0, at).findLast((before) => /^(SCAN|SEARCH) \w/.test(before));
+        return sorted !== undefined && /^(SCAN|SEARCH) transactions\b/.test(sorted);
+      });
     const walks = issued
       .filter(({ sql }) => /\btransactions\b/.test(sql) && !/^\s*INSERT/.test(sql))
-      .map(({ sql, params }) => {
-        const plan = db
-          .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params)
-          .map((step) => step.detail)
-          .join(' | ');
-        return { sql: sql.replace(/\s+/g, ' '), plan };
-      })
-      .filter(
-        ({ sql, plan }) =>
-          /SCAN transactions(?! USING)/.test(plan) || (/LIMIT/.test(sql) && /TEMP B-TREE/.test(plan)),
-      );
-    expect(issued.length).toBeGreaterThan(20);
+      .filter(({ sql, params }) =>
+        walksLedger(
+          sql,
+          db.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params).map((step) => step.detail),
+        ),
+      )
+      .map(({ sql }) => sql.replace(/\s+/g, ' ').slice(0, 200));
+    expect(issued.length).toBeGreaterThan(10);
     expect(walks).toEqual([]);
   });
 });
