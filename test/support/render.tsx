@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,4 +26,9 @@ export function alertDialog() {
 /** Presses the button of the alert on show that reads `text`. */
 export async function pressAlertButton(text: string): Promise<void> {
   await fireEvent.press(alertDialog().getByRole('button', { name: text }));
+}
+
+/** Waits until work a screen put off until its next frame was drawn has run. */
+export async function afterPaint(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }

@@ -24,7 +24,7 @@ import { transactionRepository } from '../../src/repositories/transactionReposit
 import { freshDatabase } from '../support/database';
 import { doubleTap } from '../support/doubleTap';
 import { balanceOf, quietMigrations } from '../support/ledger';
-import { alertDialog } from '../support/render';
+import { afterPaint, alertDialog } from '../support/render';
 import type { ScreenName } from './harness';
 import {
   addCash,
@@ -707,6 +707,8 @@ describe('a save pressed twice before the screen draws again', () => {
       const alertsBefore = alertsShown.length;
 
       await doubleTap(inAlert ? alertDialog().getByRole('button', { name: save }) : button(save));
+      // A one-tap expense reads the snapshot only once its notice is on screen.
+      await afterPaint();
       if (answer) {
         // The file is chosen and checked before the screen asks; the restore then runs on the answer.
         await waitFor(() => expect(screen.getByRole('alertdialog')).toBeOnTheScreen());

@@ -28,7 +28,7 @@ import { settingsRepository } from '../../src/repositories/settingsRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';
 import { balanceOf, quietMigrations } from '../support/ledger';
-import { alertDialog } from '../support/render';
+import { afterPaint, alertDialog } from '../support/render';
 import type { Refusal, ScreenName, ShownAlert } from './harness';
 import {
   addCash,
@@ -223,7 +223,10 @@ const actions: RefusedAction[] = [
     action: 'undo of an express tap',
     screen: 'dashboard',
     given: () => addCash(100_000),
-    prepare: () => press('Café / Mecato'),
+    prepare: async () => {
+      await press('Café / Mecato');
+      await afterPaint();
+    },
     refused: deleteFrom('transactions'),
     act: () => press('Deshacer'),
     stored: () => {

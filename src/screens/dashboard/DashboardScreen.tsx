@@ -82,9 +82,10 @@ export function DashboardScreen({
       setNoticeText(null);
       setUndoTarget(null);
     }, EXPRESS_NOTICE_MS);
-    // The notice is drawn first and the whole snapshot read a frame later, so the tap is answered at
-    // once even on a long ledger; the expense itself is already stored.
-    requestAnimationFrame(() => onRefresh());
+    // The notice is drawn first and the snapshot read once that frame is on screen, so the tap is
+    // answered at once even on a long ledger; the expense itself is already stored. Read inside the
+    // frame's own callback, it would hold that frame back until it was done.
+    requestAnimationFrame(() => setTimeout(onRefresh, 0));
   };
   const handleExpressTap = (shortcut: ExpressShortcut) => guardAction(recordExpressTap)(shortcut);
 
