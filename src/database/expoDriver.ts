@@ -24,24 +24,50 @@ interface Kept {
   returnsRows?: boolean;
 }
 
-function statementCache(db: SQLiteDatabase): (sql: string) => Kept {
+interface StatementCache {
+  get(sql: string): Kept;
+  /**
+   * Lets go of the statement after a call on it failed. A failure can leave it part-way through its rows
+   * (on web, an answer too large to hand over fails after the first step), and a statement left there
+   * keeps the database open for reading until it is next run: with write-ahead logging, the log could
+   * not be folded back into the file all that while.
+   */
+  drop(sql: string): void;
+}
+
+function statementCache(db: SQLiteDatabase): StatementCache {
   const kept = new Map<string, Kept>();
-  return (sql) => {
-    const found = kept.get(sql);
-    if (found) {
-      // The most recently used go last, so the first is the one to let go.
+  const finalize = (statement: SQLiteStatement) => {
+    try {
+      statement.finalizeSync();
+    } catch {
+      // Already gone with its database.
+    }
+  };
+  return {
+    get(sql) {
+      const found = kept.get(sql);
+      if (found) {
+        // The most recently used go last, so the first is the one to let go.
+        kept.delete(sql);
+        kept.set(sql, found);
+        return found;
+      }
+      const fresh: Kept = { statement: db.prepareSync(sql) };
+      kept.set(sql, fresh);
+      if (kept.size > KEPT_STATEMENTS) {
+        const [oldest, dropped] = kept.entries().next().value as [string, Kept];
+        kept.delete(oldest);
+        finalize(dropped.statement);
+      }
+      return fresh;
+    },
+    drop(sql) {
+      const found = kept.get(sql);
+      if (!found) return;
       kept.delete(sql);
-      kept.set(sql, found);
-      return found;
-    }
-    const fresh: Kept = { statement: db.prepareSync(sql) };
-    kept.set(sql, fresh);
-    if (kept.size > KEPT_STATEMENTS) {
-      const [oldest, dropped] = kept.entries().next().value as [string, Kept];
-      kept.delete(oldest);
-      dropped.statement.finalizeSync();
-    }
-    return fresh;
+      finalize(found.statement);
+    },
   };
 }
 
@@ -49,25 +75,35 @@ function statementCache(db: SQLiteDatabase): (sql: string) => Kept {
 export function openExpoDriver(fileName: string): SqlDriver & BulkDriver {
   const db = openDatabaseSync(fileName);
   const prepared = statementCache(db);
+  const onKept = <T>(sql: string, call: (kept: Kept) => T): T => {
+    const kept = prepared.get(sql);
+    try {
+      return call(kept);
+    } catch (error) {
+      prepared.drop(sql);
+      throw error;
+    }
+  };
   return {
     ...bulkCalls(db),
     exec: (script) => db.execSync(script),
-    run: (sql, params) => {
-      const kept = prepared(sql);
-      const result = kept.statement.executeSync(bind(params));
-      kept.returnsRows ??= kept.statement.getColumnNamesSync().length > 0;
-      // A statement that returns rows stops on its first one until it is reset.
-      if (kept.returnsRows) result.resetSync();
-    },
+    run: (sql, params) =>
+      onKept(sql, (kept) => {
+        const result = kept.statement.executeSync(bind(params));
+        kept.returnsRows ??= kept.statement.getColumnNamesSync().length > 0;
+        // A statement that returns rows stops on its first one until it is reset.
+        if (kept.returnsRows) result.resetSync();
+      }),
     all: <Row>(sql: string, params: SqlParams) =>
-      prepared(sql).statement.executeSync<Row>(bind(params)).getAllSync(),
-    first: <Row>(sql: string, params: SqlParams) => {
-      const result = prepared(sql).statement.executeSync<Row>(bind(params));
-      const row = result.getFirstSync();
-      // Without a row the statement has run to its end; with one, it waits on it until reset.
-      if (row !== null) result.resetSync();
-      return row;
-    },
+      onKept(sql, (kept) => kept.statement.executeSync<Row>(bind(params)).getAllSync()),
+    first: <Row>(sql: string, params: SqlParams) =>
+      onKept(sql, (kept) => {
+        const result = kept.statement.executeSync<Row>(bind(params));
+        const row = result.getFirstSync();
+        // Without a row the statement has run to its end; with one, it waits on it until reset.
+        if (row !== null) result.resetSync();
+        return row;
+      }),
   };
 }
 
