@@ -6,7 +6,8 @@ import { statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { createSeededFile } from '../../scripts/seed/ledger';
-import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
+import { INITIAL_APP_STATE, RECENT_TRANSACTIONS, loadAppData } from '../../src/app/loadAppData';
+import { readProfileAndSnapshot } from '../../src/app/readAtOnce';
 import { DATABASE_NAME, forgetDatabaseForTests, getDatabase } from '../../src/database';
 import type { Connection } from '../../src/database/connection';
 import type { Transaction, Wallet } from '../../src/database/rows';
@@ -59,6 +60,10 @@ function operations(): Operation[] {
           throw new Error('the load routine did not read the snapshot');
         }
       },
+    },
+    {
+      name: "  the same in one statement (browser's path)",
+      step: () => void readProfileAndSnapshot(RECENT_TRANSACTIONS),
     },
     {
       name: 'Ingresos: month total + sources',

@@ -1,4 +1,5 @@
 import { getDatabase } from '../database';
+import { STATEMENTS_ARE_ROUND_TRIPS } from '../database/transport';
 import { log } from '../platform/log';
 import { categoryRepository } from '../repositories/categoryRepository';
 import { contactRepository } from '../repositories/contactRepository';
@@ -60,11 +61,13 @@ function loadSnapshot(receive: (changes: Partial<AppSnapshot>) => void): void {
 }
 
 /**
- * Everything in one statement, or null if that fails. Everything is then read again one read at a time:
- * those reads fail where it did, and that failure is the one logged, or they succeed where only the
- * single statement could not (an answer too large for one call, say).
+ * Everything in one statement where statements are costly round trips, else null; null too if that
+ * fails. Everything is then read one read at a time: those reads fail where it did, and that failure is
+ * the one logged, or they succeed where only the single statement could not (an answer too large for
+ * one call, say).
  */
 function tryReadingAtOnce(): ProfileAndSnapshot | null {
+  if (!STATEMENTS_ARE_ROUND_TRIPS) return null;
   try {
     return readProfileAndSnapshot(RECENT_TRANSACTIONS);
   } catch {

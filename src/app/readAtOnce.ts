@@ -63,8 +63,9 @@ export interface ProfileAndSnapshot {
 
 /**
  * The profile and every list of the snapshot in one statement. The repositories' own reads would take
- * ten statements, and on web each statement costs the page three round trips to SQLite's worker; here
- * the rows come back as JSON in a single row, so a reload waits on the worker three times, not thirty.
+ * ten statements, and in the browser each statement costs the page three round trips to SQLite's
+ * worker; here the rows come back as JSON in a single row, so a reload waits on the worker three times,
+ * not thirty.
  */
 export function readProfileAndSnapshot(recent: number, now: Date = new Date()): ProfileAndSnapshot {
   const db = getDatabase();

@@ -16,6 +16,9 @@ import { walletRepository } from '../../src/repositories/walletRepository';
 import { freshDatabase } from '../support/database';
 import { closeAll, databasePath, startInFreshDirectory } from '../support/expoSqliteNode';
 
+// As in the browser, where each statement is a round trip to SQLite's worker.
+jest.mock('../../src/database/transport', () => ({ STATEMENTS_ARE_ROUND_TRIPS: true }));
+
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
@@ -108,6 +111,31 @@ describe('the profile and the snapshot read in one statement', () => {
       name: 'Doña Rosa',
       apodo: 'Rosita',
     });
+  });
+
+  it('a failing read still updates the lists read before it and keeps the later ones', () => {
+    freshDatabase();
+    settingsRepository.saveUserSettings({ onboarding_completed: true });
+    const first = loadAppData(INITIAL_APP_STATE);
+    walletRepository.create({
+      id: 'w_1',
+      name: 'Nequi',
+      type: 'other_bank',
+      initial_balance: 5,
+      icon: 'card',
+      color: '#FF0055',
+    });
+    getDatabase().exec('DROP TABLE savings_goals');
+
+    const next = loadAppData(first);
+
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledWith(
+      'Failed loading app data:',
+      expect.objectContaining({ message: expect.stringContaining('savings_goals') }),
+    );
+    expect(next.snapshot.wallets.map((w) => w.id)).toEqual(['w_1']);
+    expect(next.snapshot.categories).toBe(first.snapshot.categories);
   });
 
   it('when the one statement cannot be answered, the load routine reads list by list, quietly', () => {

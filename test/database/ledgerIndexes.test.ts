@@ -1,7 +1,8 @@
 import { DatabaseSync } from 'node:sqlite';
 
 import { createSeededFile } from '../../scripts/seed/ledger';
-import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
+import { INITIAL_APP_STATE, RECENT_TRANSACTIONS, loadAppData } from '../../src/app/loadAppData';
+import { readProfileAndSnapshot } from '../../src/app/readAtOnce';
 import {
   DATABASE_NAME,
   forgetDatabaseForTests,
@@ -104,6 +105,7 @@ describe('the ledger indexes', () => {
     );
     db.run = (sql: string, params: SqlParams = []) => (issued.push({ sql, params }), run(sql, params));
     loadAppData(INITIAL_APP_STATE);
+    readProfileAndSnapshot(RECENT_TRANSACTIONS);
     incomeRepository.getTotalIncomeThisMonth();
     incomeRepository.getAllSources();
     contactRepository.getSummaries();
@@ -130,7 +132,7 @@ describe('the ledger indexes', () => {
         ),
       )
       .map(({ sql }) => sql.replace(/\s+/g, ' ').slice(0, 200));
-    expect(issued.length).toBeGreaterThan(10);
+    expect(issued.length).toBeGreaterThan(20);
     expect(walks).toEqual([]);
   });
 });
