@@ -7,6 +7,14 @@ import { readFileSync } from 'node:fs';
 
 import { freshDatabase, layDownDatabaseFile, startOnRawFile } from '../support/database';
 
+// Both ways the routine reads: list by list, and, as in the browser, in one statement.
+let mockRoundTrips = false;
+jest.mock('../../src/database/transport', () => ({
+  get STATEMENTS_ARE_ROUND_TRIPS() {
+    return mockRoundTrips;
+  },
+}));
+
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
@@ -14,7 +22,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('the load routine', () => {
+describe.each([false, true])('the load routine (statements are round trips: %s)', (roundTrips) => {
+  beforeEach(() => {
+    mockRoundTrips = roundTrips;
+  });
+
   it('on a fresh install chooses the wizard and reads the default name', () => {
     freshDatabase();
     expect(loadAppData(INITIAL_APP_STATE)).toMatchObject({

@@ -1,19 +1,13 @@
 import { createSeededFile } from '../../scripts/seed/ledger';
 import { INITIAL_APP_STATE, RECENT_TRANSACTIONS, loadAppData } from '../../src/app/loadAppData';
 import { readProfileAndSnapshot } from '../../src/app/readAtOnce';
-import type { AppSnapshot } from '../../src/app/snapshot';
 import { DATABASE_NAME, forgetDatabaseForTests, getDatabase } from '../../src/database';
 import type { SqlParams } from '../../src/database';
-import { categoryRepository } from '../../src/repositories/categoryRepository';
 import { contactRepository } from '../../src/repositories/contactRepository';
-import { debtRepository } from '../../src/repositories/debtRepository';
-import { expressRepository } from '../../src/repositories/expressRepository';
-import { goalRepository } from '../../src/repositories/goalRepository';
 import { settingsRepository } from '../../src/repositories/settingsRepository';
-import { loanRepository } from '../../src/repositories/loanRepository';
-import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
 import { freshDatabase } from '../support/database';
+import { snapshotListByList } from '../support/snapshot';
 import { closeAll, databasePath, startInFreshDirectory } from '../support/expoSqliteNode';
 
 // As in the browser, where each statement is a round trip to SQLite's worker.
@@ -34,20 +28,6 @@ function seeded(size: { movements: number; thirdParties: number }): void {
   closeAll();
   startInFreshDirectory();
   createSeededFile(databasePath(DATABASE_NAME), { ...size, now: NOW });
-}
-
-function listByList(now: Date): AppSnapshot {
-  return {
-    wallets: walletRepository.getAll(),
-    debts: debtRepository.getAll(),
-    loans: loanRepository.getAll(),
-    goals: goalRepository.getAll(),
-    categories: categoryRepository.getAll(),
-    transactions: transactionRepository.getAll(RECENT_TRANSACTIONS),
-    expressShortcuts: expressRepository.getAll(),
-    contacts: contactRepository.getAll(),
-    biweeklyExpenses: transactionRepository.getBiweeklyPeriodExpense(now),
-  };
 }
 
 /** Counts the statements the connection is given while `step` runs. */
@@ -87,7 +67,7 @@ describe('the profile and the snapshot read in one statement', () => {
     const now = new Date(NOW);
     const { settings, snapshot: one } = readProfileAndSnapshot(RECENT_TRANSACTIONS, now);
     expect(settings).toEqual(settingsRepository.getUserSettings());
-    expect(one).toEqual(listByList(now));
+    expect(one).toEqual(snapshotListByList(now));
     expect(one.wallets.find((w) => w.id === wallet)?.current_balance).toBe(0.1 + 0.2);
     expect(one.contacts.length).toBeGreaterThanOrEqual(40);
     expect(one.biweeklyExpenses.totalExpenses).toBeGreaterThan(0);
@@ -111,31 +91,6 @@ describe('the profile and the snapshot read in one statement', () => {
       name: 'Doña Rosa',
       apodo: 'Rosita',
     });
-  });
-
-  it('a failing read still updates the lists read before it and keeps the later ones', () => {
-    freshDatabase();
-    settingsRepository.saveUserSettings({ onboarding_completed: true });
-    const first = loadAppData(INITIAL_APP_STATE);
-    walletRepository.create({
-      id: 'w_1',
-      name: 'Nequi',
-      type: 'other_bank',
-      initial_balance: 5,
-      icon: 'card',
-      color: '#FF0055',
-    });
-    getDatabase().exec('DROP TABLE savings_goals');
-
-    const next = loadAppData(first);
-
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(errors).toHaveBeenCalledWith(
-      'Failed loading app data:',
-      expect.objectContaining({ message: expect.stringContaining('savings_goals') }),
-    );
-    expect(next.snapshot.wallets.map((w) => w.id)).toEqual(['w_1']);
-    expect(next.snapshot.categories).toBe(first.snapshot.categories);
   });
 
   it('when the one statement cannot be answered, the load routine reads list by list, quietly', () => {

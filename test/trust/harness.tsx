@@ -4,19 +4,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { AppSnapshot } from '../../src/app/snapshot';
-import { RECENT_TRANSACTIONS } from '../../src/app/loadAppData';
 import { presentAlert } from '../../src/components/alertStore';
 import { getDatabase } from '../../src/database';
 import { setAlertPresenter } from '../../src/platform/alert';
-import { categoryRepository } from '../../src/repositories/categoryRepository';
-import { contactRepository } from '../../src/repositories/contactRepository';
-import { debtRepository } from '../../src/repositories/debtRepository';
-import { expressRepository } from '../../src/repositories/expressRepository';
-import { goalRepository } from '../../src/repositories/goalRepository';
-import { loanRepository } from '../../src/repositories/loanRepository';
 import { settingsRepository } from '../../src/repositories/settingsRepository';
-import { transactionRepository } from '../../src/repositories/transactionRepository';
 import type { NewWallet } from '../../src/repositories/walletRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
 import { CarteraScreen } from '../../src/screens/cartera/CarteraScreen';
@@ -27,6 +18,7 @@ import { OnboardingWizard } from '../../src/screens/onboarding/OnboardingWizard'
 import { SettingsScreen } from '../../src/screens/settings/SettingsScreen';
 import { WalletsScreen } from '../../src/screens/wallets/WalletsScreen';
 import { pressAlertButton, renderInApp } from '../support/render';
+import { snapshotListByList } from '../support/snapshot';
 
 export type ScreenName =
   'dashboard' | 'wallets' | 'goals' | 'cartera' | 'incomes' | 'settings' | 'onboarding';
@@ -47,30 +39,16 @@ setAlertPresenter((title, message, buttons) => {
   presentAlert(title, message, buttons);
 });
 
-function readSnapshot(): AppSnapshot {
-  return {
-    wallets: walletRepository.getAll(),
-    debts: debtRepository.getAll(),
-    loans: loanRepository.getAll(),
-    goals: goalRepository.getAll(),
-    categories: categoryRepository.getAll(),
-    transactions: transactionRepository.getAll(RECENT_TRANSACTIONS),
-    expressShortcuts: expressRepository.getAll(),
-    contacts: contactRepository.getAll(),
-    biweeklyExpenses: transactionRepository.getBiweeklyPeriodExpense(),
-  };
-}
-
 function readUserName(): string {
   const name = settingsRepository.getUserSettings().user_name;
   return name === '' ? 'Compañero' : name;
 }
 
 function Root({ name }: { name: ScreenName }) {
-  const [snapshot, setSnapshot] = useState(readSnapshot);
+  const [snapshot, setSnapshot] = useState(() => snapshotListByList());
   const [userName, setUserName] = useState(readUserName);
   const reload = () => {
-    setSnapshot(readSnapshot());
+    setSnapshot(snapshotListByList());
     setUserName(readUserName());
   };
   const onRefresh = () => {

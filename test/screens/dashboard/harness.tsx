@@ -5,32 +5,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { AppSnapshot } from '../../../src/app/snapshot';
 import type { TabId } from '../../../src/app/tabs';
 import type { TransactionType } from '../../../src/database/rows';
 import { DashboardScreen } from '../../../src/screens/dashboard/DashboardScreen';
-import { categoryRepository } from '../../../src/repositories/categoryRepository';
-import { debtRepository } from '../../../src/repositories/debtRepository';
-import { expressRepository } from '../../../src/repositories/expressRepository';
-import { goalRepository } from '../../../src/repositories/goalRepository';
-import { loanRepository } from '../../../src/repositories/loanRepository';
 import { transactionRepository } from '../../../src/repositories/transactionRepository';
-import { walletRepository } from '../../../src/repositories/walletRepository';
 import { renderInApp } from '../../support/render';
-
-export function readSnapshot(): AppSnapshot {
-  return {
-    wallets: walletRepository.getAll(),
-    debts: debtRepository.getAll(),
-    loans: loanRepository.getAll(),
-    goals: goalRepository.getAll(),
-    categories: categoryRepository.getAll(),
-    transactions: transactionRepository.getAll(30),
-    expressShortcuts: expressRepository.getAll(),
-    contacts: [],
-    biweeklyExpenses: transactionRepository.getBiweeklyPeriodExpense(),
-  };
-}
+import { snapshotListByList } from '../../support/snapshot';
 
 interface HarnessProps {
   onNavigateTab?: (tab: TabId) => void;
@@ -38,14 +18,14 @@ interface HarnessProps {
 }
 
 function DashboardHarness({ onNavigateTab = () => {}, onRefresh }: HarnessProps) {
-  const [snapshot, setSnapshot] = useState(readSnapshot);
+  const [snapshot, setSnapshot] = useState(() => snapshotListByList());
   return (
     <DashboardScreen
       userName="Mateo"
       {...snapshot}
       onRefresh={() => {
         onRefresh?.();
-        setSnapshot(readSnapshot());
+        setSnapshot(snapshotListByList());
       }}
       onNavigateTab={onNavigateTab}
     />

@@ -1,0 +1,25 @@
+import { RECENT_TRANSACTIONS } from '../../src/app/loadAppData';
+import type { AppSnapshot } from '../../src/app/snapshot';
+import { categoryRepository } from '../../src/repositories/categoryRepository';
+import { contactRepository } from '../../src/repositories/contactRepository';
+import { debtRepository } from '../../src/repositories/debtRepository';
+import { expressRepository } from '../../src/repositories/expressRepository';
+import { goalRepository } from '../../src/repositories/goalRepository';
+import { loanRepository } from '../../src/repositories/loanRepository';
+import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { walletRepository } from '../../src/repositories/walletRepository';
+
+/** The snapshot as the repositories' own reads give it, one list at a time. */
+export function snapshotListByList(now: Date = new Date()): AppSnapshot {
+  return {
+    wallets: walletRepository.getAll(),
+    debts: debtRepository.getAll(),
+    loans: loanRepository.getAll(),
+    goals: goalRepository.getAll(),
+    categories: categoryRepository.getAll(),
+    transactions: transactionRepository.getAll(RECENT_TRANSACTIONS),
+    expressShortcuts: expressRepository.getAll(),
+    contacts: contactRepository.getAll(),
+    biweeklyExpenses: transactionRepository.getBiweeklyPeriodExpense(now),
+  };
+}
