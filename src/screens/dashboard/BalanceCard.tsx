@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -10,7 +11,7 @@ interface Props {
   wallets: readonly Wallet[];
 }
 
-export function BalanceCard({ total, wallets }: Props) {
+export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) {
   return (
     <View style={styles.card}>
       <Text style={styles.caption}>Total Disponible en Billeteras</Text>
@@ -36,7 +37,7 @@ export function BalanceCard({ total, wallets }: Props) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

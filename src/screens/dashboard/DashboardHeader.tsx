@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -8,7 +9,7 @@ interface Props {
   onRefresh: () => void;
 }
 
-export function DashboardHeader({ userName, onRefresh }: Props) {
+export const DashboardHeader = memo(function DashboardHeader({ userName, onRefresh }: Props) {
   return (
     <View style={styles.header}>
       <View style={styles.greeting}>
@@ -28,7 +29,7 @@ export function DashboardHeader({ userName, onRefresh }: Props) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

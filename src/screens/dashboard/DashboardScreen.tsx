@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../app/snapshot';
@@ -67,27 +67,32 @@ export function DashboardScreen({
   const editDone = useRef(false);
   const schedule = useOneShotTimers();
 
-  const setUndoTarget = (id: string | null) => {
+  const setUndoTarget = useCallback((id: string | null) => {
     undoTargetRef.current = id;
     setUndoTargetState(id);
-  };
+  }, []);
 
-  // Two taps are two expenses: no guard against a repeated tap here.
-  const recordExpressTap = (shortcut: ExpressShortcut) => {
-    const result = expressRepository.recordExpense(shortcut.id);
-    if (!result.success) return;
-    setNoticeText(result.message);
-    setUndoTarget(result.transactionId ?? null);
-    schedule(() => {
-      setNoticeText(null);
-      setUndoTarget(null);
-    }, EXPRESS_NOTICE_MS);
-    // The notice is drawn first and the snapshot read once that frame is on screen, so the tap is
-    // answered at once even on a long ledger; the expense itself is already stored. Read inside the
-    // frame's own callback, it would hold that frame back until it was done.
-    requestAnimationFrame(() => setTimeout(onRefresh, 0));
-  };
-  const handleExpressTap = (shortcut: ExpressShortcut) => guardAction(recordExpressTap)(shortcut);
+  // Kept the same from render to render, like the other callbacks the sections are given, so that
+  // showing a notice draws the notice alone and not the whole screen again. Two taps are two expenses:
+  // no guard against a repeated tap here.
+  const handleExpressTap = useCallback(
+    (shortcut: ExpressShortcut) =>
+      guardAction(() => {
+        const result = expressRepository.recordExpense(shortcut.id);
+        if (!result.success) return;
+        setNoticeText(result.message);
+        setUndoTarget(result.transactionId ?? null);
+        schedule(() => {
+          setNoticeText(null);
+          setUndoTarget(null);
+        }, EXPRESS_NOTICE_MS);
+        // The notice is drawn first and the snapshot read once that frame is on screen, so the tap is
+        // answered at once even on a long ledger; the expense itself is already stored. Read inside
+        // the frame's own callback, it would hold that frame back until it was done.
+        requestAnimationFrame(() => setTimeout(onRefresh, 0));
+      })(),
+    [onRefresh, schedule, setUndoTarget],
+  );
 
   const undoExpress = () => {
     const target = undoTargetRef.current;
@@ -100,14 +105,16 @@ export function DashboardScreen({
   };
   const handleUndoExpress = () => guardAction(undoExpress)();
 
-  const openMovement = (movement: Transaction) => {
+  const openMovement = useCallback((movement: Transaction) => {
     editDone.current = false;
     setOpenTx(movement);
     setEditAmount(toPlainDigits(movement.amount));
     setEditDescription(movement.description);
     setEditWalletId(movement.wallet_id);
     setEditSheetOpen(true);
-  };
+  }, []);
+  const openCartera = useCallback(() => onNavigateTab('cartera'), [onNavigateTab]);
+  const openGoals = useCallback(() => onNavigateTab('goals'), [onNavigateTab]);
 
   const closeEditSheet = () => {
     setEditSheetOpen(false);
@@ -172,8 +179,8 @@ export function DashboardScreen({
           owed={openTotal(debts)}
           lent={openTotal(loans)}
           saved={savedTotal(goals)}
-          onOpenCartera={() => onNavigateTab('cartera')}
-          onOpenGoals={() => onNavigateTab('goals')}
+          onOpenCartera={openCartera}
+          onOpenGoals={openGoals}
         />
         <RecentMovements
           transactions={transactions}

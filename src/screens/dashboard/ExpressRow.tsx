@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -10,7 +11,7 @@ interface Props {
   onTap: (shortcut: ExpressShortcut) => void;
 }
 
-export function ExpressRow({ shortcuts, onTap }: Props) {
+export const ExpressRow = memo(function ExpressRow({ shortcuts, onTap }: Props) {
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
@@ -46,7 +47,7 @@ export function ExpressRow({ shortcuts, onTap }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { gap: 12 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -9,7 +10,7 @@ interface Props {
   totalExpenses: number;
 }
 
-export function QuincenaStrip({ label, totalExpenses }: Props) {
+export const QuincenaStrip = memo(function QuincenaStrip({ label, totalExpenses }: Props) {
   return (
     <View style={styles.strip}>
       <View style={styles.period}>
@@ -23,7 +24,7 @@ export function QuincenaStrip({ label, totalExpenses }: Props) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -16,7 +16,12 @@ interface Props {
   onOpen: (movement: Transaction) => void;
 }
 
-export function RecentMovements({ transactions, wallets, categories, onOpen }: Props) {
+export const RecentMovements = memo(function RecentMovements({
+  transactions,
+  wallets,
+  categories,
+  onOpen,
+}: Props) {
   // Looked up once per list rather than searched for every row.
   const walletNames = useMemo(() => new Map(wallets.map((wallet) => [wallet.id, wallet.name])), [wallets]);
   const categoryIcons = useMemo(
@@ -55,7 +60,7 @@ export function RecentMovements({ transactions, wallets, categories, onOpen }: P
       )}
     </View>
   );
-}
+});
 
 // Goal deposits and debt payments are told apart by their kind, whatever category they carry.
 function movementGlyph(movement: Transaction, outgoing: boolean, categoryIcons: Map<string, string>): string {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -14,7 +15,13 @@ interface Props {
 }
 
 /** What the user owes, is owed and has saved, each leading to the tab that keeps it. */
-export function SummaryCards({ owed, lent, saved, onOpenCartera, onOpenGoals }: Props) {
+export const SummaryCards = memo(function SummaryCards({
+  owed,
+  lent,
+  saved,
+  onOpenCartera,
+  onOpenGoals,
+}: Props) {
   return (
     <View style={styles.grid}>
       <View style={styles.pair}>
@@ -47,7 +54,7 @@ export function SummaryCards({ owed, lent, saved, onOpenCartera, onOpenGoals }: 
       />
     </View>
   );
-}
+});
 
 interface CardProps {
   title: string;
