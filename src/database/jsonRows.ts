@@ -19,8 +19,9 @@ export interface JsonShape {
   /** The schema version the columns were read at; SQLite changes it with every change of schema. */
   schemaVersion: number;
   /**
-   * Whether this SQLite writes every REAL to JSON so that it reads back as the same double. Older
-   * versions write 15 significant digits, which would turn a balance of 0.1 + 0.2 into 0.3.
+   * Whether this SQLite writes every REAL to JSON so that it reads back as the same double (a zero's
+   * sign aside). Older versions write 15 significant digits, which would turn a
+   * balance of 0.1 + 0.2 into 0.3.
    */
   exactReals: boolean;
   /** The columns of each table asked about, in their order. */
