@@ -20,8 +20,7 @@ export interface JsonShape {
   schemaVersion: number;
   /**
    * Whether this SQLite writes every REAL to JSON so that it reads back as the same double (a zero's
-   * sign aside). Older versions write 15 significant digits, which would turn a
-   * balance of 0.1 + 0.2 into 0.3.
+   * sign aside). Older versions write 15 significant digits: a balance of 0.1 + 0.2 would read 0.3.
    */
   exactReals: boolean;
   /** The columns of each table asked about, in their order. */
