@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { tellInterruptedRestore } from '../components/restoreBackup';
 import { DATABASE_NAME } from '../database';
 import { log } from '../platform/log';
 import { prepareDatabaseFile } from '../platform/storage';
@@ -38,6 +39,7 @@ export function AppContent() {
         if (!mounted.current) return;
         commit({ ...stateRef.current, storageProblem: null });
         reload();
+        if (!stateRef.current.storageProblem) tellInterruptedRestore();
       },
       (error: unknown) => {
         if (!mounted.current) return;

@@ -1,17 +1,31 @@
 import type { BackupRefusal, BackupSummary, CheckedBackup } from '../database/backup';
-import { checkBackup, restoreBackup } from '../database/backup';
+import {
+  MAX_BACKUP_BYTES,
+  RestoreFailed,
+  checkBackup,
+  readKeptCopy,
+  restoreBackup,
+  takeInterruptedRestore,
+} from '../database/backup';
 import { formatDayMonthYear } from '../lib/dates';
 import { showAlert } from '../platform/alert';
 import { chooseFile } from '../platform/backupFiles';
+import { log } from '../platform/log';
+import { whileBusy } from './busy';
 import type { FailureNotice } from './guardAction';
 import { guardAsyncAction } from './guardAction';
 
 export const RESTORE_TITLE = 'Restaurar copia de seguridad';
+export const UNDO_RESTORE_TITLE = 'Deshacer la última restauración';
 export const REFUSED_TITLE = 'Copia no válida';
 export const REFUSAL_MESSAGES: Readonly<Record<BackupRefusal, string>> = {
   notBackup: 'El archivo no es una copia de Quilmo Finanzas válida.',
   newerVersion:
     'Esta copia se hizo con una versión más reciente de Quilmo Finanzas. Actualiza la aplicación para restaurarla.',
+  tooLarge:
+    'El archivo es demasiado grande para ser una copia de Quilmo Finanzas (máximo 256 MB). No se restauró nada; tus datos quedaron como estaban.',
+  badValues:
+    'La copia tiene datos que Quilmo Finanzas no puede usar (un monto, un nombre o una fecha inválidos), así que no se restauró nada. Tus datos quedaron como estaban.',
 };
 export const RESTORED_TITLE = '¡Copia restaurada!';
 export const RESTORED_MESSAGE = 'Tus datos se restauraron correctamente.';
@@ -19,6 +33,17 @@ export const RESTORE_FAILED: FailureNotice = {
   title: 'No se pudo restaurar',
   message: 'Ocurrió un error y no se restauró nada. Tus datos quedaron como estaban; intenta de nuevo.',
 };
+export const RESTORE_PUT_BACK: FailureNotice = {
+  title: 'No se pudo restaurar',
+  message:
+    'Ocurrió un error al terminar de restaurar la copia, así que se volvieron a poner los datos que tenías. Tus datos quedaron como estaban; intenta de nuevo.',
+};
+export const NO_KEPT_COPY: FailureNotice = {
+  title: UNDO_RESTORE_TITLE,
+  message: 'No hay datos guardados de antes de una restauración.',
+};
+export const CHECKING_LABEL = 'Revisando la copia…';
+export const RESTORING_LABEL = 'Restaurando la copia…';
 
 const counted = new Intl.NumberFormat(undefined, { useGrouping: true });
 
@@ -38,6 +63,10 @@ export function restoreQuestion(summary: BackupSummary): string {
   return `La copia tiene ${describeBackup(summary)}.\n\nSus datos reemplazarán todos los que hay ahora en Quilmo.`;
 }
 
+export function undoRestoreQuestion(summary: BackupSummary): string {
+  return `Los datos que tenías antes de la última restauración tienen ${describeBackup(summary)}.\n\nVolverán a reemplazar todos los que hay ahora en Quilmo.`;
+}
+
 // The checked file waiting for the user's answer: a new choice lets go of one left unanswered.
 let waiting: CheckedBackup | null = null;
 
@@ -46,30 +75,55 @@ function letGo(backup: CheckedBackup): void {
   if (waiting === backup) waiting = null;
 }
 
-async function restoreChosenFile(onRestored: () => void): Promise<void> {
-  const file = await chooseFile();
-  if (!file) return;
+async function replaceWith(backup: CheckedBackup, onRestored: () => void): Promise<void> {
+  if (waiting === backup) waiting = null;
+  try {
+    await whileBusy(RESTORING_LABEL, () => restoreBackup(backup));
+  } catch (error) {
+    // The data were replaced and put back: the reload shows them as they are, and the alert says so.
+    if (error instanceof RestoreFailed && error.failure === 'putBack') {
+      onRestored();
+      showAlert(RESTORE_PUT_BACK.title, RESTORE_PUT_BACK.message);
+      return;
+    }
+    throw error;
+  }
+  onRestored();
+  showAlert(RESTORED_TITLE, RESTORED_MESSAGE);
+}
+
+async function offer(
+  bytes: Uint8Array,
+  title: string,
+  question: (summary: BackupSummary) => string,
+  onRestored: () => void,
+): Promise<void> {
   if (waiting) letGo(waiting);
-  const check = checkBackup(file.bytes);
+  const check = await whileBusy(CHECKING_LABEL, () => checkBackup(bytes));
   if (!check.ok) {
     showAlert(REFUSED_TITLE, REFUSAL_MESSAGES[check.refusal]);
     return;
   }
   const backup = check.backup;
   waiting = backup;
-  showAlert(RESTORE_TITLE, restoreQuestion(backup.summary), [
+  showAlert(title, question(backup.summary), [
     { text: 'Cancelar', style: 'cancel', onPress: () => letGo(backup) },
     {
       text: 'Restaurar',
       style: 'destructive',
-      onPress: guardAsyncAction(() => {
-        if (waiting === backup) waiting = null;
-        restoreBackup(backup);
-        onRestored();
-        showAlert(RESTORED_TITLE, RESTORED_MESSAGE);
-      }, RESTORE_FAILED),
+      onPress: guardAsyncAction(() => replaceWith(backup, onRestored), RESTORE_FAILED),
     },
   ]);
+}
+
+async function restoreChosenFile(onRestored: () => void): Promise<void> {
+  const file = await chooseFile(MAX_BACKUP_BYTES);
+  if (!file) return;
+  if (file === 'tooLarge') {
+    showAlert(REFUSED_TITLE, REFUSAL_MESSAGES.tooLarge);
+    return;
+  }
+  await offer(file.bytes, RESTORE_TITLE, restoreQuestion, onRestored);
 }
 
 /**
@@ -81,4 +135,44 @@ async function restoreChosenFile(onRestored: () => void): Promise<void> {
  */
 export function restoreFromFile(onRestored: () => void): Promise<void> {
   return guardAsyncAction(restoreChosenFile, RESTORE_FAILED)(onRestored);
+}
+
+async function restoreKeptCopy(fileName: string, onRestored: () => void): Promise<void> {
+  const bytes = await readKeptCopy(fileName);
+  if (!bytes) {
+    showAlert(NO_KEPT_COPY.title, NO_KEPT_COPY.message);
+    return;
+  }
+  await offer(bytes, UNDO_RESTORE_TITLE, undoRestoreQuestion, onRestored);
+}
+
+/**
+ * "Deshacer la última restauración": the data kept before the latest restore, checked and offered like
+ * a chosen file; restoring them keeps the data of now in turn, so the undo can itself be undone.
+ */
+export function undoLastRestore(fileName: string, onRestored: () => void): Promise<void> {
+  return guardAsyncAction(restoreKeptCopy, RESTORE_FAILED)(fileName, onRestored);
+}
+
+export const INTERRUPTED_RESTORE_NOTICES: Readonly<Record<'restored' | 'notRestored', FailureNotice>> = {
+  restored: {
+    title: RESTORED_TITLE,
+    message: 'La restauración se interrumpió justo al terminar, pero la copia quedó restaurada completa.',
+  },
+  notRestored: {
+    title: 'No se restauró la copia',
+    message:
+      'La restauración se interrumpió antes de reemplazar tus datos. Tus datos quedaron como estaban; puedes intentarlo de nuevo.',
+  },
+};
+
+/** At start: tells the user how a restore that was cut short (the app closed, the phone off) ended. */
+export function tellInterruptedRestore(): void {
+  let found: ReturnType<typeof takeInterruptedRestore> = null;
+  try {
+    found = takeInterruptedRestore();
+  } catch (error) {
+    log.warn('Could not look for a restore cut short:', error);
+  }
+  if (found) showAlert(INTERRUPTED_RESTORE_NOTICES[found].title, INTERRUPTED_RESTORE_NOTICES[found].message);
 }

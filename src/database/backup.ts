@@ -9,9 +9,11 @@
 import type { MovementLine } from '../lib/csv';
 import { CSV_BOM, MOVEMENTS_CSV_HEADER, movementCsvLine } from '../lib/csv';
 import { log } from '../platform/log';
-import type { BulkDriver, Connection, DetachedDatabase, SqlDriver } from './connection';
+import type { ValueKind } from '../lib/backupFormat';
+import { BACKUP_COLUMNS, isValidValue } from '../lib/backupFormat';
+import type { BulkDriver, Connection, DetachedDatabase, SqlDriver, SqlValue } from './connection';
 import { createConnection } from './connection';
-import { getBulkDriver, getDatabase } from './index';
+import { getBulkDriver, getDatabase, resetDatabaseForTesting } from './index';
 import { migrations } from './migrations';
 import { runMigrations } from './runMigrations';
 
@@ -92,8 +94,15 @@ export async function exportDatabase(): Promise<Uint8Array> {
 // ---------------------------------------------------------------------------------------------------
 // Check.
 
-/** Why a file is refused: it is not a backup of this app, or one from a newer version of it. */
-export type BackupRefusal = 'notBackup' | 'newerVersion';
+/** A file larger than this is refused before it is read: 100,000 movements make about 27 MB. */
+export const MAX_BACKUP_BYTES = 256 * 1024 * 1024;
+
+/**
+ * Why a file is refused: it is not a backup of this app, one from a newer version of it, too large to be
+ * one, or one holding a value the app could never have written (a balance that is text or infinite, a
+ * name that is empty or a megabyte long).
+ */
+export type BackupRefusal = 'notBackup' | 'newerVersion' | 'tooLarge' | 'badValues';
 
 export interface BackupSummary {
   movements: number;
@@ -102,7 +111,10 @@ export interface BackupSummary {
   oldestMovementDate: string | null;
 }
 
-/** A file that passed every check, open in memory and brought up to date, waiting to be restored. */
+/**
+ * A file that passed every check, its data copied into a clean database of the app's own schema in
+ * memory, waiting to be restored.
+ */
 export class CheckedBackup {
   private database: DetachedDatabase | null;
 
@@ -141,6 +153,30 @@ class Refused extends Error {
 
 const KNOWN_MIGRATIONS = migrations.map((migration) => migration.name);
 
+// Names from the file are quoted as identifiers, never pasted into SQL as they are.
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+async function checkIntegrity(db: DetachedDatabase): Promise<void> {
+  const integrity = await db.allAsync<Record<string, string>>('PRAGMA integrity_check', []);
+  if (integrity.length !== 1 || Object.values(integrity[0] ?? {})[0] !== 'ok') {
+    throw new Refused('notBackup', `integrity check: ${JSON.stringify(integrity.slice(0, 5))}`);
+  }
+}
+
+/**
+ * Triggers and views of the file's own are dropped from the copy in memory before anything runs on it:
+ * a trigger would act on the migrations' writes, and a view would stand in for a table.
+ */
+async function disarm(source: DetachedDatabase): Promise<void> {
+  const objects = await source.allAsync<{ type: string; name: string }>(
+    "SELECT type, name FROM sqlite_master WHERE type IN ('trigger', 'view')",
+    [],
+  );
+  for (const { type, name } of objects) {
+    await source.execAsync(`DROP ${type === 'view' ? 'VIEW' : 'TRIGGER'} IF EXISTS ${quoted(name)}`);
+  }
+}
+
 function checkMigrations(copy: Connection): void {
   const tables = new Set(
     copy.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").map((t) => t.name),
@@ -159,32 +195,142 @@ function checkMigrations(copy: Connection): void {
   }
 }
 
-type Columns = Map<string, Set<string>>;
-
-function columnsOf(db: Pick<Connection, 'all'>): Columns {
-  const columns: Columns = new Map();
+/** The app's own tables of `db` and their columns in order, its bookkeeping tables aside. */
+function dataTablesOf(db: Pick<Connection, 'all'>): Map<string, string[]> {
   const tables = db.all<{ name: string }>(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> '_migrations'
+     ORDER BY name`,
   );
+  const columns = new Map<string, string[]>();
   for (const { name } of tables) {
-    const names = db
-      .all<{ name: string }>('SELECT name FROM pragma_table_info(?)', [name])
-      .map((column) => column.name);
-    columns.set(name, new Set(names));
+    columns.set(
+      name,
+      db.all<{ name: string }>('SELECT name FROM pragma_table_info(?)', [name]).map((column) => column.name),
+    );
   }
   return columns;
 }
 
-/** After its migrations the copy must have every table and column the app's own database has. */
-function checkSchema(copy: Connection): void {
-  const expected = columnsOf(getDatabase());
-  const found = columnsOf(copy);
-  for (const [table, names] of expected) {
-    const present = found.get(table);
-    if (!present) throw new Refused('notBackup', `missing table ${table}`);
-    for (const name of names) {
-      if (!present.has(name)) throw new Refused('notBackup', `missing column ${table}.${name}`);
+/** Rows read from the file per query, and values bound per insert into the clean copy. */
+const ROWS_PER_READ = 1000;
+const VALUES_PER_INSERT = 999;
+
+/** The rows of `table` in the file, page by page in rowid order, each value checked against its kind. */
+async function copyTable(
+  source: DetachedDatabase,
+  target: DetachedDatabase,
+  table: string,
+  columns: readonly string[],
+): Promise<void> {
+  const kinds = BACKUP_COLUMNS[table];
+  const kindOf = (column: string): ValueKind => {
+    const kind = kinds?.[column];
+    if (!kind) throw new Error(`No rule for the values of ${table}.${column}.`);
+    return kind;
+  };
+  const columnKinds = columns.map(kindOf);
+  const present = new Set(
+    (await source.allAsync<{ name: string }>('SELECT name FROM pragma_table_info(?)', [table])).map(
+      (column) => column.name,
+    ),
+  );
+  const isTable = await source.allAsync<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+    [table],
+  );
+  if (isTable.length === 0) throw new Refused('notBackup', `missing table ${table}`);
+  for (const column of columns) {
+    if (!present.has(column)) throw new Refused('notBackup', `missing column ${table}.${column}`);
+  }
+  const list = columns.map(quoted).join(', ');
+  const read = `SELECT _rowid_ AS quilmo_rowid, ${list} FROM ${quoted(table)}
+    WHERE _rowid_ > ? ORDER BY _rowid_ LIMIT ${ROWS_PER_READ}`;
+  const rowsPerInsert = Math.max(1, Math.floor(VALUES_PER_INSERT / columns.length));
+  const placeholders = `(${columns.map(() => '?').join(', ')})`;
+  const insertOf = (rows: number) =>
+    `INSERT INTO ${quoted(table)} (${list}) VALUES ${Array.from({ length: rows }, () => placeholders).join(', ')}`;
+  let after = Number.MIN_SAFE_INTEGER;
+  for (;;) {
+    const page = await source.allAsync<Record<string, unknown>>(read, [after]);
+    const values: SqlValue[] = [];
+    for (const row of page) {
+      columns.forEach((column, at) => {
+        const value = row[column];
+        if (!isValidValue(columnKinds[at] as ValueKind, value)) {
+          throw new Refused('badValues', `${table}.${column} holds ${describeValue(value)}`);
+        }
+        values.push(value as SqlValue);
+      });
     }
+    for (let first = 0; first < page.length; first += rowsPerInsert) {
+      const rows = Math.min(rowsPerInsert, page.length - first);
+      await target.runAsync(
+        insertOf(rows),
+        values.slice(first * columns.length, (first + rows) * columns.length),
+      );
+    }
+    if (page.length < ROWS_PER_READ) return;
+    after = page[page.length - 1]?.quilmo_rowid as number;
+  }
+}
+
+/**
+ * The file's own record of when each migration was applied, in place of the clean copy's: both name the
+ * same migrations in the same order by now, and the dates are part of the user's history.
+ */
+async function copyMigrationDates(source: DetachedDatabase, clean: Connection): Promise<void> {
+  const applied = await source.allAsync<{ name: unknown; applied_at: unknown }>(
+    'SELECT name, applied_at FROM _migrations ORDER BY id',
+    [],
+  );
+  for (const { name, applied_at: appliedAt } of applied) {
+    if (typeof name === 'string' && isValidValue('timestamp', appliedAt)) {
+      clean.run('UPDATE _migrations SET applied_at = ? WHERE name = ?', [appliedAt as string, name]);
+    }
+  }
+}
+
+function describeValue(value: unknown): string {
+  if (value instanceof Uint8Array) return `a blob of ${value.length} bytes`;
+  if (typeof value === 'string') return `a text of ${value.length} characters`;
+  return String(value);
+}
+
+/**
+ * The file's data in a new database of the app's own making: its schema comes from the app's
+ * migrations, and only the app's tables and columns are copied, value by value. Nothing else of the
+ * file (triggers, views, indexes, extra tables or columns, its text encoding, its page size) comes along.
+ */
+async function cleanCopyOf(source: DetachedDatabase): Promise<DetachedDatabase> {
+  const target = await getBulkDriver().openBlank();
+  try {
+    const clean = createConnection(target);
+    runMigrations(clean);
+    const tables = dataTablesOf(clean);
+    await target.execAsync('BEGIN');
+    try {
+      // The seeds of the app's migrations are in the file too, as the file's own rows.
+      for (const table of tables.keys()) await target.execAsync(`DELETE FROM ${quoted(table)}`);
+      for (const [table, columns] of tables) await copyTable(source, target, table, columns);
+      await copyMigrationDates(source, clean);
+      if (holdsUserData(clean) && !onboardingCompleted(clean)) {
+        // Data with the first-run flag still unset opens on the tabs: the wizard's finish would collide
+        // with the rows already there.
+        clean.run(
+          `INSERT INTO settings (key, value) VALUES ('onboarding_completed', 'true')
+           ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
+        );
+      }
+      await target.execAsync('COMMIT');
+    } catch (error) {
+      await target.execAsync('ROLLBACK');
+      throw error;
+    }
+    await checkIntegrity(target);
+    return target;
+  } catch (error) {
+    target.close();
+    throw error;
   }
 }
 
@@ -201,42 +347,44 @@ function summarise(copy: Connection): BackupSummary {
 }
 
 /**
- * Checks a candidate file without touching the app's data: it must be a whole SQLite file, pass
- * SQLite's integrity check, and be a database of this app (migrations this version knows, in order).
- * It is then brought up to date in memory, so an older backup is upgraded before it replaces anything
- * and one whose upgrade fails is refused, and it must end up with every table and column the app uses.
+ * Checks a candidate file without touching the app's data: it must be no larger than
+ * `MAX_BACKUP_BYTES`, a whole SQLite file, pass SQLite's integrity check, and be a database of this app
+ * (migrations this version knows, in order). Its copy in memory is then brought up to date, so an older
+ * backup is upgraded, and its data are copied into a clean database of the app's schema, every value
+ * checked; one failing value refuses the whole file. Every step that grows with the file is
+ * asynchronous.
  */
-export function checkBackup(bytes: Uint8Array): BackupCheck {
+export async function checkBackup(bytes: Uint8Array): Promise<BackupCheck> {
+  if (bytes.length > MAX_BACKUP_BYTES) return { ok: false, refusal: 'tooLarge' };
   if (!isWholeSqliteFile(bytes)) return { ok: false, refusal: 'notBackup' };
-  let detached: DetachedDatabase;
+  let source: DetachedDatabase;
   try {
-    detached = getBulkDriver().openDetached(asSelfContained(bytes));
+    source = await getBulkDriver().openDetached(asSelfContained(bytes));
   } catch (error) {
     log.warn('Backup refused:', error);
     return { ok: false, refusal: 'notBackup' };
   }
   try {
-    const copy = createConnection(detached);
-    const integrity = copy.all<Record<string, string>>('PRAGMA integrity_check');
-    if (integrity.length !== 1 || Object.values(integrity[0] ?? {})[0] !== 'ok') {
-      throw new Refused('notBackup', `integrity check: ${JSON.stringify(integrity.slice(0, 5))}`);
-    }
+    await checkIntegrity(source);
+    await disarm(source);
+    const copy = createConnection(source);
     checkMigrations(copy);
     runMigrations(copy);
-    checkSchema(copy);
-    return { ok: true, backup: new CheckedBackup(detached, summarise(copy)) };
+    const clean = await cleanCopyOf(source);
+    return { ok: true, backup: new CheckedBackup(clean, summarise(createConnection(clean))) };
   } catch (error) {
-    detached.close();
     log.warn('Backup refused:', error);
     return { ok: false, refusal: error instanceof Refused ? error.refusal : 'notBackup' };
+  } finally {
+    source.close();
   }
 }
 
 // ---------------------------------------------------------------------------------------------------
 // Restore.
 
-/** Whether the app's database holds anything of the user's, rather than a first start's seeds. */
-function holdsUserData(db: Connection): boolean {
+/** Whether a database holds anything of the user's, rather than a first start's seeds. */
+function holdsUserData(db: Pick<Connection, 'first'>): boolean {
   const row = db.first<{ held: number }>(
     `SELECT EXISTS (SELECT 1 FROM settings WHERE key = 'onboarding_completed' AND value = 'true')
          OR EXISTS (SELECT 1 FROM transactions) OR EXISTS (SELECT 1 FROM wallets)
@@ -247,47 +395,167 @@ function holdsUserData(db: Connection): boolean {
   return row?.held === 1;
 }
 
+function onboardingCompleted(db: Pick<Connection, 'first'>): boolean {
+  const row = db.first<{ value: string }>("SELECT value FROM settings WHERE key = 'onboarding_completed'");
+  return row?.value === 'true';
+}
+
+/**
+ * The copies of the user's data kept before each restore, newest by stamp: a restore writes over the
+ * oldest of them only, so the last three restores can each be undone.
+ */
+export const KEPT_COPY_FILE_NAMES = [
+  PRE_RESTORE_FILE_NAME,
+  'quilmo_finanzas-antes-de-restaurar-2.db',
+  'quilmo_finanzas-antes-de-restaurar-3.db',
+] as const;
+
+function keptCopies(bulk: BulkDriver): { fileName: string; stamp: number | null }[] {
+  return KEPT_COPY_FILE_NAMES.map((fileName) => ({ fileName, stamp: bulk.stampOf(fileName) }));
+}
+
+/** The copy kept before the latest restore, if any: "Deshacer la última restauración" restores it. */
+export function latestKeptCopy(): string | null {
+  let latest: { fileName: string; stamp: number } | null = null;
+  for (const { fileName, stamp } of keptCopies(getBulkDriver())) {
+    if (stamp !== null && (latest === null || stamp > latest.stamp)) latest = { fileName, stamp };
+  }
+  return latest?.fileName ?? null;
+}
+
+/** The bytes of a kept copy, to be checked and restored like any backup. */
+export async function readKeptCopy(fileName: string): Promise<Uint8Array | null> {
+  const bytes = await getBulkDriver().readFile(fileName);
+  return bytes && asSelfContained(bytes);
+}
+
+/** Copies the current data into the free or the oldest slot, stamped after every other; returns it. */
+async function keepCurrentData(bulk: BulkDriver): Promise<string> {
+  const copies = keptCopies(bulk);
+  const stamps = copies.map((copy) => copy.stamp ?? 0);
+  const slot =
+    copies.find((copy) => copy.stamp === null) ??
+    copies.reduce((oldest, copy) => ((copy.stamp ?? 0) < (oldest.stamp ?? 0) ? copy : oldest));
+  await bulk.copyToFile(slot.fileName, Math.max(0, ...stamps) + 1);
+  return slot.fileName;
+}
+
 const pageSizeOf = (db: Pick<SqlDriver, 'first'>) =>
   db.first<{ page_size: number }>('PRAGMA page_size', [])?.page_size;
 
 /**
  * SQLite's backup cannot change the page size of a database in WAL mode, as the app's is on the phone,
- * so for a copy made with another page size (by another SQLite) the database leaves WAL mode for the
- * replacement and goes back to it afterwards.
+ * so for a copy made with another page size the database leaves WAL mode for the replacement and goes
+ * back to it afterwards.
  */
-function replaceWhole(db: Connection, bulk: BulkDriver, source: DetachedDatabase): void {
+async function replaceWhole(db: Connection, pageSize: number | undefined, replace: () => Promise<void>) {
   const mode = db.first<{ journal_mode: string }>('PRAGMA journal_mode')?.journal_mode;
-  if (mode !== 'wal' || pageSizeOf(db) === pageSizeOf(source)) {
-    bulk.replaceWith(source);
+  if (mode !== 'wal' || pageSizeOf(db) === pageSize) {
+    await replace();
     return;
   }
   db.exec('PRAGMA journal_mode = DELETE');
   try {
-    bulk.replaceWith(source);
+    await replace();
   } finally {
     db.exec('PRAGMA journal_mode = WAL');
   }
 }
 
+// A restore leaves a mark in the data on each side of the replacement, so that a start after one cut
+// short (the app killed, the phone off) can tell which data it found.
+const PENDING_KEY = 'restore_pending';
+const DONE_KEY = 'restore_done';
+
+const markWith = (db: Pick<SqlDriver, 'run'>, key: string, token: string) =>
+  db.run(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    [key, token],
+  );
+const clearMarks = (db: Connection) =>
+  db.run('DELETE FROM settings WHERE key IN (?, ?)', [PENDING_KEY, DONE_KEY]);
+
+/** How a restore ended, when it did not end as asked. */
+export type RestoreFailure =
+  /** Nothing was replaced: the data are as they were. */
+  | 'nothingChanged'
+  /** The data were replaced, something failed after, and the data from before were put back. */
+  | 'putBack';
+
+export class RestoreFailed extends Error {
+  constructor(
+    readonly failure: RestoreFailure,
+    readonly reason: unknown,
+  ) {
+    super(`Restore failed (${failure}): ${reason instanceof Error ? reason.message : String(reason)}`);
+  }
+}
+
 /**
  * Replaces the app's data with a checked backup. The current data is first copied, with SQLite's
- * backup, to `PRE_RESTORE_FILE_NAME` beside the database (unless it is a first start's, which would
- * only write over the copy an earlier restore left); then the backup replaces the whole database in one
- * write, and the migrations run (the copy was brought up to date already, so normally none is due).
- * A failure before the replacement leaves the data as it was, and the replacement itself is whole or
- * not at all. The root must load everything again afterwards.
+ * backup, into one of the `KEPT_COPY_FILE_NAMES` beside the database (unless it is a first start's);
+ * then the clean copy replaces the whole database in one write that applies whole or not at all.
+ * Should anything fail after it, the data kept before are put back (or, for a first start's, a first
+ * start's again). Throws a `RestoreFailed` that says which of these happened. The root must load
+ * everything again afterwards.
  */
-export function restoreBackup(backup: CheckedBackup): void {
+export async function restoreBackup(backup: CheckedBackup): Promise<void> {
   const source = backup.take();
   try {
     const db = getDatabase();
     const bulk = getBulkDriver();
-    if (holdsUserData(db)) bulk.copyToFile(PRE_RESTORE_FILE_NAME);
-    replaceWhole(db, bulk, source);
-    runMigrations(db);
+    const token = String(Date.now());
+    let kept: string | null = null;
+    try {
+      if (holdsUserData(db)) kept = await keepCurrentData(bulk);
+      markWith(source, DONE_KEY, token);
+      markWith(db, PENDING_KEY, token);
+      await replaceWhole(db, pageSizeOf(source), () => bulk.replaceWith(source));
+    } catch (error) {
+      try {
+        clearMarks(db);
+      } catch {
+        // The failure to report is the one that stopped the restore.
+      }
+      throw new RestoreFailed('nothingChanged', error);
+    }
+    try {
+      runMigrations(db);
+      clearMarks(db);
+    } catch (error) {
+      await putBack(db, bulk, kept);
+      throw new RestoreFailed('putBack', error);
+    }
   } finally {
     source.close();
   }
+}
+
+async function putBack(db: Connection, bulk: BulkDriver, kept: string | null): Promise<void> {
+  if (kept) {
+    await replaceWhole(db, pageSizeOf(db), () => bulk.replaceWithFile(kept));
+  } else {
+    resetDatabaseForTesting();
+  }
+  clearMarks(db);
+}
+
+/** What a start found after a restore that was cut short; null when none was. */
+export type InterruptedRestore = 'restored' | 'notRestored' | null;
+
+/**
+ * Called once at start: whether a restore was cut short, and if so whether its replacement happened
+ * (the backup's data are there, whole) or not (the data from before are, whole). Clears the marks.
+ */
+export function takeInterruptedRestore(): InterruptedRestore {
+  const db = getDatabase();
+  const marks = db.all<{ key: string }>('SELECT key FROM settings WHERE key IN (?, ?)', [
+    PENDING_KEY,
+    DONE_KEY,
+  ]);
+  if (marks.length === 0) return null;
+  clearMarks(db);
+  return marks.some((mark) => mark.key === DONE_KEY) ? 'restored' : 'notRestored';
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -96,15 +96,24 @@ export function createConnection(driver: SqlDriver): Connection {
   };
 }
 
-/** A database opened from the bytes of a SQLite file and held in memory, apart from the app's file. */
+/**
+ * A database held in memory, apart from the app's file: a backup being checked, or the clean copy built
+ * from it. Beside the synchronous calls it answers asynchronously, so that work proportional to a whole
+ * file (an integrity check, a copy of every row) never runs as one synchronous call, which the browser
+ * gives up on after a while.
+ */
 export interface DetachedDatabase extends SqlDriver {
+  allAsync<Row>(sql: string, params: SqlParams): Promise<Row[]>;
+  runAsync(sql: string, params: SqlParams): Promise<void>;
+  execAsync(script: string): Promise<void>;
   close(): void;
 }
 
 /**
  * Calls on the database in bulk, beside the statement calls: whole copies out and in, and reads too big
  * for one synchronous answer. SQLite's own serialization and backup copy the pages in one consistent
- * step; a copy of the file could not, while its write-ahead log holds the latest pages.
+ * step; a copy of the file could not, while its write-ahead log holds the latest pages. Every one of them
+ * is asynchronous for the same reason as a detached database's calls.
  */
 export interface BulkDriver {
   /** The whole database as the bytes of a SQLite file. */
@@ -112,9 +121,20 @@ export interface BulkDriver {
   /** Every row of a query, answered asynchronously (a web page's synchronous answers are capped). */
   allAsync<Row>(sql: string, params: SqlParams): Promise<Row[]>;
   /** The bytes of a SQLite file, opened as a database of their own in memory; nothing else changes. */
-  openDetached(bytes: Uint8Array): DetachedDatabase;
-  /** Copies the whole database, with SQLite's backup, into the file `fileName` beside it. */
-  copyToFile(fileName: string): void;
+  openDetached(bytes: Uint8Array): Promise<DetachedDatabase>;
+  /** A new, empty database in memory. */
+  openBlank(): Promise<DetachedDatabase>;
+  /**
+   * Copies the whole database, with SQLite's backup, into a new file `fileName` beside it (any earlier
+   * file of that name is replaced), and marks the copy with `stamp`.
+   */
+  copyToFile(fileName: string, stamp: number): Promise<void>;
+  /** The stamp of the file `fileName` beside the database; null when there is no such file. */
+  stampOf(fileName: string): number | null;
+  /** The bytes of the file `fileName` beside the database, read by SQLite; null when there is none. */
+  readFile(fileName: string): Promise<Uint8Array | null>;
   /** Replaces the whole database with `source`'s content in one write, which applies whole or not at all. */
-  replaceWith(source: DetachedDatabase): void;
+  replaceWith(source: DetachedDatabase): Promise<void>;
+  /** The same with the content of the file `fileName` beside the database. */
+  replaceWithFile(fileName: string): Promise<void>;
 }

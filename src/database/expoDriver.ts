@@ -1,7 +1,8 @@
 import {
-  backupDatabaseSync,
+  backupDatabaseAsync,
   deleteDatabaseSync,
-  deserializeDatabaseSync,
+  deserializeDatabaseAsync,
+  openDatabaseAsync,
   openDatabaseSync,
 } from 'expo-sqlite';
 import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
@@ -110,43 +111,106 @@ export function openExpoDriver(fileName: string): SqlDriver & BulkDriver {
 // The in-memory database behind each detached handle this driver gave out.
 const detachedDatabases = new WeakMap<DetachedDatabase, SQLiteDatabase>();
 
+function detach(copy: SQLiteDatabase): DetachedDatabase {
+  const detached: DetachedDatabase = {
+    exec: (script) => copy.execSync(script),
+    run: (sql, params) => {
+      copy.runSync(sql, bind(params));
+    },
+    all: <Row>(sql: string, params: SqlParams) => copy.getAllSync<Row>(sql, bind(params)),
+    first: <Row>(sql: string, params: SqlParams) => copy.getFirstSync<Row>(sql, bind(params)) ?? null,
+    allAsync: <Row>(sql: string, params: SqlParams) => copy.getAllAsync<Row>(sql, bind(params)),
+    runAsync: async (sql, params) => {
+      await copy.runAsync(sql, bind(params));
+    },
+    execAsync: (script) => copy.execAsync(script),
+    close: () => copy.closeSync(),
+  };
+  detachedDatabases.set(detached, copy);
+  return detached;
+}
+
+function removeFile(fileName: string): void {
+  try {
+    deleteDatabaseSync(fileName);
+  } catch {
+    // There was no such file.
+  }
+}
+
+/**
+ * Opens a file beside the database only when it holds a database: opening a name creates an empty
+ * file, which is removed again at once.
+ */
+function openExisting(fileName: string): SQLiteDatabase | null {
+  let side: SQLiteDatabase;
+  try {
+    side = openDatabaseSync(fileName);
+  } catch {
+    return null;
+  }
+  try {
+    const objects = side.getFirstSync<{ count: number }>('SELECT COUNT(*) AS count FROM sqlite_master');
+    if ((objects?.count ?? 0) > 0) return side;
+  } catch {
+    // Not a database that SQLite can read: as good as absent for a copy the app made itself.
+  }
+  side.closeSync();
+  removeFile(fileName);
+  return null;
+}
+
 function bulkCalls(db: SQLiteDatabase): BulkDriver {
   return {
     // Asynchronous: on web a synchronous answer is capped near 1 MB, far less than a few years of ledger.
     serialize: () => db.serializeAsync(),
     allAsync: <Row>(sql: string, params: SqlParams) => db.getAllAsync<Row>(sql, bind(params)),
-    openDetached(bytes) {
-      const copy = deserializeDatabaseSync(bytes);
-      const detached: DetachedDatabase = {
-        exec: (script) => copy.execSync(script),
-        run: (sql, params) => {
-          copy.runSync(sql, bind(params));
-        },
-        all: <Row>(sql: string, params: SqlParams) => copy.getAllSync<Row>(sql, bind(params)),
-        first: <Row>(sql: string, params: SqlParams) => copy.getFirstSync<Row>(sql, bind(params)) ?? null,
-        close: () => copy.closeSync(),
-      };
-      detachedDatabases.set(detached, copy);
-      return detached;
-    },
-    copyToFile(fileName) {
+    openDetached: async (bytes) => detach(await deserializeDatabaseAsync(bytes)),
+    // A new connection: in the browser, two openings of ":memory:" would otherwise share one database.
+    openBlank: async () => detach(await openDatabaseAsync(':memory:', { useNewConnection: true })),
+    async copyToFile(fileName, stamp) {
+      if (!Number.isSafeInteger(stamp)) throw new Error(`Not a stamp: ${stamp}`);
       // Made afresh: a backup cannot write over an earlier copy in WAL mode with another page size.
-      try {
-        deleteDatabaseSync(fileName);
-      } catch {
-        // There was no earlier copy.
-      }
+      removeFile(fileName);
       const target = openDatabaseSync(fileName);
       try {
-        backupDatabaseSync({ sourceDatabase: db, destDatabase: target });
+        await backupDatabaseAsync({ sourceDatabase: db, destDatabase: target });
+        target.execSync(`PRAGMA user_version = ${stamp}`);
       } finally {
         target.closeSync();
       }
     },
-    replaceWith(source) {
+    stampOf(fileName) {
+      const side = openExisting(fileName);
+      if (!side) return null;
+      try {
+        return side.getFirstSync<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0;
+      } finally {
+        side.closeSync();
+      }
+    },
+    async readFile(fileName) {
+      const side = openExisting(fileName);
+      if (!side) return null;
+      try {
+        return await side.serializeAsync();
+      } finally {
+        side.closeSync();
+      }
+    },
+    async replaceWith(source) {
       const copy = detachedDatabases.get(source);
       if (!copy) throw new Error('Only a database detached by this driver can replace it.');
-      backupDatabaseSync({ sourceDatabase: copy, destDatabase: db });
+      await backupDatabaseAsync({ sourceDatabase: copy, destDatabase: db });
+    },
+    async replaceWithFile(fileName) {
+      const side = openExisting(fileName);
+      if (!side) throw new Error(`There is no file "${fileName}".`);
+      try {
+        await backupDatabaseAsync({ sourceDatabase: side, destDatabase: db });
+      } finally {
+        side.closeSync();
+      }
     },
   };
 }

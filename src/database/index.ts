@@ -31,24 +31,27 @@ export function getDatabase(): Connection {
   return db;
 }
 
-const SCHEMA_TABLES = [
-  'transactions',
-  'express_shortcuts',
-  'categories',
-  'savings_goals',
-  'loans',
-  'debts',
-  'wallets',
-  'settings',
-  'contacts',
-  'income_sources',
-  '_migrations',
-] as const;
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
-/** The user's full reset: drops every table and builds the schema and its seeds again. */
+/**
+ * The user's full reset: drops every table, view and trigger in the file, the app's or not (a restore
+ * from an older version may have brought one), and builds the schema and its seeds again, so the file
+ * is as a first start leaves it.
+ */
 export function resetDatabaseForTesting(): void {
   const db = getDatabase();
-  db.exec(SCHEMA_TABLES.map((table) => `DROP TABLE IF EXISTS ${table};`).join('\n'));
+  const objects = db.all<{ type: string; name: string }>(
+    `SELECT type, name FROM sqlite_master
+     WHERE type IN ('view', 'trigger', 'table') AND name NOT LIKE 'sqlite_%'
+     ORDER BY CASE type WHEN 'trigger' THEN 0 WHEN 'view' THEN 1 ELSE 2 END`,
+  );
+  db.exec(
+    objects.map(({ type, name }) => `DROP ${type.toUpperCase()} IF EXISTS ${quoted(name)};`).join('\n'),
+  );
+  // The counters of the tables just dropped would otherwise go on from where they were.
+  if (db.first("SELECT 1 AS found FROM sqlite_master WHERE name = 'sqlite_sequence'")) {
+    db.exec('DELETE FROM sqlite_sequence');
+  }
   runMigrations(db);
 }
 

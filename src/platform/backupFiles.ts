@@ -32,14 +32,18 @@ export async function deliverFile(
   await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: name });
 }
 
-/** Lets the user choose one file with the system's document picker; null when they cancel. */
-export async function chooseFile(): Promise<ChosenFile | null> {
+/**
+ * Lets the user choose one file with the system's document picker; null when they cancel, and
+ * 'tooLarge', without reading it, when it holds more than `maxBytes`.
+ */
+export async function chooseFile(maxBytes: number): Promise<ChosenFile | 'tooLarge' | null> {
   // Any type: a backup saved by a messaging or cloud app often comes back without a SQLite type.
   const result = await DocumentPicker.getDocumentAsync({ type: '*/*', copyToCacheDirectory: true });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
   const file = new File(asset.uri);
   try {
+    if ((asset.size ?? file.size) > maxBytes) return 'tooLarge';
     return { name: asset.name, bytes: await file.bytes() };
   } finally {
     // The picker's copy of the user's data is not kept once it has been read.

@@ -32,11 +32,12 @@ export async function deliverFile(
 }
 
 /**
- * Lets the user choose one file through a file input; null when they cancel. It must be called straight
+ * Lets the user choose one file through a file input; null when they cancel, and 'tooLarge', without
+ * reading it, when it holds more than `maxBytes`. It must be called straight
  * from a tap: the browser opens its chooser only for a user's gesture. The file is read with its own
  * `arrayBuffer` (a fetch of an object URL would be a request the page's policy refuses).
  */
-export function chooseFile(): Promise<ChosenFile | null> {
+export function chooseFile(maxBytes: number): Promise<ChosenFile | 'tooLarge' | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -51,6 +52,10 @@ export function chooseFile(): Promise<ChosenFile | null> {
       done();
       if (!file) {
         resolve(null);
+        return;
+      }
+      if (file.size > maxBytes) {
+        resolve('tooLarge');
         return;
       }
       file.arrayBuffer().then(

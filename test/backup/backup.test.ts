@@ -18,6 +18,7 @@ import {
   backupFileName,
   checkBackup,
   exportDatabase,
+  latestKeptCopy,
   restoreBackup,
 } from '../../src/database/backup';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
@@ -82,13 +83,13 @@ describe('a backup', () => {
     expect([bytes[18], bytes[19]]).toEqual([1, 1]);
 
     freshDatabase();
-    const backup = accepted(checkBackup(bytes));
+    const backup = accepted(await checkBackup(bytes));
     expect(backup.summary).toEqual({
       movements: 2500,
       wallets: seeded.wallets,
       oldestMovementDate: seeded.from,
     });
-    restoreBackup(backup);
+    await restoreBackup(backup);
 
     expect(dumpDatabase()).toEqual(before);
     const state = loadAppData(INITIAL_APP_STATE);
@@ -111,7 +112,7 @@ describe('a backup', () => {
     });
     const replaced = dumpDatabase();
 
-    restoreBackup(accepted(checkBackup(bytes)));
+    await restoreBackup(accepted(await checkBackup(bytes)));
 
     expect(dumpDatabase()).toEqual(dump);
     expect(dumpFile(databasePath(PRE_RESTORE_FILE_NAME))).toEqual(replaced);
@@ -131,13 +132,13 @@ describe('a backup', () => {
     });
     freshDatabase();
 
-    const backup = accepted(checkBackup(bytes));
+    const backup = accepted(await checkBackup(bytes));
     expect(backup.summary).toEqual({
       movements: 1,
       wallets: 1,
       oldestMovementDate: '2024-01-03T10:00:00.000Z',
     });
-    restoreBackup(backup);
+    await restoreBackup(backup);
 
     const applied = getDatabase()
       .all<{ name: string }>('SELECT name FROM _migrations ORDER BY id')
@@ -149,7 +150,7 @@ describe('a backup', () => {
     expect(loadAppData(INITIAL_APP_STATE)).toMatchObject({ userName: 'Camila', onboardingComplete: true });
   });
 
-  it('copied from a database file in write-ahead-log mode is accepted as it is', () => {
+  it('copied from a database file in write-ahead-log mode is accepted as it is', async () => {
     const bytes = fileBytes((db) => {
       db.exec('PRAGMA journal_mode = WAL');
       migrate(db);
@@ -160,7 +161,7 @@ describe('a backup', () => {
     expect([bytes[18], bytes[19]]).toEqual([2, 2]);
     freshDatabase();
 
-    restoreBackup(accepted(checkBackup(bytes)));
+    await restoreBackup(accepted(await checkBackup(bytes)));
 
     expect(loadAppData(INITIAL_APP_STATE)).toMatchObject({ userName: 'Camila', onboardingComplete: true });
   });
@@ -177,14 +178,15 @@ describe('a backup', () => {
     freshDatabase();
     expect(getDatabase().first<{ journal_mode: string }>('PRAGMA journal_mode')?.journal_mode).toBe('wal');
 
-    restoreBackup(accepted(checkBackup(bytes)));
+    await restoreBackup(accepted(await checkBackup(bytes)));
 
     expect(loadAppData(INITIAL_APP_STATE)).toMatchObject({ userName: 'Camila', onboardingComplete: true });
     expect(getDatabase().first<{ journal_mode: string }>('PRAGMA journal_mode')?.journal_mode).toBe('wal');
-    expect(getDatabase().first<{ page_size: number }>('PRAGMA page_size')?.page_size).toBe(8192);
+    // The data come over; the file's page size, like the rest of its make-up, does not.
+    expect(getDatabase().first<{ page_size: number }>('PRAGMA page_size')?.page_size).toBe(4096);
   });
 
-  it('restores again after one that changed the page size, over the copy that one left', async () => {
+  it('restores again after one from another page size, keeping the data each one replaced', async () => {
     const other = fileBytes((db) => {
       db.exec('PRAGMA page_size = 8192');
       migrate(db);
@@ -195,14 +197,15 @@ describe('a backup', () => {
     const { bytes, dump } = await variedBackup();
     writeVariedLedger('Valentina');
 
-    restoreBackup(accepted(checkBackup(other)));
-    restoreBackup(accepted(checkBackup(bytes)));
+    await restoreBackup(accepted(await checkBackup(other)));
+    await restoreBackup(accepted(await checkBackup(bytes)));
 
     expect(dumpDatabase()).toEqual(dump);
-    expect(dumpFile(databasePath(PRE_RESTORE_FILE_NAME)).settings).toContainEqual({
-      key: 'user_name',
-      value: 'Camila',
-    });
+    const userNameIn = (fileName: string) =>
+      dumpFile(databasePath(fileName)).settings?.find((row) => (row as { key: string }).key === 'user_name');
+    expect(userNameIn(PRE_RESTORE_FILE_NAME)).toEqual({ key: 'user_name', value: 'Valentina' });
+    expect(latestKeptCopy()).not.toBe(PRE_RESTORE_FILE_NAME);
+    expect(userNameIn(latestKeptCopy() as string)).toEqual({ key: 'user_name', value: 'Camila' });
   });
 
   it('is named by the local date', () => {
@@ -211,10 +214,10 @@ describe('a backup', () => {
 
   it('can be restored once only; a discarded check restores nothing', async () => {
     const { bytes } = await variedBackup();
-    const backup = accepted(checkBackup(bytes));
+    const backup = accepted(await checkBackup(bytes));
     backup.discard();
     const before = dumpDatabase();
-    expect(() => restoreBackup(backup)).toThrow();
+    await expect(restoreBackup(backup)).rejects.toThrow();
     expect(dumpDatabase()).toEqual(before);
   });
 });
@@ -307,21 +310,21 @@ describe('a file that is not a good backup', () => {
     good = await exportDatabase();
   });
 
-  it.each(damaged)('is refused: %s, and nothing changes', (_name, refusal, make) => {
+  it.each(damaged)('is refused: %s, and nothing changes', async (_name, refusal, make) => {
     freshDatabase();
     writeVariedLedger('Valentina');
     const before = dumpDatabase();
 
-    const check = checkBackup(make(good));
+    const check = await checkBackup(make(good));
 
     expect(check).toEqual({ ok: false, refusal });
     expect(dumpDatabase()).toEqual(before);
     expect(existsSync(databasePath(PRE_RESTORE_FILE_NAME))).toBe(false);
   });
 
-  it('is told apart from the good backup it was made from', () => {
+  it('is told apart from the good backup it was made from', async () => {
     freshDatabase();
-    expect(checkBackup(good).ok).toBe(true);
+    expect((await checkBackup(good)).ok).toBe(true);
     expect(warnings).not.toHaveBeenCalled();
   });
 });
@@ -330,7 +333,7 @@ describe('the copy kept before a restore', () => {
   it('is a database the app could open, holding the replaced data', async () => {
     const { bytes } = await variedBackup();
     writeVariedLedger('Valentina');
-    restoreBackup(accepted(checkBackup(bytes)));
+    await restoreBackup(accepted(await checkBackup(bytes)));
     const kept = withFile(databasePath(PRE_RESTORE_FILE_NAME), (db) => ({
       integrity: db.first<{ integrity_check: string }>('PRAGMA integrity_check')?.integrity_check,
       name: db.first<{ value: string }>("SELECT value FROM settings WHERE key = 'user_name'")?.value,

@@ -78,7 +78,7 @@ describe('"Exportar copia de seguridad"', () => {
     const [name, bytes, type] = delivered.mock.calls[0] as [string, Uint8Array, string];
     expect(name).toMatch(/^quilmo-respaldo-\d{4}-\d{2}-\d{2}\.db$/);
     expect(type).toBe('application/vnd.sqlite3');
-    const check = checkBackup(bytes);
+    const check = await checkBackup(bytes);
     expect(check.ok && check.backup.summary).toEqual({
       movements: 5,
       wallets: 2,

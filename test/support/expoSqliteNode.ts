@@ -301,6 +301,14 @@ class NodeSqliteDatabase {
     return this.getAllSync<T>(source, params);
   }
 
+  async runAsync(source: string, params: Bind[] = []): Promise<{ changes: number; lastInsertRowId: number }> {
+    return this.runSync(source, params);
+  }
+
+  async execAsync(source: string): Promise<void> {
+    this.execSync(source);
+  }
+
   serializeSync(databaseName = 'main'): Uint8Array {
     onlyMain(databaseName);
     return imageOf(this);
@@ -322,14 +330,21 @@ class NodeSqliteDatabase {
   }
 }
 
-export function openDatabaseSync(name: string): NodeSqliteDatabase {
-  const db = new NodeSqliteDatabase(databasePath(name));
+/** As expo-sqlite's: a file in the databases directory, or with ":memory:" a database of its own in memory. */
+export function openDatabaseSync(
+  name: string,
+  _options?: { useNewConnection?: boolean },
+): NodeSqliteDatabase {
+  const db = new NodeSqliteDatabase(name === ':memory:' ? scratchFile('memory') : databasePath(name));
   open.push(db);
   return db;
 }
 
-export async function openDatabaseAsync(name: string): Promise<NodeSqliteDatabase> {
-  return openDatabaseSync(name);
+export async function openDatabaseAsync(
+  name: string,
+  options?: { useNewConnection?: boolean },
+): Promise<NodeSqliteDatabase> {
+  return openDatabaseSync(name, options);
 }
 
 export type SQLiteBindValue = Bind;

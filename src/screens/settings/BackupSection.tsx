@@ -1,11 +1,19 @@
-import { useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FailureNotice } from '../../components/guardAction';
 import { guardAsyncAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
-import { restoreFromFile } from '../../components/restoreBackup';
-import { backupFileName, exportDatabase, exportMovementsCsv, movementsFileName } from '../../database/backup';
+import { whileBusy } from '../../components/busy';
+import { UNDO_RESTORE_TITLE, restoreFromFile, undoLastRestore } from '../../components/restoreBackup';
+import {
+  backupFileName,
+  exportDatabase,
+  exportMovementsCsv,
+  latestKeptCopy,
+  movementsFileName,
+} from '../../database/backup';
+import { log } from '../../platform/log';
 import { deliverFile } from '../../platform/backupFiles';
 import { colors } from '../../theme/colors';
 
@@ -19,8 +27,27 @@ interface Props {
   onRestored: () => void;
 }
 
+export const PREPARING_FILE_LABEL = 'Preparando el archivo…';
+
+/** The copy kept before the latest restore; a file that cannot be looked at only hides the undo. */
+function findKeptCopy(): string | null {
+  try {
+    return latestKeptCopy();
+  } catch (error) {
+    log.warn('Could not look for the copy kept before a restore:', error);
+    return null;
+  }
+}
+
 /** Backups the user keeps off the phone, their restore, and the movements for a spreadsheet. */
-export function BackupSection({ onRestored }: Props) {
+export function BackupSection({ onRestored: reload }: Props) {
+  const [keptCopy, setKeptCopy] = useState(findKeptCopy);
+  // A restore keeps the data it replaces, so the undo may appear, or point at another copy, after one.
+  const onRestored = useCallback(() => {
+    reload();
+    setKeptCopy(findKeptCopy());
+  }, [reload]);
+
   // A second tap while a file is still being made would only make it twice.
   const exporting = useRef(false);
 
@@ -29,7 +56,7 @@ export function BackupSection({ onRestored }: Props) {
       if (exporting.current) return;
       exporting.current = true;
       try {
-        await make();
+        await whileBusy(PREPARING_FILE_LABEL, make);
       } finally {
         exporting.current = false;
       }
@@ -48,6 +75,14 @@ export function BackupSection({ onRestored }: Props) {
     if (choosing.current) return;
     choosing.current = true;
     void restoreFromFile(onRestored).finally(() => {
+      choosing.current = false;
+    });
+  };
+
+  const handleUndoRestore = () => {
+    if (!keptCopy || choosing.current) return;
+    choosing.current = true;
+    void undoLastRestore(keptCopy, onRestored).finally(() => {
       choosing.current = false;
     });
   };
@@ -79,6 +114,18 @@ export function BackupSection({ onRestored }: Props) {
           tint={colors.accentAmber}
           onPress={handleRestoreBackup}
         />
+        {keptCopy ? (
+          <>
+            <View style={styles.separator} />
+            <BackupRow
+              title={UNDO_RESTORE_TITLE}
+              detail="Vuelve a los datos que tenías antes de restaurar una copia"
+              icon="arrow-undo-outline"
+              tint={colors.accentAmber}
+              onPress={handleUndoRestore}
+            />
+          </>
+        ) : null}
         <View style={styles.separator} />
         <BackupRow
           title="Exportar movimientos (CSV)"

@@ -1,0 +1,186 @@
+// What a backup may bring in, value by value. A backup travels by chat and e-mail, so whatever it holds
+// is outside input: each value the app will later add, show or export is checked here against what the
+// app itself could have written, and a file with one value that fails is refused whole.
+import { MAX_MONEY, NAME_MAX_LENGTH, NOTE_MAX_LENGTH } from './limits';
+
+export type ValueKind =
+  | 'id'
+  | 'idOrNull'
+  | 'name'
+  /** A name the app may build from another ("Préstamo a {name}"): the name plus its fixed words. */
+  | 'title'
+  | 'word'
+  | 'movementType'
+  | 'note'
+  | 'noteOrNull'
+  | 'phoneOrNull'
+  | 'money'
+  | 'moneyOrNull'
+  | 'count'
+  | 'dayOrNull'
+  | 'flag'
+  | 'timestamp'
+  | 'dateOrNull'
+  | 'settingKey'
+  | 'settingValue';
+
+/** Ids are made by the app ("tx_{ms}_{rand5}"), so far shorter than this; a longer one was not. */
+const ID_MAX_LENGTH = 100;
+/** Room for the fixed words around a name in a text the app builds from it. */
+const BUILT_WORDS_MAX_LENGTH = 40;
+const PHONE_MAX_LENGTH = 40;
+const MOVEMENT_TYPES = new Set([
+  'income',
+  'expense',
+  'debt_payment',
+  'goal_deposit',
+  'loan_collection',
+  'transfer',
+]);
+// The stored times: ISO 8601 in UTC, which the periods compare as texts.
+const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+const isText = (value: unknown, max: number): value is string =>
+  typeof value === 'string' && value.length <= max;
+const isFilledText = (value: unknown, max: number) => isText(value, max) && value.length > 0;
+const isMoney = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_MONEY;
+const isCount = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+const isReadableDate = (value: unknown) =>
+  isFilledText(value, 40) && Number.isFinite(Date.parse(value as string));
+
+const RULES: Readonly<Record<ValueKind, (value: unknown) => boolean>> = {
+  id: (value) => isFilledText(value, ID_MAX_LENGTH),
+  idOrNull: (value) => value === null || isFilledText(value, ID_MAX_LENGTH),
+  name: (value) => isFilledText(value, NAME_MAX_LENGTH),
+  title: (value) => isFilledText(value, NAME_MAX_LENGTH + BUILT_WORDS_MAX_LENGTH),
+  word: (value) => isFilledText(value, NAME_MAX_LENGTH),
+  movementType: (value) => typeof value === 'string' && MOVEMENT_TYPES.has(value),
+  note: (value) => isText(value, NOTE_MAX_LENGTH),
+  noteOrNull: (value) => value === null || isText(value, NOTE_MAX_LENGTH),
+  phoneOrNull: (value) => value === null || isText(value, PHONE_MAX_LENGTH),
+  money: isMoney,
+  moneyOrNull: (value) => value === null || isMoney(value),
+  count: isCount,
+  dayOrNull: (value) =>
+    value === null || (isCount(value) && (value as number) >= 1 && (value as number) <= 31),
+  flag: (value) => value === 0 || value === 1,
+  timestamp: (value) =>
+    typeof value === 'string' && TIMESTAMP.test(value) && Number.isFinite(Date.parse(value)),
+  dateOrNull: (value) => value === null || isReadableDate(value),
+  settingKey: (value) => isFilledText(value, NAME_MAX_LENGTH),
+  settingValue: (value) => isText(value, NOTE_MAX_LENGTH),
+};
+
+/** Whether `value`, as SQLite handed it over, is one the app could have stored as `kind`. */
+export function isValidValue(kind: ValueKind, value: unknown): boolean {
+  return RULES[kind](value);
+}
+
+/**
+ * Every table a backup's data comes from, and the kind of each of its columns. The app's own schema
+ * gives the tables and columns that are copied; a column it has and this table lacks is a mistake in
+ * the app, which the backup check reports rather than copying the column unchecked.
+ */
+export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, ValueKind>>>> = {
+  settings: { key: 'settingKey', value: 'settingValue' },
+  wallets: {
+    id: 'id',
+    name: 'name',
+    type: 'word',
+    initial_balance: 'money',
+    current_balance: 'money',
+    icon: 'word',
+    color: 'word',
+    is_default: 'flag',
+    created_at: 'timestamp',
+  },
+  debts: {
+    id: 'id',
+    title: 'title',
+    creditor_name: 'title',
+    total_amount: 'money',
+    remaining_amount: 'money',
+    installment_amount: 'money',
+    installments_total: 'count',
+    installments_paid: 'count',
+    payment_frequency: 'word',
+    due_day: 'dayOrNull',
+    next_due_date: 'dateOrNull',
+    notes: 'noteOrNull',
+    is_settled: 'flag',
+    is_payroll_deduction: 'flag',
+    created_at: 'timestamp',
+    contact_id: 'idOrNull',
+  },
+  loans: {
+    id: 'id',
+    title: 'title',
+    debtor_name: 'title',
+    total_amount: 'money',
+    remaining_amount: 'money',
+    installment_amount: 'money',
+    payment_frequency: 'word',
+    next_due_date: 'dateOrNull',
+    notes: 'noteOrNull',
+    is_settled: 'flag',
+    created_at: 'timestamp',
+    contact_id: 'idOrNull',
+  },
+  savings_goals: {
+    id: 'id',
+    name: 'name',
+    target_amount: 'money',
+    current_amount: 'money',
+    target_date: 'dateOrNull',
+    biweekly_target: 'moneyOrNull',
+    icon: 'word',
+    color: 'word',
+    notes: 'noteOrNull',
+    is_completed: 'flag',
+    created_at: 'timestamp',
+  },
+  categories: {
+    id: 'id',
+    name: 'name',
+    type: 'word',
+    icon: 'word',
+    color: 'word',
+    is_express: 'flag',
+    created_at: 'timestamp',
+  },
+  transactions: {
+    id: 'id',
+    type: 'movementType',
+    amount: 'money',
+    wallet_id: 'id',
+    category_id: 'idOrNull',
+    related_debt_id: 'idOrNull',
+    related_loan_id: 'idOrNull',
+    related_goal_id: 'idOrNull',
+    description: 'note',
+    date: 'timestamp',
+    created_at: 'timestamp',
+    related_contact_id: 'idOrNull',
+  },
+  express_shortcuts: {
+    id: 'id',
+    label: 'name',
+    amount: 'money',
+    category_id: 'id',
+    wallet_id: 'idOrNull',
+    icon: 'word',
+    color: 'word',
+    order_index: 'count',
+  },
+  contacts: { id: 'id', name: 'name', phone: 'phoneOrNull', notes: 'noteOrNull', created_at: 'timestamp' },
+  income_sources: {
+    id: 'id',
+    name: 'name',
+    expected_amount: 'money',
+    frequency: 'word',
+    target_wallet_id: 'idOrNull',
+    is_active: 'flag',
+    created_at: 'timestamp',
+  },
+};
