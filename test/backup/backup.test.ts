@@ -1,13 +1,12 @@
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
+import { existsSync } from 'node:fs';
+import type { DatabaseSync } from 'node:sqlite';
 
 import { createSeededFile, migrate } from '../../scripts/seed/ledger';
 import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
 import {
   DATABASE_NAME,
   forgetDatabaseForTests,
+  getBulkDriver,
   getDatabase,
   migration001,
   migrations,
@@ -17,16 +16,18 @@ import {
   PRE_RESTORE_FILE_NAME,
   backupFileName,
   checkBackup,
+  RestoreFailed,
   exportDatabase,
   latestKeptCopy,
   restoreBackup,
+  takeInterruptedRestore,
 } from '../../src/database/backup';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';
 import { closeAll, databasePath, startInFreshDirectory } from '../support/expoSqliteNode';
 import { quietMigrations } from '../support/ledger';
-import { dumpFile, withFile, writeVariedLedger } from './fixtures';
+import { dumpFile, fileBytes, rewritten, withFile, writeVariedLedger } from './fixtures';
 
 let warnings: jest.SpyInstance;
 
@@ -39,19 +40,6 @@ afterEach(() => jest.restoreAllMocks());
 function accepted(check: BackupCheck) {
   if (!check.ok) throw new Error(`refused as ${check.refusal}`);
   return check.backup;
-}
-
-/**
- * The bytes of a database file that `build` makes on a raw connection, the way another program would,
- * starting from `start` when given.
- */
-function fileBytes(build: (db: DatabaseSync) => void, start?: Uint8Array): Uint8Array {
-  const path = join(mkdtempSync(join(tmpdir(), 'quilmo-other-')), 'other.db');
-  if (start) writeFileSync(path, start);
-  const db = new DatabaseSync(path);
-  build(db);
-  db.close();
-  return new Uint8Array(readFileSync(path));
 }
 
 /** The backup of a varied ledger, exported from its own install; the test then starts on a fresh one. */
@@ -283,11 +271,6 @@ function corruptMiddlePage(good: Uint8Array): Uint8Array {
   return bad;
 }
 
-/** The good backup with `change` made to it by another program. */
-function rewritten(good: Uint8Array, change: (db: DatabaseSync) => void): Uint8Array {
-  return fileBytes(change, good);
-}
-
 describe('a file that is not a good backup', () => {
   let good: Uint8Array;
 
@@ -339,5 +322,57 @@ describe('the copy kept before a restore', () => {
       name: db.first<{ value: string }>("SELECT value FROM settings WHERE key = 'user_name'")?.value,
     }));
     expect(kept).toEqual({ integrity: 'ok', name: 'Valentina' });
+  });
+});
+
+describe('a restore that fails part-way', () => {
+  it('before the replacement leaves the data as they were and says nothing changed', async () => {
+    const { bytes } = await variedBackup();
+    writeVariedLedger('Valentina');
+    const before = dumpDatabase();
+    const backup = accepted(await checkBackup(bytes));
+    jest.spyOn(getBulkDriver(), 'replaceWith').mockRejectedValueOnce(new Error('disk I/O error'));
+
+    const failure = await restoreBackup(backup).catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(RestoreFailed);
+    expect((failure as RestoreFailed).failure).toBe('nothingChanged');
+    expect(dumpDatabase()).toEqual(before);
+    expect(takeInterruptedRestore()).toBeNull();
+  });
+
+  it('after the replacement puts the data from before back, and says so', async () => {
+    const { bytes } = await variedBackup();
+    writeVariedLedger('Valentina');
+    const before = dumpDatabase();
+    const backup = accepted(await checkBackup(bytes));
+    const bulk = getBulkDriver();
+    const replace = bulk.replaceWith.bind(bulk);
+    jest.spyOn(bulk, 'replaceWith').mockImplementationOnce(async (source) => {
+      await replace(source);
+      // Whatever comes after the replacement now fails.
+      getDatabase().exec(
+        "CREATE TRIGGER stuck BEFORE DELETE ON settings BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+      );
+    });
+
+    const failure = await restoreBackup(backup).catch((error: unknown) => error);
+
+    expect((failure as RestoreFailed).failure).toBe('putBack');
+    expect(dumpDatabase()).toEqual(before);
+    expect(takeInterruptedRestore()).toBeNull();
+  });
+
+  it.each([
+    ['before the replacement', 'restore_pending', 'notRestored'],
+    ['after the replacement', 'restore_done', 'restored'],
+  ] as const)('cut short %s is told at the next start, once', (_when, mark, told) => {
+    freshDatabase();
+    writeVariedLedger();
+    getDatabase().run('INSERT INTO settings (key, value) VALUES (?, ?)', [mark, '1766600000000']);
+
+    expect(takeInterruptedRestore()).toBe(told);
+    expect(takeInterruptedRestore()).toBeNull();
+    expect(dumpDatabase().settings).not.toContainEqual(expect.objectContaining({ key: mark }));
   });
 });

@@ -1,0 +1,262 @@
+// Backups travel by chat and e-mail, so a file may have been made by anyone. Each crafted file here is
+// built from a real backup by a few statements of another program, and must be either refused with the
+// data untouched or restored clean: the app's schema only, its values valid, and nothing of the file
+// left acting on later writes.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import type { SQLInputValue } from 'node:sqlite';
+
+import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
+import { getDatabase, resetDatabaseForTesting } from '../../src/database';
+import type { BackupCheck, BackupRefusal } from '../../src/database/backup';
+import {
+  MAX_BACKUP_BYTES,
+  checkBackup,
+  exportDatabase,
+  latestKeptCopy,
+  restoreBackup,
+} from '../../src/database/backup';
+import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { dumpDatabase, freshDatabase } from '../support/database';
+import { balanceOf, quietMigrations, storedTransaction } from '../support/ledger';
+import { fileBytes, rewritten, writeVariedLedger } from './fixtures';
+
+beforeEach(() => {
+  quietMigrations();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function accepted(check: BackupCheck) {
+  if (!check.ok) throw new Error(`refused as ${check.refusal}`);
+  return check.backup;
+}
+
+/** The same backup written again by a database whose text encoding is UTF-16. */
+function inUtf16(good: Uint8Array): Uint8Array {
+  const path = join(mkdtempSync(join(tmpdir(), 'quilmo-utf8-')), 'good.db');
+  writeFileSync(path, good);
+  const source = new DatabaseSync(path);
+  try {
+    return fileBytes((db) => {
+      db.exec("PRAGMA encoding = 'UTF-16le'");
+      const objects = source
+        .prepare(
+          "SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY type = 'index', rowid",
+        )
+        .all() as { type: string; name: string; sql: string }[];
+      for (const { type, name, sql } of objects) {
+        db.exec(sql);
+        if (type !== 'table') continue;
+        for (const row of source.prepare(`SELECT * FROM "${name}"`).all() as Record<
+          string,
+          SQLInputValue
+        >[]) {
+          const columns = Object.keys(row);
+          db.prepare(
+            `INSERT INTO "${name}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+          ).run(...columns.map((c) => row[c] as SQLInputValue));
+        }
+      }
+      expect(db.prepare('PRAGMA encoding').get()).toEqual({ encoding: 'UTF-16le' });
+    });
+  } finally {
+    source.close();
+  }
+}
+
+// The wallets table rebuilt with a balance column declared TEXT, its values stored as texts.
+const TEXT_BALANCES = `
+  CREATE TABLE wallets_text (id TEXT PRIMARY KEY, name TEXT NOT NULL, type TEXT NOT NULL,
+    initial_balance REAL NOT NULL DEFAULT 0, current_balance TEXT NOT NULL, icon TEXT NOT NULL,
+    color TEXT NOT NULL, is_default INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
+  INSERT INTO wallets_text SELECT id, name, type, initial_balance, CAST(CAST(current_balance AS INTEGER) AS TEXT),
+    icon, color, is_default, created_at FROM wallets;
+  DROP TABLE wallets;
+  ALTER TABLE wallets_text RENAME TO wallets;`;
+
+// The wallets table without NOT NULL, so a name can be missing.
+const NULLABLE_NAMES = `
+  CREATE TABLE wallets_loose (id TEXT PRIMARY KEY, name TEXT, type TEXT NOT NULL,
+    initial_balance REAL NOT NULL DEFAULT 0, current_balance REAL NOT NULL DEFAULT 0, icon TEXT NOT NULL,
+    color TEXT NOT NULL, is_default INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
+  INSERT INTO wallets_loose SELECT * FROM wallets;
+  DROP TABLE wallets;
+  ALTER TABLE wallets_loose RENAME TO wallets;
+  UPDATE wallets SET name = NULL WHERE id = 'w_nequi';`;
+
+const sql = (script: string) => (good: Uint8Array) => rewritten(good, (db) => db.exec(script));
+
+type Outcome = { refused: BackupRefusal } | 'restoredClean';
+
+const crafted: [name: string, make: (good: Uint8Array) => Uint8Array, outcome: Outcome][] = [
+  ['in UTF-16', inUtf16, 'restoredClean'],
+  [
+    'with a trigger that deletes every new movement',
+    sql('CREATE TRIGGER borrar AFTER INSERT ON transactions BEGIN DELETE FROM transactions; END'),
+    'restoredClean',
+  ],
+  [
+    'with a trigger that adds money on every movement',
+    sql(`CREATE TRIGGER doble AFTER INSERT ON transactions BEGIN
+           UPDATE wallets SET current_balance = current_balance + NEW.amount * 2 WHERE id = NEW.wallet_id; END`),
+    'restoredClean',
+  ],
+  [
+    'with triggers that abort every write',
+    sql(`CREATE TRIGGER no_insert BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'bloqueado'); END;
+         CREATE TRIGGER no_update BEFORE UPDATE ON wallets BEGIN SELECT RAISE(ABORT, 'bloqueado'); END;
+         CREATE TRIGGER no_settings BEFORE INSERT ON settings BEGIN SELECT RAISE(ABORT, 'bloqueado'); END;`),
+    'restoredClean',
+  ],
+  [
+    'with a view in place of a table',
+    sql(`DROP TABLE contacts;
+         CREATE VIEW contacts AS SELECT id, name, NULL AS phone, NULL AS notes, created_at FROM wallets;`),
+    { refused: 'notBackup' },
+  ],
+  [
+    'with an extra table',
+    sql(
+      "CREATE TABLE notas_extra (id INTEGER PRIMARY KEY, texto TEXT); INSERT INTO notas_extra VALUES (1, 'hola');",
+    ),
+    'restoredClean',
+  ],
+  [
+    'with an extra column',
+    sql("ALTER TABLE wallets ADD COLUMN apodo TEXT DEFAULT 'la de siempre'"),
+    'restoredClean',
+  ],
+  ['with a balance column of type TEXT', sql(TEXT_BALANCES), { refused: 'badValues' }],
+  [
+    "with an amount 'abc'",
+    sql("UPDATE transactions SET amount = 'abc' WHERE id = 'tx_cafe'"),
+    { refused: 'badValues' },
+  ],
+  [
+    'with a balance of 9e999',
+    sql("UPDATE wallets SET current_balance = 9e999 WHERE id = 'w_nequi'"),
+    { refused: 'badValues' },
+  ],
+  [
+    'with a balance of -1e308',
+    sql("UPDATE wallets SET current_balance = -1e308 WHERE id = 'w_nequi'"),
+    { refused: 'badValues' },
+  ],
+  [
+    'with a balance past 15 digits',
+    sql("UPDATE wallets SET current_balance = 1e15 WHERE id = 'w_nequi'"),
+    { refused: 'badValues' },
+  ],
+  ['with a NULL name', sql(NULLABLE_NAMES), { refused: 'badValues' }],
+  [
+    'with a BLOB name',
+    sql("UPDATE contacts SET name = x'00ff10' WHERE id = 'cnt_alvaro'"),
+    { refused: 'badValues' },
+  ],
+  [
+    'with a flag of 2',
+    sql("UPDATE wallets SET is_default = 2 WHERE id = 'w_nequi'"),
+    { refused: 'badValues' },
+  ],
+  [
+    'with a date the app cannot read',
+    sql("UPDATE transactions SET date = 'ayer' WHERE id = 'tx_cafe'"),
+    { refused: 'badValues' },
+  ],
+  [
+    'with a name of 1.2 million characters',
+    (good) =>
+      rewritten(good, (db) =>
+        db.prepare("UPDATE wallets SET name = ? WHERE id = 'w_nequi'").run('N'.repeat(1_200_000)),
+      ),
+    { refused: 'badValues' },
+  ],
+  [
+    'with its first-run flag "false" although it holds wallets',
+    sql("UPDATE settings SET value = 'false' WHERE key = 'onboarding_completed'"),
+    'restoredClean',
+  ],
+];
+
+const schemaOf = () =>
+  getDatabase().all<{ type: string; name: string; sql: string | null }>(
+    "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name",
+  );
+
+describe('a crafted backup', () => {
+  let good: Uint8Array;
+  let goodDump: Record<string, unknown[]>;
+  let freshSchema: ReturnType<typeof schemaOf>;
+
+  beforeAll(async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    freshDatabase();
+    freshSchema = schemaOf();
+    writeVariedLedger();
+    goodDump = dumpDatabase();
+    good = await exportDatabase();
+  });
+
+  it.each(crafted)('%s is refused or restored clean', async (_name, make, outcome) => {
+    const bytes = make(good);
+    freshDatabase();
+    writeVariedLedger('Valentina');
+    const before = dumpDatabase();
+
+    const check = await checkBackup(bytes);
+
+    if (outcome !== 'restoredClean') {
+      expect(check).toEqual({ ok: false, refusal: outcome.refused });
+      expect(dumpDatabase()).toEqual(before);
+      expect(latestKeptCopy()).toBeNull();
+    } else {
+      await restoreBackup(accepted(check));
+      // Exactly the backup's data, in the app's own schema and text encoding.
+      expect(dumpDatabase()).toEqual(goodDump);
+      expect(schemaOf()).toEqual(freshSchema);
+      expect(getDatabase().first('PRAGMA encoding')).toEqual({ encoding: 'UTF-8' });
+      expect(loadAppData(INITIAL_APP_STATE)).toMatchObject({ onboardingComplete: true, userName: 'Mateo' });
+      // Later writes act once, as the app's rules say, and nothing of the file acts on them.
+      const balance = balanceOf('w_nequi') as number;
+      transactionRepository.create({
+        id: 'tx_after_restore',
+        type: 'expense',
+        amount: 1000,
+        wallet_id: 'w_nequi',
+        description: 'Tinto',
+        date: '2026-03-12T13:00:00.000Z',
+      });
+      expect(balanceOf('w_nequi')).toBe(balance - 1000);
+      expect(storedTransaction('tx_after_restore')).toMatchObject({ amount: 1000 });
+    }
+
+    // A real backup still restores afterwards, and a reset then leaves a first start's file.
+    await restoreBackup(accepted(await checkBackup(good)));
+    expect(dumpDatabase()).toEqual(goodDump);
+    resetDatabaseForTesting();
+    expect(schemaOf()).toEqual(freshSchema);
+  });
+
+  it('over the size limit is refused before it is opened', async () => {
+    freshDatabase();
+    writeVariedLedger('Valentina');
+    const before = dumpDatabase();
+    const huge = new Uint8Array(MAX_BACKUP_BYTES + 1);
+    huge.set(good.subarray(0, 100));
+
+    expect(await checkBackup(huge)).toEqual({ ok: false, refusal: 'tooLarge' });
+    expect(dumpDatabase()).toEqual(before);
+  });
+
+  it('that left extra tables in the data still lets the reset clear them', async () => {
+    freshDatabase();
+    getDatabase().exec(
+      'CREATE TABLE notas_extra (texto TEXT); CREATE VIEW v AS SELECT 1; CREATE TRIGGER t AFTER INSERT ON notas_extra BEGIN SELECT 1; END;',
+    );
+    resetDatabaseForTesting();
+    expect(schemaOf()).toEqual(freshSchema);
+  });
+});
