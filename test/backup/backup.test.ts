@@ -1,5 +1,4 @@
 import { existsSync } from 'node:fs';
-import type { DatabaseSync } from 'node:sqlite';
 
 import { createSeededFile, migrate } from '../../scripts/seed/ledger';
 import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
