@@ -117,12 +117,11 @@ export interface BackupSummary {
  */
 export class CheckedBackup {
   private database: DetachedDatabase | null;
+  readonly summary: BackupSummary;
 
-  constructor(
-    database: DetachedDatabase,
-    readonly summary: BackupSummary,
-  ) {
+  constructor(database: DetachedDatabase, summary: BackupSummary) {
     this.database = database;
+    this.summary = summary;
   }
 
   /** Lets go of the copy without restoring it. */
@@ -143,11 +142,11 @@ export class CheckedBackup {
 export type BackupCheck = { ok: true; backup: CheckedBackup } | { ok: false; refusal: BackupRefusal };
 
 class Refused extends Error {
-  constructor(
-    readonly refusal: BackupRefusal,
-    reason: string,
-  ) {
+  readonly refusal: BackupRefusal;
+
+  constructor(refusal: BackupRefusal, reason: string) {
     super(reason);
+    this.refusal = refusal;
   }
 }
 
@@ -483,11 +482,13 @@ export type RestoreFailure =
   | 'putBack';
 
 export class RestoreFailed extends Error {
-  constructor(
-    readonly failure: RestoreFailure,
-    readonly reason: unknown,
-  ) {
+  readonly failure: RestoreFailure;
+  readonly reason: unknown;
+
+  constructor(failure: RestoreFailure, reason: unknown) {
     super(`Restore failed (${failure}): ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.failure = failure;
+    this.reason = reason;
   }
 }
 
@@ -509,6 +510,8 @@ export async function restoreBackup(backup: CheckedBackup): Promise<void> {
     try {
       if (holdsUserData(db)) kept = await keepCurrentData(bulk);
       markWith(source, DONE_KEY, token);
+      // A mark of an earlier restore, not yet told, would say this one got further than it did.
+      clearMarks(db);
       markWith(db, PENDING_KEY, token);
       await replaceWhole(db, pageSizeOf(source), () => bulk.replaceWith(source));
     } catch (error) {
