@@ -409,14 +409,16 @@ export const KEPT_COPY_FILE_NAMES = [
   'quilmo_finanzas-antes-de-restaurar-3.db',
 ] as const;
 
-function keptCopies(bulk: BulkDriver): { fileName: string; stamp: number | null }[] {
-  return KEPT_COPY_FILE_NAMES.map((fileName) => ({ fileName, stamp: bulk.stampOf(fileName) }));
+async function keptCopies(bulk: BulkDriver): Promise<{ fileName: string; stamp: number | null }[]> {
+  const copies = [];
+  for (const fileName of KEPT_COPY_FILE_NAMES) copies.push({ fileName, stamp: await bulk.stampOf(fileName) });
+  return copies;
 }
 
 /** The copy kept before the latest restore, if any: "Deshacer la última restauración" restores it. */
-export function latestKeptCopy(): string | null {
+export async function latestKeptCopy(): Promise<string | null> {
   let latest: { fileName: string; stamp: number } | null = null;
-  for (const { fileName, stamp } of keptCopies(getBulkDriver())) {
+  for (const { fileName, stamp } of await keptCopies(getBulkDriver())) {
     if (stamp !== null && (latest === null || stamp > latest.stamp)) latest = { fileName, stamp };
   }
   return latest?.fileName ?? null;
@@ -430,7 +432,7 @@ export async function readKeptCopy(fileName: string): Promise<Uint8Array | null>
 
 /** Copies the current data into the free or the oldest slot, stamped after every other; returns it. */
 async function keepCurrentData(bulk: BulkDriver): Promise<string> {
-  const copies = keptCopies(bulk);
+  const copies = await keptCopies(bulk);
   const stamps = copies.map((copy) => copy.stamp ?? 0);
   const slot =
     copies.find((copy) => copy.stamp === null) ??

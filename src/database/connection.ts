@@ -130,7 +130,7 @@ export interface BulkDriver {
    */
   copyToFile(fileName: string, stamp: number): Promise<void>;
   /** The stamp of the file `fileName` beside the database; null when there is no such file. */
-  stampOf(fileName: string): number | null;
+  stampOf(fileName: string): Promise<number | null>;
   /** The bytes of the file `fileName` beside the database, read by SQLite; null when there is none. */
   readFile(fileName: string): Promise<Uint8Array | null>;
   /** Replaces the whole database with `source`'s content in one write, which applies whole or not at all. */

@@ -1,6 +1,5 @@
 import {
   backupDatabaseAsync,
-  deleteDatabaseSync,
   deserializeDatabaseAsync,
   openDatabaseAsync,
   openDatabaseSync,
@@ -8,6 +7,7 @@ import {
 import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 import type { BulkDriver, DetachedDatabase, SqlDriver, SqlParams } from './connection';
+import { sideFiles } from './sideFiles';
 
 function bind(params: SqlParams): SQLiteBindValue[] {
   return params.map((value) => value ?? null);
@@ -130,36 +130,6 @@ function detach(copy: SQLiteDatabase): DetachedDatabase {
   return detached;
 }
 
-function removeFile(fileName: string): void {
-  try {
-    deleteDatabaseSync(fileName);
-  } catch {
-    // There was no such file.
-  }
-}
-
-/**
- * Opens a file beside the database only when it holds a database: opening a name creates an empty
- * file, which is removed again at once.
- */
-function openExisting(fileName: string): SQLiteDatabase | null {
-  let side: SQLiteDatabase;
-  try {
-    side = openDatabaseSync(fileName);
-  } catch {
-    return null;
-  }
-  try {
-    const objects = side.getFirstSync<{ count: number }>('SELECT COUNT(*) AS count FROM sqlite_master');
-    if ((objects?.count ?? 0) > 0) return side;
-  } catch {
-    // Not a database that SQLite can read: as good as absent for a copy the app made itself.
-  }
-  side.closeSync();
-  removeFile(fileName);
-  return null;
-}
-
 function bulkCalls(db: SQLiteDatabase): BulkDriver {
   return {
     // Asynchronous: on web a synchronous answer is capped near 1 MB, far less than a few years of ledger.
@@ -168,49 +138,14 @@ function bulkCalls(db: SQLiteDatabase): BulkDriver {
     openDetached: async (bytes) => detach(await deserializeDatabaseAsync(bytes)),
     // A new connection: in the browser, two openings of ":memory:" would otherwise share one database.
     openBlank: async () => detach(await openDatabaseAsync(':memory:', { useNewConnection: true })),
-    async copyToFile(fileName, stamp) {
-      if (!Number.isSafeInteger(stamp)) throw new Error(`Not a stamp: ${stamp}`);
-      // Made afresh: a backup cannot write over an earlier copy in WAL mode with another page size.
-      removeFile(fileName);
-      const target = openDatabaseSync(fileName);
-      try {
-        await backupDatabaseAsync({ sourceDatabase: db, destDatabase: target });
-        target.execSync(`PRAGMA user_version = ${stamp}`);
-      } finally {
-        target.closeSync();
-      }
-    },
-    stampOf(fileName) {
-      const side = openExisting(fileName);
-      if (!side) return null;
-      try {
-        return side.getFirstSync<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0;
-      } finally {
-        side.closeSync();
-      }
-    },
-    async readFile(fileName) {
-      const side = openExisting(fileName);
-      if (!side) return null;
-      try {
-        return await side.serializeAsync();
-      } finally {
-        side.closeSync();
-      }
-    },
+    copyToFile: (fileName, stamp) => sideFiles.copy(db, fileName, stamp),
+    stampOf: (fileName) => sideFiles.stampOf(fileName),
+    readFile: (fileName) => sideFiles.read(fileName),
     async replaceWith(source) {
       const copy = detachedDatabases.get(source);
       if (!copy) throw new Error('Only a database detached by this driver can replace it.');
       await backupDatabaseAsync({ sourceDatabase: copy, destDatabase: db });
     },
-    async replaceWithFile(fileName) {
-      const side = openExisting(fileName);
-      if (!side) throw new Error(`There is no file "${fileName}".`);
-      try {
-        await backupDatabaseAsync({ sourceDatabase: side, destDatabase: db });
-      } finally {
-        side.closeSync();
-      }
-    },
+    replaceWithFile: (fileName) => sideFiles.replace(db, fileName),
   };
 }

@@ -26,7 +26,8 @@ import { walletRepository } from '../../src/repositories/walletRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';
 import { closeAll, databasePath, startInFreshDirectory } from '../support/expoSqliteNode';
 import { quietMigrations } from '../support/ledger';
-import { dumpFile, fileBytes, rewritten, withFile, writeVariedLedger } from './fixtures';
+import { fileBytes, rewritten } from './crafting';
+import { dumpFile, withFile, writeVariedLedger } from './fixtures';
 
 let warnings: jest.SpyInstance;
 
@@ -191,8 +192,8 @@ describe('a backup', () => {
     const userNameIn = (fileName: string) =>
       dumpFile(databasePath(fileName)).settings?.find((row) => (row as { key: string }).key === 'user_name');
     expect(userNameIn(PRE_RESTORE_FILE_NAME)).toEqual({ key: 'user_name', value: 'Valentina' });
-    expect(latestKeptCopy()).not.toBe(PRE_RESTORE_FILE_NAME);
-    expect(userNameIn(latestKeptCopy() as string)).toEqual({ key: 'user_name', value: 'Camila' });
+    expect(await latestKeptCopy()).not.toBe(PRE_RESTORE_FILE_NAME);
+    expect(userNameIn((await latestKeptCopy()) as string)).toEqual({ key: 'user_name', value: 'Camila' });
   });
 
   it('is named by the local date', () => {

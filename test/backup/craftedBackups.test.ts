@@ -2,11 +2,6 @@
 // built from a real backup by a few statements of another program, and must be either refused with the
 // data untouched or restored clean: the app's schema only, its values valid, and nothing of the file
 // left acting on later writes.
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
-import type { SQLInputValue } from 'node:sqlite';
 
 import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
 import { getDatabase, resetDatabaseForTesting } from '../../src/database';
@@ -21,7 +16,8 @@ import {
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';
 import { balanceOf, quietMigrations, storedTransaction } from '../support/ledger';
-import { fileBytes, rewritten, writeVariedLedger } from './fixtures';
+import { inUtf16, rewritten } from './crafting';
+import { writeVariedLedger } from './fixtures';
 
 beforeEach(() => {
   quietMigrations();
@@ -32,39 +28,6 @@ afterEach(() => jest.restoreAllMocks());
 function accepted(check: BackupCheck) {
   if (!check.ok) throw new Error(`refused as ${check.refusal}`);
   return check.backup;
-}
-
-/** The same backup written again by a database whose text encoding is UTF-16. */
-function inUtf16(good: Uint8Array): Uint8Array {
-  const path = join(mkdtempSync(join(tmpdir(), 'quilmo-utf8-')), 'good.db');
-  writeFileSync(path, good);
-  const source = new DatabaseSync(path);
-  try {
-    return fileBytes((db) => {
-      db.exec("PRAGMA encoding = 'UTF-16le'");
-      const objects = source
-        .prepare(
-          "SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY type = 'index', rowid",
-        )
-        .all() as { type: string; name: string; sql: string }[];
-      for (const { type, name, sql } of objects) {
-        db.exec(sql);
-        if (type !== 'table') continue;
-        for (const row of source.prepare(`SELECT * FROM "${name}"`).all() as Record<
-          string,
-          SQLInputValue
-        >[]) {
-          const columns = Object.keys(row);
-          db.prepare(
-            `INSERT INTO "${name}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-          ).run(...columns.map((c) => row[c] as SQLInputValue));
-        }
-      }
-      expect(db.prepare('PRAGMA encoding').get()).toEqual({ encoding: 'UTF-16le' });
-    });
-  } finally {
-    source.close();
-  }
 }
 
 // The wallets table rebuilt with a balance column declared TEXT, its values stored as texts.
@@ -211,7 +174,7 @@ describe('a crafted backup', () => {
     if (outcome !== 'restoredClean') {
       expect(check).toEqual({ ok: false, refusal: outcome.refused });
       expect(dumpDatabase()).toEqual(before);
-      expect(latestKeptCopy()).toBeNull();
+      expect(await latestKeptCopy()).toBeNull();
     } else {
       await restoreBackup(accepted(check));
       // Exactly the backup's data, in the app's own schema and text encoding.

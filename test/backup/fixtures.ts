@@ -1,8 +1,5 @@
 // A small but varied ledger written through the repositories, and readers of database files that the
 // app does not hold open (a backup's bytes, the copy kept before a restore).
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import type { SQLInputValue } from 'node:sqlite';
 
@@ -84,22 +81,4 @@ export function withFile<T>(path: string, read: (db: Connection) => T): T {
 /** The logical dump of the database file at `path`. */
 export function dumpFile(path: string): Record<string, unknown[]> {
   return withFile(path, (db) => dumpDatabase(db));
-}
-
-/**
- * The bytes of a database file that `build` makes on a raw connection, the way another program would,
- * starting from the bytes `start` when given.
- */
-export function fileBytes(build: (db: DatabaseSync) => void, start?: Uint8Array): Uint8Array {
-  const path = join(mkdtempSync(join(tmpdir(), 'quilmo-other-')), 'other.db');
-  if (start) writeFileSync(path, start);
-  const db = new DatabaseSync(path);
-  build(db);
-  db.close();
-  return new Uint8Array(readFileSync(path));
-}
-
-/** The backup `good` with `change` made to it by another program. */
-export function rewritten(good: Uint8Array, change: (db: DatabaseSync) => void): Uint8Array {
-  return fileBytes(change, good);
 }

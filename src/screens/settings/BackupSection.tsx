@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FailureNotice } from '../../components/guardAction';
@@ -30,9 +30,9 @@ interface Props {
 export const PREPARING_FILE_LABEL = 'Preparando el archivo…';
 
 /** The copy kept before the latest restore; a file that cannot be looked at only hides the undo. */
-function findKeptCopy(): string | null {
+async function findKeptCopy(): Promise<string | null> {
   try {
-    return latestKeptCopy();
+    return await latestKeptCopy();
   } catch (error) {
     log.warn('Could not look for the copy kept before a restore:', error);
     return null;
@@ -41,12 +41,22 @@ function findKeptCopy(): string | null {
 
 /** Backups the user keeps off the phone, their restore, and the movements for a spreadsheet. */
 export function BackupSection({ onRestored: reload }: Props) {
-  const [keptCopy, setKeptCopy] = useState(findKeptCopy);
+  const [keptCopy, setKeptCopy] = useState<string | null>(null);
+  const lookForKeptCopy = useCallback(() => {
+    let current = true;
+    void findKeptCopy().then((found) => {
+      if (current) setKeptCopy(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  useEffect(lookForKeptCopy, [lookForKeptCopy]);
   // A restore keeps the data it replaces, so the undo may appear, or point at another copy, after one.
   const onRestored = useCallback(() => {
     reload();
-    setKeptCopy(findKeptCopy());
-  }, [reload]);
+    lookForKeptCopy();
+  }, [reload, lookForKeptCopy]);
 
   // A second tap while a file is still being made would only make it twice.
   const exporting = useRef(false);
