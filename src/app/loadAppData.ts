@@ -12,9 +12,9 @@ import { transactionRepository } from '../repositories/transactionRepository';
 import { walletRepository } from '../repositories/walletRepository';
 import { readProfileAndSnapshot } from './readAtOnce';
 import type { ProfileAndSnapshot } from './readAtOnce';
-import type { AppSnapshot } from './snapshot';
+import type { AppSnapshot } from '../repositories/appSnapshot';
 import type { TabId } from './tabs';
-import { EMPTY_SNAPSHOT } from './snapshot';
+import { EMPTY_SNAPSHOT } from '../repositories/appSnapshot';
 
 /**
  * Why the data cannot be shown: the file could not be opened or brought up to date ('unreadable'), or,
