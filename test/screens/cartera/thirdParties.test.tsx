@@ -475,4 +475,23 @@ describe('picking a person from the address book', () => {
     await waitFor(() => expect(screen.getByLabelText('Nombre Completo / Apodo *')).toHaveDisplayValue('Eva'));
     expect(screen.getByLabelText('Teléfono (Opcional)')).toHaveDisplayValue('');
   });
+
+  it('is not offered where the device has no picker: "Nuevo" and "Manual" go straight to typing', async () => {
+    scriptAddressBook({ available: false, permission: 'granted', picked: PERSON });
+    await renderCartera();
+    await showSegment(/^Terceros/);
+    expect(screen.queryByRole('button', { name: 'Desde mi Agenda' })).not.toBeOnTheScreen();
+    await fireEvent.press(button('Manual'));
+    expect(screen.getByRole('header', { name: 'Nuevo Tercero' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Elegir de mi Agenda de Contactos' })).not.toBeOnTheScreen();
+    await type('Nombre Completo / Apodo *', 'Ana');
+    await fireEvent.press(button('Crear Tercero'));
+    expect(storedContacts()).toEqual([expect.objectContaining({ name: 'Ana' })]);
+
+    await fireEvent.press(button('Nuevo'));
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Nuevo Tercero' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nombre Completo / Apodo *')).toHaveDisplayValue('');
+    expect(screen.queryByRole('button', { name: 'Elegir de mi Agenda de Contactos' })).not.toBeOnTheScreen();
+  });
 });
