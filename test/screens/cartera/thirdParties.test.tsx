@@ -38,6 +38,17 @@ async function showSegment(prefix: RegExp): Promise<void> {
   await fireEvent.press(screen.getByRole('button', { name: prefix }));
 }
 
+interface HostNode {
+  type: unknown;
+  parent: HostNode | null;
+}
+
+function scrollingAncestors(node: HostNode): number {
+  let count = 0;
+  for (let at = node.parent; at; at = at.parent) if (at.type === 'RCTScrollView') count += 1;
+  return count;
+}
+
 // Lets every pending step of the address book answer.
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
@@ -184,7 +195,9 @@ describe('the third parties list and statements', () => {
 
     await fireEvent.press(button('ana'));
     expect(screen.getByRole('header', { name: 'Historial con ana' })).toBeOnTheScreen();
-    expect(screen.getByText('Extracto de préstamos y deudas')).toBeOnTheScreen();
+    // The sub-line belongs to the title: it is drawn above the scrolling content, not inside it.
+    expect(scrollingAncestors(screen.getByText('Extracto de préstamos y deudas'))).toBe(0);
+    expect(scrollingAncestors(screen.getByText(`Te debe: ${formatMoney(200)}`))).toBe(1);
     expect(screen.getByText(`Te debe: ${formatMoney(200)}`)).toBeOnTheScreen();
     expect(
       screen.getByText(`Préstamos por cobrar: ${formatMoney(300)} • Deudas por pagar: ${formatMoney(100)}`),
