@@ -2,7 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { usePeriodTurnover } from '../components/usePeriodTurnover';
 import { DATABASE_NAME } from '../database';
+import { quincenaWindow } from '../lib/periods';
 import { log } from '../platform/log';
 import { prepareDatabaseFile } from '../platform/storage';
 import { DatabaseInUseError } from '../platform/storageErrors';
@@ -10,7 +12,7 @@ import { OnboardingWizard } from '../screens/onboarding/OnboardingWizard';
 import { LoadingScreen } from './LoadingScreen';
 import { StorageProblemScreen } from './StorageProblemScreen';
 import type { AppState } from './loadAppData';
-import { INITIAL_APP_STATE, loadAppData } from './loadAppData';
+import { INITIAL_APP_STATE, loadAppData, loadQuincenaExpenses } from './loadAppData';
 import type { TabId } from './tabs';
 import { TabShell } from './TabShell';
 
@@ -27,6 +29,12 @@ export function AppContent() {
   const reload = useCallback(() => {
     commit(loadAppData(stateRef.current));
   }, [commit]);
+
+  const reloadQuincena = useCallback(() => {
+    commit(loadQuincenaExpenses(stateRef.current));
+  }, [commit]);
+  const showsTabs = state.loaded && !state.storageProblem && state.onboardingComplete;
+  usePeriodTurnover(quincenaWindow, reloadQuincena, showsTabs);
 
   const navigateTab = useCallback((tab: TabId) => commit({ ...stateRef.current, activeTab: tab }), [commit]);
 

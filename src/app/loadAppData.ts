@@ -76,6 +76,20 @@ function tryReadingAtOnce(): ProfileAndSnapshot | null {
 }
 
 /**
+ * The quincena's figure alone, read again when a new quincena starts while the app is open: nothing
+ * else in the snapshot depends on the date. A failure keeps the figure as it was.
+ */
+export function loadQuincenaExpenses(previous: AppState): AppState {
+  try {
+    const biweeklyExpenses = transactionRepository.getBiweeklyPeriodExpense();
+    return { ...previous, snapshot: { ...previous.snapshot, biweeklyExpenses } };
+  } catch (error) {
+    log.error('Failed loading app data:', error);
+    return previous;
+  }
+}
+
+/**
  * The load routine: opens the database, reads the profile and, once onboarding is complete, the
  * snapshot. It is the one place that catches data-layer failures: whatever was read before a
  * failure keeps its new value, the rest keeps its previous one, and the loaded flag is set anyway.
