@@ -18,10 +18,12 @@ import { EMPTY_SNAPSHOT } from '../repositories/appSnapshot';
 
 /**
  * Why the data cannot be shown: the file could not be opened or brought up to date ('unreadable'), or,
- * in a browser, another tab holds it ('inUse'). Either way nothing was changed, and the first-run
- * wizard, whose finish could only fail or write over the user's data, is not offered.
+ * in a browser, another tab holds it ('inUse'), or the page was served without the isolation SQLite
+ * needs there: with nothing ever stored ('cannotStore') or with data stored on an earlier visit
+ * ('notIsolated'). Either way nothing was changed, and the first-run wizard, whose finish could only fail
+ * or write over the user's data, is not offered.
  */
-export type StorageProblem = 'unreadable' | 'inUse' | null;
+export type StorageProblem = 'unreadable' | 'inUse' | 'cannotStore' | 'notIsolated' | null;
 
 export interface AppState {
   loaded: boolean;
