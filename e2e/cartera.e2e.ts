@@ -18,15 +18,14 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   await expect(page.getByText('¡No tienes deudas registradas!')).toBeVisible();
   await shot(page, 'debts-empty');
 
-  // A person registered by hand; this browser has no contact picker, so picking one only warns.
+  // A person registered by hand; this browser has no contact picker, so none is offered.
   await button(page, 'Terceros (0)').click();
   await expect(page.getByText('Sin terceros registrados')).toBeVisible();
+  await expect(button(page, 'Desde mi Agenda')).toHaveCount(0);
   await shot(page, 'third-parties-empty');
   await button(page, 'Manual').click();
-  await button(page, 'Elegir de mi Agenda de Contactos').click();
-  await expect(page.getByRole('alertdialog', { name: 'Aviso' })).toBeVisible();
-  await shot(page, 'address-book-warning');
-  await button(page, 'OK').click();
+  await expect(page.getByLabel('Nombre Completo / Apodo *')).toBeVisible();
+  await expect(button(page, 'Elegir de mi Agenda de Contactos')).toHaveCount(0);
   await page.getByLabel('Nombre Completo / Apodo *').fill('Ana Ruiz');
   await page.getByLabel('Teléfono (Opcional)').fill('3001234567');
   await page.getByLabel('Notas / Relación (Opcional)').fill('Prima');
@@ -113,4 +112,21 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   );
   await expect(page.getByText(today, { exact: true })).toHaveCount(4);
   await shot(page, 'statement');
+});
+
+test('a browser with a contact picker offers it, and the person chosen fills the sheet', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'contacts', {
+      value: { select: async () => [{ name: ['Diego Ruiz'], tel: ['3001234567'] }] },
+    });
+  });
+  await page.goto('/');
+  await completeOnboarding(page);
+  await page.getByRole('tab', { name: 'Cartera' }).click();
+  await button(page, 'Terceros (0)').click();
+  await button(page, 'Desde mi Agenda').click();
+  await expect(page.getByLabel('Nombre Completo / Apodo *')).toHaveValue('Diego Ruiz');
+  await expect(page.getByLabel('Teléfono (Opcional)')).toHaveValue('3001234567');
+  await button(page, 'Crear Tercero').click();
+  await expect(button(page, 'Terceros (1)')).toBeVisible();
 });

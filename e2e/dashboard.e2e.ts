@@ -69,3 +69,22 @@ test('an express tap is told and undone, and the + sheet records an expense list
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(total).toHaveText('$40.000');
 });
+
+test('the quincena figure starts again at midnight of the 16th while the app stays open', async ({
+  page,
+}) => {
+  // Bogotá's 15 March, a few minutes before midnight; the clock then runs on by itself.
+  await page.clock.install({ time: new Date('2026-03-15T23:50:00-05:00') });
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '50000');
+  await page.getByRole('button', { name: 'Café / Mecato' }).click();
+  await expect(page.getByText('Gastado quincena: $5.000')).toBeVisible();
+  await expect(page.getByText('1.ª Quincena (Días 1 - 15)')).toBeVisible();
+
+  await page.clock.runFor('15:00');
+
+  await expect(page.getByText('2.ª Quincena (Días 16 - Fin)')).toBeVisible();
+  await expect(page.getByText('Gastado quincena: $0')).toBeVisible();
+  // The movement itself is still there, among the recent ones.
+  await expect(page.getByRole('button', { name: 'Editar Café / Mecato' })).toBeVisible();
+});

@@ -2,18 +2,37 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { tellInterruptedRestore } from '../components/restoreBackup';
-import { DATABASE_NAME } from '../database';
+import { restoreFromFile, tellInterruptedRestore } from '../components/restoreBackup';
+import { usePeriodTurnover } from '../components/usePeriodTurnover';
+import { DATABASE_NAME, nextRestoreFileName, switchDatabaseFile } from '../database';
+import { quincenaWindow } from '../lib/periods';
 import { log } from '../platform/log';
 import { prepareDatabaseFile } from '../platform/storage';
-import { DatabaseInUseError } from '../platform/storageErrors';
+import { readDatabaseFileChoice, saveDatabaseFileChoice } from '../platform/databaseFileChoice';
+import { DatabaseInUseError, StorageUnavailableError } from '../platform/storageErrors';
 import { OnboardingWizard } from '../screens/onboarding/OnboardingWizard';
 import { LoadingScreen } from './LoadingScreen';
 import { StorageProblemScreen } from './StorageProblemScreen';
-import type { AppState } from './loadAppData';
-import { INITIAL_APP_STATE, loadAppData } from './loadAppData';
+import type { AppState, StorageProblem } from './loadAppData';
+import { INITIAL_APP_STATE, loadAppData, loadQuincenaExpenses } from './loadAppData';
 import type { TabId } from './tabs';
 import { TabShell } from './TabShell';
+
+function problemOf(error: unknown): NonNullable<StorageProblem> {
+  if (error instanceof DatabaseInUseError) return 'inUse';
+  if (error instanceof StorageUnavailableError) return error.dataStored ? 'notIsolated' : 'cannotStore';
+  return 'unreadable';
+}
+
+/** The file chosen by an earlier restore past an unreadable file, or the usual one. */
+function chosenDatabaseFile(): string {
+  try {
+    return readDatabaseFileChoice() ?? DATABASE_NAME;
+  } catch (error) {
+    log.warn('Could not read which database file to open:', error);
+    return DATABASE_NAME;
+  }
+}
 
 export function AppContent() {
   const [state, setState] = useState<AppState>(INITIAL_APP_STATE);
@@ -29,12 +48,24 @@ export function AppContent() {
     commit(loadAppData(stateRef.current));
   }, [commit]);
 
+  const reloadQuincena = useCallback(() => {
+    commit(loadQuincenaExpenses(stateRef.current));
+  }, [commit]);
+  const showsTabs = state.loaded && !state.storageProblem && state.onboardingComplete;
+  usePeriodTurnover(quincenaWindow, reloadQuincena, showsTabs);
+
   const navigateTab = useCallback((tab: TabId) => commit({ ...stateRef.current, activeTab: tab }), [commit]);
 
   const mounted = useRef(true);
 
+  // The file this run opens: the usual one, or the one a restore past an unreadable file went into.
+  const opened = useRef(DATABASE_NAME);
+
   const start = useCallback(() => {
-    prepareDatabaseFile(DATABASE_NAME).then(
+    opened.current = chosenDatabaseFile();
+    // A retry opens the file afresh: a connection whose open or migrations failed is not reused.
+    switchDatabaseFile(opened.current);
+    prepareDatabaseFile(opened.current).then(
       () => {
         if (!mounted.current) return;
         commit({ ...stateRef.current, storageProblem: null });
@@ -44,10 +75,23 @@ export function AppContent() {
       (error: unknown) => {
         if (!mounted.current) return;
         log.error('Failed loading app data:', error);
-        const storageProblem = error instanceof DatabaseInUseError ? 'inUse' : 'unreadable';
-        commit({ ...stateRef.current, loaded: true, storageProblem });
+        commit({ ...stateRef.current, loaded: true, storageProblem: problemOf(error) });
       },
     );
+  }, [commit, reload]);
+
+  // The unreadable file is never written over: the backup goes into a file never used before, which
+  // becomes the app's file only once the restore has been made. Until then "Reintentar" opens the
+  // unreadable file again, whatever was chosen or cancelled.
+  const restoreIntoNewFile = useCallback(() => {
+    const fresh = nextRestoreFileName(opened.current);
+    switchDatabaseFile(fresh);
+    void restoreFromFile(() => {
+      saveDatabaseFileChoice(fresh);
+      opened.current = fresh;
+      commit({ ...stateRef.current, storageProblem: null });
+      reload();
+    });
   }, [commit, reload]);
 
   useEffect(() => {
@@ -61,7 +105,9 @@ export function AppContent() {
   if (!state.loaded) return <LoadingScreen />;
 
   if (state.storageProblem) {
-    return <StorageProblemScreen problem={state.storageProblem} onRetry={start} />;
+    return (
+      <StorageProblemScreen problem={state.storageProblem} onRetry={start} onRestore={restoreIntoNewFile} />
+    );
   }
 
   if (!state.onboardingComplete) {

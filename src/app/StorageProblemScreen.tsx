@@ -5,28 +5,60 @@ import { Icon } from '../components/Icon';
 import { colors } from '../theme/colors';
 import type { StorageProblem } from './loadAppData';
 
-const TEXTS: Record<NonNullable<StorageProblem>, { title: string; message: string; retry: boolean }> = {
+interface ProblemText {
+  title: string;
+  message: string;
+  /** Whether opening the file again can help: a page served without isolation stays so until reopened. */
+  retry: boolean;
+  /** Whether a backup can take the data's place, in a file of its own. */
+  restore: boolean;
+}
+
+const TEXTS: Record<NonNullable<StorageProblem>, ProblemText> = {
   unreadable: {
     title: 'No pudimos abrir tus datos',
     message:
       'El archivo de Quilmo Finanzas en este dispositivo no se pudo abrir. No se cambió ni se borró nada. ' +
-      'Cierra la app y vuelve a abrirla; si sigue pasando, no la desinstales: tus datos siguen guardados.',
-    retry: false,
+      'Toca "Reintentar"; si sigue pasando, puedes restaurar una copia de seguridad: el archivo que no se ' +
+      'pudo abrir se conserva tal como está.',
+    retry: true,
+    restore: true,
   },
   inUse: {
     title: 'Quilmo Finanzas ya está abierto',
     message:
       'Tus datos están abiertos en otra pestaña o ventana de este navegador. Ciérrala y toca "Reintentar".',
     retry: true,
+    restore: false,
+  },
+  cannotStore: {
+    title: 'Este navegador no puede guardar tus datos',
+    message:
+      'La página se abrió sin la protección que el navegador exige para guardar datos en este dispositivo, ' +
+      'así que aquí Quilmo Finanzas no podría guardar nada. Ábrela de nuevo desde su dirección de siempre, ' +
+      'en un navegador actualizado como Chrome, Edge o Firefox.',
+    retry: false,
+    restore: false,
+  },
+  notIsolated: {
+    title: 'No pudimos abrir tus datos',
+    message:
+      'La página se abrió sin la protección que el navegador exige para leer los datos de este dispositivo. ' +
+      'No se cambió ni se borró nada: tus datos siguen guardados en este navegador. Ábrela de nuevo desde ' +
+      'su dirección de siempre.',
+    retry: false,
+    restore: false,
   },
 };
 
 interface Props {
   problem: NonNullable<StorageProblem>;
   onRetry: () => void;
+  /** Starts a restore from a backup file; called straight from the tap, as a browser's file chooser needs. */
+  onRestore: () => void;
 }
 
-export function StorageProblemScreen({ problem, onRetry }: Props) {
+export function StorageProblemScreen({ problem, onRetry, onRestore }: Props) {
   const text = TEXTS[problem];
   return (
     <View style={styles.container}>
@@ -39,6 +71,11 @@ export function StorageProblemScreen({ problem, onRetry }: Props) {
       {text.retry ? (
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
           <Text style={styles.buttonText}>Reintentar</Text>
+        </Pressable>
+      ) : null}
+      {text.restore ? (
+        <Pressable accessibilityRole="button" onPress={onRestore} style={styles.secondary}>
+          <Text style={styles.secondaryText}>Restaurar copia de seguridad</Text>
         </Pressable>
       ) : null}
     </View>
@@ -70,4 +107,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
   },
   buttonText: { color: colors.textPrimary, fontWeight: '700', fontSize: 16 },
+  secondary: {
+    marginTop: 12,
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    paddingHorizontal: 28,
+  },
+  secondaryText: { color: colors.textPrimary, fontWeight: '600', fontSize: 16 },
 });

@@ -11,7 +11,7 @@ import { IncomesScreen } from '../screens/incomes/IncomesScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { WalletsScreen } from '../screens/wallets/WalletsScreen';
 import { colors } from '../theme/colors';
-import type { AppSnapshot } from './snapshot';
+import type { AppSnapshot } from '../repositories/appSnapshot';
 import type { TabId } from './tabs';
 import { TABS } from './tabs';
 

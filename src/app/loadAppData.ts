@@ -12,16 +12,18 @@ import { transactionRepository } from '../repositories/transactionRepository';
 import { walletRepository } from '../repositories/walletRepository';
 import { readProfileAndSnapshot } from './readAtOnce';
 import type { ProfileAndSnapshot } from './readAtOnce';
-import type { AppSnapshot } from './snapshot';
+import type { AppSnapshot } from '../repositories/appSnapshot';
 import type { TabId } from './tabs';
-import { EMPTY_SNAPSHOT } from './snapshot';
+import { EMPTY_SNAPSHOT } from '../repositories/appSnapshot';
 
 /**
  * Why the data cannot be shown: the file could not be opened or brought up to date ('unreadable'), or,
- * in a browser, another tab holds it ('inUse'). Either way nothing was changed, and the first-run
- * wizard, whose finish could only fail or write over the user's data, is not offered.
+ * in a browser, another tab holds it ('inUse'), or the page was served without the isolation SQLite
+ * needs there: with nothing ever stored ('cannotStore') or with data stored on an earlier visit
+ * ('notIsolated'). Either way nothing was changed, and the first-run wizard, whose finish could only fail
+ * or write over the user's data, is not offered.
  */
-export type StorageProblem = 'unreadable' | 'inUse' | null;
+export type StorageProblem = 'unreadable' | 'inUse' | 'cannotStore' | 'notIsolated' | null;
 
 export interface AppState {
   loaded: boolean;
@@ -72,6 +74,20 @@ function tryReadingAtOnce(): ProfileAndSnapshot | null {
     return readProfileAndSnapshot(RECENT_TRANSACTIONS);
   } catch {
     return null;
+  }
+}
+
+/**
+ * The quincena's figure alone, read again when a new quincena starts while the app is open: nothing
+ * else in the snapshot depends on the date. A failure keeps the figure as it was.
+ */
+export function loadQuincenaExpenses(previous: AppState): AppState {
+  try {
+    const biweeklyExpenses = transactionRepository.getBiweeklyPeriodExpense();
+    return { ...previous, snapshot: { ...previous.snapshot, biweeklyExpenses } };
+  } catch (error) {
+    log.error('Failed loading app data:', error);
+    return previous;
   }
 }
 

@@ -12,7 +12,7 @@ import { profileFrom, profileQuery } from '../repositories/settingsRepository';
 import type { UserSettings } from '../repositories/settingsRepository';
 import { biweeklyExpenseQuery, recentTransactions } from '../repositories/transactionRepository';
 import { walletList } from '../repositories/walletRepository';
-import type { AppSnapshot, BiweeklyExpenses } from './snapshot';
+import type { AppSnapshot, BiweeklyExpenses } from '../repositories/appSnapshot';
 
 type ListName = Exclude<keyof AppSnapshot, 'biweeklyExpenses'>;
 

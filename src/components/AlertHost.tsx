@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import type { AlertButton, PendingAlert } from './alertStore';
-import { currentAlert, pressAlertButton, subscribeAlerts } from './alertStore';
+import type { AlertButton, PendingAlert } from '../platform/alertStore';
+import { currentAlert, pressAlertButton, subscribeAlerts } from '../platform/alertStore';
 import { backdropColor } from './overlay';
 
 /**

@@ -23,6 +23,8 @@ interface Props {
   onClose: () => void;
   /** A small heading in capitals over the title. */
   caption?: string;
+  /** A line under the title that stays with it while the content scrolls. */
+  subtitle?: string;
   /** A glyph before the title. */
   icon?: string;
   iconColor?: string;
@@ -35,6 +37,7 @@ export function BottomSheet({
   title,
   onClose,
   caption,
+  subtitle,
   icon,
   iconColor = colors.primary,
   children,
@@ -55,6 +58,7 @@ export function BottomSheet({
                   {title}
                 </Text>
               </View>
+              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
             </View>
             <Pressable
               accessibilityRole="button"
@@ -107,6 +111,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flexShrink: 1, color: colors.textPrimary, fontSize: 20, fontWeight: '700' },
+  subtitle: { color: colors.textSecondary, fontSize: 13 },
   close: {
     width: 36,
     height: 36,

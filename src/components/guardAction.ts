@@ -4,6 +4,9 @@ import { showAlert } from '../platform/alert';
 export const NOTHING_SAVED_TITLE = 'No se pudo guardar';
 export const NOTHING_SAVED_MESSAGE =
   'Ocurrió un error y no se registró nada. Tus datos quedaron como estaban; intenta de nuevo.';
+/** For a form whose typed values stay on screen after the failure, so the same tap can simply be repeated. */
+export const FORM_NOT_SAVED_MESSAGE =
+  'Ocurrió un error y no se guardó nada. Lo que escribiste sigue aquí; intenta de nuevo.';
 
 /**
  * Wraps a screen action (a tap that writes) so that a failure of the data layer never reaches React:

@@ -11,13 +11,43 @@ export { migrations, migration001, migration002 } from './migrations';
 
 export const DATABASE_NAME = 'quilmo_finanzas.db';
 
+const RESTORED_STEM = 'quilmo_finanzas-restaurado-';
+
+/**
+ * The file a restore goes into when the current one cannot be opened: a name never used before, so the
+ * unreadable file stays as it is and nothing is written over ("…-restaurado-1.db", then "-2", …).
+ */
+export function nextRestoreFileName(current: string): string {
+  const generation = current.startsWith(RESTORED_STEM)
+    ? Number.parseInt(current.slice(RESTORED_STEM.length), 10)
+    : 0;
+  return `${RESTORED_STEM}${(Number.isFinite(generation) ? generation : 0) + 1}.db`;
+}
+
+let fileName: string = DATABASE_NAME;
 let held: Connection | null = null;
 let heldBulk: BulkDriver | null = null;
+
+/** The file `getDatabase` opens: the usual one, unless a restore had to be made into another. */
+export function databaseFileName(): string {
+  return fileName;
+}
+
+/**
+ * Points `getDatabase` at `name`: its next call opens that file and brings it up to date. The connection
+ * held so far is let go, not closed: its open or its migrations may have failed part-way, and closing a
+ * half-open connection can fail too. Nothing uses it again.
+ */
+export function switchDatabaseFile(name: string): void {
+  fileName = name;
+  held = null;
+  heldBulk = null;
+}
 
 /** The process's one connection, opened and brought up to date on the first call. */
 export function getDatabase(): Connection {
   if (held) return held;
-  const driver = openExpoDriver(DATABASE_NAME);
+  const driver = openExpoDriver(fileName);
   const db = createConnection(driver);
   // Held before migrating: a failed migration is reported once, and later calls reuse the connection.
   held = db;
@@ -63,6 +93,7 @@ export function getBulkDriver(): BulkDriver {
 
 /** Tests only: forgets the held connection so the next `getDatabase` opens a new file. */
 export function forgetDatabaseForTests(): void {
+  fileName = DATABASE_NAME;
   held = null;
   heldBulk = null;
 }

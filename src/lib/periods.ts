@@ -32,3 +32,8 @@ export function monthWindow(now: Date = new Date()): PeriodWindow {
   const month = now.getMonth();
   return { start: localMidnight(year, month, 1), end: localMidnight(year, month + 1, 1) };
 }
+
+/** The first instant of the local day after the one holding `now`. */
+export function nextLocalMidnight(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+}

@@ -19,6 +19,8 @@ function picked(contact: Contact): PickedPerson {
 
 /** Android's contacts, through the system's own picker. */
 export const addressBook: AddressBook = {
+  // Every Android phone has a contacts picker; a missing permission is asked for when it is used.
+  isAvailable: () => true,
   async requestPermission() {
     const { requestPermissionsAsync } = await contacts();
     const { status } = await requestPermissionsAsync();

@@ -28,10 +28,11 @@ function picked(contact: PickerContact): PickedPerson {
 
 /**
  * The browser's address book. Its picker is itself the consent to share the chosen person, so there is
- * no separate permission; a browser without the picker fails the first step, and the person types the
- * details by hand.
+ * no separate permission. Most desktop browsers have no picker at all, so it is offered only where
+ * the browser has one.
  */
 export const addressBook: AddressBook = {
+  isAvailable: () => contactsManager() !== null,
   async requestPermission() {
     if (!contactsManager()) throw new Error('This browser offers no contact picker');
     return 'granted';

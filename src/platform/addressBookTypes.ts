@@ -16,6 +16,8 @@ export interface PickedPerson {
  * decides what every answer and failure means for the person, so nothing here shows or logs anything.
  */
 export interface AddressBook {
+  /** Whether this device offers a person picker at all; where it does not, nothing should offer one. */
+  isAvailable(): boolean;
   /** Asks for permission to read contacts; only "granted" allows reading. */
   requestPermission(): Promise<string>;
   /** Shows the system's person picker; null when the person cancels. */

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton } from '../components/alertStore';
+import type { AlertButton } from './alertStore';
 
-export type { AlertButton, AlertButtonStyle } from '../components/alertStore';
+export type { AlertButton, AlertButtonStyle } from './alertStore';
 
 export type AlertPresenter = (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
 

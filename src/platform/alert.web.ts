@@ -1,7 +1,7 @@
-import type { AlertButton } from '../components/alertStore';
-import { presentAlert } from '../components/alertStore';
+import type { AlertButton } from './alertStore';
+import { presentAlert } from './alertStore';
 
-export type { AlertButton, AlertButtonStyle } from '../components/alertStore';
+export type { AlertButton, AlertButtonStyle } from './alertStore';
 
 export type AlertPresenter = (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
 

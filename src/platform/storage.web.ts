@@ -1,6 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { DatabaseInUseError } from './storageErrors';
+import { DatabaseInUseError, StorageUnavailableError } from './storageErrors';
 
 // The browser's origin-private file system lets one tab at a time hold the file; a second tab's open
 // fails with this, and must not be taken for a missing or damaged database.
@@ -13,6 +13,7 @@ const HELD_ELSEWHERE =
  * It also asks the browser to keep the data under storage pressure instead of evicting it.
  */
 export async function prepareDatabaseFile(fileName: string): Promise<void> {
+  if (typeof SharedArrayBuffer === 'undefined') throw new StorageUnavailableError(await holdsStoredFiles());
   requestPersistentStorage();
   try {
     await openDatabaseAsync(fileName);
@@ -20,6 +21,33 @@ export async function prepareDatabaseFile(fileName: string): Promise<void> {
     const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
     if (HELD_ELSEWHERE.test(text)) throw new DatabaseInUseError(error);
     throw error;
+  }
+}
+
+// expo-sqlite keeps every database in this directory of the origin-private file system, in files of its
+// own naming: a header of 4096 bytes, then the SQLite file. A file longer than its header holds data.
+const SQLITE_DIRECTORY = 'expo-sqlite';
+const SQLITE_HEADER_BYTES = 4096;
+
+/** Whether an earlier visit stored anything; when that cannot be told, it is assumed that it did. */
+async function holdsStoredFiles(): Promise<boolean> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    let directory: FileSystemDirectoryHandle;
+    try {
+      directory = await root.getDirectoryHandle(SQLITE_DIRECTORY);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return false;
+      throw error;
+    }
+    for await (const handle of directory.values()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      if (file.size > SQLITE_HEADER_BYTES) return true;
+    }
+    return false;
+  } catch {
+    return true;
   }
 }
 

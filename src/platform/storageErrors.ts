@@ -5,3 +5,15 @@ export class DatabaseInUseError extends Error {
     this.name = 'DatabaseInUseError';
   }
 }
+
+/**
+ * The browser gives the page no shared memory (it was served without cross-origin isolation), which the
+ * browser's SQLite needs: nothing can be opened or stored. `dataStored` tells whether an earlier visit
+ * left data behind.
+ */
+export class StorageUnavailableError extends Error {
+  constructor(readonly dataStored: boolean) {
+    super('This page has no shared memory for SQLite.');
+    this.name = 'StorageUnavailableError';
+  }
+}

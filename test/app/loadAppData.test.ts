@@ -1,4 +1,4 @@
-import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
+import { INITIAL_APP_STATE, loadAppData, loadQuincenaExpenses } from '../../src/app/loadAppData';
 import { getDatabase } from '../../src/database';
 import { settingsRepository } from '../../src/repositories/settingsRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
@@ -143,5 +143,45 @@ describe.each([false, true])('the load routine (statements are round trips: %s)'
     expect(next).toMatchObject({ loaded: true, storageProblem: 'unreadable' });
     expect(errors).toHaveBeenCalledWith('Failed loading app data:', expect.anything());
     expect(readFileSync(path).equals(before)).toBe(true);
+  });
+});
+
+describe('the quincena figure read again on its own', () => {
+  it('replaces only the figure, leaving every list as it was read', () => {
+    freshDatabase();
+    settingsRepository.saveUserSettings({ onboarding_completed: true });
+    walletRepository.create({
+      id: 'w_1',
+      name: 'Nequi',
+      type: 'other_bank',
+      initial_balance: 0,
+      icon: 'card',
+      color: '#FF0055',
+    });
+    const first = loadAppData(INITIAL_APP_STATE);
+    transactionRepository.create({
+      id: 'tx_1',
+      type: 'expense',
+      amount: 700,
+      wallet_id: 'w_1',
+      description: 'Almuerzo',
+      date: new Date().toISOString(),
+    });
+
+    const next = loadQuincenaExpenses(first);
+
+    expect(next.snapshot.biweeklyExpenses.totalExpenses).toBe(700);
+    expect({ ...next.snapshot, biweeklyExpenses: first.snapshot.biweeklyExpenses }).toEqual(first.snapshot);
+    expect(next.snapshot.transactions).toBe(first.snapshot.transactions);
+    expect(next.snapshot.wallets).toBe(first.snapshot.wallets);
+  });
+
+  it('logs a failure and keeps the figure it had', () => {
+    freshDatabase();
+    settingsRepository.saveUserSettings({ onboarding_completed: true });
+    const first = loadAppData(INITIAL_APP_STATE);
+    getDatabase().exec('DROP TABLE transactions');
+    expect(loadQuincenaExpenses(first)).toBe(first);
+    expect(errors).toHaveBeenCalledWith('Failed loading app data:', expect.anything());
   });
 });

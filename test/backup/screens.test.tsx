@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { AppContent } from '../../src/app/AppContent';
 import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
-import { currentAlert } from '../../src/components/alertStore';
+import { currentAlert } from '../../src/platform/alertStore';
 import { NOTHING_SAVED_TITLE, guardAsyncAction } from '../../src/components/guardAction';
 import { PRE_RESTORE_FILE_NAME, checkBackup, exportDatabase } from '../../src/database/backup';
 import { CSV_BOM } from '../../src/lib/csv';

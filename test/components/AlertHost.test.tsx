@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { currentAlert } from '../../src/components/alertStore';
+import { currentAlert } from '../../src/platform/alertStore';
 import { showAlert } from '../../src/platform/alert';
 import { alertDialog, pressAlertButton, renderInApp } from '../support/render';
 

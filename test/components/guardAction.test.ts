@@ -1,4 +1,4 @@
-import { currentAlert } from '../../src/components/alertStore';
+import { currentAlert } from '../../src/platform/alertStore';
 import {
   guardAction,
   guardRead,

@@ -1,4 +1,4 @@
-import { monthWindow, quincenaWindow } from '../../src/lib/periods';
+import { monthWindow, nextLocalMidnight, quincenaWindow } from '../../src/lib/periods';
 import { pinTimeZone } from '../support/timeZone';
 
 // Bogotá is five hours behind UTC all year: local midnight is 05:00 UTC.
@@ -48,5 +48,24 @@ describe('period windows behind UTC', () => {
     ['December', '2026-12-31T19:00:00-05:00', '2026-12-01T05:00:00.000Z', '2027-01-01T05:00:00.000Z'],
   ])('the month of %s', (_label, now, start, end) => {
     expect(monthWindow(new Date(now))).toEqual({ start, end });
+  });
+
+  it.each([
+    ['a morning', '2026-03-15T08:00:00-05:00', '2026-03-16T05:00:00.000Z'],
+    ['the last millisecond of a day', '2026-03-15T23:59:59.999-05:00', '2026-03-16T05:00:00.000Z'],
+    [
+      'midnight itself, which is already the new day',
+      '2026-03-16T00:00:00-05:00',
+      '2026-03-17T05:00:00.000Z',
+    ],
+    [
+      'a month’s last evening (already the 1st in UTC)',
+      '2026-04-30T21:00:00-05:00',
+      '2026-05-01T05:00:00.000Z',
+    ],
+    ['28 February of a leap year', '2028-02-28T12:00:00-05:00', '2028-02-29T05:00:00.000Z'],
+    ['New Year’s Eve', '2026-12-31T23:00:00-05:00', '2027-01-01T05:00:00.000Z'],
+  ])('the midnight after %s', (_label, now, midnight) => {
+    expect(nextLocalMidnight(new Date(now)).toISOString()).toBe(midnight);
   });
 });

@@ -1,4 +1,4 @@
-import { clearAlerts, presentAlert } from '../../src/components/alertStore';
+import { clearAlerts, presentAlert } from '../../src/platform/alertStore';
 import { setAlertPresenter } from '../../src/platform/alert';
 
 // Without a native side, SafeAreaProvider draws nothing; the library's stand-in gives zero insets.

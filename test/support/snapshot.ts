@@ -1,5 +1,5 @@
 import { RECENT_TRANSACTIONS } from '../../src/app/loadAppData';
-import type { AppSnapshot } from '../../src/app/snapshot';
+import type { AppSnapshot } from '../../src/repositories/appSnapshot';
 import { categoryRepository } from '../../src/repositories/categoryRepository';
 import { contactRepository } from '../../src/repositories/contactRepository';
 import { debtRepository } from '../../src/repositories/debtRepository';

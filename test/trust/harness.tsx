@@ -4,7 +4,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { presentAlert } from '../../src/components/alertStore';
+import { presentAlert } from '../../src/platform/alertStore';
 import { getDatabase } from '../../src/database';
 import { setAlertPresenter } from '../../src/platform/alert';
 import { settingsRepository } from '../../src/repositories/settingsRepository';

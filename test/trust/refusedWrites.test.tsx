@@ -871,7 +871,7 @@ const actions: RefusedAction[] = [
     act: () => press('Entrar a Quilmo Gestión'),
     told: {
       title: NOTHING_SAVED_TITLE,
-      message: 'No se guardó nada. Revisa tus datos e inténtalo de nuevo.',
+      message: 'Ocurrió un error y no se guardó nada. Lo que escribiste sigue aquí; intenta de nuevo.',
     },
     stored: () => {
       expect(rootCalls.completions).toBe(1);

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AppSnapshot } from '../../app/snapshot';
+import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ContactSummary } from '../../repositories/contactRepository';
 import { contactRepository } from '../../repositories/contactRepository';

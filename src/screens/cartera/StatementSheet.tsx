@@ -22,8 +22,12 @@ export function StatementSheet({ visible, statement, onClose }: Props) {
   const accent = net >= 0 ? colors.accentCyan : colors.accentRose;
   const hasRecords = statement.debts.length > 0 || statement.loans.length > 0;
   return (
-    <BottomSheet visible={visible} title={`Historial con ${statement.contact.name}`} onClose={onClose}>
-      <Text style={styles.subLine}>Extracto de préstamos y deudas</Text>
+    <BottomSheet
+      visible={visible}
+      title={`Historial con ${statement.contact.name}`}
+      subtitle="Extracto de préstamos y deudas"
+      onClose={onClose}
+    >
       <View style={[styles.summary, { borderColor: accent }]}>
         <Text style={styles.summaryLabel}>Estado de Cuentas Consolidado</Text>
         <Text style={[styles.summaryFigure, { color: accent }]}>
@@ -115,7 +119,6 @@ function MovementRow({ transaction }: { transaction: Transaction }) {
 }
 
 const styles = StyleSheet.create({
-  subLine: { color: colors.textSecondary, fontSize: 13 },
   summary: { gap: 6, padding: 16, borderRadius: 16, borderWidth: 1, backgroundColor: colors.background },
   summaryLabel: { color: colors.textSecondary, fontSize: 13, fontWeight: '700' },
   summaryFigure: { fontSize: 24, fontWeight: '800' },

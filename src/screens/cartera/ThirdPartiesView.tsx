@@ -15,7 +15,8 @@ interface Props {
   onOpenStatement: (contact: Contact) => void;
   onEdit: (contact: Contact) => void;
   onDelete: (contact: Contact) => void;
-  onPickFromContacts: () => void;
+  /** Null where the device has no person picker: only the typed way is offered. */
+  onPickFromContacts: (() => void) | null;
   onRegisterByHand: () => void;
 }
 
@@ -46,7 +47,9 @@ export function ThirdPartiesView({
           text="Registra a las personas con quienes tengas deudas o préstamos habituales."
         >
           <View style={styles.emptyButtons}>
-            <EmptyButton label="Desde mi Agenda" icon="call-outline" onPress={onPickFromContacts} />
+            {onPickFromContacts ? (
+              <EmptyButton label="Desde mi Agenda" icon="call-outline" onPress={onPickFromContacts} />
+            ) : null}
             <EmptyButton label="Manual" icon="create-outline" onPress={onRegisterByHand} />
           </View>
         </EmptyCard>

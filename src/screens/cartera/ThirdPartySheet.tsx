@@ -14,7 +14,8 @@ interface Props {
   editing: boolean;
   form: ThirdPartyForm;
   onChange: (changes: Partial<ThirdPartyForm>) => void;
-  onPickFromContacts: () => void;
+  /** Null where the device has no person picker: the button is then not offered. */
+  onPickFromContacts: (() => void) | null;
   onSave: () => void;
   onClose: () => void;
 }
@@ -31,19 +32,21 @@ export function ThirdPartySheet({
 }: Props) {
   return (
     <BottomSheet visible={visible} title={editing ? 'Editar Tercero' : 'Nuevo Tercero'} onClose={onClose}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Elegir de mi Agenda de Contactos"
-        onPress={onPickFromContacts}
-        style={({ pressed }) => [styles.pick, pressed && styles.pressed]}
-      >
-        <Icon name="people-outline" size={24} color={colors.accentPurple} />
-        <View style={styles.pickText}>
-          <Text style={styles.pickTitle}>Elegir de mi Agenda de Contactos</Text>
-          <Text style={styles.pickNote}>Copia automáticamente el nombre y teléfono del celular</Text>
-        </View>
-        <Icon name="chevron-forward" size={20} color={colors.textSecondary} />
-      </Pressable>
+      {onPickFromContacts ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Elegir de mi Agenda de Contactos"
+          onPress={onPickFromContacts}
+          style={({ pressed }) => [styles.pick, pressed && styles.pressed]}
+        >
+          <Icon name="people-outline" size={24} color={colors.accentPurple} />
+          <View style={styles.pickText}>
+            <Text style={styles.pickTitle}>Elegir de mi Agenda de Contactos</Text>
+            <Text style={styles.pickNote}>Copia automáticamente el nombre y teléfono del celular</Text>
+          </View>
+          <Icon name="chevron-forward" size={20} color={colors.textSecondary} />
+        </Pressable>
+      ) : null}
       <TextField
         label="Nombre Completo / Apodo *"
         placeholder="Ej: Diego Ruiz, Hermana, Jefe"

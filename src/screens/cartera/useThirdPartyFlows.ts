@@ -109,6 +109,9 @@ export function useThirdPartyFlows(
     pickFromContacts();
   }
 
+  // Asked once per screen: a browser does not gain or lose its picker while the page is open.
+  const [canPick] = useState(() => addressBook.isAvailable());
+
   function saveContact() {
     if (saving.current) return;
     const name = form.name.trim();
@@ -136,8 +139,12 @@ export function useThirdPartyFlows(
   }
   const handleSaveContact = () => guardAction(saveContact)();
 
-  /** Asks how to register a person: from the address book or typed by hand. */
+  /** Asks how to register a person: from the address book or typed by hand, when there is a choice. */
   function askHowToRegister() {
+    if (!canPick) {
+      openNewThirdParty();
+      return;
+    }
     showAlert('Nuevo Tercero', '¿Cómo prefieres registrar a la persona?', [
       { text: '📱 Elegir de mi Agenda', onPress: openNewThirdPartyFromContacts },
       { text: '✏️ Digitar Manualmente', onPress: () => openNewThirdParty() },
@@ -175,10 +182,12 @@ export function useThirdPartyFlows(
     thirdPartyForm: form,
     changeThirdPartyForm: changeForm,
     openNewThirdParty,
-    openNewThirdPartyFromContacts,
+    /** Null where the device offers no person picker. */
+    openNewThirdPartyFromContacts: canPick ? openNewThirdPartyFromContacts : null,
     openEditThirdParty,
     closeThirdPartySheet,
-    pickFromContacts,
+    /** Null where the device offers no person picker. */
+    pickFromContacts: canPick ? pickFromContacts : null,
     handleSaveContact,
     askHowToRegister,
     confirmDeleteContact,

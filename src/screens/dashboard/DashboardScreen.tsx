@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AppSnapshot } from '../../app/snapshot';
+import type { AppSnapshot } from '../../repositories/appSnapshot';
 import type { TabId } from '../../app/tabs';
 import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';

@@ -1,14 +1,16 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppSnapshot } from '../../app/snapshot';
+import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
+import { usePeriodTurnover } from '../../components/usePeriodTurnover';
 import type { IncomeSource, Transaction } from '../../database/rows';
 import { incomeSourceId } from '../../lib/ids';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toPlainDigits } from '../../lib/money';
+import { monthWindow } from '../../lib/periods';
 import { showAlert } from '../../platform/alert';
 import { incomeRepository } from '../../repositories/incomeRepository';
 import { transactionRepository } from '../../repositories/transactionRepository';
@@ -77,6 +79,13 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
     onRefresh();
     rereadFigures();
   };
+
+  // The sources do not depend on the date; only the month's total does.
+  const rereadMonthTotal = useCallback(
+    () => setFigures((read) => ({ ...read, monthTotal: incomeRepository.getTotalIncomeThisMonth() })),
+    [],
+  );
+  usePeriodTurnover(monthWindow, rereadMonthTotal);
 
   const openIncomeSheet = () => {
     incomeSaved.current = false;

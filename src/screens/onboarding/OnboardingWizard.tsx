@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FORM_NOT_SAVED_MESSAGE, NOTHING_SAVED_TITLE } from '../../components/guardAction';
 import { debtId, goalId, loanId, walletId } from '../../lib/ids';
 import { AMOUNT_TOO_LARGE_ALERT } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
@@ -137,7 +138,7 @@ export function OnboardingWizard({ onComplete }: Props) {
       // Nothing was stored, and everything typed is still here: the user can simply try again.
       finishing.current = false;
       log.error('Failed saving the first-run data:', error);
-      showAlert('No se pudo guardar', 'No se guardó nada. Revisa tus datos e inténtalo de nuevo.');
+      showAlert(NOTHING_SAVED_TITLE, FORM_NOT_SAVED_MESSAGE);
       return;
     }
     onComplete();

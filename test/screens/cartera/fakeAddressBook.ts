@@ -2,6 +2,8 @@
 import type { AddressBook, AddressBookPhone, PickedPerson } from '../../../src/platform/addressBookTypes';
 
 export interface Script {
+  /** Whether the device offers a picker at all; it does unless told otherwise. */
+  available?: boolean;
   permission: string | Error;
   /** null: the person cancels the picker. */
   picked:
@@ -28,6 +30,7 @@ function person(picked: Exclude<Script['picked'], null | Error>): PickedPerson {
 }
 
 export const addressBook: AddressBook = {
+  isAvailable: () => script.available ?? true,
   requestPermission: () => answer(script.permission),
   presentPicker: () => {
     const { picked } = script;

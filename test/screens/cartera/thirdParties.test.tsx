@@ -38,6 +38,17 @@ async function showSegment(prefix: RegExp): Promise<void> {
   await fireEvent.press(screen.getByRole('button', { name: prefix }));
 }
 
+interface HostNode {
+  type: unknown;
+  parent: HostNode | null;
+}
+
+function scrollingAncestors(node: HostNode): number {
+  let count = 0;
+  for (let at = node.parent; at; at = at.parent) if (at.type === 'RCTScrollView') count += 1;
+  return count;
+}
+
 // Lets every pending step of the address book answer.
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
@@ -184,7 +195,9 @@ describe('the third parties list and statements', () => {
 
     await fireEvent.press(button('ana'));
     expect(screen.getByRole('header', { name: 'Historial con ana' })).toBeOnTheScreen();
-    expect(screen.getByText('Extracto de préstamos y deudas')).toBeOnTheScreen();
+    // The sub-line belongs to the title: it is drawn above the scrolling content, not inside it.
+    expect(scrollingAncestors(screen.getByText('Extracto de préstamos y deudas'))).toBe(0);
+    expect(scrollingAncestors(screen.getByText(`Te debe: ${formatMoney(200)}`))).toBe(1);
     expect(screen.getByText(`Te debe: ${formatMoney(200)}`)).toBeOnTheScreen();
     expect(
       screen.getByText(`Préstamos por cobrar: ${formatMoney(300)} • Deudas por pagar: ${formatMoney(100)}`),
@@ -474,5 +487,24 @@ describe('picking a person from the address book', () => {
     expect(screen.getByRole('header', { name: 'Nuevo Tercero' })).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByLabelText('Nombre Completo / Apodo *')).toHaveDisplayValue('Eva'));
     expect(screen.getByLabelText('Teléfono (Opcional)')).toHaveDisplayValue('');
+  });
+
+  it('is not offered where the device has no picker: "Nuevo" and "Manual" go straight to typing', async () => {
+    scriptAddressBook({ available: false, permission: 'granted', picked: PERSON });
+    await renderCartera();
+    await showSegment(/^Terceros/);
+    expect(screen.queryByRole('button', { name: 'Desde mi Agenda' })).not.toBeOnTheScreen();
+    await fireEvent.press(button('Manual'));
+    expect(screen.getByRole('header', { name: 'Nuevo Tercero' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Elegir de mi Agenda de Contactos' })).not.toBeOnTheScreen();
+    await type('Nombre Completo / Apodo *', 'Ana');
+    await fireEvent.press(button('Crear Tercero'));
+    expect(storedContacts()).toEqual([expect.objectContaining({ name: 'Ana' })]);
+
+    await fireEvent.press(button('Nuevo'));
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Nuevo Tercero' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nombre Completo / Apodo *')).toHaveDisplayValue('');
+    expect(screen.queryByRole('button', { name: 'Elegir de mi Agenda de Contactos' })).not.toBeOnTheScreen();
   });
 });

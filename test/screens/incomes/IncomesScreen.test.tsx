@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
@@ -13,6 +13,7 @@ import { freshDatabase } from '../../support/database';
 import { doubleTap } from '../../support/doubleTap';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
+import { pinTimeZone } from '../../support/timeZone';
 
 // The tab as the root shows it: the snapshot's lists read from the repositories, again on every refresh.
 function readLists() {
@@ -410,5 +411,27 @@ describe('the history', () => {
     expect(screen.getByText('0 registros')).toBeOnTheScreen();
     expect(screen.queryByText('Sueldo')).not.toBeOnTheScreen();
     expect(monthTotalText()).toBe(formatMoney(40000));
+  });
+});
+
+describe('the month turning over while the tab is open', () => {
+  pinTimeZone('America/Bogota');
+  afterEach(() => jest.useRealTimers());
+
+  it('reads the month total again at local midnight of the 1st, keeping the sources and the history', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-31T20:00:00-05:00') });
+    addWallet('w_nequi', 0);
+    incomeRepository.createSource({ id: 'src_1', name: 'Sueldo', expected_amount: 1500000 });
+    incomeRepository.recordIncome(40000, 'w_nequi', 'cat_nomina', 'Venta');
+    await renderIncomes();
+    expect(monthTotalText()).toBe(formatMoney(40000));
+
+    // Already April in UTC, still March here.
+    await act(() => jest.advanceTimersByTime(3 * 3_600_000));
+    expect(monthTotalText()).toBe(formatMoney(40000));
+    await act(() => jest.advanceTimersByTime(3_600_000));
+    expect(monthTotalText()).toBe(formatMoney(0));
+    expect(screen.getByText('Sueldo')).toBeOnTheScreen();
+    expect(screen.getByText('Venta')).toBeOnTheScreen();
   });
 });

@@ -361,7 +361,10 @@ describe('finishing the wizard', () => {
 
     await press('Entrar a Quilmo Gestión');
 
-    expectAlert('No se pudo guardar', 'No se guardó nada. Revisa tus datos e inténtalo de nuevo.');
+    expectAlert(
+      'No se pudo guardar',
+      'Ocurrió un error y no se guardó nada. Lo que escribiste sigue aquí; intenta de nuevo.',
+    );
     expect(dumpDatabase()).toEqual(before);
     expect(onComplete).not.toHaveBeenCalled();
     expect(errors).toHaveBeenCalled();

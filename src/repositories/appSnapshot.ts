@@ -8,7 +8,7 @@ import type {
   Transaction,
   Wallet,
 } from '../database/rows';
-import type { BiweeklyExpenses } from '../repositories/transactionRepository';
+import type { BiweeklyExpenses } from './transactionRepository';
 
 export type { BiweeklyExpenses };
 
