@@ -7,9 +7,8 @@ import type { ContactSummary } from '../../repositories/contactRepository';
 import { contactRepository } from '../../repositories/contactRepository';
 import { colors } from '../../theme/colors';
 import { CollectSheet } from './CollectSheet';
-import { DebtSheet } from './DebtSheet';
+import { CarteraEntrySheet, DEBT_SHEET, LOAN_SHEET } from './CarteraEntrySheet';
 import { DebtsView } from './DebtsView';
-import { LoanSheet } from './LoanSheet';
 import { LoansView } from './LoansView';
 import { PaySheet } from './PaySheet';
 import type { Segment } from './SegmentBar';
@@ -106,7 +105,8 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
         ) : null}
       </ScrollView>
 
-      <DebtSheet
+      <CarteraEntrySheet
+        kind={DEBT_SHEET}
         visible={debtFlows.debtSheetShown}
         editing={debtFlows.editingDebt !== null}
         form={debtFlows.debtForm}
@@ -130,7 +130,8 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
         onConfirm={debtFlows.handleConfirmPayDebt}
         onClose={debtFlows.closePaySheet}
       />
-      <LoanSheet
+      <CarteraEntrySheet
+        kind={LOAN_SHEET}
         visible={loanFlows.loanSheetShown}
         editing={loanFlows.editingLoan !== null}
         form={loanFlows.loanForm}
