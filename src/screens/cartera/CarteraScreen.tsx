@@ -8,8 +8,7 @@ import { contactRepository } from '../../repositories/contactRepository';
 import { colors } from '../../theme/colors';
 import { CollectSheet } from './CollectSheet';
 import { CarteraEntrySheet, DEBT_SHEET, LOAN_SHEET } from './CarteraEntrySheet';
-import { DebtsView } from './DebtsView';
-import { LoansView } from './LoansView';
+import { CarteraEntriesView, DEBTS_VIEW, LOANS_VIEW } from './CarteraEntriesView';
 import { PaySheet } from './PaySheet';
 import type { Segment } from './SegmentBar';
 import { SegmentBar } from './SegmentBar';
@@ -75,21 +74,23 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {segment === 'debts' ? (
-          <DebtsView
-            debts={debts}
+          <CarteraEntriesView
+            kind={DEBTS_VIEW}
+            entries={debts}
             contacts={contacts}
             onEdit={debtFlows.openEditDebt}
             onDelete={debtFlows.confirmDeleteDebt}
-            onPay={debtFlows.openPayDebt}
+            onSettle={debtFlows.openPayDebt}
           />
         ) : null}
         {segment === 'loans' ? (
-          <LoansView
-            loans={loans}
+          <CarteraEntriesView
+            kind={LOANS_VIEW}
+            entries={loans}
             contacts={contacts}
             onEdit={loanFlows.openEditLoan}
             onDelete={loanFlows.confirmDeleteLoan}
-            onCollect={loanFlows.openCollectLoan}
+            onSettle={loanFlows.openCollectLoan}
           />
         ) : null}
         {segment === 'contacts' ? (
