@@ -1,7 +1,6 @@
 // Every money text on every screen is said in pesos by a screen reader ("menos 5.000 pesos"), never
 // as the "$" a voice reads out as "dólar".
 import { screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { spokenMoney } from '../../src/lib/money';
 import { contactRepository } from '../../src/repositories/contactRepository';
@@ -17,7 +16,9 @@ import { addWallet, press, renderScreen } from './harness';
 
 const MONEY = /\$[0-9]/;
 
-function textOf(node: ReactTestInstance | string): string {
+type Node = NonNullable<typeof screen.root>;
+
+function textOf(node: Node | string): string {
   if (typeof node === 'string') return node;
   return node.children.map(textOf).join('');
 }
@@ -28,7 +29,7 @@ function textOf(node: ReactTestInstance | string): string {
  */
 function moneyTexts(): { shown: string; said: string | undefined }[] {
   const found: { shown: string; said: string | undefined }[] = [];
-  const visit = (node: ReactTestInstance, labelled: boolean) => {
+  const visit = (node: Node, labelled: boolean) => {
     if (typeof node.type === 'string' && node.type === 'Text' && !labelled) {
       const shown = textOf(node);
       if (MONEY.test(shown)) found.push({ shown, said: node.props.accessibilityLabel as string | undefined });
@@ -39,7 +40,7 @@ function moneyTexts(): { shown: string; said: string | undefined }[] {
       if (typeof child !== 'string') visit(child, labelled || labelsItsChildren);
     }
   };
-  visit(screen.root, false);
+  if (screen.root) visit(screen.root, false);
   return found;
 }
 
