@@ -116,7 +116,7 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
       let biweeklyTarget = biweekly.kind === 'ok' && biweekly.value > 0 ? biweekly.value : null;
 
       if (editing) {
-        // Plain digits cannot carry a fraction back: a figure left as it was prefilled stays as stored.
+        // A whole figure cannot carry a fraction back: a figure left as it was prefilled stays as stored.
         if (targetText === editing.prefilledTarget) targetAmount = editing.goal.target_amount;
         if (biweeklyText === editing.prefilledBiweekly) biweeklyTarget = editing.goal.biweekly_target || null;
         goalRepository.update(editing.goal.id, name, targetAmount, biweeklyTarget);

@@ -150,8 +150,8 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
       const name = editName.trim();
       if (name === '') return;
 
-      // The input shows the balance as plain digits, which cannot carry a minus sign or a fraction back:
-      // left untouched, it means the balance stays exactly as stored.
+      // The input shows the balance as a whole grouped figure, which cannot carry a minus sign or a
+      // fraction back: left untouched, it means the balance stays exactly as stored.
       let balance = editing.wallet.current_balance;
       if (editBalance !== editing.prefilledBalance) {
         const reading = readAmount(editBalance);
