@@ -53,7 +53,7 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
 
   // Part of it paid from the cash, which now holds what was borrowed.
   await button(page, 'Abonar').click();
-  await expect(page.getByLabel('Monto a abonar ($)')).toHaveValue('100000');
+  await expect(page.getByLabel('Monto a abonar ($)')).toHaveValue('100.000');
   await page.getByLabel('Monto a abonar ($)').fill('50.000');
   await expect(button(page, 'Efectivo ($400.000)')).toHaveAttribute('aria-selected', 'true');
   await shot(page, 'pay-sheet');

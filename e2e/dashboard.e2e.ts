@@ -61,7 +61,7 @@ test('an express tap is told and undone, and the + sheet records an expense list
   await expect(page.getByText('Editar o Eliminar')).toBeVisible();
   // A trial click waits until the sheet has finished rising.
   await page.getByRole('button', { name: 'Guardar Cambios' }).click({ trial: true });
-  await expect(page.getByLabel('Monto ($)')).toHaveValue('12500');
+  await expect(page.getByLabel('Monto ($)')).toHaveValue('12.500');
   await shot(page, 'edit-sheet');
   await page.getByLabel('Monto ($)').fill('10.000');
   await page.getByRole('button', { name: 'Guardar Cambios' }).click();
@@ -87,4 +87,43 @@ test('the quincena figure starts again at midnight of the 16th while the app sta
   await expect(page.getByText('Gastado quincena: $0')).toBeVisible();
   // The movement itself is still there, among the recent ones.
   await expect(page.getByRole('button', { name: 'Editar Café / Mecato' })).toBeVisible();
+});
+
+test('an amount typed with centavos, "25.000,00", records $25.000', async ({ page }) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '50000');
+  const total = page
+    .getByText('Total Disponible en Billeteras')
+    .locator('xpath=..')
+    .getByText(/^\$[\d.]+$/)
+    .first();
+  await expect(total).toHaveText('$50.000');
+
+  await page.getByRole('button', { name: 'Registrar gasto' }).click();
+  const amount = page.getByPlaceholder('0', { exact: true });
+  await expect(amount).toBeFocused();
+  // Key by key, the way a person types it: the field groups as it goes and keeps the centavos in sight.
+  await amount.pressSequentially('25000,00');
+  await expect(amount).toHaveValue('25.000,00');
+  await page.getByRole('button', { name: 'Guardar Gasto Ahora' }).click();
+
+  await expect(page.getByText('Registro Rápido de Gasto')).toHaveCount(0);
+  await expect(total).toHaveText('$25.000');
+  await expect(page.getByText('-$25.000')).toBeVisible();
+  // A screen reader is told the amount in pesos.
+  await expect(page.getByLabel('25.000 pesos', { exact: true }).first()).toBeVisible();
+
+  await page
+    .getByRole('button', { name: /^Editar / })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Guardar Cambios' }).click({ trial: true });
+  await expect(page.getByLabel('Monto ($)')).toHaveValue('25.000');
+  // Pasted the way another app writes it, centavos and all, then left.
+  await page.getByLabel('Monto ($)').fill('$ 30.000,50');
+  await page.getByLabel('Concepto / Detalle').click();
+  await expect(page.getByLabel('Monto ($)')).toHaveValue('30.000');
+  await page.getByRole('button', { name: 'Guardar Cambios' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(total).toHaveText('$20.000');
 });

@@ -53,7 +53,7 @@ test('an income and a source payment raise the month total; an income is reverte
   await expect(page.getByText('Frecuencia: Mensual')).toBeVisible();
 
   await page.getByRole('button', { name: 'Registrar pago' }).click();
-  await expect(amount).toHaveValue('2500000');
+  await expect(amount).toHaveValue('2.500.000');
   await page.getByRole('button', { name: 'Sumar a mi Billetera' }).click({ trial: true });
   await shot(page, 'incomes-payment-sheet');
   await page.getByRole('button', { name: 'Sumar a mi Billetera' }).click();

@@ -51,7 +51,7 @@ test('money moved between wallets and into a goal adds up the same on every tab'
 
   // The correction sheet, closed without saving; a deletion asked and cancelled.
   await button(page, 'Editar Nequi').click();
-  await expect(page.getByLabel('Saldo Actual Ajustado ($)')).toHaveValue('50000');
+  await expect(page.getByLabel('Saldo Actual Ajustado ($)')).toHaveValue('50.000');
   await shot(page, 'wallets-edit');
   await button(page, 'Cerrar').click();
   await expect(page.getByText('Editar Billetera')).toHaveCount(0);
@@ -77,7 +77,7 @@ test('money moved between wallets and into a goal adds up the same on every tab'
 
   // A deposit from the cash, the first wallet, as the sheet suggests.
   await button(page, 'Aportar Moto').click();
-  await expect(page.getByLabel('¿Cuánto vas a guardar hoy? ($)')).toHaveValue('50000');
+  await expect(page.getByLabel('¿Cuánto vas a guardar hoy? ($)')).toHaveValue('50.000');
   await expect(button(page, 'Efectivo ($50.000)')).toHaveAttribute('aria-selected', 'true');
   await shot(page, 'goals-deposit');
   await button(page, 'Confirmar y Guardar Ahorro').click();
@@ -94,7 +94,7 @@ test('money moved between wallets and into a goal adds up the same on every tab'
 
   await button(page, 'Editar Moto').click();
   await expect(page.getByText('Editar Meta de Ahorro')).toBeVisible();
-  await expect(page.getByLabel('Ahorro estimado por quincena (opcional)')).toHaveValue('25000');
+  await expect(page.getByLabel('Ahorro estimado por quincena (opcional)')).toHaveValue('25.000');
   await shot(page, 'goals-edit');
   await button(page, 'Cerrar').click();
 

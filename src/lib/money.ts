@@ -17,25 +17,47 @@ export function formatMoney(amount: number): string {
 }
 
 /**
- * An amount put back into an input for editing: plain digits, no grouping, no symbol ("1200000").
- * Inputs are read by `readDigits`, which would turn "12.5" into 125, so a fraction is rounded to the
- * nearest whole amount instead of being written out. A negative amount keeps its "-" so the person
- * sees it, although reading the text back drops it. Not a number gives the empty text.
+ * An amount put back into an input for editing, written the way the input groups what is typed: digits
+ * grouped with dots, no symbol ("1.200.000"). The input drops centavos, so a fraction is rounded to the
+ * nearest whole amount instead of being written out; a sheet that keeps an untouched figure as stored
+ * (`readAmountKeeping`) loses nothing by it. A negative amount keeps its "-" so the person sees it,
+ * although reading the text back drops it. Not a number gives the empty text.
  */
-export function toPlainDigits(amount: number): string {
+export function toAmountText(amount: number): string {
   if (!Number.isFinite(amount)) return '';
   const text = plainNumber.format(amount);
-  return text === '-0' ? '0' : text;
+  if (text === '-0') return '0';
+  return text.startsWith('-') ? '-' + groupDigits(text.slice(1)) : groupDigits(text);
 }
 
 /**
- * The digits-only reading of a typed amount: every character that is not 0-9 is dropped (grouping
- * marks, decimal separators, signs, spaces, letters) and the rest is read as a decimal number, so
- * "1.200.000" is 1200000 and "12,5" is 125. Null when no digit remains; each input decides whether
- * that means 0 or no number. Very long texts give a rounded number: use `readAmount` to refuse them.
+ * What an amount input shows for a typed or pasted text: only the digits of the pesos, grouped with dots
+ * as they are typed ("25000" → "25.000"), leading zeros dropped, and a centavos part after a comma kept as
+ * typed so that typing can go on ("25.000,0"); `readAmount` ignores it and `withoutCentavos` drops it.
+ * It depends on the text alone, wherever the caret is, and showing its own result again changes nothing.
+ */
+export function groupAmountText(text: string): string {
+  const { pesos, centavos } = splitCentavos(text);
+  const grouped = groupDigits(onlyDigits(pesos).replace(/^0+(?=[0-9])/, ''));
+  return centavos === null ? grouped : `${grouped},${onlyDigits(centavos)}`;
+}
+
+/** The text without its centavos part (",00", ",5"), for an input the person has left; otherwise as is. */
+export function withoutCentavos(text: string): string {
+  const { pesos, centavos } = splitCentavos(text);
+  return centavos === null ? text : pesos;
+}
+
+/**
+ * The reading of a typed amount: the centavos part after a comma (",00", ",5") is dropped, and of the
+ * rest every character that is not 0-9 goes (grouping marks, signs, spaces, letters), the digits left
+ * being read as a decimal number: "1.200.000" and "$ 1.200.000" are 1200000, "25.000,00" is 25000.
+ * A comma followed by three digits or more groups thousands ("1,200,000"), as on some phones.
+ * Null when no digit remains; each input decides whether that means 0 or no number. Very long texts
+ * give a rounded number: use `readAmount` to refuse them.
  */
 export function readDigits(text: string): number | null {
-  const digits = onlyDigits(text);
+  const digits = pesoDigits(text);
   return digits === '' ? null : Number(digits);
 }
 
@@ -50,7 +72,7 @@ export type AmountReading = { kind: 'empty' } | { kind: 'tooLarge' } | { kind: '
  * as a different number. `empty` when no digit remains.
  */
 export function readAmount(text: string): AmountReading {
-  const digits = onlyDigits(text);
+  const digits = pesoDigits(text);
   if (digits === '') return { kind: 'empty' };
   if (digits.replace(/^0+/, '').length > MAX_AMOUNT_DIGITS) return { kind: 'tooLarge' };
   return { kind: 'ok', value: Number(digits) };
@@ -62,6 +84,73 @@ export const AMOUNT_TOO_LARGE_ALERT = {
   message: `El monto es demasiado grande. Ingresa un valor de máximo ${MAX_AMOUNT_DIGITS} dígitos.`,
 } as const;
 
+/** A stored amount as it was put back into an input when a sheet opened. */
+export interface OpenedAmount {
+  text: string;
+  amount: number;
+}
+
+export const openedAmount = (amount: number): OpenedAmount => ({ text: toAmountText(amount), amount });
+
+/**
+ * `readAmount` for a figure put back into an input when a sheet opened: left exactly as it was written
+ * there, it means the stored amount itself, which the written figure may have rounded or stripped of
+ * its sign. With nothing opened, the plain reading.
+ */
+export function readAmountKeeping(text: string, opened: OpenedAmount | null | undefined): AmountReading {
+  return opened && text === opened.text ? { kind: 'ok', value: opened.amount } : readAmount(text);
+}
+
+/**
+ * How a screen reader says a money amount in Spanish: "5.000 pesos", "menos 5.000 pesos", "1 peso".
+ * The figure is grouped as on screen, which a Spanish voice reads as a number; the "$" alone would be
+ * read as "dólar".
+ */
+export function spokenMoney(amount: number): string {
+  const magnitude = Math.abs(amount);
+  return (amount < 0 ? 'menos ' : '') + spokenFigure(groupedNumber.format(magnitude));
+}
+
+// A money text as `formatMoney` writes it in any device language, with a sign written right before it.
+const MONEY_IN_TEXT = /([+-]\s?)?\$([0-9]+(?:[.,\u00a0\u202f\u2019'][0-9]+)*)(?![0-9A-Za-z])/g;
+
+/**
+ * A text with every money text in it said the way `spokenMoney` says it, for the accessible label of a
+ * line such as "Cuota: $5.000" ("Cuota: 5.000 pesos"); the rest of the text is left as it is.
+ */
+export function spokenMoneyText(text: string): string {
+  return text.replace(MONEY_IN_TEXT, (_match, sign: string | undefined, figure: string) => {
+    const said = spokenFigure(figure);
+    if (sign?.startsWith('-')) return 'menos ' + said;
+    if (sign?.startsWith('+')) return 'más ' + said;
+    return said;
+  });
+}
+
+function spokenFigure(figure: string): string {
+  return `${figure} ${figure === '1' ? 'peso' : 'pesos'}`;
+}
+
 function onlyDigits(text: string): string {
   return text.replace(/[^0-9]/g, '');
+}
+
+function groupDigits(digits: string): string {
+  return digits.replace(/\B(?=(?:[0-9]{3})+$)/g, '.');
+}
+
+/**
+ * Centavos are the part after the last comma when at most two digits follow it and no other mark does
+ * (",", ",5", ",00", ",00 COP"); after a comma with three digits or more, the comma groups thousands.
+ */
+function splitCentavos(text: string): { pesos: string; centavos: string | null } {
+  const comma = text.lastIndexOf(',');
+  if (comma === -1) return { pesos: text, centavos: null };
+  const after = text.slice(comma + 1);
+  if (after.includes('.') || onlyDigits(after).length > 2) return { pesos: text, centavos: null };
+  return { pesos: text.slice(0, comma), centavos: after };
+}
+
+function pesoDigits(text: string): string {
+  return onlyDigits(splitCentavos(text).pesos);
 }

@@ -1,7 +1,18 @@
 import * as fc from 'fast-check';
 
 import type * as Money from '../../src/lib/money';
-import { MAX_AMOUNT_DIGITS, readAmount, readDigits, toPlainDigits } from '../../src/lib/money';
+import {
+  MAX_AMOUNT_DIGITS,
+  formatMoney,
+  groupAmountText,
+  readAmount,
+  readAmountKeeping,
+  readDigits,
+  spokenMoney,
+  spokenMoneyText,
+  toAmountText,
+  withoutCentavos,
+} from '../../src/lib/money';
 
 // The money text follows the device's language; load the module as a phone set to `locale` would.
 function moneyOnDeviceIn(locale: string): typeof Money {
@@ -21,10 +32,25 @@ function moneyOnDeviceIn(locale: string): typeof Money {
   }
 }
 
-describe('the digits-only reading', () => {
+describe('the reading of a typed amount', () => {
   it.each([
     ['1.200.000', 1200000],
-    ['12,5', 125],
+    ['$ 1.200.000', 1200000],
+    // Centavos after a comma are dropped, not folded into the pesos.
+    ['25.000,00', 25000],
+    ['25.000,5', 25000],
+    ['12,5', 12],
+    [',5', null],
+    [',00', null],
+    ['25.000,', 25000],
+    ['$ 25.000,00 COP', 25000],
+    // A comma with three digits after it groups thousands, as on phones in other languages.
+    ['1,200,000', 1200000],
+    ['12,00,000', 1200000],
+    ['1,2345', 12345],
+    // A dot always groups: the inputs write it themselves.
+    ['12.5', 125],
+    ['25.00', 2500],
     ['-300', 300],
     ['$ 5.000', 5000],
     [' 4 5 ', 45],
@@ -48,6 +74,9 @@ describe('the digits-only reading', () => {
     ['fifteen digits', '999.999.999.999.999', { kind: 'ok', value: 999999999999999 }],
     ['leading zeros', '000000000000000000042', { kind: 'ok', value: 42 }],
     ['sixteen digits', '1.000.000.000.000.000', { kind: 'tooLarge' }],
+    ['sixteen digits and centavos', '1.000.000.000.000.000,00', { kind: 'tooLarge' }],
+    ['fifteen digits and centavos', '999.999.999.999.999,99', { kind: 'ok', value: 999999999999999 }],
+    ['centavos alone', ',5', { kind: 'empty' }],
     ['a number that cannot be held exactly', '9007199254740993', { kind: 'tooLarge' }],
     ['25 digits', '1'.repeat(25), { kind: 'tooLarge' }],
     ['400 digits', '9'.repeat(400), { kind: 'tooLarge' }],
@@ -95,24 +124,142 @@ describe('the money text', () => {
 
 describe('an amount put back into an input', () => {
   it.each([
-    [1200000, '1200000'],
+    [1200000, '1.200.000'],
+    [150000, '150.000'],
+    [999, '999'],
     [0, '0'],
     [-0, '0'],
-    [-5000, '-5000'],
+    [-5000, '-5.000'],
     [12.5, '13'],
+    [1234.4, '1.234'],
     [-0.2, '0'],
-    [1e21, '1000000000000000000000'],
+    [1e21, '1.000.000.000.000.000.000.000'],
     [Number.NaN, ''],
     [Number.POSITIVE_INFINITY, ''],
   ])('writes %p as %j', (amount, expected) => {
-    expect(toPlainDigits(amount)).toBe(expected);
+    expect(toAmountText(amount)).toBe(expected);
   });
 
   it('reads back as the same whole amount whatever the device language', () => {
-    const { toPlainDigits: plainOnDevice } = moneyOnDeviceIn('ar-EG');
+    const { toAmountText: plainOnDevice } = moneyOnDeviceIn('ar-EG');
     fc.assert(
       fc.property(fc.integer({ min: 0, max: Number.MAX_SAFE_INTEGER }), (amount) => {
         expect(readDigits(plainOnDevice(amount))).toBe(amount);
+      }),
+    );
+  });
+});
+
+describe('an amount input as it is typed', () => {
+  it.each([
+    ['', ''],
+    ['2', '2'],
+    ['2500', '2.500'],
+    ['25000', '25.000'],
+    ['25.0000', '250.000'],
+    ['1234567', '1.234.567'],
+    // Each key of "25.000,00" in turn: the centavos stay in sight while typing goes on.
+    ['25.000,', '25.000,'],
+    ['25.000,0', '25.000,0'],
+    ['25.000,00', '25.000,00'],
+    ['1,200', '1.200'],
+    ['1.200.000', '1.200.000'],
+    ['$ 1.200.000', '1.200.000'],
+    ['-5.000', '5.000'],
+    ['12abc3', '123'],
+    ['0', '0'],
+    ['007', '7'],
+    ['000', '0'],
+    [',5', ',5'],
+    ['1.234.567.890.123.456', '1.234.567.890.123.456'],
+  ])('shows %j as %j', (typed, shown) => {
+    expect(groupAmountText(typed)).toBe(shown);
+  });
+
+  // Typed or pasted, with the caret anywhere: whatever the text, it is shown so that it reads the same,
+  // and showing what is shown again changes nothing.
+  it('shows every text so that it reads the same and stays as shown', () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[0-9.,$ a-z-]{0,24}$/), (typed) => {
+        const shown = groupAmountText(typed);
+        expect(readAmount(shown)).toEqual(readAmount(typed));
+        expect(groupAmountText(shown)).toBe(shown);
+        expect(shown).toMatch(/^[0-9.]*(,[0-9]{0,2})?$/);
+      }),
+    );
+  });
+
+  it.each([
+    ['25.000,00', '25.000'],
+    ['25.000,', '25.000'],
+    [',5', ''],
+    ['25.000', '25.000'],
+    // A figure put back with its sign is left alone: the sign is not the person's typing.
+    ['-5.000', '-5.000'],
+  ])('once left, keeps %j as %j', (text, tidied) => {
+    expect(withoutCentavos(text)).toBe(tidied);
+  });
+
+  it.each([
+    ['untouched', '13', { kind: 'ok', value: 12.5 }],
+    ['changed', '14', { kind: 'ok', value: 14 }],
+    ['changed back', '13', { kind: 'ok', value: 12.5 }],
+    ['emptied', '', { kind: 'empty' }],
+  ])('reads a stored 12.5 put back into an input and %s', (_label, text, expected) => {
+    expect(readAmountKeeping(text, { text: toAmountText(12.5), amount: 12.5 })).toEqual(expected);
+  });
+
+  it('keeps a negative figure left untouched, and reads it like any other once changed', () => {
+    const opened = { text: toAmountText(-5000), amount: -5000 };
+    expect(readAmountKeeping('-5.000', opened)).toEqual({ kind: 'ok', value: -5000 });
+    expect(readAmountKeeping('50.001', opened)).toEqual({ kind: 'ok', value: 50001 });
+    expect(readAmountKeeping('-5.000', null)).toEqual({ kind: 'ok', value: 5000 });
+  });
+});
+
+describe('money said by a screen reader', () => {
+  it.each([
+    [5000, '5.000 pesos'],
+    [-5000, 'menos 5.000 pesos'],
+    [1, '1 peso'],
+    [-1, 'menos 1 peso'],
+    [0, '0 pesos'],
+    [-0, '0 pesos'],
+    [1200000, '1.200.000 pesos'],
+  ])('on a Colombian phone says %p as %j', (amount, said) => {
+    const money = moneyOnDeviceIn('es-CO');
+    expect(money.spokenMoney(amount)).toBe(said);
+    // The same words whether the amount is alone or within a line.
+    expect(money.spokenMoneyText(money.formatMoney(amount))).toBe(said);
+  });
+
+  it.each([
+    ['Cuota: $5.000', 'Cuota: 5.000 pesos'],
+    ['de $1.200.000', 'de 1.200.000 pesos'],
+    ['Nequi (-$5.000)', 'Nequi (menos 5.000 pesos)'],
+    ['+$250.000', 'más 250.000 pesos'],
+    ['- $5.000', 'menos 5.000 pesos'],
+    ['Te debe: $1', 'Te debe: 1 peso'],
+    ['$20.000 pend.', '20.000 pesos pend.'],
+    [
+      'Préstamos por cobrar: $1.000 • Deudas por pagar: $0',
+      'Préstamos por cobrar: 1.000 pesos • Deudas por pagar: 0 pesos',
+    ],
+    ['Se abonaron $5.000.', 'Se abonaron 5.000 pesos.'],
+    ['$1.234,5', '1.234,5 pesos'],
+    ['$1,200,000', '1,200,000 pesos'],
+    ['Sin plata', 'Sin plata'],
+    // A chip's shorthand is not a money text.
+    ['$5k', '$5k'],
+  ])('says %j as %j', (text, said) => {
+    expect(spokenMoneyText(text)).toBe(said);
+  });
+
+  it('never leaves a dollar sign in a money text', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -Number.MAX_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER }), (amount) => {
+        expect(spokenMoneyText(`Saldo: ${formatMoney(amount)}`)).not.toContain('$');
+        expect(spokenMoney(amount)).not.toContain('$');
       }),
     );
   });

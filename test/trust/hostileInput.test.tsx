@@ -1,5 +1,5 @@
-// Every sheet's inputs fed texts a person can paste or a keyboard can produce: nothing crashes, an amount is
-// read digits-only (and refused when it cannot be held exactly), a text is stored trimmed, a refusal is the
+// Every sheet's inputs fed texts a person can paste or a keyboard can produce: nothing crashes, an amount
+// input takes only digits and drops centavos (and the amount is refused when it cannot be held exactly), a text is stored trimmed, a refusal is the
 // sheet's own alert and leaves the file alone, and every table is still there afterwards.
 import { screen } from '@testing-library/react-native';
 
@@ -14,7 +14,7 @@ import type {
   Transaction,
   Wallet,
 } from '../../src/database/rows';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../src/lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../src/lib/money';
 import { debtRepository } from '../../src/repositories/debtRepository';
 import { goalRepository } from '../../src/repositories/goalRepository';
 import { loanRepository } from '../../src/repositories/loanRepository';
@@ -35,7 +35,7 @@ import {
   type,
 } from './harness';
 
-/** What the digits-only rule makes of a text: no digit at all, more digits than can be held, or a number. */
+/** What an amount input makes of a text: no digit at all, more digits than can be held, or a number. */
 type Reading = 'no digit' | 'too many digits' | number;
 
 interface Hostile {
@@ -52,7 +52,7 @@ const HOSTILE: readonly Hostile[] = [
   { label: '10,000 characters', text: 'Ñ9'.repeat(5000), reading: 'too many digits' },
   { label: 'quotes and SQL', text: "'); DROP TABLE wallets;--", reading: 'no digit' },
   { label: 'a minus sign', text: '-', reading: 'no digit' },
-  { label: 'decimal comma', text: '1.234,56', reading: 123456 },
+  { label: 'decimal comma', text: '1.234,56', reading: 1234 },
   { label: 'decimal point', text: '1,234.56', reading: 123456 },
   { label: '25 digits', text: '1234567890123456789012345', reading: 'too many digits' },
   { label: 'right-to-left', text: 'مرحبا', reading: 'no digit' },
@@ -69,6 +69,8 @@ type Rule = (hostile: Hostile, saved: ShownAlert[]) => Outcome;
 const refusedWith = (...alerts: ShownAlert[]): Outcome => ({ alerts, refused: true });
 const storedAs = (stored: unknown, alerts: ShownAlert[]): Outcome => ({ alerts, stored });
 const isBlank = (text: string) => text.trim() === '';
+// An amount input keeps only the digits (and the centavos) of what is typed into it.
+const isBlankAmount = (text: string) => isBlank(groupAmountText(text));
 
 const TOO_LARGE: ShownAlert = {
   title: AMOUNT_TOO_LARGE_ALERT.title,
@@ -83,7 +85,7 @@ const MONTO_INVALIDO: ShownAlert = { title: 'Monto inválido', message: 'Ingresa
 function amount(options: { noDigit: ShownAlert | number | null; blank?: ShownAlert | number }): Rule {
   return (hostile, saved) => {
     const { blank, noDigit } = options;
-    if (blank !== undefined && isBlank(hostile.text)) {
+    if (blank !== undefined && isBlankAmount(hostile.text)) {
       return typeof blank === 'number' ? storedAs(blank, saved) : refusedWith(blank);
     }
     if (hostile.reading === 'too many digits') return refusedWith(TOO_LARGE);
@@ -107,12 +109,12 @@ function text(options: { blank: ShownAlert | 'ignored' | string | null }): Rule 
 }
 
 /**
- * An opening balance of the wizard, read as it is typed: too many digits are refused there and then,
- * and the balance typed before stays.
+ * An opening balance of the wizard, read when the step is left: too many digits are refused once, by
+ * "Continuar", and the wizard stays on the step, so nothing is stored.
  */
-function typedBalance(before: number): Rule {
+function typedBalance(): Rule {
   return (hostile, saved) => {
-    if (hostile.reading === 'too many digits') return storedAs(before, [TOO_LARGE, ...saved]);
+    if (hostile.reading === 'too many digits') return storedAs(undefined, [TOO_LARGE]);
     return storedAs(hostile.reading === 'no digit' ? 0 : hostile.reading, saved);
   };
 }
@@ -176,7 +178,11 @@ async function wizardTo(step: number): Promise<void> {
 async function finishTheWizard(): Promise<void> {
   // A name refused on the first step keeps the wizard there: there is nothing to finish.
   if (screen.queryByText('Paso 1 de 6')) return;
-  while (!screen.queryByText('Paso 6 de 6')) await press('Continuar');
+  while (!screen.queryByText('Paso 6 de 6')) {
+    await press('Continuar');
+    // A step that refuses what it holds keeps the wizard on it.
+    if (screen.queryByRole('alertdialog')) return dismissAlert();
+  }
   await press('Entrar a Quilmo Gestión');
 }
 
@@ -197,7 +203,7 @@ const incompleteGoal = { title: 'Datos incompletos', message: 'Ingresa el nombre
 const pendingAmount =
   (refusal: ShownAlert, noDigit: number): Rule =>
   (hostile, saved) => {
-    if (isBlank(hostile.text)) return storedAs(undefined, [refusal]);
+    if (isBlankAmount(hostile.text)) return storedAs(undefined, [refusal]);
     if (hostile.reading === 'too many digits') return storedAs(undefined, [TOO_LARGE]);
     return storedAs(hostile.reading === 'no digit' ? noDigit : hostile.reading, saved);
   };
@@ -717,12 +723,12 @@ const sheets: Sheet[] = [
     inputs: [
       {
         label: 'Efectivo en Mano',
-        rule: typedBalance(70_000),
+        rule: typedBalance(),
         read: () => rows<Wallet>('wallets').find((wallet) => wallet.id === 'w_cash_default')?.current_balance,
       },
       {
         label: 'Saldo de Nequi',
-        rule: typedBalance(250_000),
+        rule: typedBalance(),
         read: () => rows<Wallet>('wallets').find((wallet) => wallet.name === 'Nequi')?.current_balance,
       },
       {
@@ -755,7 +761,7 @@ const sheets: Sheet[] = [
       {
         label: 'Valor de la cuota (opcional)',
         rule: (hostile, saved) =>
-          isBlank(hostile.text) ? storedAs(0, saved) : pendingAmount(incompleteDebt, 0)(hostile, saved),
+          isBlankAmount(hostile.text) ? storedAs(0, saved) : pendingAmount(incompleteDebt, 0)(hostile, saved),
         read: () => last<Debt>('debts')?.installment_amount,
       },
     ],

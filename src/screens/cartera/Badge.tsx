@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
 import { tints } from './tints';
 
@@ -13,7 +14,11 @@ interface Props {
 export function Badge({ label, person = false }: Props) {
   return (
     <View style={[styles.badge, person && styles.person]}>
-      <Text numberOfLines={1} style={[styles.text, person && styles.personText]}>
+      <Text
+        numberOfLines={1}
+        accessibilityLabel={spokenMoneyText(label)}
+        style={[styles.text, person && styles.personText]}
+      >
         {label}
       </Text>
     </View>

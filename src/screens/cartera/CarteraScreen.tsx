@@ -7,10 +7,8 @@ import type { ContactSummary } from '../../repositories/contactRepository';
 import { contactRepository } from '../../repositories/contactRepository';
 import { colors } from '../../theme/colors';
 import { CollectSheet } from './CollectSheet';
-import { DebtSheet } from './DebtSheet';
-import { DebtsView } from './DebtsView';
-import { LoanSheet } from './LoanSheet';
-import { LoansView } from './LoansView';
+import { CarteraEntrySheet, DEBT_SHEET, LOAN_SHEET } from './CarteraEntrySheet';
+import { CarteraEntriesView, DEBTS_VIEW, LOANS_VIEW } from './CarteraEntriesView';
 import { PaySheet } from './PaySheet';
 import type { Segment } from './SegmentBar';
 import { SegmentBar } from './SegmentBar';
@@ -76,21 +74,23 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {segment === 'debts' ? (
-          <DebtsView
-            debts={debts}
+          <CarteraEntriesView
+            kind={DEBTS_VIEW}
+            entries={debts}
             contacts={contacts}
             onEdit={debtFlows.openEditDebt}
             onDelete={debtFlows.confirmDeleteDebt}
-            onPay={debtFlows.openPayDebt}
+            onSettle={debtFlows.openPayDebt}
           />
         ) : null}
         {segment === 'loans' ? (
-          <LoansView
-            loans={loans}
+          <CarteraEntriesView
+            kind={LOANS_VIEW}
+            entries={loans}
             contacts={contacts}
             onEdit={loanFlows.openEditLoan}
             onDelete={loanFlows.confirmDeleteLoan}
-            onCollect={loanFlows.openCollectLoan}
+            onSettle={loanFlows.openCollectLoan}
           />
         ) : null}
         {segment === 'contacts' ? (
@@ -106,7 +106,8 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
         ) : null}
       </ScrollView>
 
-      <DebtSheet
+      <CarteraEntrySheet
+        kind={DEBT_SHEET}
         visible={debtFlows.debtSheetShown}
         editing={debtFlows.editingDebt !== null}
         form={debtFlows.debtForm}
@@ -130,7 +131,8 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
         onConfirm={debtFlows.handleConfirmPayDebt}
         onClose={debtFlows.closePaySheet}
       />
-      <LoanSheet
+      <CarteraEntrySheet
+        kind={LOAN_SHEET}
         visible={loanFlows.loanSheetShown}
         editing={loanFlows.editingLoan !== null}
         form={loanFlows.loanForm}

@@ -1,10 +1,12 @@
+import type { TextProps } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
+import { MoneyText } from '../../components/MoneyText';
 import type { Transaction } from '../../database/rows';
 import { formatDayMonthYear } from '../../lib/dates';
-import { formatMoney } from '../../lib/money';
+import { formatMoney, spokenMoneyText } from '../../lib/money';
 import type { ContactStatement } from '../../repositories/contactRepository';
 import { colors } from '../../theme/colors';
 
@@ -30,13 +32,18 @@ export function StatementSheet({ visible, statement, onClose }: Props) {
     >
       <View style={[styles.summary, { borderColor: accent }]}>
         <Text style={styles.summaryLabel}>Estado de Cuentas Consolidado</Text>
-        <Text style={[styles.summaryFigure, { color: accent }]}>
-          {net >= 0 ? `Te debe: ${formatMoney(net)}` : `Le debes: ${formatMoney(-net)}`}
-        </Text>
-        <Text style={styles.summaryLine}>
-          {`Préstamos por cobrar: ${formatMoney(statement.remainingLoansToThem)} • ` +
-            `Deudas por pagar: ${formatMoney(statement.remainingDebtsToThem)}`}
-        </Text>
+        <MoneyText
+          amount={Math.abs(net)}
+          prefix={net >= 0 ? 'Te debe: ' : 'Le debes: '}
+          style={[styles.summaryFigure, { color: accent }]}
+        />
+        <SpokenLine
+          text={
+            `Préstamos por cobrar: ${formatMoney(statement.remainingLoansToThem)} • ` +
+            `Deudas por pagar: ${formatMoney(statement.remainingDebtsToThem)}`
+          }
+          style={styles.summaryLine}
+        />
       </View>
       {hasRecords ? (
         <View style={styles.group}>
@@ -89,10 +96,19 @@ function RecordRow({ stripe, title, detail, pending }: RecordRowProps) {
         <Text numberOfLines={2} style={styles.recordTitle}>
           {title}
         </Text>
-        <Text style={styles.recordDetail}>{detail}</Text>
+        <SpokenLine text={detail} style={styles.recordDetail} />
       </View>
-      <Text style={[styles.pending, { color: stripe }]}>{`${formatMoney(pending)} pend.`}</Text>
+      <MoneyText amount={pending} suffix=" pend." style={[styles.pending, { color: stripe }]} />
     </View>
+  );
+}
+
+/** A line with money texts in it, said in pesos by a screen reader. */
+function SpokenLine({ text, style }: { text: string; style: TextProps['style'] }) {
+  return (
+    <Text accessibilityLabel={spokenMoneyText(text)} style={style}>
+      {text}
+    </Text>
   );
 }
 
@@ -113,7 +129,7 @@ function MovementRow({ transaction }: { transaction: Transaction }) {
         </Text>
         <Text style={styles.recordDetail}>{formatDayMonthYear(transaction.date)}</Text>
       </View>
-      <Text style={[styles.pending, { color }]}>{formatMoney(transaction.amount)}</Text>
+      <MoneyText amount={transaction.amount} style={[styles.pending, { color }]} />
     </View>
   );
 }

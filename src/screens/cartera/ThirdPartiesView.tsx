@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import type { Contact } from '../../database/rows';
-import { formatMoney } from '../../lib/money';
+import { formatMoney, spokenMoneyText } from '../../lib/money';
 import type { ContactSummary } from '../../repositories/contactRepository';
 import { colors } from '../../theme/colors';
 import { EmptyCard } from './EmptyCard';
@@ -148,7 +148,11 @@ function NetFigure({ net }: { net: number }) {
 function Figure({ amount, caption, color }: { amount: string; caption: string; color: string }) {
   return (
     <View style={styles.figure}>
-      <Text numberOfLines={1} style={[styles.figureAmount, { color }]}>
+      <Text
+        numberOfLines={1}
+        accessibilityLabel={spokenMoneyText(amount)}
+        style={[styles.figureAmount, { color }]}
+      >
         {amount}
       </Text>
       <Text style={styles.figureCaption}>{caption}</Text>

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { guardAction } from '../../components/guardAction';
 import type { Debt, Wallet } from '../../database/rows';
 import { debtId } from '../../lib/ids';
-import { formatMoney, toPlainDigits } from '../../lib/money';
+import { formatMoney, openedAmount } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { debtRepository } from '../../repositories/debtRepository';
 import { readTypedAmount } from './amounts';
@@ -29,6 +29,10 @@ export interface PayForm {
   /** Paid by deduction from the salary: no wallet is touched. */
   byPayroll: boolean;
 }
+
+/** What a payment sheet offers first: the instalment, or the whole pending amount without one. */
+const suggestedPayment = (debt: Debt): number =>
+  debt.installment_amount > 0 ? debt.installment_amount : debt.remaining_amount;
 
 const firstWalletId = (wallets: readonly Wallet[]): string => wallets[0]?.id ?? '';
 
@@ -83,9 +87,9 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     setDebtForm({
       title: debt.title,
       creditor: debt.creditor_name,
-      total: toPlainDigits(debt.total_amount),
-      remaining: toPlainDigits(debt.remaining_amount),
-      instalment: debt.installment_amount > 0 ? toPlainDigits(debt.installment_amount) : '',
+      total: openedAmount(debt.total_amount).text,
+      remaining: openedAmount(debt.remaining_amount).text,
+      instalment: debt.installment_amount > 0 ? openedAmount(debt.installment_amount).text : '',
       frequency: debt.payment_frequency,
       payroll: debt.is_payroll_deduction === 1,
       contactId: debt.contact_id || null,
@@ -111,12 +115,24 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
       showAlert('Datos requeridos', 'Ingresa al menos el título y monto total.');
       return;
     }
-    const total = readTypedAmount(form.total, 0);
+    // Figures left as they were put in stay exactly as stored, fractions included.
+    const opened = editingDebt
+      ? {
+          total: openedAmount(editingDebt.total_amount),
+          remaining: openedAmount(editingDebt.remaining_amount),
+          instalment:
+            editingDebt.installment_amount > 0
+              ? openedAmount(editingDebt.installment_amount)
+              : { text: '', amount: editingDebt.installment_amount },
+        }
+      : undefined;
+    const total = readTypedAmount(form.total, 0, opened?.total);
     if (total === undefined) return;
     // A pending amount left blank is the whole total.
-    const remaining = form.remaining.trim() === '' ? total : readTypedAmount(form.remaining, 0);
+    const remaining =
+      form.remaining.trim() === '' ? total : readTypedAmount(form.remaining, 0, opened?.remaining);
     if (remaining === undefined) return;
-    const instalment = readTypedAmount(form.instalment, 0);
+    const instalment = readTypedAmount(form.instalment, 0, opened?.instalment);
     if (instalment === undefined) return;
     const title = form.title.trim();
     const fields = {
@@ -156,7 +172,7 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     setDebtBeingPaid(debt);
     setPayForm((form) => ({
       ...form,
-      amount: toPlainDigits(debt.installment_amount > 0 ? debt.installment_amount : debt.remaining_amount),
+      amount: openedAmount(suggestedPayment(debt)).text,
       byPayroll: debt.is_payroll_deduction === 1,
     }));
     savingPayment.current = false;
@@ -165,7 +181,7 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
 
   function payDebt() {
     if (!debtBeingPaid || savingPayment.current) return;
-    const amount = readTypedAmount(payForm.amount, null);
+    const amount = readTypedAmount(payForm.amount, null, openedAmount(suggestedPayment(debtBeingPaid)));
     if (amount === undefined) return;
     if (amount === null || amount <= 0) {
       showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');

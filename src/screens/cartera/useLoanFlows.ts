@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { guardAction } from '../../components/guardAction';
 import type { Loan, Wallet } from '../../database/rows';
 import { loanId } from '../../lib/ids';
-import { formatMoney, toPlainDigits } from '../../lib/money';
+import { formatMoney, openedAmount } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { loanRepository } from '../../repositories/loanRepository';
 import { readTypedAmount } from './amounts';
@@ -24,6 +24,10 @@ export interface CollectForm {
   amount: string;
   walletId: string;
 }
+
+/** What a collection sheet offers first: the instalment, or the whole amount still owed without one. */
+const suggestedCollection = (loan: Loan): number =>
+  loan.installment_amount > 0 ? loan.installment_amount : loan.remaining_amount;
 
 const firstWalletId = (wallets: readonly Wallet[]): string => wallets[0]?.id ?? '';
 
@@ -71,8 +75,8 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     setEditingLoan(loan);
     setLoanForm({
       debtor: loan.debtor_name,
-      total: toPlainDigits(loan.total_amount),
-      remaining: toPlainDigits(loan.remaining_amount),
+      total: openedAmount(loan.total_amount).text,
+      remaining: openedAmount(loan.remaining_amount).text,
       frequency: loan.payment_frequency,
       contactId: loan.contact_id || null,
       openingBalance: true,
@@ -97,9 +101,21 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
       showAlert('Datos requeridos', 'Ingresa el nombre y monto total.');
       return;
     }
-    const total = readTypedAmount(form.total, 0);
+    // Figures left as they were put in stay exactly as stored, fractions included.
+    const total = readTypedAmount(
+      form.total,
+      0,
+      editingLoan ? openedAmount(editingLoan.total_amount) : undefined,
+    );
     if (total === undefined) return;
-    const remaining = form.remaining.trim() === '' ? total : readTypedAmount(form.remaining, 0);
+    const remaining =
+      form.remaining.trim() === ''
+        ? total
+        : readTypedAmount(
+            form.remaining,
+            0,
+            editingLoan ? openedAmount(editingLoan.remaining_amount) : undefined,
+          );
     if (remaining === undefined) return;
     const debtor = form.debtor.trim();
     const fields = {
@@ -142,7 +158,7 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     setLoanBeingCollected(loan);
     // Unlike a payment, a collection starts from the first wallet every time.
     setCollectForm({
-      amount: toPlainDigits(loan.installment_amount > 0 ? loan.installment_amount : loan.remaining_amount),
+      amount: openedAmount(suggestedCollection(loan)).text,
       walletId: firstWalletId(wallets),
     });
     savingCollection.current = false;
@@ -151,7 +167,11 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
 
   function collectLoan() {
     if (!loanBeingCollected || savingCollection.current) return;
-    const amount = readTypedAmount(collectForm.amount, null);
+    const amount = readTypedAmount(
+      collectForm.amount,
+      null,
+      openedAmount(suggestedCollection(loanBeingCollected)),
+    );
     if (amount === undefined) return;
     if (amount === null || amount <= 0) {
       showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import type { Wallet } from '../../database/rows';
-import { formatMoney } from '../../lib/money';
+import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
 
 interface Props {
@@ -15,7 +15,12 @@ export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) 
   return (
     <View style={styles.card}>
       <Text style={styles.caption}>Total Disponible en Billeteras</Text>
-      <Text adjustsFontSizeToFit numberOfLines={1} style={styles.total}>
+      <Text
+        adjustsFontSizeToFit
+        numberOfLines={1}
+        accessibilityLabel={spokenMoneyText(formatMoney(total))}
+        style={styles.total}
+      >
         {formatMoney(total)}
       </Text>
       {wallets.length > 0 ? (
@@ -27,7 +32,12 @@ export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) 
                 size={14}
                 color={wallet.color === '' ? colors.primary : wallet.color}
               />
-              <Text numberOfLines={1} style={styles.pillText}>
+              <Text
+                numberOfLines={1}
+                // Nested texts are one text for a screen reader: the label goes on the outer one.
+                accessibilityLabel={`${wallet.name}: ${spokenMoneyText(formatMoney(wallet.current_balance))}`}
+                style={styles.pillText}
+              >
                 {`${wallet.name}: `}
                 <Text style={styles.pillAmount}>{formatMoney(wallet.current_balance)}</Text>
               </Text>

@@ -6,7 +6,13 @@ import type { TabId } from '../../app/tabs';
 import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
 import type { ExpressShortcut, Transaction } from '../../database/rows';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toPlainDigits } from '../../lib/money';
+import {
+  AMOUNT_TOO_LARGE_ALERT,
+  formatMoney,
+  openedAmount,
+  readAmountKeeping,
+  toAmountText,
+} from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { expressRepository } from '../../repositories/expressRepository';
 import { transactionRepository } from '../../repositories/transactionRepository';
@@ -108,7 +114,7 @@ export function DashboardScreen({
   const openMovement = useCallback((movement: Transaction) => {
     editDone.current = false;
     setOpenTx(movement);
-    setEditAmount(toPlainDigits(movement.amount));
+    setEditAmount(toAmountText(movement.amount));
     setEditDescription(movement.description);
     setEditWalletId(movement.wallet_id);
     setEditSheetOpen(true);
@@ -123,7 +129,8 @@ export function DashboardScreen({
 
   const saveTxEdit = () => {
     if (openTx === null || editDone.current) return;
-    const reading = readAmount(editAmount);
+    // Left as it was put in, the amount stays exactly as stored and the wallet does not move.
+    const reading = readAmountKeeping(editAmount, openedAmount(openTx.amount));
     if (reading.kind === 'empty' || (reading.kind === 'ok' && reading.value <= 0)) {
       showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
       return;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import type { Transaction } from '../../database/rows';
 import { formatDayMonth } from '../../lib/dates';
-import { formatMoney } from '../../lib/money';
+import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
 
 // The tiles' dark reds and greens are fixed shades, darker than any palette role.
@@ -38,7 +38,11 @@ export function MovementRow({ movement, outgoing, glyph, walletName, onPress }: 
           {`${walletName} • ${formatDayMonth(movement.date)}`}
         </Text>
       </View>
-      <Text numberOfLines={1} style={[styles.amount, { color: tint }]}>
+      <Text
+        numberOfLines={1}
+        accessibilityLabel={spokenMoneyText((outgoing ? '-' : '+') + formatMoney(movement.amount))}
+        style={[styles.amount, { color: tint }]}
+      >
         {(outgoing ? '-' : '+') + formatMoney(movement.amount)}
       </Text>
       <Icon name="pencil-outline" size={14} color={colors.textMuted} />

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AmountInput } from '../../components/AmountInput';
 import { BottomSheet } from '../../components/BottomSheet';
 import { ChipRow } from '../../components/ChipRow';
 import { guardAction } from '../../components/guardAction';
@@ -8,7 +9,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import type { Category, Wallet } from '../../database/rows';
 import { quickExpenseTransactionId } from '../../lib/ids';
-import { AMOUNT_TOO_LARGE_ALERT, readAmount, toPlainDigits } from '../../lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, readAmount, toAmountText } from '../../lib/money';
 import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { SNACK_CATEGORY_ID, transactionRepository } from '../../repositories/transactionRepository';
@@ -83,7 +84,7 @@ export function QuickExpenseModal({
   };
   const handleSave = () => guardAction(save)();
 
-  const presetChips = PRESET_SUMS.map((sum) => ({ key: toPlainDigits(sum), label: `$${sum / 1000}k` }));
+  const presetChips = PRESET_SUMS.map((sum) => ({ key: toAmountText(sum), label: `$${sum / 1000}k` }));
   const categoryChips = categories
     .filter((category) => category.type === 'expense')
     .map((category) => ({
@@ -108,9 +109,8 @@ export function QuickExpenseModal({
     >
       <View style={styles.amountBox}>
         <Text style={styles.dollar}>$</Text>
-        <TextField
+        <AmountInput
           accessibilityLabel="Monto del gasto"
-          keyboardType="numeric"
           placeholder="0"
           large
           // The sheet's content is mounted afresh at each opening, so this focuses it every time.

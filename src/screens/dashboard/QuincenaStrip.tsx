@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { formatMoney } from '../../lib/money';
+import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
 
 interface Props {
@@ -19,7 +19,11 @@ export const QuincenaStrip = memo(function QuincenaStrip({ label, totalExpenses 
           {label}
         </Text>
       </View>
-      <Text style={styles.spent}>
+      <Text
+        // Nested texts are one text for a screen reader: the label goes on the outer one.
+        accessibilityLabel={spokenMoneyText(`Gastado quincena: ${formatMoney(totalExpenses)}`)}
+        style={styles.spent}
+      >
         Gastado quincena: <Text style={styles.amount}>{formatMoney(totalExpenses)}</Text>
       </Text>
     </View>

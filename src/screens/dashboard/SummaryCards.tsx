@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { formatMoney } from '../../lib/money';
+import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
 import type { OpenTotal } from './figures';
 
@@ -86,7 +86,12 @@ function SummaryCard({ title, icon, accent, amount, footnote, onPress, half = fa
           {title}
         </Text>
       </View>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.amount}>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        accessibilityLabel={spokenMoneyText(formatMoney(amount))}
+        style={styles.amount}
+      >
         {formatMoney(amount)}
       </Text>
       <Text numberOfLines={1} style={[styles.footnote, { color: accent }]}>

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { MoneyText } from '../../components/MoneyText';
 import type { SavingsGoal } from '../../database/rows';
-import { formatMoney } from '../../lib/money';
 import { goalProgress, goalRemaining } from '../../lib/progress';
 import { colors } from '../../theme/colors';
 
@@ -25,7 +25,7 @@ export function GoalCard({ goal, onEdit, onDelete, onDeposit }: Props) {
           <Text numberOfLines={2} style={styles.name}>
             {goal.name}
           </Text>
-          <Text style={styles.target}>{`Meta: ${formatMoney(goal.target_amount)}`}</Text>
+          <MoneyText amount={goal.target_amount} prefix="Meta: " style={styles.target} />
         </View>
         <Text style={styles.percent}>{`${progress}%`}</Text>
       </View>
@@ -41,10 +41,12 @@ export function GoalCard({ goal, onEdit, onDelete, onDeposit }: Props) {
       </View>
 
       <View style={styles.amounts}>
-        <Text style={styles.saved}>{`Ahorrado: ${formatMoney(goal.current_amount)}`}</Text>
-        <Text style={styles.remaining}>
-          {`Faltan: ${formatMoney(goalRemaining(goal.current_amount, goal.target_amount))}`}
-        </Text>
+        <MoneyText amount={goal.current_amount} prefix="Ahorrado: " style={styles.saved} />
+        <MoneyText
+          amount={goalRemaining(goal.current_amount, goal.target_amount)}
+          prefix="Faltan: "
+          style={styles.remaining}
+        />
       </View>
 
       <View style={styles.actions}>

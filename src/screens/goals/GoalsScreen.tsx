@@ -8,7 +8,7 @@ import { SummaryCard } from '../../components/SummaryCard';
 import type { SavingsGoal } from '../../database/rows';
 import { goalId } from '../../lib/ids';
 import type { AmountReading } from '../../lib/money';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toPlainDigits } from '../../lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { goalRepository } from '../../repositories/goalRepository';
 import { colors } from '../../theme/colors';
@@ -25,7 +25,7 @@ export interface GoalsScreenProps {
 
 // Every goal made here has the same look; the stored colour is fixed.
 const NEW_GOAL_COLOR = '#10B981';
-const SUGGESTED_DEPOSIT = '50000';
+const SUGGESTED_DEPOSIT = '50.000';
 
 // Guarded when the tap happens rather than while drawing, since the actions read the sheets' saved marks.
 const runGuarded = (action: () => void) => guardAction(action)();
@@ -38,7 +38,7 @@ interface EditTarget {
 }
 
 function plainOrEmpty(amount: number | null): string {
-  return amount ? toPlainDigits(amount) : '';
+  return amount ? toAmountText(amount) : '';
 }
 
 export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
@@ -77,7 +77,7 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
   };
 
   const openEditGoal = (goal: SavingsGoal) => {
-    const prefilledTarget = toPlainDigits(goal.target_amount);
+    const prefilledTarget = toAmountText(goal.target_amount);
     const prefilledBiweekly = plainOrEmpty(goal.biweekly_target);
     setEditing({ goal, prefilledTarget, prefilledBiweekly });
     setGoalName(goal.name);
@@ -116,7 +116,7 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
       let biweeklyTarget = biweekly.kind === 'ok' && biweekly.value > 0 ? biweekly.value : null;
 
       if (editing) {
-        // Plain digits cannot carry a fraction back: a figure left as it was prefilled stays as stored.
+        // A whole figure cannot carry a fraction back: a figure left as it was prefilled stays as stored.
         if (targetText === editing.prefilledTarget) targetAmount = editing.goal.target_amount;
         if (biweeklyText === editing.prefilledBiweekly) biweeklyTarget = editing.goal.biweekly_target || null;
         goalRepository.update(editing.goal.id, name, targetAmount, biweeklyTarget);

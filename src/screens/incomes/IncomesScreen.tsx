@@ -9,7 +9,14 @@ import { SummaryCard } from '../../components/SummaryCard';
 import { usePeriodTurnover } from '../../components/usePeriodTurnover';
 import type { IncomeSource, Transaction } from '../../database/rows';
 import { incomeSourceId } from '../../lib/ids';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toPlainDigits } from '../../lib/money';
+import type { OpenedAmount } from '../../lib/money';
+import {
+  AMOUNT_TOO_LARGE_ALERT,
+  formatMoney,
+  openedAmount,
+  readAmount,
+  readAmountKeeping,
+} from '../../lib/money';
 import { monthWindow } from '../../lib/periods';
 import { showAlert } from '../../platform/alert';
 import { incomeRepository } from '../../repositories/incomeRepository';
@@ -62,6 +69,9 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
   // A second tap on a sheet's save can arrive before the sheet has closed; it must not record again.
   const incomeSaved = useRef(false);
   const sourceSaved = useRef(false);
+  // A source's expected amount as put into a sheet: left as it was, it is taken exactly as stored.
+  const openedIncome = useRef<OpenedAmount | null>(null);
+  const openedSource = useRef<OpenedAmount | null>(null);
 
   const incomeCategories = useMemo(
     () => categories.filter((category) => category.type === 'income'),
@@ -104,14 +114,16 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
   const openEditSource = (source: IncomeSource) => {
     setEditingSourceId(source.id);
     setSourceName(source.name);
-    setSourceAmount(toPlainDigits(source.expected_amount));
+    openedSource.current = openedAmount(source.expected_amount);
+    setSourceAmount(openedSource.current.text);
     setSourceFrequency(source.frequency);
     sourceSaved.current = false;
     setSourceSheetShown(true);
   };
 
   const openRegisterPayment = (source: IncomeSource) => {
-    setIncomeAmount(toPlainDigits(source.expected_amount));
+    openedIncome.current = openedAmount(source.expected_amount);
+    setIncomeAmount(openedIncome.current.text);
     setIncomeNote(source.name);
     openIncomeSheet();
   };
@@ -123,7 +135,7 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
   };
 
   function registerIncome() {
-    const reading = readAmount(incomeAmount);
+    const reading = readAmountKeeping(incomeAmount, openedIncome.current);
     if (reading.kind === 'tooLarge') {
       showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
       return;
@@ -144,6 +156,7 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
     incomeSaved.current = true;
 
     setIncomeAmount('');
+    openedIncome.current = null;
     setIncomeNote('');
     setIncomeSheetShown(false);
     reload();
@@ -161,7 +174,10 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
       showAlert('Datos incompletos', 'Ingresa nombre y monto estimado.');
       return;
     }
-    const reading = readAmount(sourceAmount);
+    const reading =
+      editingSourceId !== null
+        ? readAmountKeeping(sourceAmount, openedSource.current)
+        : readAmount(sourceAmount);
     if (reading.kind === 'tooLarge') {
       showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
       return;

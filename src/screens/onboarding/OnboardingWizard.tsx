@@ -60,6 +60,8 @@ export function OnboardingWizard({ onComplete }: Props) {
   const [name, setName] = useState('');
   const [cashText, setCashText] = useState('0');
   const [wallets, setWallets] = useState<readonly PendingWallet[]>([CASH_ENTRY]);
+  // The accounts' balances as typed, by wallet id; read when the step is left, as every add form is.
+  const [balanceTexts, setBalanceTexts] = useState<Readonly<Record<string, string>>>({});
   const [accountName, setAccountName] = useState('');
   const [debts, setDebts] = useState<readonly PendingDebt[]>([]);
   const [debtForm, setDebtForm] = useState<DebtForm>(EMPTY_DEBT_FORM);
@@ -75,6 +77,7 @@ export function OnboardingWizard({ onComplete }: Props) {
       showAlert('Por favor', 'Ingresa tu nombre para continuar.');
       return;
     }
+    if (step === 2 && openingWallets() === null) return;
     // From the step on show, not the latest one: two taps on the same screen move one step, as the
     // person saw only one "Continuar".
     setStep(Math.min(step + 1, STEP_COUNT));
@@ -99,10 +102,22 @@ export function OnboardingWizard({ onComplete }: Props) {
     setAccountName('');
   }
 
-  function changeAccountBalance(id: string, balance: number) {
-    setWallets((current) =>
-      current.map((wallet) => (wallet.id === id ? { ...wallet, initial_balance: balance } : wallet)),
-    );
+  function changeBalanceText(id: string, text: string) {
+    setBalanceTexts((current) => ({ ...current, [id]: text }));
+  }
+
+  /** The cash and the accounts with their typed balances, or null, once told, when one is too large. */
+  function openingWallets(): { cashBalance: number; wallets: PendingWallet[] } | null {
+    const cashBalance = readOpeningAmount(cashText);
+    const balances = wallets.map((wallet) => readOpeningAmount(balanceTexts[wallet.id] ?? ''));
+    if (cashBalance === null || balances.includes(null)) {
+      showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+      return null;
+    }
+    return {
+      cashBalance,
+      wallets: wallets.map((wallet, index) => ({ ...wallet, initial_balance: balances[index] ?? 0 })),
+    };
   }
 
   function addCustomDebt() {
@@ -129,11 +144,11 @@ export function OnboardingWizard({ onComplete }: Props) {
 
   function handleFinishOnboarding() {
     if (finishing.current) return;
-    // The cash text is refused as it is typed when too large, so this reads an exact amount.
-    const cashBalance = readOpeningAmount(cashText) ?? 0;
+    const opening = openingWallets();
+    if (opening === null) return;
     finishing.current = true;
     try {
-      saveOpeningPicture({ userName: displayName(name), cashBalance, wallets, debts, loans, goals });
+      saveOpeningPicture({ userName: displayName(name), ...opening, debts, loans, goals });
     } catch (error) {
       // Nothing was stored, and everything typed is still here: the user can simply try again.
       finishing.current = false;
@@ -162,7 +177,8 @@ export function OnboardingWizard({ onComplete }: Props) {
             cashText={cashText}
             onChangeCashText={setCashText}
             wallets={wallets}
-            onChangeBalance={changeAccountBalance}
+            balanceTexts={balanceTexts}
+            onChangeBalanceText={changeBalanceText}
             onAddPreset={addPresetAccount}
             accountName={accountName}
             onChangeAccountName={setAccountName}

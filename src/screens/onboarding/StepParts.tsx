@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { MoneyText } from '../../components/MoneyText';
+import { spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
 
 // The pieces every step is built from, so that the six steps look like one wizard.
@@ -86,7 +87,12 @@ export function EntryCard({
           {title}
         </Text>
         {lines.map((line, index) => (
-          <Text key={index} numberOfLines={2} style={styles.cardLine}>
+          <Text
+            key={index}
+            numberOfLines={2}
+            accessibilityLabel={spokenMoneyText(line)}
+            style={styles.cardLine}
+          >
             {line}
           </Text>
         ))}

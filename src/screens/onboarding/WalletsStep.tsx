@@ -1,21 +1,20 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AmountInput } from '../../components/AmountInput';
 import { Icon } from '../../components/Icon';
 import { TextField } from '../../components/TextField';
-import { AMOUNT_TOO_LARGE_ALERT, toPlainDigits } from '../../lib/money';
-import { showAlert } from '../../platform/alert';
 import { colors } from '../../theme/colors';
 import type { PendingWallet, PresetAccount } from './pending';
-import { CASH_WALLET_ID, PRESET_ACCOUNTS, readOpeningAmount } from './pending';
+import { CASH_WALLET_ID, PRESET_ACCOUNTS } from './pending';
 import { StepIntro } from './StepParts';
 
 interface Props {
   cashText: string;
   onChangeCashText: (text: string) => void;
   wallets: readonly PendingWallet[];
-  onChangeBalance: (walletId: string, balance: number) => void;
+  /** The accounts' balances as typed, by wallet id. */
+  balanceTexts: Readonly<Record<string, string>>;
+  onChangeBalanceText: (walletId: string, text: string) => void;
   onAddPreset: (preset: PresetAccount) => void;
   accountName: string;
   onChangeAccountName: (text: string) => void;
@@ -26,7 +25,8 @@ export function WalletsStep({
   cashText,
   onChangeCashText,
   wallets,
-  onChangeBalance,
+  balanceTexts,
+  onChangeBalanceText,
   onAddPreset,
   accountName,
   onChangeAccountName,
@@ -49,9 +49,7 @@ export function WalletsStep({
         <AmountInput
           accessibilityLabel="Efectivo en Mano"
           value={cashText}
-          onChangeText={(text) => {
-            if (readOrRefuse(text) !== null) onChangeCashText(text);
-          }}
+          onChangeText={onChangeCashText}
           style={styles.balance}
         />
       </View>
@@ -59,7 +57,12 @@ export function WalletsStep({
       {wallets
         .filter((wallet) => wallet.id !== CASH_WALLET_ID)
         .map((wallet) => (
-          <AccountCard key={wallet.id} wallet={wallet} onChangeBalance={onChangeBalance} />
+          <AccountCard
+            key={wallet.id}
+            wallet={wallet}
+            text={balanceTexts[wallet.id] ?? ''}
+            onChangeText={(text) => onChangeBalanceText(wallet.id, text)}
+          />
         ))}
 
       <Text style={styles.label}>Agregar cuentas rápidas:</Text>
@@ -109,14 +112,11 @@ export function WalletsStep({
 
 interface AccountCardProps {
   wallet: PendingWallet;
-  onChangeBalance: (walletId: string, balance: number) => void;
+  text: string;
+  onChangeText: (text: string) => void;
 }
 
-function AccountCard({ wallet, onChangeBalance }: AccountCardProps) {
-  // The text stays as typed while the step is shown; coming back to the step writes the balance afresh.
-  const [text, setText] = useState(() =>
-    wallet.initial_balance === 0 ? '' : toPlainDigits(wallet.initial_balance),
-  );
+function AccountCard({ wallet, text, onChangeText }: AccountCardProps) {
   return (
     <View style={styles.card}>
       <Icon name="card" size={26} color={wallet.color} />
@@ -129,24 +129,11 @@ function AccountCard({ wallet, onChangeBalance }: AccountCardProps) {
       <AmountInput
         accessibilityLabel={`Saldo de ${wallet.name}`}
         value={text}
-        onChangeText={(next) => {
-          const balance = readOrRefuse(next);
-          if (balance === null) return;
-          setText(next);
-          onChangeBalance(wallet.id, balance);
-        }}
+        onChangeText={onChangeText}
         style={styles.balance}
       />
     </View>
   );
-}
-
-// A balance of more digits than can be held exactly is refused as it is typed, so that the one shown
-// is always the one stored.
-function readOrRefuse(text: string): number | null {
-  const amount = readOpeningAmount(text);
-  if (amount === null) showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
-  return amount;
 }
 
 const styles = StyleSheet.create({

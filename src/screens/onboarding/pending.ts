@@ -89,7 +89,7 @@ export function customAccountEntry(name: string, id: string): PendingWallet {
 }
 
 /**
- * An amount typed in the wizard, read digits-only with no digit reading as 0; null when it has too many
+ * An amount typed in the wizard, read as the amount inputs read it, with no digit reading as 0; null when it has too many
  * digits to be held exactly, to be refused rather than stored as another number.
  */
 export function readOpeningAmount(text: string): number | null {

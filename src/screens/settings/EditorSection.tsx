@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
 import { withAlpha } from './editorOptions';
 
@@ -73,7 +74,11 @@ export function EditorSection({
                     {item.title}
                   </Text>
                   {item.detail ? (
-                    <Text numberOfLines={1} style={styles.rowDetail}>
+                    <Text
+                      numberOfLines={1}
+                      accessibilityLabel={spokenMoneyText(item.detail)}
+                      style={styles.rowDetail}
+                    >
                       {item.detail}
                     </Text>
                   ) : null}

@@ -7,7 +7,13 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { resetDatabaseForTesting } from '../../database';
 import type { Category, ExpressShortcut } from '../../database/rows';
 import { incomeCategoryId, shortcutId } from '../../lib/ids';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toPlainDigits } from '../../lib/money';
+import {
+  AMOUNT_TOO_LARGE_ALERT,
+  formatMoney,
+  openedAmount,
+  readAmountKeeping,
+  toAmountText,
+} from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { atomically } from '../../repositories/atomically';
 import { categoryRepository } from '../../repositories/categoryRepository';
@@ -129,7 +135,7 @@ export function SettingsScreen({
   const openEditShortcut = (shortcut: ExpressShortcut) => {
     setEditingShortcutId(shortcut.id);
     setShortcutLabel(shortcut.label);
-    setShortcutAmount(toPlainDigits(shortcut.amount));
+    setShortcutAmount(toAmountText(shortcut.amount));
     setShortcutIcon(shortcut.icon);
     setShortcutColor(shortcut.color);
     shortcutSaved.current = false;
@@ -147,7 +153,9 @@ export function SettingsScreen({
       showAlert('Falta nombre', 'Ingresa el nombre del botón rápido.');
       return;
     }
-    const reading = readAmount(shortcutAmount);
+    // Left as it was put in, the amount stays exactly as stored.
+    const edited = expressShortcuts.find((shortcut) => shortcut.id === editingShortcutId);
+    const reading = readAmountKeeping(shortcutAmount, edited && openedAmount(edited.amount));
     if (reading.kind === 'tooLarge') {
       showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
       return;

@@ -1,3 +1,4 @@
+import { AmountInput } from '../../components/AmountInput';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
@@ -24,10 +25,10 @@ export function EditWalletSheet({
   return (
     <BottomSheet visible={visible} title="Editar Billetera" onClose={onClose}>
       <TextField label="Nombre de la cuenta" value={name} onChangeText={onChangeName} />
-      {/* A plain numeric field rather than the amount input: this one has no placeholder. */}
-      <TextField
+      <AmountInput
         label="Saldo Actual Ajustado ($)"
-        keyboardType="numeric"
+        // This field alone shows no placeholder.
+        placeholder=""
         value={balance}
         onChangeText={onChangeBalance}
       />

@@ -8,7 +8,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
 import type { Wallet } from '../../database/rows';
 import { fundingTransactionId, transferOutTransactionId, walletId } from '../../lib/ids';
-import { AMOUNT_TOO_LARGE_ALERT, readAmount, toPlainDigits } from '../../lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, readAmount, toAmountText } from '../../lib/money';
 import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { atomically } from '../../repositories/atomically';
@@ -69,7 +69,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
   };
 
   const openEditWallet = (wallet: Wallet) => {
-    const prefilledBalance = toPlainDigits(wallet.current_balance);
+    const prefilledBalance = toAmountText(wallet.current_balance);
     setEditing({ wallet, prefilledBalance });
     setEditName(wallet.name);
     setEditBalance(prefilledBalance);
@@ -150,8 +150,8 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
       const name = editName.trim();
       if (name === '') return;
 
-      // The input shows the balance as plain digits, which cannot carry a minus sign or a fraction back:
-      // left untouched, it means the balance stays exactly as stored.
+      // The input shows the balance as a whole grouped figure, which cannot carry a minus sign or a
+      // fraction back: left untouched, it means the balance stays exactly as stored.
       let balance = editing.wallet.current_balance;
       if (editBalance !== editing.prefilledBalance) {
         const reading = readAmount(editBalance);

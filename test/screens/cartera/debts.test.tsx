@@ -207,8 +207,8 @@ describe('the debt sheet', () => {
 
     await fireEvent.press(button('Editar'));
     expect(screen.getByRole('header', { name: 'Editar Deuda' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Monto Total ($)')).toHaveDisplayValue('100000');
-    expect(screen.getByLabelText('Valor de la cuota (opcional)')).toHaveDisplayValue('5000');
+    expect(screen.getByLabelText('Monto Total ($)')).toHaveDisplayValue('100.000');
+    expect(screen.getByLabelText('Valor de la cuota (opcional)')).toHaveDisplayValue('5.000');
     expect(screen.getByRole('checkbox', { name: 'Es descuento automático por nómina' })).toBeChecked();
     expect(button('✕ Sin Tercero (Entidad / Tarjeta)')).not.toBeSelected();
     // How it came in is asked only of a new debt.
@@ -280,7 +280,7 @@ describe('the pay sheet', () => {
     await fireEvent.press(button('Abonar'));
     expect(screen.getByRole('header', { name: 'Abonar a Celular' })).toBeOnTheScreen();
     // No instalment: the sheet offers what remains.
-    expect(screen.getByLabelText('Monto a abonar ($)')).toHaveDisplayValue('15000');
+    expect(screen.getByLabelText('Monto a abonar ($)')).toHaveDisplayValue('15.000');
     await type('Monto a abonar ($)', '20.000');
     await fireEvent.press(button('Confirmar Pago'));
 
@@ -307,7 +307,7 @@ describe('the pay sheet', () => {
     addDebt('d_1', { installment_amount: 10000, is_payroll_deduction: 1 });
     await renderCartera();
     await fireEvent.press(button('Abonar'));
-    expect(screen.getByLabelText('Monto a abonar ($)')).toHaveDisplayValue('10000');
+    expect(screen.getByLabelText('Monto a abonar ($)')).toHaveDisplayValue('10.000');
     const payroll = screen.getByRole('checkbox', {
       name: 'Descuento directo por nómina (no tocar efectivo)',
     });
@@ -346,7 +346,7 @@ describe('the pay sheet', () => {
     await pressAlertButton('OK');
     await fireEvent.press(button('Abonar'));
     // A balance below zero keeps its sign inside the figure.
-    expect(button('w_b ($-100)')).toBeSelected();
+    expect(button('w_b (-$100)')).toBeSelected();
     await fireEvent.press(button('Confirmar Pago'));
     expect(balanceOf('w_b')).toBe(-200);
     expect(balanceOf('w_a')).toBe(0);

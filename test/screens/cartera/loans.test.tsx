@@ -189,7 +189,7 @@ describe('the collect sheet', () => {
     await showLoans();
     await fireEvent.press(button('Cobrar'));
     expect(screen.getByRole('header', { name: 'Abono de Pablo' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Monto recibido ($)')).toHaveDisplayValue('15000');
+    expect(screen.getByLabelText('Monto recibido ($)')).toHaveDisplayValue('15.000');
     await fireEvent.press(button(`Nequi (${formatMoney(0)})`));
     await type('Monto recibido ($)', '20.000');
     await fireEvent.press(button('Confirmar Entrada'));
@@ -214,7 +214,7 @@ describe('the collect sheet', () => {
     addLoan('l_1', { installment_amount: 5000 });
     await showLoans();
     await fireEvent.press(button('Cobrar'));
-    expect(screen.getByLabelText('Monto recibido ($)')).toHaveDisplayValue('5000');
+    expect(screen.getByLabelText('Monto recibido ($)')).toHaveDisplayValue('5.000');
     await fireEvent.press(button(`Nequi (${formatMoney(0)})`));
     await fireEvent.press(button('Cerrar'));
     await fireEvent.press(button('Cobrar'));

@@ -122,7 +122,7 @@ describe('"+ Crear Tercero" from the debt and loan sheets', () => {
       expect(screen.queryByRole('header', { name: 'Nuevo Tercero' })).not.toBeOnTheScreen();
       expect(screen.getByRole('header', { name: detour.header })).toBeOnTheScreen();
       expect(screen.getByLabelText(detour.typedFirst[0])).toHaveDisplayValue(detour.typedFirst[1]);
-      expect(screen.getByLabelText(detour.amount)).toHaveDisplayValue('1000');
+      expect(screen.getByLabelText(detour.amount)).toHaveDisplayValue('1.000');
       expect(screen.getByLabelText(detour.person)).toHaveDisplayValue('Ana Ruiz');
       expect(button('👤 Ana Ruiz')).toBeSelected();
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
 import type { TransactionType } from '../../../src/database/rows';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../src/lib/money';
 import { walletRepository } from '../../../src/repositories/walletRepository';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import {
@@ -52,7 +52,7 @@ describe('the edit sheet', () => {
     expect(screen.getByText('Gasto o Movimiento')).toBeOnTheScreen();
     expect(sheetTitle()).toBeOnTheScreen();
     expect(field.description()).toHaveDisplayValue('Café');
-    expect(field.amount()).toHaveDisplayValue('5000');
+    expect(field.amount()).toHaveDisplayValue('5.000');
     expect(screen.getByRole('button', { name: 'Efectivo', selected: true })).toBeOnTheScreen();
 
     await fireEvent.changeText(field.amount(), '15.000');
@@ -135,7 +135,7 @@ describe('the edit sheet', () => {
     await pressAlertButton('OK');
     expect(dumpDatabase()).toEqual(before);
     expect(sheetTitle()).toBeOnTheScreen();
-    expect(field.amount()).toHaveDisplayValue(amount);
+    expect(field.amount()).toHaveDisplayValue(groupAmountText(amount));
   });
 
   it('refuses a blank description with "Falta concepto"', async () => {
@@ -166,7 +166,7 @@ describe('the edit sheet', () => {
     expect(sheetTitle()).not.toBeOnTheScreen();
     expect(dumpDatabase()).toEqual(before);
     await openRow('Café');
-    expect(field.amount()).toHaveDisplayValue('5000');
+    expect(field.amount()).toHaveDisplayValue('5.000');
   });
 
   it('saves once when "Guardar Cambios" is pressed twice before the sheet hides', async () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
 import type { Category, Wallet } from '../../../src/database/rows';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../src/lib/money';
 import { categoryRepository } from '../../../src/repositories/categoryRepository';
 import { walletRepository } from '../../../src/repositories/walletRepository';
 import { QuickExpenseModal } from '../../../src/screens/dashboard/QuickExpenseModal';
@@ -113,7 +113,7 @@ describe('the quick expense sheet on the dashboard', () => {
     await fireEvent.changeText(amountField(), '1234');
     await press('$20k');
 
-    expect(amountField()).toHaveDisplayValue('20000');
+    expect(amountField()).toHaveDisplayValue('20.000');
   });
 
   it('keeps what was typed when closed', async () => {
@@ -129,7 +129,7 @@ describe('the quick expense sheet on the dashboard', () => {
     expect(storedTransactions()).toEqual([]);
 
     await openQuickSheet();
-    expect(amountField()).toHaveDisplayValue('7000');
+    expect(amountField()).toHaveDisplayValue('7.000');
     expect(noteField()).toHaveDisplayValue('Pan');
     expect(chosen()).toEqual(['Mercado y Hogar', 'Efectivo']);
   });
@@ -153,7 +153,7 @@ describe('the quick expense sheet on the dashboard', () => {
     await pressAlertButton('OK');
     expect(dumpDatabase()).toEqual(before);
     expect(sheetTitle()).toBeOnTheScreen();
-    expect(amountField()).toHaveDisplayValue(amount);
+    expect(amountField()).toHaveDisplayValue(groupAmountText(amount));
   });
 
   it('asks for a wallet when there is none, after checking the amount', async () => {
@@ -210,7 +210,7 @@ describe('the quick expense sheet on the dashboard', () => {
     await pressAlertButton('OK');
     expect(dumpDatabase()).toEqual(before);
     expect(sheetTitle()).toBeOnTheScreen();
-    expect(amountField()).toHaveDisplayValue('4000');
+    expect(amountField()).toHaveDisplayValue('4.000');
   });
 });
 

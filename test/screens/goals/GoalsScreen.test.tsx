@@ -154,13 +154,15 @@ describe('creating a goal', () => {
     expect(screen.getByText(name)).toBeOnTheScreen();
   });
 
-  it('creates a goal of target 0 from a target of letters only', async () => {
+  it('takes no letters for a target, so a target of letters only is missing', async () => {
     await renderGoals();
     await press('Nueva');
     await type(NAME, 'Sueño');
     await type(TARGET, 'mucho');
+    expect(screen.getByLabelText(TARGET)).toHaveDisplayValue('');
     await press('Crear Meta');
-    expect(onlyGoal()).toMatchObject({ target_amount: 0 });
+    expectAlert('Datos incompletos', 'Ingresa el nombre y monto objetivo de la meta.');
+    expect(goalRepository.getAll()).toEqual([]);
   });
 
   it('keeps initial savings already held as an opening balance, moving no wallet and not completing', async () => {
@@ -246,8 +248,8 @@ describe('editing a goal', () => {
     await press('Editar Moto');
     expect(screen.getByText('Editar Meta de Ahorro')).toBeOnTheScreen();
     expect(screen.getByLabelText(NAME)).toHaveDisplayValue('Moto');
-    expect(screen.getByLabelText(TARGET)).toHaveDisplayValue('1000000');
-    expect(screen.getByLabelText(BIWEEKLY)).toHaveDisplayValue('50000');
+    expect(screen.getByLabelText(TARGET)).toHaveDisplayValue('1.000.000');
+    expect(screen.getByLabelText(BIWEEKLY)).toHaveDisplayValue('50.000');
     expect(screen.queryByLabelText(INITIAL)).not.toBeOnTheScreen();
 
     await type(NAME, 'Moto eléctrica');
@@ -299,7 +301,7 @@ describe('depositing into a goal', () => {
     await renderGoals();
     await press('Aportar Moto');
     expect(screen.getByText('Abonar a Moto')).toBeOnTheScreen();
-    expect(screen.getByLabelText(DEPOSIT)).toHaveDisplayValue('50000');
+    expect(screen.getByLabelText(DEPOSIT)).toHaveDisplayValue('50.000');
     expect(button(`Bancolombia (${formatMoney(100_000)})`)).toBeSelected();
 
     await press(`Nequi (${formatMoney(80_000)})`);
@@ -323,7 +325,7 @@ describe('depositing into a goal', () => {
     // The next one starts again from the suggestion and the first wallet.
     await pressAlertButton('OK');
     await press('Aportar Moto');
-    expect(screen.getByLabelText(DEPOSIT)).toHaveDisplayValue('50000');
+    expect(screen.getByLabelText(DEPOSIT)).toHaveDisplayValue('50.000');
     expect(button(`Bancolombia (${formatMoney(100_000)})`)).toBeSelected();
   });
 
@@ -336,7 +338,7 @@ describe('depositing into a goal', () => {
     await press('Confirmar y Guardar Ahorro');
     expectAlert('Saldo insuficiente', `En Nequi solo tienes ${formatMoney(50_000)}`);
     await pressAlertButton('OK');
-    expect(screen.getByLabelText(DEPOSIT)).toHaveDisplayValue('50001');
+    expect(screen.getByLabelText(DEPOSIT)).toHaveDisplayValue('50.001');
 
     await type(DEPOSIT, '50000');
     await press('Confirmar y Guardar Ahorro');

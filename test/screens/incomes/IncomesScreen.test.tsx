@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../src/lib/money';
 import { categoryRepository } from '../../../src/repositories/categoryRepository';
 import { incomeRepository } from '../../../src/repositories/incomeRepository';
 import { transactionRepository } from '../../../src/repositories/transactionRepository';
@@ -64,9 +64,10 @@ describe('registering an income', () => {
     ['1.200.000', 1200000],
     ['1,200,000', 1200000],
     ['$ 1200000', 1200000],
-    ['12,5', 125],
+    ['25.000,00', 25000],
+    ['12,5', 12],
     ['-300', 300],
-  ])('reads %s by its digits as %d, raises the wallet and lists it first', async (typed, amount) => {
+  ])('reads %s as %d, raises the wallet and lists it first', async (typed, amount) => {
     addWallet('w_nequi', 1000, { name: 'Nequi', is_default: 1 });
     transactionRepository.create({
       id: 'tx_old',
@@ -120,7 +121,7 @@ describe('registering an income', () => {
     await pressAlertButton('OK');
     expect(storedIncomes()).toEqual([]);
     expect(balanceOf('w_nequi')).toBe(1000);
-    expect(screen.getByLabelText(AMOUNT_FIELD)).toHaveDisplayValue(typed);
+    expect(screen.getByLabelText(AMOUNT_FIELD)).toHaveDisplayValue(groupAmountText(typed));
     expect(screen.getByLabelText('Detalle / Nota (opcional)')).toHaveDisplayValue('Venta');
   });
 
@@ -217,7 +218,7 @@ describe('registering an income', () => {
     expect(alertDialog().getByText(NOTHING_SAVED_TITLE)).toBeOnTheScreen();
     await pressAlertButton('OK');
     expect(balanceOf('w_cash')).toBe(500);
-    expect(screen.getByLabelText(AMOUNT_FIELD)).toHaveDisplayValue('20000');
+    expect(screen.getByLabelText(AMOUNT_FIELD)).toHaveDisplayValue('20.000');
 
     db.exec('DROP TRIGGER refuse');
     await press('Sumar a mi Billetera');
@@ -287,10 +288,10 @@ describe('income sources', () => {
     expect(incomeRepository.getAllSources()).toEqual([]);
   });
 
-  it('saves a letters-only amount as 0, whose payment the income sheet then refuses', async () => {
+  it('saves an amount of 0, whose payment the income sheet then refuses', async () => {
     addWallet('w_cash', 0, { name: 'Efectivo' });
     await renderIncomes();
-    await defineSource('Propinas', 'mucho');
+    await defineSource('Propinas', '0');
     expect(incomeRepository.getAllSources()).toEqual([expect.objectContaining({ expected_amount: 0 })]);
 
     await fireEvent.press(sourceCard('Propinas').getByRole('button', { name: 'Registrar pago' }));
@@ -307,7 +308,7 @@ describe('income sources', () => {
     await renderIncomes();
 
     await fireEvent.press(sourceCard('Sueldo').getByRole('button', { name: 'Registrar pago' }));
-    expect(screen.getByLabelText(AMOUNT_FIELD)).toHaveDisplayValue('1500000');
+    expect(screen.getByLabelText(AMOUNT_FIELD)).toHaveDisplayValue('1.500.000');
     await press('Sumar a mi Billetera');
     await pressAlertButton('OK');
 
@@ -330,7 +331,7 @@ describe('income sources', () => {
     await fireEvent.press(sourceCard('Ventas').getByRole('button', { name: 'Editar' }));
     expect(screen.getByRole('header', { name: 'Editar Fuente de Ingreso' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Nombre de la fuente')).toHaveDisplayValue('Ventas');
-    expect(screen.getByLabelText('Monto estimado ($)')).toHaveDisplayValue('300000');
+    expect(screen.getByLabelText('Monto estimado ($)')).toHaveDisplayValue('300.000');
     await fireEvent.changeText(screen.getByLabelText('Nombre de la fuente'), 'Ventas online ');
     await press('Semanal');
     await press('Guardar Cambios');

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getDatabase } from '../../../src/database';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../src/lib/money';
 import { OnboardingWizard } from '../../../src/screens/onboarding/OnboardingWizard';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { doubleTap } from '../../support/doubleTap';
@@ -166,7 +166,7 @@ describe('finishing the wizard', () => {
       screen.getByRole('checkbox', { name: 'Es descuento directo por nómina', checked: false }),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Quincenal', selected: true })).toBeOnTheScreen();
-    await addDebt('Tío Juan', 'lo que sea');
+    await addDebt('Tío Juan', '0');
     expect(screen.getByText('Forma de pago: Quincenal')).toBeOnTheScreen();
     await next();
 
@@ -447,8 +447,8 @@ describe('moving between steps', () => {
       expectStep(step);
     }
     expect(screen.getByLabelText('Efectivo en Mano').props.value).toBe('85.000');
-    // An account's balance comes back as plain digits, and as an empty input when it is 0.
-    expect(screen.getByLabelText('Saldo de Nequi').props.value).toBe('250000');
+    // An account's balance comes back as typed, and as an empty input when none was typed.
+    expect(screen.getByLabelText('Saldo de Nequi').props.value).toBe('250.000');
     expect(screen.getByLabelText('Saldo de Daviplata').props.value).toBe('');
     expect(screen.getByLabelText('Otro Banco / Caja').props.value).toBe('Caja');
 
@@ -505,17 +505,24 @@ describe('the accounts of step 2', () => {
   });
 
   it.each(['Efectivo en Mano', 'Saldo de Nequi'])(
-    'refuses a balance too large to hold exactly in %s, keeping the last one',
+    'refuses a balance too large to hold exactly in %s once, on "Continuar", and stays',
     async (field) => {
       await renderWizard();
       await passWelcome();
       await press('+ Nequi');
-      await type(field, '4500');
-      await type(field, '12345678901234567890123');
+      for (const typed of ['1234567890123456', '12345678901234567', '123456789012345678']) {
+        await type(field, typed);
+      }
+      expect(screen.queryByRole('alertdialog')).toBeNull();
 
+      await next();
       expectAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
       await pressAlertButton('OK');
-      expect(screen.getByLabelText(field).props.value).toBe('4500');
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expectStep(2);
+      expect(screen.getByLabelText(field).props.value).toBe('123.456.789.012.345.678');
+
+      await type(field, '4500');
       await skipToSummary();
       await press('Entrar a Quilmo Gestión');
       expect(rows('wallets').map((wallet) => wallet.current_balance)).toContain(4500);
@@ -566,7 +573,7 @@ describe('the add forms', () => {
       expectAlert('Datos incompletos', form.incomplete);
       await pressAlertButton('OK');
       expect(screen.getByLabelText(form.nameField).props.value).toBe(name);
-      expect(screen.getByLabelText(form.amountField).props.value).toBe(amount);
+      expect(screen.getByLabelText(form.amountField).props.value).toBe(groupAmountText(amount));
       expect(screen.queryAllByRole('button', { name: /^Quitar / })).toEqual([]);
     });
 
@@ -576,7 +583,7 @@ describe('the add forms', () => {
 
       expectAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
       await pressAlertButton('OK');
-      expect(screen.getByLabelText(form.amountField).props.value).toBe('1234567890123456789');
+      expect(screen.getByLabelText(form.amountField).props.value).toBe('1.234.567.890.123.456.789');
       expect(screen.queryAllByRole('button', { name: /^Quitar / })).toEqual([]);
 
       await form.add('Alguien', '-999.999.999.999.999');

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { loadAppData, INITIAL_APP_STATE } from '../../../src/app/loadAppData';
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../src/lib/money';
 import { categoryRepository } from '../../../src/repositories/categoryRepository';
 import { expressRepository } from '../../../src/repositories/expressRepository';
 import { incomeRepository } from '../../../src/repositories/incomeRepository';
@@ -180,7 +180,7 @@ describe('the shortcut editor', () => {
     await press('Editar Gasolina Moto');
     expect(screen.getByRole('header', { name: 'Editar Botón 1 Toque' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Nombre o Concepto')).toHaveDisplayValue('Gasolina Moto');
-    expect(screen.getByLabelText('Monto a descontar ($)')).toHaveDisplayValue('15000');
+    expect(screen.getByLabelText('Monto a descontar ($)')).toHaveDisplayValue('15.000');
     expect(selected('Gasolina')).toBeOnTheScreen();
     expect(selected('Color #EF4444')).toBeOnTheScreen();
 
@@ -222,7 +222,7 @@ describe('the shortcut editor', () => {
     expect(alertDialog().getByText(message)).toBeOnTheScreen();
     await pressAlertButton('OK');
     expect(dumpDatabase()).toEqual(before);
-    expect(screen.getByLabelText('Monto a descontar ($)')).toHaveDisplayValue(amount);
+    expect(screen.getByLabelText('Monto a descontar ($)')).toHaveDisplayValue(groupAmountText(amount));
   });
 
   it('keeps what was typed when closed, and starts clean from "Nuevo"', async () => {

@@ -4,7 +4,7 @@ import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
 import type { NewWallet } from '../../../src/repositories/walletRepository';
 import { walletRepository } from '../../../src/repositories/walletRepository';
-import { formatMoney } from '../../../src/lib/money';
+import { formatMoney, groupAmountText } from '../../../src/lib/money';
 import { WalletsScreen } from '../../../src/screens/wallets/WalletsScreen';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
@@ -120,7 +120,7 @@ describe('creating a wallet', () => {
 
     await press('Nueva');
     expect(screen.getByLabelText('Nombre de la cuenta / banco')).toHaveDisplayValue('Nequi');
-    expect(screen.getByLabelText('Saldo Inicial ($)')).toHaveDisplayValue('2000');
+    expect(screen.getByLabelText('Saldo Inicial ($)')).toHaveDisplayValue('2.000');
     expect(button('Fondear de otra cuenta')).toBeSelected();
     expect(walletRepository.getAll()).toHaveLength(1);
   });
@@ -134,7 +134,7 @@ describe('creating a wallet', () => {
 
     expectAlert('Falta nombre', 'Ingresa el nombre de la cuenta o billetera.');
     await pressAlertButton('OK');
-    expect(screen.getByLabelText('Saldo Inicial ($)')).toHaveDisplayValue('5000');
+    expect(screen.getByLabelText('Saldo Inicial ($)')).toHaveDisplayValue('5.000');
     expect(walletRepository.getAll()).toEqual([]);
   });
 
@@ -183,7 +183,7 @@ describe('creating a wallet', () => {
     expectAlert('Saldo insuficiente', `En Efectivo solo tienes ${formatMoney(50_000)}`);
     await pressAlertButton('OK');
     expect(dumpDatabase()).toEqual(before);
-    expect(screen.getByLabelText('Saldo Inicial ($)')).toHaveDisplayValue('50001');
+    expect(screen.getByLabelText('Saldo Inicial ($)')).toHaveDisplayValue('50.001');
   });
 
   it('with a funding source that is gone, refuses an amount but creates a wallet of 0', async () => {
@@ -239,7 +239,7 @@ describe('editing a wallet', () => {
     await renderWallets();
     await press('Editar Efectivo');
     expect(screen.getByLabelText('Nombre de la cuenta')).toHaveDisplayValue('Efectivo');
-    expect(screen.getByLabelText('Saldo Actual Ajustado ($)')).toHaveDisplayValue('120000');
+    expect(screen.getByLabelText('Saldo Actual Ajustado ($)')).toHaveDisplayValue('120.000');
 
     await type('Nombre de la cuenta', ' Billetera física ');
     await type('Saldo Actual Ajustado ($)', '7.500');
@@ -344,7 +344,7 @@ describe('transferring', () => {
 
     expectAlert(title, message.replace('$100.000', formatMoney(100_000)));
     await pressAlertButton('OK');
-    expect(screen.getByLabelText('Monto a transferir ($)')).toHaveDisplayValue(amount);
+    expect(screen.getByLabelText('Monto a transferir ($)')).toHaveDisplayValue(groupAmountText(amount));
     expect(dumpDatabase()).toEqual(before);
   });
 
@@ -398,7 +398,7 @@ describe('a write that fails half-way', () => {
     expect(alertDialog().getByText(NOTHING_SAVED_TITLE)).toBeOnTheScreen();
     expect(dumpDatabase()).toEqual(before);
     await pressAlertButton('OK');
-    expect(screen.getByLabelText('Monto a transferir ($)')).toHaveDisplayValue('40000');
+    expect(screen.getByLabelText('Monto a transferir ($)')).toHaveDisplayValue('40.000');
     expect(screen.getByText(formatMoney(105_000))).toBeOnTheScreen();
   });
 

@@ -1,0 +1,192 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MoneyText } from '../../components/MoneyText';
+import type { Contact, Debt, Loan } from '../../database/rows';
+import { frequencyLabel } from '../../lib/frequencies';
+import { formatMoney } from '../../lib/money';
+import { colors } from '../../theme/colors';
+import { Badge } from './Badge';
+import { CardAction } from './CardAction';
+import { EmptyCard } from './EmptyCard';
+import { CARTERA_FREQUENCY_LABELS } from './frequencyLabels';
+import { personBadgeLabel } from './personBadge';
+import { segmentFills, tints } from './tints';
+
+/** The words and colours that make the list one of debts or one of loans. */
+export interface EntriesViewKind<Entry extends Debt | Loan> {
+  summaryLabel: string;
+  summaryBorder: string;
+  summaryFill: string;
+  /** The colour of the amounts still pending. */
+  accent: string;
+  empty: { icon: string; title: string; text: string };
+  title: (entry: Entry) => string;
+  /** The line under the title; `amount`, when given, is written as a money text after `text`. */
+  subtitle: (entry: Entry) => { text: string; amount?: number; oneLine: boolean };
+  /** The line under the pending amount, likewise. */
+  pendingNote: (entry: Entry) => { text: string; amount?: number };
+  frequencyBadge: (entry: Entry) => string;
+  /** A badge after the person's, when the entry has one. */
+  lastBadge: (entry: Entry) => string | null;
+  /** The action that pays or collects part of an entry not yet settled. */
+  settle: { label: string; icon: string; fill: string };
+}
+
+export const DEBTS_VIEW: EntriesViewKind<Debt> = {
+  summaryLabel: 'Total Deudas Pendientes',
+  summaryBorder: tints.roseBorder,
+  summaryFill: tints.roseFaint,
+  accent: colors.accentRose,
+  empty: {
+    icon: 'checkmark-circle-outline',
+    title: '¡No tienes deudas registradas!',
+    text: "Usa el botón '+ Nuevo' si deseas agregar alguna.",
+  },
+  title: (debt) => debt.title,
+  subtitle: (debt) => ({ text: `Acreedor: ${debt.creditor_name}`, oneLine: true }),
+  pendingNote: (debt) => ({ text: 'de ', amount: debt.total_amount }),
+  frequencyBadge: (debt) =>
+    `Pago: ${frequencyLabel(CARTERA_FREQUENCY_LABELS, debt.payment_frequency)}${
+      debt.is_payroll_deduction === 1 ? ' (Nómina)' : ''
+    }`,
+  lastBadge: (debt) =>
+    debt.installment_amount > 0 ? `Cuota: ${formatMoney(debt.installment_amount)}` : null,
+  settle: { label: 'Abonar', icon: 'checkmark-circle-outline', fill: colors.primaryDark },
+};
+
+export const LOANS_VIEW: EntriesViewKind<Loan> = {
+  summaryLabel: 'Total por Cobrar en la Calle',
+  summaryBorder: tints.cyanBorder,
+  summaryFill: tints.cyanFaint,
+  accent: colors.accentCyan,
+  empty: {
+    icon: 'people-outline',
+    title: 'No tienes préstamos por cobrar',
+    text: "Usa '+ Nuevo' si le has prestado a alguien.",
+  },
+  title: (loan) => loan.debtor_name,
+  subtitle: (loan) => ({ text: 'Total prestado: ', amount: loan.total_amount, oneLine: false }),
+  pendingNote: () => ({ text: 'saldo por cobrar' }),
+  frequencyBadge: (loan) => `Cobro: ${frequencyLabel(CARTERA_FREQUENCY_LABELS, loan.payment_frequency)}`,
+  lastBadge: () => null,
+  settle: { label: 'Cobrar', icon: 'arrow-down-circle-outline', fill: segmentFills.loans },
+};
+
+interface Props<Entry extends Debt | Loan> {
+  kind: EntriesViewKind<Entry>;
+  entries: readonly Entry[];
+  contacts: readonly Contact[];
+  onEdit: (entry: Entry) => void;
+  onDelete: (entry: Entry) => void;
+  onSettle: (entry: Entry) => void;
+}
+
+/** What the user owes, or is owed: the pending total and one card per entry, settled ones dimmed. */
+export function CarteraEntriesView<Entry extends Debt | Loan>({
+  kind,
+  entries,
+  contacts,
+  onEdit,
+  onDelete,
+  onSettle,
+}: Props<Entry>) {
+  const pendingTotal = entries.reduce(
+    (sum, entry) => sum + (entry.is_settled === 0 ? entry.remaining_amount : 0),
+    0,
+  );
+  const namesById = useMemo(() => new Map(contacts.map((contact) => [contact.id, contact.name])), [contacts]);
+  const accent = { color: kind.accent };
+  return (
+    <View style={styles.section}>
+      <View style={[styles.summary, { borderColor: kind.summaryBorder, backgroundColor: kind.summaryFill }]}>
+        <Text style={styles.summaryLabel}>{kind.summaryLabel}</Text>
+        <MoneyText amount={pendingTotal} style={[styles.summaryAmount, accent]} />
+      </View>
+      {entries.length === 0 ? (
+        <EmptyCard icon={kind.empty.icon} title={kind.empty.title} text={kind.empty.text} />
+      ) : (
+        entries.map((entry) => {
+          const subtitle = kind.subtitle(entry);
+          const lastBadge = kind.lastBadge(entry);
+          return (
+            <View key={entry.id} style={[styles.card, entry.is_settled === 1 && styles.settled]}>
+              <View style={styles.top}>
+                <View style={styles.who}>
+                  <Text numberOfLines={2} style={styles.title}>
+                    {kind.title(entry)}
+                  </Text>
+                  <Line {...subtitle} numberOfLines={subtitle.oneLine ? 1 : undefined} />
+                </View>
+                <View style={styles.amounts}>
+                  <MoneyText amount={entry.remaining_amount} style={[styles.remaining, accent]} />
+                  <Line {...kind.pendingNote(entry)} />
+                </View>
+              </View>
+              <View style={styles.badges}>
+                <Badge label={kind.frequencyBadge(entry)} />
+                {entry.contact_id ? (
+                  <Badge person label={personBadgeLabel(namesById, entry.contact_id)} />
+                ) : null}
+                {lastBadge !== null ? <Badge label={lastBadge} /> : null}
+              </View>
+              <View style={styles.actions}>
+                <CardAction label="Editar" icon="pencil" onPress={() => onEdit(entry)} />
+                <CardAction
+                  label="Eliminar"
+                  icon="trash-outline"
+                  color={colors.accentRose}
+                  onPress={() => onDelete(entry)}
+                />
+                {entry.is_settled === 0 ? (
+                  <CardAction
+                    label={kind.settle.label}
+                    icon={kind.settle.icon}
+                    color={colors.textPrimary}
+                    fill={kind.settle.fill}
+                    onPress={() => onSettle(entry)}
+                  />
+                ) : null}
+              </View>
+            </View>
+          );
+        })
+      )}
+    </View>
+  );
+}
+
+/** A quiet line of a card, with a money text at its end when it names an amount. */
+function Line({ text, amount, numberOfLines }: { text: string; amount?: number; numberOfLines?: number }) {
+  return amount === undefined ? (
+    <Text numberOfLines={numberOfLines} style={styles.subtitle}>
+      {text}
+    </Text>
+  ) : (
+    <MoneyText amount={amount} prefix={text} numberOfLines={numberOfLines} style={styles.subtitle} />
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  summary: { gap: 4, padding: 16, borderRadius: 16, borderWidth: 1 },
+  summaryLabel: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
+  summaryAmount: { fontSize: 28, fontWeight: '800' },
+  card: {
+    gap: 10,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.surface,
+  },
+  settled: { opacity: 0.6 },
+  top: { flexDirection: 'row', gap: 12 },
+  who: { flex: 1, gap: 2 },
+  title: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
+  subtitle: { color: colors.textSecondary, fontSize: 12 },
+  amounts: { alignItems: 'flex-end', gap: 2, maxWidth: '50%' },
+  remaining: { fontSize: 17, fontWeight: '800' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+});
