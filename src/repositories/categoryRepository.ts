@@ -1,7 +1,13 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
 import type { Category, Flag } from '../database/rows';
+import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkText } from '../lib/limits';
 import { nowIso } from '../lib/time';
+
+function checkCategory(name: string, tokens: readonly (string | null | undefined)[]): void {
+  checkText('category name', name, NAME_MAX_LENGTH);
+  for (const token of tokens) checkText('category field', token, TOKEN_MAX_LENGTH);
+}
 
 export interface NewCategory {
   id: string;
@@ -37,6 +43,7 @@ export const categoryRepository = {
   },
 
   create(category: NewCategory): void {
+    checkCategory(category.name, [category.id, category.type, category.icon, category.color]);
     getDatabase().run(
       'INSERT INTO categories (id, name, type, icon, color, is_express, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       [
@@ -53,6 +60,7 @@ export const categoryRepository = {
 
   /** Renames; the icon and colour change only when a non-empty one is given. */
   update(id: string, name: string, icon?: string | null, color?: string | null): void {
+    checkCategory(name, [icon, color]);
     getDatabase().run(
       `UPDATE categories
        SET name = ?, icon = COALESCE(NULLIF(?, ''), icon), color = COALESCE(NULLIF(?, ''), color)

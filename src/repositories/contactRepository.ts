@@ -2,6 +2,13 @@ import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
 import type { Contact, Debt, Loan, Transaction } from '../database/rows';
 import { namedContactId } from '../lib/ids';
+import {
+  NAME_MAX_LENGTH,
+  NOTE_MAX_LENGTH,
+  PHONE_MAX_LENGTH,
+  TOKEN_MAX_LENGTH,
+  checkText,
+} from '../lib/limits';
 import { nowIso } from '../lib/time';
 
 /** What the user and a third party owe each other, with every debt, loan and movement between them. */
@@ -61,7 +68,15 @@ function getByName(name: string): Contact | null {
   );
 }
 
+function checkContact(name: string, phone?: string | null, notes?: string | null): void {
+  checkText('contact name', name, NAME_MAX_LENGTH);
+  checkText('contact phone', phone, PHONE_MAX_LENGTH);
+  checkText('contact notes', notes, NOTE_MAX_LENGTH);
+}
+
 function insert(contact: Contact): void {
+  checkText('contact field', contact.id, TOKEN_MAX_LENGTH);
+  checkContact(contact.name, contact.phone, contact.notes);
   getDatabase().run('INSERT INTO contacts (id, name, phone, notes, created_at) VALUES (?, ?, ?, ?, ?)', [
     contact.id,
     contact.name,
@@ -97,6 +112,7 @@ export const contactRepository = {
 
   /** The person of that name, or a new one stored under the trimmed name. */
   findOrCreate(name: string): Contact {
+    checkText('contact name', name.trim(), NAME_MAX_LENGTH);
     const found = getByName(name);
     if (found) return found;
     // Built and stored in one go so the record handed back carries the very creation time stored.
@@ -123,6 +139,7 @@ export const contactRepository = {
   },
 
   update(id: string, name: string, phone?: string | null, notes?: string | null): void {
+    checkContact(name, phone, notes);
     getDatabase().run('UPDATE contacts SET name = ?, phone = ?, notes = ? WHERE id = ?', [
       name,
       phone || null,

@@ -1,9 +1,20 @@
 import { getDatabase } from '../database';
 import type { Flag, IncomeSource } from '../database/rows';
 import { incomeTransactionId } from '../lib/ids';
+import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
 import { monthWindow } from '../lib/periods';
 import { nowIso } from '../lib/time';
 import { transactionRepository } from './transactionRepository';
+
+function checkSource(
+  name: string,
+  expectedAmount: number,
+  tokens: readonly (string | null | undefined)[],
+): void {
+  checkText('income source name', name, NAME_MAX_LENGTH);
+  checkMoney('expected amount', expectedAmount);
+  for (const token of tokens) checkText('income source field', token, TOKEN_MAX_LENGTH);
+}
 
 export interface NewIncomeSource {
   id: string;
@@ -24,6 +35,7 @@ export const incomeRepository = {
   },
 
   createSource(source: NewIncomeSource): void {
+    checkSource(source.name, source.expected_amount, [source.id, source.frequency, source.target_wallet_id]);
     getDatabase().run(
       `INSERT INTO income_sources (id, name, expected_amount, frequency, target_wallet_id, is_active, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -40,6 +52,7 @@ export const incomeRepository = {
   },
 
   updateSource(id: string, name: string, expectedAmount: number, frequency: string): void {
+    checkSource(name, expectedAmount, [frequency]);
     getDatabase().run('UPDATE income_sources SET name = ?, expected_amount = ?, frequency = ? WHERE id = ?', [
       name,
       expectedAmount,

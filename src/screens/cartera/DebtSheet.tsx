@@ -15,6 +15,7 @@ import { OpeningBalanceChoice } from './OpeningBalanceChoice';
 import { ThirdPartyLink } from './ThirdPartyLink';
 import { segmentFills, tints } from './tints';
 import type { DebtForm } from './useDebtFlows';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   visible: boolean;
@@ -50,12 +51,14 @@ export function DebtSheet({
   return (
     <BottomSheet visible={visible} title={editing ? 'Editar Deuda' : 'Nueva Deuda'} onClose={onClose}>
       <TextField
+        maxLength={NAME_MAX_LENGTH}
         label="Título o Concepto"
         placeholder="Ej: Tarjeta, Celular a cuotas"
         value={form.title}
         onChangeText={(title) => onChange({ title })}
       />
       <TextField
+        maxLength={NAME_MAX_LENGTH}
         label="Acreedor (Persona / Entidad)"
         placeholder="Ej: Sistecrédito, Luis Ortega, Hermana"
         value={form.creditor}

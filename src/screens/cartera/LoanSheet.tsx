@@ -14,6 +14,7 @@ import { OpeningBalanceChoice } from './OpeningBalanceChoice';
 import { ThirdPartyLink } from './ThirdPartyLink';
 import { segmentFills, tints } from './tints';
 import type { LoanForm } from './useLoanFlows';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   visible: boolean;
@@ -49,6 +50,7 @@ export function LoanSheet({
   return (
     <BottomSheet visible={visible} title={editing ? 'Editar Préstamo' : 'Nuevo Préstamo'} onClose={onClose}>
       <TextField
+        maxLength={NAME_MAX_LENGTH}
         label="¿Quién te debe? (Nombre de la persona)"
         placeholder="Ej: Pablo Vera"
         value={form.debtor}

@@ -8,6 +8,7 @@ import { TextField } from '../../components/TextField';
 import { colors } from '../../theme/colors';
 import { tints } from './tints';
 import type { ThirdPartyForm } from './useThirdPartyFlows';
+import { NAME_MAX_LENGTH, NOTE_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   visible: boolean;
@@ -45,6 +46,7 @@ export function ThirdPartySheet({
         <Icon name="chevron-forward" size={20} color={colors.textSecondary} />
       </Pressable>
       <TextField
+        maxLength={NAME_MAX_LENGTH}
         label="Nombre Completo / Apodo *"
         placeholder="Ej: Diego Ruiz, Hermana, Jefe"
         value={form.name}
@@ -57,6 +59,7 @@ export function ThirdPartySheet({
         onChangeText={(phone) => onChange({ phone })}
       />
       <TextField
+        maxLength={NOTE_MAX_LENGTH}
         label="Notas / Relación (Opcional)"
         placeholder="Ej: Amigo del trabajo, préstamos frecuentes"
         value={form.notes}

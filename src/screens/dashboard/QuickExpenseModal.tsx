@@ -13,6 +13,7 @@ import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { SNACK_CATEGORY_ID, transactionRepository } from '../../repositories/transactionRepository';
 import { colors } from '../../theme/colors';
+import { AMOUNT_INPUT_MAX_LENGTH, NOTE_MAX_LENGTH } from '../../lib/limits';
 
 const PRESET_SUMS = [5000, 10000, 20000, 50000] as const;
 
@@ -109,6 +110,7 @@ export function QuickExpenseModal({
       <View style={styles.amountBox}>
         <Text style={styles.dollar}>$</Text>
         <TextField
+          maxLength={AMOUNT_INPUT_MAX_LENGTH}
           accessibilityLabel="Monto del gasto"
           keyboardType="numeric"
           placeholder="0"
@@ -143,6 +145,7 @@ export function QuickExpenseModal({
         />
       </View>
       <TextField
+        maxLength={NOTE_MAX_LENGTH}
         label="Nota o detalle (opcional)"
         placeholder="Ej: Empanada con gaseosa / Gasolina quincena"
         value={note}

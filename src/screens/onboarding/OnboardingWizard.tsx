@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debtId, goalId, loanId, walletId } from '../../lib/ids';
+import { AmountTooLargeError } from '../../lib/limits';
 import { AMOUNT_TOO_LARGE_ALERT } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
@@ -137,7 +138,11 @@ export function OnboardingWizard({ onComplete }: Props) {
       // Nothing was stored, and everything typed is still here: the user can simply try again.
       finishing.current = false;
       log.error('Failed saving the first-run data:', error);
-      showAlert('No se pudo guardar', 'No se guardó nada. Revisa tus datos e inténtalo de nuevo.');
+      if (error instanceof AmountTooLargeError) {
+        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+      } else {
+        showAlert('No se pudo guardar', 'No se guardó nada. Revisa tus datos e inténtalo de nuevo.');
+      }
       return;
     }
     onComplete();

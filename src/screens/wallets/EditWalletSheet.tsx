@@ -1,6 +1,7 @@
 import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
+import { AMOUNT_INPUT_MAX_LENGTH, NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   visible: boolean;
@@ -23,9 +24,15 @@ export function EditWalletSheet({
 }: Props) {
   return (
     <BottomSheet visible={visible} title="Editar Billetera" onClose={onClose}>
-      <TextField label="Nombre de la cuenta" value={name} onChangeText={onChangeName} />
+      <TextField
+        maxLength={NAME_MAX_LENGTH}
+        label="Nombre de la cuenta"
+        value={name}
+        onChangeText={onChangeName}
+      />
       {/* A plain numeric field rather than the amount input: this one has no placeholder. */}
       <TextField
+        maxLength={AMOUNT_INPUT_MAX_LENGTH}
         label="Saldo Actual Ajustado ($)"
         keyboardType="numeric"
         value={balance}

@@ -12,6 +12,7 @@ import { doubleTap } from '../../support/doubleTap';
 import { balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { LiveLists } from '../../support/liveLists';
 import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
+import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
 
 function addWallet(id: string, name: string, balance: number): void {
   walletRepository.create({
@@ -143,8 +144,9 @@ describe('creating a goal', () => {
     expect(goalRepository.getAll()).toEqual([]);
   });
 
-  it('stores a name with quotes, emoji and ten thousand characters as typed', async () => {
-    const name = `Viaje "a Cartagena" 🏖️ ' OR 1=1; --${'ñ'.repeat(10_000)}`;
+  it('stores a name with quotes, emoji and the longest length kept as typed', async () => {
+    const start = `Viaje "a Cartagena" 🏖️ ' OR 1=1; --`;
+    const name = start + 'ñ'.repeat(NAME_MAX_LENGTH - start.length);
     await renderGoals();
     await press('Nueva');
     await type(NAME, name);

@@ -13,6 +13,7 @@ import { freshDatabase } from '../../support/database';
 import { doubleTap } from '../../support/doubleTap';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
+import { NOTE_MAX_LENGTH } from '../../../src/lib/limits';
 
 // The tab as the root shows it: the snapshot's lists read from the repositories, again on every refresh.
 function readLists() {
@@ -126,7 +127,7 @@ describe('registering an income', () => {
   it.each([
     ['emoji', '💸 Venta de arepas 🫓'],
     ['quotes and SQL', `O'Brien "pago"; DROP TABLE transactions; --`],
-    ['10,000 characters', 'x'.repeat(10_000)],
+    ['the longest length kept', 'x'.repeat(NOTE_MAX_LENGTH)],
   ])('stores a note of %s exactly as typed', async (_case, note) => {
     addWallet('w_cash', 0, { name: 'Efectivo' });
     await renderIncomes();

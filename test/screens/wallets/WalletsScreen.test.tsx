@@ -11,6 +11,7 @@ import { balanceOf, quietMigrations, storedTransactions } from '../../support/le
 import { doubleTap } from '../../support/doubleTap';
 import { LiveLists } from '../../support/liveLists';
 import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
+import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
 
 function addWallet(id: string, name: string, balance: number, extra: Partial<NewWallet> = {}): void {
   walletRepository.create({
@@ -211,7 +212,7 @@ describe('creating a wallet', () => {
 
   it.each([
     ['quotes and emoji', `Ahorro "mamá" 🐷 ' OR 1=1; --`],
-    ['ten thousand characters', 'ñ'.repeat(10_000)],
+    ['the longest length kept', 'ñ'.repeat(NAME_MAX_LENGTH)],
   ])('stores a name with %s as typed', async (_case, name) => {
     addCash(100_000);
     await renderWallets();
