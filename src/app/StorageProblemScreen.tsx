@@ -13,6 +13,13 @@ const TEXTS: Record<NonNullable<StorageProblem>, { title: string; message: strin
       'Cierra la app y vuelve a abrirla; si sigue pasando, no la desinstales: tus datos siguen guardados.',
     retry: false,
   },
+  notRead: {
+    title: 'No pudimos leer tus datos',
+    message:
+      'Tus datos siguen guardados en este dispositivo, pero no se pudieron leer. No se cambió ni se borró ' +
+      'nada. Toca "Reintentar"; si sigue pasando, no desinstales la app.',
+    retry: true,
+  },
   inUse: {
     title: 'Quilmo Finanzas ya está abierto',
     message:
