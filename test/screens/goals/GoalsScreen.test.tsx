@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
+import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
 import { formatMoney } from '../../../src/lib/money';
 import type { NewSavingsGoal } from '../../../src/repositories/goalRepository';
 import { goalRepository } from '../../../src/repositories/goalRepository';
@@ -12,7 +13,6 @@ import { doubleTap } from '../../support/doubleTap';
 import { balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { LiveLists } from '../../support/liveLists';
 import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
-import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
 
 function addWallet(id: string, name: string, balance: number): void {
   walletRepository.create({

@@ -3,17 +3,17 @@ import { useState } from 'react';
 
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
+import { NOTE_MAX_LENGTH } from '../../../src/lib/limits';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
 import { categoryRepository } from '../../../src/repositories/categoryRepository';
 import { incomeRepository } from '../../../src/repositories/incomeRepository';
 import { transactionRepository } from '../../../src/repositories/transactionRepository';
 import { walletRepository } from '../../../src/repositories/walletRepository';
 import { IncomesScreen } from '../../../src/screens/incomes/IncomesScreen';
-import { freshDatabase } from '../../support/database';
+import { dumpDatabase, freshDatabase } from '../../support/database';
 import { doubleTap } from '../../support/doubleTap';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
-import { NOTE_MAX_LENGTH } from '../../../src/lib/limits';
 
 // The tab as the root shows it: the snapshot's lists read from the repositories, again on every refresh.
 function readLists() {
@@ -101,6 +101,22 @@ describe('registering an income', () => {
     expect(descriptions).toEqual(['Pago quincena', 'Venta vieja']);
     expect(screen.getByText(`+${formatMoney(amount)}`)).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Registrar Ingreso de Dinero' })).not.toBeOnTheScreen();
+  });
+
+  it('refuses an income that would take the wallet past fifteen digits with the too-large alert', async () => {
+    addWallet('w_nequi', 999_999_999_999_999, { name: 'Nequi' });
+    const before = dumpDatabase();
+    await renderIncomes();
+
+    await typeIncome('1', 'Venta');
+    await press('Sumar a mi Billetera');
+
+    expect(alertDialog().getByText(AMOUNT_TOO_LARGE_ALERT.title)).toBeOnTheScreen();
+    expect(alertDialog().getByText(AMOUNT_TOO_LARGE_ALERT.message)).toBeOnTheScreen();
+    expect(alertDialog().queryByText(NOTHING_SAVED_TITLE)).not.toBeOnTheScreen();
+    await pressAlertButton('OK');
+    expect(dumpDatabase()).toEqual(before);
+    expect(screen.getByLabelText(AMOUNT_FIELD)).toHaveDisplayValue('1');
   });
 
   it.each([

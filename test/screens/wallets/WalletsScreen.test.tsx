@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
+import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
 import type { NewWallet } from '../../../src/repositories/walletRepository';
 import { walletRepository } from '../../../src/repositories/walletRepository';
 import { formatMoney } from '../../../src/lib/money';
@@ -11,7 +12,6 @@ import { balanceOf, quietMigrations, storedTransactions } from '../../support/le
 import { doubleTap } from '../../support/doubleTap';
 import { LiveLists } from '../../support/liveLists';
 import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
-import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
 
 function addWallet(id: string, name: string, balance: number, extra: Partial<NewWallet> = {}): void {
   walletRepository.create({
