@@ -1,5 +1,6 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { allInPages } from '../database/pagedReads';
 import type { Category, Flag } from '../database/rows';
 import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkText } from '../lib/limits';
 import { nowIso } from '../lib/time';
@@ -30,12 +31,13 @@ export const categoryRepository = {
   /** Of one type: express ones first, then by name. Of every type: expense before income, then the same. */
   getAll(type?: string | null): Category[] {
     if (type) {
-      return getDatabase().all<Category>(
+      return allInPages<Category>(
+        getDatabase(),
         'SELECT * FROM categories WHERE type = ? ORDER BY is_express DESC, name ASC',
         [type],
       );
     }
-    return getDatabase().all<Category>(categoryList.sql, categoryList.params);
+    return allInPages<Category>(getDatabase(), categoryList.sql, categoryList.params);
   },
 
   getById(id: string): Category | null {

@@ -1,5 +1,6 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { allInPages } from '../database/pagedReads';
 import type { Debt, Flag } from '../database/rows';
 import { movementTransactionId } from '../lib/ids';
 import {
@@ -98,7 +99,7 @@ export const debtList: RowsQuery = {
 export const debtRepository = {
   /** Unsettled first; then by next due date, a debt without one first; then newest first. */
   getAll(): Debt[] {
-    return getDatabase().all<Debt>(debtList.sql, debtList.params);
+    return allInPages<Debt>(getDatabase(), debtList.sql, debtList.params);
   },
 
   getById,

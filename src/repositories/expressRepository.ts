@@ -1,5 +1,6 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { allInPages } from '../database/pagedReads';
 import type { ExpressShortcut } from '../database/rows';
 import { expressTransactionId } from '../lib/ids';
 import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
@@ -50,7 +51,7 @@ export const shortcutList: RowsQuery = {
 
 export const expressRepository = {
   getAll(): ExpressShortcut[] {
-    return getDatabase().all<ExpressShortcut>(shortcutList.sql, shortcutList.params);
+    return allInPages<ExpressShortcut>(getDatabase(), shortcutList.sql, shortcutList.params);
   },
 
   /**

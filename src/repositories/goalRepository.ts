@@ -1,5 +1,6 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { allInPages } from '../database/pagedReads';
 import type { Flag, SavingsGoal } from '../database/rows';
 import { movementTransactionId } from '../lib/ids';
 import {
@@ -58,7 +59,7 @@ export const goalList: RowsQuery = {
 export const goalRepository = {
   /** Unfinished first, then newest first. */
   getAll(): SavingsGoal[] {
-    return getDatabase().all<SavingsGoal>(goalList.sql, goalList.params);
+    return allInPages<SavingsGoal>(getDatabase(), goalList.sql, goalList.params);
   },
 
   getById,

@@ -1,4 +1,5 @@
 import { getDatabase } from '../database';
+import { allInPages } from '../database/pagedReads';
 import type { Flag, IncomeSource } from '../database/rows';
 import { incomeTransactionId } from '../lib/ids';
 import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
@@ -29,7 +30,8 @@ export interface NewIncomeSource {
 export const incomeRepository = {
   /** The active sources by name, in byte order. */
   getAllSources(): IncomeSource[] {
-    return getDatabase().all<IncomeSource>(
+    return allInPages<IncomeSource>(
+      getDatabase(),
       'SELECT * FROM income_sources WHERE is_active = 1 ORDER BY name ASC',
     );
   },

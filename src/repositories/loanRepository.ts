@@ -1,5 +1,6 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { allInPages } from '../database/pagedReads';
 import type { Flag, Loan } from '../database/rows';
 import { movementTransactionId } from '../lib/ids';
 import {
@@ -92,7 +93,7 @@ export const loanList: RowsQuery = {
 export const loanRepository = {
   /** Unsettled first, then newest first. */
   getAll(): Loan[] {
-    return getDatabase().all<Loan>(loanList.sql, loanList.params);
+    return allInPages<Loan>(getDatabase(), loanList.sql, loanList.params);
   },
 
   getById,

@@ -1,5 +1,6 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { allInPages } from '../database/pagedReads';
 import type { Flag, Wallet } from '../database/rows';
 import {
   AmountTooLargeError,
@@ -56,7 +57,7 @@ function checkWalletTexts(name: string): void {
 export const walletRepository = {
   /** Every wallet: the default one first, then by name. */
   getAll(): Wallet[] {
-    return getDatabase().all<Wallet>(walletList.sql, walletList.params);
+    return allInPages<Wallet>(getDatabase(), walletList.sql, walletList.params);
   },
 
   getById(id: string): Wallet | null {
