@@ -41,6 +41,15 @@ export function isKeepableMoney(value: number): boolean {
   return Number.isFinite(value) && Math.abs(value) <= MAX_MONEY;
 }
 
+/**
+ * Whether a figure going from `before` to `after` (a balance, a total) is taken out of bounds: it ends
+ * past `MAX_MONEY` and further out than it was. A figure stored past the bound by an older version may
+ * still come back towards it, so that the person can spend it down.
+ */
+export function leavesBounds(before: number, after: number): boolean {
+  return !isKeepableMoney(after) && !(Math.abs(after) < Math.abs(before));
+}
+
 /** A text refused for being longer than its field keeps. */
 export class TextTooLongError extends Error {
   readonly field: string;

@@ -8,7 +8,7 @@ import {
   TOKEN_MAX_LENGTH,
   checkMoney,
   checkText,
-  isKeepableMoney,
+  leavesBounds,
 } from '../lib/limits';
 import { nowIso } from '../lib/time';
 
@@ -45,8 +45,10 @@ function checkBalanceChange(id: string | null, change: number): void {
     [id],
   );
   if (id !== null && (row?.balance ?? null) === null) return;
-  if (!isKeepableMoney((row?.balance ?? 0) + change)) throw new AmountTooLargeError('wallet balance');
-  if (!isKeepableMoney((row?.total ?? 0) + change)) throw new AmountTooLargeError('total of the wallets');
+  const balance = row?.balance ?? 0;
+  const total = row?.total ?? 0;
+  if (leavesBounds(balance, balance + change)) throw new AmountTooLargeError('wallet balance');
+  if (leavesBounds(total, total + change)) throw new AmountTooLargeError('total of the wallets');
 }
 
 function checkWalletTexts(name: string): void {

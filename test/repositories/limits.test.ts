@@ -289,6 +289,16 @@ describe('money that would pass fifteen digits is refused and nothing is recorde
     expect(balanceOf('w_c')).toBe(NINES);
   });
 
+  it('a wallet stored past the bound by an older version can be spent down, never raised', () => {
+    // The balance eleven incomes of fifteen nines left before sums were bounded.
+    getDatabase().run('UPDATE wallets SET current_balance = ? WHERE id = ?', [11 * NINES, 'w_b']);
+    expectRefused(() => incomeRepository.recordIncome(1, 'w_b', 'cat_salario', ''), AmountTooLargeError);
+    transactionRepository.create(movement('tx_2', 'expense', 1000, 'w_b'));
+    expect(balanceOf('w_b')).toBe(11 * NINES - 1000);
+    walletRepository.update('w_b', 'w_b', 5000);
+    expect(balanceOf('w_b')).toBe(5000);
+  });
+
   it('an edit that moves an expense between wallets never passes the bound on the way', () => {
     // The total sits at the bound; given back first, the expense would take it past for a moment.
     walletRepository.update('w_b', 'w_b', NINES - 1000);
