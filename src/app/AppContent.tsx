@@ -122,6 +122,7 @@ export function AppContent() {
   return (
     <TabShell
       userName={state.userName}
+      readProblem={state.readProblem}
       snapshot={state.snapshot}
       activeTab={state.activeTab}
       onNavigateTab={navigateTab}

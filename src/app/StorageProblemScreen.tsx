@@ -24,6 +24,14 @@ const TEXTS: Record<NonNullable<StorageProblem>, ProblemText> = {
     retry: true,
     restore: true,
   },
+  notRead: {
+    title: 'No pudimos leer tus datos',
+    message:
+      'Tus datos siguen guardados en este dispositivo, pero no se pudieron leer. No se cambió ni se borró ' +
+      'nada. Toca "Reintentar"; si sigue pasando, no desinstales la app.',
+    retry: true,
+    restore: false,
+  },
   inUse: {
     title: 'Quilmo Finanzas ya está abierto',
     message:

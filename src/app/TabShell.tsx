@@ -12,11 +12,14 @@ import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { WalletsScreen } from '../screens/wallets/WalletsScreen';
 import { colors } from '../theme/colors';
 import type { AppSnapshot } from '../repositories/appSnapshot';
+import { ReadProblemNotice } from './ReadProblemNotice';
 import type { TabId } from './tabs';
 import { TABS } from './tabs';
 
 interface Props {
   userName: string;
+  /** Whether the last load could not read everything: the tabs then say so. */
+  readProblem?: boolean;
   snapshot: AppSnapshot;
   activeTab: TabId;
   onNavigateTab: (tab: TabId) => void;
@@ -24,11 +27,20 @@ interface Props {
   onResetApp: () => void;
 }
 
-export function TabShell({ userName, snapshot, activeTab, onNavigateTab, onRefresh, onResetApp }: Props) {
+export function TabShell({
+  userName,
+  readProblem = false,
+  snapshot,
+  activeTab,
+  onNavigateTab,
+  onRefresh,
+  onResetApp,
+}: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.container, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
+      {readProblem ? <ReadProblemNotice onRetry={onRefresh} /> : null}
       {/* Keyed by tab so that leaving a tab discards its screen, sheets and typed texts with it. */}
       <View key={activeTab} style={styles.screen}>
         <ScreenErrorBoundary onRetry={onRefresh}>
@@ -86,7 +98,7 @@ function ActiveScreen({
   onNavigateTab,
   onRefresh,
   onResetApp,
-}: { tab: TabId } & Omit<Props, 'activeTab'>) {
+}: { tab: TabId } & Omit<Props, 'activeTab' | 'readProblem'>) {
   switch (tab) {
     case 'dashboard':
       return (

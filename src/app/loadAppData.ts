@@ -20,14 +20,17 @@ import { EMPTY_SNAPSHOT } from '../repositories/appSnapshot';
  * Why the data cannot be shown: the file could not be opened or brought up to date ('unreadable'), or,
  * in a browser, another tab holds it ('inUse'), or the page was served without the isolation SQLite
  * needs there: with nothing ever stored ('cannotStore') or with data stored on an earlier visit
- * ('notIsolated'). Either way nothing was changed, and the first-run wizard, whose finish could only fail
- * or write over the user's data, is not offered.
+ * ('notIsolated'), or it opened but not even the onboarding flag could be read ('notRead'). Either way
+ * nothing was changed, and the first-run wizard, whose finish could only fail or write over the user's
+ * data, is not offered.
  */
-export type StorageProblem = 'unreadable' | 'inUse' | 'cannotStore' | 'notIsolated' | null;
+export type StorageProblem = 'unreadable' | 'inUse' | 'cannotStore' | 'notIsolated' | 'notRead' | null;
 
 export interface AppState {
   loaded: boolean;
   storageProblem: StorageProblem;
+  /** Whether a read of the last load failed: what is shown is then partly what an earlier load read. */
+  readProblem: boolean;
   onboardingComplete: boolean;
   userName: string;
   activeTab: TabId;
@@ -37,6 +40,7 @@ export interface AppState {
 export const INITIAL_APP_STATE: AppState = {
   loaded: false,
   storageProblem: null,
+  readProblem: false,
   onboardingComplete: false,
   userName: 'Amigo',
   activeTab: 'dashboard',
@@ -47,19 +51,38 @@ export const INITIAL_APP_STATE: AppState = {
 export const RECENT_TRANSACTIONS = 30;
 
 /**
- * Reads the snapshot list by list, handing each one over as soon as it has been read, so that a failure
- * part-way leaves the lists read before it updated and the rest as they were.
+ * Reads the snapshot list by list, each on its own, so that a list that cannot be read keeps its previous
+ * value and the others are still read. Returns whether every list was read.
  */
-function loadSnapshot(receive: (changes: Partial<AppSnapshot>) => void): void {
-  receive({ wallets: walletRepository.getAll() });
-  receive({ debts: debtRepository.getAll() });
-  receive({ loans: loanRepository.getAll() });
-  receive({ goals: goalRepository.getAll() });
-  receive({ categories: categoryRepository.getAll() });
-  receive({ transactions: transactionRepository.getAll(RECENT_TRANSACTIONS) });
-  receive({ expressShortcuts: expressRepository.getAll() });
-  receive({ contacts: contactRepository.getAll() });
-  receive({ biweeklyExpenses: transactionRepository.getBiweeklyPeriodExpense() });
+function loadSnapshot(receive: (changes: Partial<AppSnapshot>) => void): boolean {
+  const reads: (() => Partial<AppSnapshot>)[] = [
+    () => ({ wallets: walletRepository.getAll() }),
+    () => ({ debts: debtRepository.getAll() }),
+    () => ({ loans: loanRepository.getAll() }),
+    () => ({ goals: goalRepository.getAll() }),
+    () => ({ categories: categoryRepository.getAll() }),
+    () => ({ transactions: transactionRepository.getAll(RECENT_TRANSACTIONS) }),
+    () => ({ expressShortcuts: expressRepository.getAll() }),
+    () => ({ contacts: contactRepository.getAll() }),
+    () => ({ biweeklyExpenses: transactionRepository.getBiweeklyPeriodExpense() }),
+  ];
+  let allRead = true;
+  for (const read of reads) {
+    const changes = attempt(read);
+    if (changes) receive(changes);
+    else allRead = false;
+  }
+  return allRead;
+}
+
+/** The read's answer, or null once its failure is logged. */
+function attempt<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    log.error('Failed loading app data:', error);
+    return null;
+  }
 }
 
 /**
@@ -95,6 +118,9 @@ export function loadQuincenaExpenses(previous: AppState): AppState {
  * The load routine: opens the database, reads the profile and, once onboarding is complete, the
  * snapshot. It is the one place that catches data-layer failures: whatever was read before a
  * failure keeps its new value, the rest keeps its previous one, and the loaded flag is set anyway.
+ * A profile that cannot be read is never taken for a first start: the onboarding flag is then read
+ * alone (a profile too large for one answer, say, leaves it readable), and when even that fails the
+ * previous choice stands, or, on the first load, the problem is shown instead of the wizard.
  */
 export function loadAppData(previous: AppState): AppState {
   let state = previous;
@@ -104,23 +130,26 @@ export function loadAppData(previous: AppState): AppState {
     log.error('Failed loading app data:', error);
     return { ...state, loaded: true, storageProblem: 'unreadable' };
   }
-  try {
-    const atOnce = tryReadingAtOnce();
-    const settings = atOnce?.settings ?? settingsRepository.getUserSettings();
-    state = {
-      ...state,
-      userName: settings.user_name === '' ? 'Compañero' : settings.user_name,
-      onboardingComplete: settings.onboarding_completed,
-    };
-    if (state.onboardingComplete && atOnce) {
-      state = { ...state, snapshot: atOnce.snapshot };
-    } else if (state.onboardingComplete) {
+  const atOnce = tryReadingAtOnce();
+  const settings = atOnce?.settings ?? attempt(() => settingsRepository.getUserSettings());
+  const onboardingComplete =
+    settings?.onboarding_completed ?? attempt(() => settingsRepository.isOnboardingCompleted());
+  if (onboardingComplete === null) {
+    // Once read as complete the tabs stay, showing what was read before; otherwise nothing says the
+    // wizard is due, and its finish could write over the data.
+    if (previous.onboardingComplete) return { ...state, loaded: true, readProblem: true };
+    return { ...state, loaded: true, storageProblem: 'notRead', readProblem: true };
+  }
+  state = { ...state, storageProblem: null, onboardingComplete };
+  if (settings) state = { ...state, userName: settings.user_name === '' ? 'Compañero' : settings.user_name };
+  let allRead = settings !== null;
+  if (onboardingComplete && atOnce) {
+    state = { ...state, snapshot: atOnce.snapshot };
+  } else if (onboardingComplete) {
+    allRead =
       loadSnapshot((changes) => {
         state = { ...state, snapshot: { ...state.snapshot, ...changes } };
-      });
-    }
-  } catch (error) {
-    log.error('Failed loading app data:', error);
+      }) && allRead;
   }
-  return { ...state, loaded: true };
+  return { ...state, loaded: true, readProblem: !allRead };
 }

@@ -3,8 +3,13 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 
-export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'maxLength'> {
   value: string;
+  /**
+   * Required: a text longer than its field keeps is refused when stored, so the input must stop the
+   * person where the store would (see lib/limits).
+   */
+  maxLength: number;
   onChangeText: (text: string) => void;
   /** Shown above the input; it also names the input for screen readers unless a label is given. */
   label?: string;

@@ -1,3 +1,5 @@
+import { AmountTooLargeError } from '../lib/limits';
+import { AMOUNT_TOO_LARGE_ALERT } from '../lib/money';
 import { log } from '../platform/log';
 import { showAlert } from '../platform/alert';
 
@@ -7,6 +9,18 @@ export const NOTHING_SAVED_MESSAGE =
 /** For a form whose typed values stay on screen after the failure, so the same tap can simply be repeated. */
 export const FORM_NOT_SAVED_MESSAGE =
   'Ocurrió un error y no se guardó nada. Lo que escribiste sigue aquí; intenta de nuevo.';
+
+/**
+ * Tells the person why nothing was recorded: an amount the repositories refused for taking a balance or
+ * a total past fifteen digits has an alert of its own, since trying again would fail the same way.
+ */
+function tellFailure(error: unknown, notice: FailureNotice): void {
+  if (error instanceof AmountTooLargeError)
+    showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+  else showAlert(notice.title, notice.message);
+}
+
+const NOTHING_SAVED: FailureNotice = { title: NOTHING_SAVED_TITLE, message: NOTHING_SAVED_MESSAGE };
 
 /**
  * Wraps a screen action (a tap that writes) so that a failure of the data layer never reaches React:
@@ -21,7 +35,7 @@ export function guardAction<Args extends unknown[]>(
       action(...args);
     } catch (error) {
       log.error('Action failed:', error);
-      showAlert(NOTHING_SAVED_TITLE, NOTHING_SAVED_MESSAGE);
+      tellFailure(error, NOTHING_SAVED);
     }
   };
 }
@@ -54,14 +68,14 @@ export interface FailureNotice {
  */
 export function guardAsyncAction<Args extends unknown[]>(
   action: (...args: Args) => void | Promise<void>,
-  notice: FailureNotice = { title: NOTHING_SAVED_TITLE, message: NOTHING_SAVED_MESSAGE },
+  notice: FailureNotice = NOTHING_SAVED,
 ): (...args: Args) => Promise<void> {
   return async (...args: Args) => {
     try {
       await action(...args);
     } catch (error) {
       log.error('Action failed:', error);
-      showAlert(notice.title, notice.message);
+      tellFailure(error, notice);
     }
   };
 }

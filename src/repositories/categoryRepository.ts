@@ -1,7 +1,14 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { allInPages } from '../database/pagedReads';
 import type { Category, Flag } from '../database/rows';
+import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkText } from '../lib/limits';
 import { nowIso } from '../lib/time';
+
+function checkCategory(name: string, tokens: readonly (string | null | undefined)[]): void {
+  checkText('category name', name, NAME_MAX_LENGTH);
+  for (const token of tokens) checkText('category field', token, TOKEN_MAX_LENGTH);
+}
 
 export interface NewCategory {
   id: string;
@@ -24,12 +31,13 @@ export const categoryRepository = {
   /** Of one type: express ones first, then by name. Of every type: expense before income, then the same. */
   getAll(type?: string | null): Category[] {
     if (type) {
-      return getDatabase().all<Category>(
+      return allInPages<Category>(
+        getDatabase(),
         'SELECT * FROM categories WHERE type = ? ORDER BY is_express DESC, name ASC',
         [type],
       );
     }
-    return getDatabase().all<Category>(categoryList.sql, categoryList.params);
+    return allInPages<Category>(getDatabase(), categoryList.sql, categoryList.params);
   },
 
   getById(id: string): Category | null {
@@ -37,6 +45,7 @@ export const categoryRepository = {
   },
 
   create(category: NewCategory): void {
+    checkCategory(category.name, [category.id, category.type, category.icon, category.color]);
     getDatabase().run(
       'INSERT INTO categories (id, name, type, icon, color, is_express, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       [
@@ -53,6 +62,7 @@ export const categoryRepository = {
 
   /** Renames; the icon and colour change only when a non-empty one is given. */
   update(id: string, name: string, icon?: string | null, color?: string | null): void {
+    checkCategory(name, [icon, color]);
     getDatabase().run(
       `UPDATE categories
        SET name = ?, icon = COALESCE(NULLIF(?, ''), icon), color = COALESCE(NULLIF(?, ''), color)

@@ -1,7 +1,15 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { allInPages } from '../database/pagedReads';
 import type { Contact, Debt, Loan, Transaction } from '../database/rows';
 import { namedContactId } from '../lib/ids';
+import {
+  NAME_MAX_LENGTH,
+  NOTE_MAX_LENGTH,
+  PHONE_MAX_LENGTH,
+  TOKEN_MAX_LENGTH,
+  checkText,
+} from '../lib/limits';
 import { nowIso } from '../lib/time';
 
 /** What the user and a third party owe each other, with every debt, loan and movement between them. */
@@ -61,7 +69,15 @@ function getByName(name: string): Contact | null {
   );
 }
 
+function checkContact(name: string, phone?: string | null, notes?: string | null): void {
+  checkText('contact name', name, NAME_MAX_LENGTH);
+  checkText('contact phone', phone, PHONE_MAX_LENGTH);
+  checkText('contact notes', notes, NOTE_MAX_LENGTH);
+}
+
 function insert(contact: Contact): void {
+  checkText('contact field', contact.id, TOKEN_MAX_LENGTH);
+  checkContact(contact.name, contact.phone, contact.notes);
   getDatabase().run('INSERT INTO contacts (id, name, phone, notes, created_at) VALUES (?, ?, ?, ?, ?)', [
     contact.id,
     contact.name,
@@ -87,7 +103,7 @@ export const contactList: RowsQuery = {
 export const contactRepository = {
   /** Every person by name, in byte order. */
   getAll(): Contact[] {
-    return getDatabase().all<Contact>(contactList.sql, contactList.params);
+    return allInPages<Contact>(getDatabase(), contactList.sql, contactList.params);
   },
 
   getById,
@@ -97,6 +113,7 @@ export const contactRepository = {
 
   /** The person of that name, or a new one stored under the trimmed name. */
   findOrCreate(name: string): Contact {
+    checkText('contact name', name.trim(), NAME_MAX_LENGTH);
     const found = getByName(name);
     if (found) return found;
     // Built and stored in one go so the record handed back carries the very creation time stored.
@@ -123,6 +140,7 @@ export const contactRepository = {
   },
 
   update(id: string, name: string, phone?: string | null, notes?: string | null): void {
+    checkContact(name, phone, notes);
     getDatabase().run('UPDATE contacts SET name = ?, phone = ?, notes = ? WHERE id = ?', [
       name,
       phone || null,
@@ -141,7 +159,8 @@ export const contactRepository = {
    * a list shows these on every reload, and reading each statement would cost three queries per person.
    */
   getSummaries(): Map<string, ContactSummary> {
-    const rows = getDatabase().all<SummaryRow>(
+    const rows = allInPages<SummaryRow>(
+      getDatabase(),
       `SELECT c.id AS contact_id,
          COALESCE(d.record_count, 0) AS debt_count,
          COALESCE(d.total, 0) AS total_debts,
@@ -159,7 +178,8 @@ export const contactRepository = {
          SELECT contact_id, COUNT(*) AS record_count, SUM(total_amount) AS total,
            SUM(CASE WHEN is_settled = 0 THEN remaining_amount ELSE 0 END) AS remaining
          FROM loans WHERE contact_id IS NOT NULL GROUP BY contact_id
-       ) l ON l.contact_id = c.id`,
+       ) l ON l.contact_id = c.id
+       ORDER BY c.id`,
     );
     return new Map(
       rows.map((row) => [
@@ -181,8 +201,12 @@ export const contactRepository = {
     const db = getDatabase();
     const contact = getById(id);
     if (!contact) return null;
-    const debts = db.all<Debt>('SELECT * FROM debts WHERE contact_id = ? ORDER BY created_at DESC', [id]);
-    const loans = db.all<Loan>('SELECT * FROM loans WHERE contact_id = ? ORDER BY created_at DESC', [id]);
+    const debts = allInPages<Debt>(db, 'SELECT * FROM debts WHERE contact_id = ? ORDER BY created_at DESC', [
+      id,
+    ]);
+    const loans = allInPages<Loan>(db, 'SELECT * FROM loans WHERE contact_id = ? ORDER BY created_at DESC', [
+      id,
+    ]);
 
     // One query for every related movement, so a movement naming both the person and one of their debts
     // comes once. An earlier movement of a debt since moved to someone else still names its first person.

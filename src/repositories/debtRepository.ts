@@ -1,7 +1,18 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { allInPages } from '../database/pagedReads';
 import type { Debt, Flag } from '../database/rows';
 import { movementTransactionId } from '../lib/ids';
+import {
+  AmountTooLargeError,
+  BUILT_NAME_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  NOTE_MAX_LENGTH,
+  TOKEN_MAX_LENGTH,
+  checkMoney,
+  checkText,
+  isKeepableMoney,
+} from '../lib/limits';
 import { nowIso } from '../lib/time';
 import { insertTransactionRow } from './transactionRepository';
 import { walletRepository } from './walletRepository';
@@ -43,6 +54,41 @@ function getById(id: string): Debt | null {
   return getDatabase().first<Debt>('SELECT * FROM debts WHERE id = ?', [id]);
 }
 
+interface DebtTerms {
+  title: string;
+  creditor_name: string;
+  total_amount: number;
+  remaining_amount: number;
+  installment_amount?: number | null;
+  notes?: string | null;
+  contact_id?: string | null;
+  payment_frequency?: string | null;
+}
+
+/**
+ * Refuses terms the app cannot keep: a text longer than its field, an amount past `MAX_MONEY`, or
+ * unsettled debts whose remaining amounts would sum past it (Resumen shows that sum). `replacing` is
+ * the debt whose stored remaining amount the new one takes the place of.
+ */
+function checkTerms(terms: DebtTerms, replacing: string | null): void {
+  checkText('debt title', terms.title, BUILT_NAME_MAX_LENGTH);
+  checkText('creditor name', terms.creditor_name, NAME_MAX_LENGTH);
+  checkText('debt notes', terms.notes, NOTE_MAX_LENGTH);
+  checkText('debt field', terms.contact_id, TOKEN_MAX_LENGTH);
+  checkText('debt field', terms.payment_frequency, TOKEN_MAX_LENGTH);
+  checkMoney('debt total', terms.total_amount);
+  checkMoney('debt remaining amount', terms.remaining_amount);
+  checkMoney('debt instalment', terms.installment_amount);
+  if (!(terms.remaining_amount > 0)) return;
+  const row = getDatabase().first<{ total: number }>(
+    'SELECT COALESCE(SUM(remaining_amount), 0) AS total FROM debts WHERE is_settled = 0 AND id IS NOT ?',
+    [replacing],
+  );
+  if (!isKeepableMoney((row?.total ?? 0) + terms.remaining_amount)) {
+    throw new AmountTooLargeError('total of the debts');
+  }
+}
+
 /** What `getAll` reads; the load routine folds it into its one statement for the snapshot. */
 export const debtList: RowsQuery = {
   sql: 'SELECT * FROM debts ORDER BY is_settled ASC, next_due_date ASC, created_at DESC',
@@ -53,7 +99,7 @@ export const debtList: RowsQuery = {
 export const debtRepository = {
   /** Unsettled first; then by next due date, a debt without one first; then newest first. */
   getAll(): Debt[] {
-    return getDatabase().all<Debt>(debtList.sql, debtList.params);
+    return allInPages<Debt>(getDatabase(), debtList.sql, debtList.params);
   },
 
   getById,
@@ -63,6 +109,9 @@ export const debtRepository = {
     const db = getDatabase();
     const now = nowIso();
     const contactId = debt.contact_id || null;
+    checkText('debt field', debt.id, TOKEN_MAX_LENGTH);
+    checkText('debt field', debt.next_due_date, TOKEN_MAX_LENGTH);
+    checkTerms(debt, null);
     db.transaction(() => {
       db.run(
         `INSERT INTO debts (id, title, creditor_name, total_amount, remaining_amount, installment_amount,
@@ -109,6 +158,7 @@ export const debtRepository = {
 
   /** Rewrites the debt's terms; no money moves, whatever the change of amounts. */
   update(id: string, changes: DebtChanges): void {
+    checkTerms(changes, id);
     getDatabase().run(
       `UPDATE debts
        SET title = ?, creditor_name = ?, total_amount = ?, remaining_amount = ?, installment_amount = ?,
@@ -138,6 +188,8 @@ export const debtRepository = {
    */
   recordPayment(debtId: string, amount: number, walletId?: string | null, description?: string | null): void {
     const db = getDatabase();
+    checkMoney('payment amount', amount);
+    checkText('payment description', description, NOTE_MAX_LENGTH);
     const debt = getById(debtId);
     if (!debt) return;
     const remaining = Math.max(0, debt.remaining_amount - amount);

@@ -1,7 +1,9 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { allInPages } from '../database/pagedReads';
 import type { ExpressShortcut } from '../database/rows';
 import { expressTransactionId } from '../lib/ids';
+import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
 import { formatMoney } from '../lib/money';
 import { nowIso } from '../lib/time';
 import { transactionRepository } from './transactionRepository';
@@ -28,6 +30,14 @@ export interface NewExpressShortcut {
 /** Any fields but the id. A field left out or null keeps its value, except `wallet_id`: naming it at all sets it. */
 export type ExpressShortcutChanges = Partial<Omit<ExpressShortcut, 'id'>>;
 
+function checkShortcut(changes: ExpressShortcutChanges & { id?: string }): void {
+  checkText('shortcut label', changes.label, NAME_MAX_LENGTH);
+  checkMoney('shortcut amount', changes.amount);
+  for (const token of [changes.id, changes.category_id, changes.wallet_id, changes.icon, changes.color]) {
+    checkText('shortcut field', token, TOKEN_MAX_LENGTH);
+  }
+}
+
 function getById(id: string): ExpressShortcut | null {
   return getDatabase().first<ExpressShortcut>('SELECT * FROM express_shortcuts WHERE id = ?', [id]);
 }
@@ -41,7 +51,7 @@ export const shortcutList: RowsQuery = {
 
 export const expressRepository = {
   getAll(): ExpressShortcut[] {
-    return getDatabase().all<ExpressShortcut>(shortcutList.sql, shortcutList.params);
+    return allInPages<ExpressShortcut>(getDatabase(), shortcutList.sql, shortcutList.params);
   },
 
   /**
@@ -72,6 +82,7 @@ export const expressRepository = {
   },
 
   create(shortcut: NewExpressShortcut): void {
+    checkShortcut(shortcut);
     getDatabase().run(
       `INSERT INTO express_shortcuts (id, label, amount, category_id, wallet_id, icon, color, order_index)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -89,6 +100,7 @@ export const expressRepository = {
   },
 
   update(id: string, changes: ExpressShortcutChanges): void {
+    checkShortcut(changes);
     const stored = getById(id);
     if (!stored) return;
     const walletId = 'wallet_id' in changes ? changes.wallet_id : stored.wallet_id;

@@ -1,7 +1,17 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { allInPages } from '../database/pagedReads';
 import type { Flag, SavingsGoal } from '../database/rows';
 import { movementTransactionId } from '../lib/ids';
+import {
+  AmountTooLargeError,
+  NAME_MAX_LENGTH,
+  NOTE_MAX_LENGTH,
+  TOKEN_MAX_LENGTH,
+  checkMoney,
+  checkText,
+  isKeepableMoney,
+} from '../lib/limits';
 import { nowIso } from '../lib/time';
 import { insertTransactionRow } from './transactionRepository';
 import { walletRepository } from './walletRepository';
@@ -24,6 +34,21 @@ function getById(id: string): SavingsGoal | null {
   return getDatabase().first<SavingsGoal>('SELECT * FROM savings_goals WHERE id = ?', [id]);
 }
 
+/** Refuses a saved amount that would take the goal, or the sum saved over every goal, past `MAX_MONEY`. */
+function checkSaving(goalSaved: number, added: number): void {
+  if (!isKeepableMoney(goalSaved + added)) throw new AmountTooLargeError('saved amount');
+  const row = getDatabase().first<{ total: number }>(
+    'SELECT COALESCE(SUM(current_amount), 0) AS total FROM savings_goals',
+  );
+  if (!isKeepableMoney((row?.total ?? 0) + added)) throw new AmountTooLargeError('total saved');
+}
+
+function checkGoalTerms(name: string, targetAmount: number, biweeklyTarget?: number | null): void {
+  checkText('goal name', name, NAME_MAX_LENGTH);
+  checkMoney('goal target', targetAmount);
+  checkMoney('goal biweekly target', biweeklyTarget);
+}
+
 /** What `getAll` reads; the load routine folds it into its one statement for the snapshot. */
 export const goalList: RowsQuery = {
   sql: 'SELECT * FROM savings_goals ORDER BY is_completed ASC, created_at DESC',
@@ -34,7 +59,7 @@ export const goalList: RowsQuery = {
 export const goalRepository = {
   /** Unfinished first, then newest first. */
   getAll(): SavingsGoal[] {
-    return getDatabase().all<SavingsGoal>(goalList.sql, goalList.params);
+    return allInPages<SavingsGoal>(getDatabase(), goalList.sql, goalList.params);
   },
 
   getById,
@@ -47,6 +72,13 @@ export const goalRepository = {
     const db = getDatabase();
     const now = nowIso();
     const initial = goal.current_amount || 0;
+    checkGoalTerms(goal.name, goal.target_amount, goal.biweekly_target);
+    checkText('goal notes', goal.notes, NOTE_MAX_LENGTH);
+    for (const token of [goal.id, goal.target_date, goal.icon, goal.color]) {
+      checkText('goal field', token, TOKEN_MAX_LENGTH);
+    }
+    checkMoney('saved amount', initial);
+    checkSaving(0, initial);
     db.transaction(() => {
       db.run(
         `INSERT INTO savings_goals (id, name, target_amount, current_amount, target_date, biweekly_target, icon,
@@ -87,6 +119,7 @@ export const goalRepository = {
 
   /** Renames and retargets; the saved amount and the completed flag stay until the next deposit. */
   update(id: string, name: string, targetAmount: number, biweeklyTarget?: number | null): void {
+    checkGoalTerms(name, targetAmount, biweeklyTarget);
     getDatabase().run(
       'UPDATE savings_goals SET name = ?, target_amount = ?, biweekly_target = ? WHERE id = ?',
       [name, targetAmount, biweeklyTarget || null, id],
@@ -99,8 +132,11 @@ export const goalRepository = {
    */
   deposit(goalId: string, amount: number, walletId: string, description?: string | null): void {
     const db = getDatabase();
+    checkMoney('deposit amount', amount);
+    checkText('deposit description', description, NOTE_MAX_LENGTH);
     const goal = getById(goalId);
     if (!goal) return;
+    checkSaving(goal.current_amount, amount);
     const saved = goal.current_amount + amount;
     const now = nowIso();
     db.transaction(() => {

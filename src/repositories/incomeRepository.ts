@@ -1,9 +1,21 @@
 import { getDatabase } from '../database';
+import { allInPages } from '../database/pagedReads';
 import type { Flag, IncomeSource } from '../database/rows';
 import { incomeTransactionId } from '../lib/ids';
+import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
 import { monthWindow } from '../lib/periods';
 import { nowIso } from '../lib/time';
 import { transactionRepository } from './transactionRepository';
+
+function checkSource(
+  name: string,
+  expectedAmount: number,
+  tokens: readonly (string | null | undefined)[],
+): void {
+  checkText('income source name', name, NAME_MAX_LENGTH);
+  checkMoney('expected amount', expectedAmount);
+  for (const token of tokens) checkText('income source field', token, TOKEN_MAX_LENGTH);
+}
 
 export interface NewIncomeSource {
   id: string;
@@ -18,12 +30,14 @@ export interface NewIncomeSource {
 export const incomeRepository = {
   /** The active sources by name, in byte order. */
   getAllSources(): IncomeSource[] {
-    return getDatabase().all<IncomeSource>(
+    return allInPages<IncomeSource>(
+      getDatabase(),
       'SELECT * FROM income_sources WHERE is_active = 1 ORDER BY name ASC',
     );
   },
 
   createSource(source: NewIncomeSource): void {
+    checkSource(source.name, source.expected_amount, [source.id, source.frequency, source.target_wallet_id]);
     getDatabase().run(
       `INSERT INTO income_sources (id, name, expected_amount, frequency, target_wallet_id, is_active, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -40,6 +54,7 @@ export const incomeRepository = {
   },
 
   updateSource(id: string, name: string, expectedAmount: number, frequency: string): void {
+    checkSource(name, expectedAmount, [frequency]);
     getDatabase().run('UPDATE income_sources SET name = ?, expected_amount = ?, frequency = ? WHERE id = ?', [
       name,
       expectedAmount,

@@ -1,7 +1,18 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { allInPages } from '../database/pagedReads';
 import type { Flag, Loan } from '../database/rows';
 import { movementTransactionId } from '../lib/ids';
+import {
+  AmountTooLargeError,
+  BUILT_NAME_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  NOTE_MAX_LENGTH,
+  TOKEN_MAX_LENGTH,
+  checkMoney,
+  checkText,
+  isKeepableMoney,
+} from '../lib/limits';
 import { nowIso } from '../lib/time';
 import { insertTransactionRow } from './transactionRepository';
 import { walletRepository } from './walletRepository';
@@ -37,6 +48,41 @@ function getById(id: string): Loan | null {
   return getDatabase().first<Loan>('SELECT * FROM loans WHERE id = ?', [id]);
 }
 
+interface LoanTerms {
+  title: string;
+  debtor_name: string;
+  total_amount: number;
+  remaining_amount: number;
+  installment_amount?: number | null;
+  notes?: string | null;
+  contact_id?: string | null;
+  payment_frequency?: string | null;
+}
+
+/**
+ * Refuses terms the app cannot keep: a text longer than its field, an amount past `MAX_MONEY`, or
+ * unsettled loans whose remaining amounts would sum past it (Resumen shows that sum). `replacing` is
+ * the loan whose stored remaining amount the new one takes the place of.
+ */
+function checkTerms(terms: LoanTerms, replacing: string | null): void {
+  checkText('loan title', terms.title, BUILT_NAME_MAX_LENGTH);
+  checkText('debtor name', terms.debtor_name, NAME_MAX_LENGTH);
+  checkText('loan notes', terms.notes, NOTE_MAX_LENGTH);
+  checkText('loan field', terms.contact_id, TOKEN_MAX_LENGTH);
+  checkText('loan field', terms.payment_frequency, TOKEN_MAX_LENGTH);
+  checkMoney('loan total', terms.total_amount);
+  checkMoney('loan remaining amount', terms.remaining_amount);
+  checkMoney('loan instalment', terms.installment_amount);
+  if (!(terms.remaining_amount > 0)) return;
+  const row = getDatabase().first<{ total: number }>(
+    'SELECT COALESCE(SUM(remaining_amount), 0) AS total FROM loans WHERE is_settled = 0 AND id IS NOT ?',
+    [replacing],
+  );
+  if (!isKeepableMoney((row?.total ?? 0) + terms.remaining_amount)) {
+    throw new AmountTooLargeError('total of the loans');
+  }
+}
+
 /** What `getAll` reads; the load routine folds it into its one statement for the snapshot. */
 export const loanList: RowsQuery = {
   sql: 'SELECT * FROM loans ORDER BY is_settled ASC, created_at DESC',
@@ -47,7 +93,7 @@ export const loanList: RowsQuery = {
 export const loanRepository = {
   /** Unsettled first, then newest first. */
   getAll(): Loan[] {
-    return getDatabase().all<Loan>(loanList.sql, loanList.params);
+    return allInPages<Loan>(getDatabase(), loanList.sql, loanList.params);
   },
 
   getById,
@@ -57,6 +103,9 @@ export const loanRepository = {
     const db = getDatabase();
     const now = nowIso();
     const contactId = loan.contact_id || null;
+    checkText('loan field', loan.id, TOKEN_MAX_LENGTH);
+    checkText('loan field', loan.next_due_date, TOKEN_MAX_LENGTH);
+    checkTerms(loan, null);
     db.transaction(() => {
       db.run(
         `INSERT INTO loans (id, title, debtor_name, total_amount, remaining_amount, installment_amount,
@@ -98,6 +147,7 @@ export const loanRepository = {
 
   /** Rewrites the loan's terms; no money moves, whatever the change of amounts. */
   update(id: string, changes: LoanChanges): void {
+    checkTerms(changes, id);
     getDatabase().run(
       `UPDATE loans
        SET title = ?, debtor_name = ?, total_amount = ?, remaining_amount = ?, installment_amount = ?,
@@ -124,6 +174,8 @@ export const loanRepository = {
    */
   recordCollection(loanId: string, amount: number, walletId: string, description?: string | null): void {
     const db = getDatabase();
+    checkMoney('collection amount', amount);
+    checkText('collection description', description, NOTE_MAX_LENGTH);
     const loan = getById(loanId);
     if (!loan) return;
     const remaining = Math.max(0, loan.remaining_amount - amount);

@@ -1,5 +1,6 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
 import { readLeadingNumber, writeNumber } from '../lib/numberText';
 
 export interface UserSettings {
@@ -58,7 +59,10 @@ export const settingsRepository = {
     return row ? row.value : fallback;
   },
 
+  /** Refuses a key or value longer than a name: every setting is a name, a flag, a symbol or an amount. */
   set(key: string, value: string): void {
+    checkText('setting key', key, TOKEN_MAX_LENGTH);
+    checkText('setting value', value, NAME_MAX_LENGTH);
     getDatabase().run(
       'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
       [key, value],
@@ -74,6 +78,12 @@ export const settingsRepository = {
 
   /** Writes each field present in `changes`, key by key, in the fixed order of the profile. */
   saveUserSettings(changes: Partial<UserSettings>): void {
+    // Checked whole before the first key is written, since the keys are not written in one transaction.
+    checkText('user name', changes.user_name, NAME_MAX_LENGTH);
+    checkText('currency symbol', changes.currency_symbol, TOKEN_MAX_LENGTH);
+    for (const key of ['biweekly_salary', 'food_bonus', 'dian_commission_est'] as const) {
+      checkMoney(key, changes[key]);
+    }
     if ('user_name' in changes) settingsRepository.set('user_name', changes.user_name as string);
     if ('onboarding_completed' in changes) {
       settingsRepository.set('onboarding_completed', changes.onboarding_completed ? 'true' : 'false');

@@ -1,6 +1,7 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
 import type { Transaction, TransactionType } from '../database/rows';
+import { NOTE_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
 import { quincenaWindow } from '../lib/periods';
 import { nowIso } from '../lib/time';
 import { walletRepository } from './walletRepository';
@@ -52,6 +53,22 @@ function balanceDirection(type: string): -1 | 0 | 1 {
  * loans, goals), inside their own database transaction.
  */
 export function insertTransactionRow(row: Transaction): void {
+  checkMoney('movement amount', row.amount);
+  checkText('movement description', row.description, NOTE_MAX_LENGTH);
+  for (const token of [
+    row.id,
+    row.type,
+    row.wallet_id,
+    row.category_id,
+    row.related_debt_id,
+    row.related_loan_id,
+    row.related_goal_id,
+    row.related_contact_id,
+    row.date,
+    row.created_at,
+  ]) {
+    checkText('movement field', token, TOKEN_MAX_LENGTH);
+  }
   getDatabase().run(
     `INSERT INTO transactions (id, type, amount, wallet_id, category_id, related_debt_id, related_loan_id,
        related_goal_id, description, date, created_at, related_contact_id)
@@ -142,11 +159,28 @@ export const transactionRepository = {
     const db = getDatabase();
     const stored = getById(id);
     if (!stored) return;
+    checkMoney('movement amount', changes.amount);
+    checkText('movement description', changes.description, NOTE_MAX_LENGTH);
+    for (const token of [changes.wallet_id, changes.category_id, changes.date]) {
+      checkText('movement field', token, TOKEN_MAX_LENGTH);
+    }
     const direction = balanceDirection(stored.type);
     db.transaction(() => {
-      if (direction !== 0) {
-        walletRepository.adjustBalance(stored.wallet_id, -direction * stored.amount);
-        walletRepository.adjustBalance(changes.wallet_id, direction * changes.amount);
+      if (direction !== 0 && changes.wallet_id === stored.wallet_id) {
+        // One change by the difference: undoing first could take the balance out of bounds on the way.
+        walletRepository.adjustBalance(stored.wallet_id, direction * (changes.amount - stored.amount));
+      } else if (direction !== 0) {
+        // The lowering first, so that the sum over the wallets never passes a bound the end result keeps.
+        const undo = (): void => walletRepository.adjustBalance(stored.wallet_id, -direction * stored.amount);
+        const redo = (): void =>
+          walletRepository.adjustBalance(changes.wallet_id, direction * changes.amount);
+        if (direction > 0) {
+          undo();
+          redo();
+        } else {
+          redo();
+          undo();
+        }
       }
       db.run(
         'UPDATE transactions SET amount = ?, description = ?, wallet_id = ?, category_id = ?, date = ? WHERE id = ?',

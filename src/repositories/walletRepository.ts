@@ -1,6 +1,15 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
+import { allInPages } from '../database/pagedReads';
 import type { Flag, Wallet } from '../database/rows';
+import {
+  AmountTooLargeError,
+  NAME_MAX_LENGTH,
+  TOKEN_MAX_LENGTH,
+  checkMoney,
+  checkText,
+  leavesBounds,
+} from '../lib/limits';
 import { nowIso } from '../lib/time';
 
 /** A wallet to create: the balance starts at `initial_balance` unless `current_balance` is given. */
@@ -22,11 +31,35 @@ export const walletList: RowsQuery = {
   columns: { table: 'wallets' },
 };
 
+/**
+ * Refuses a change that would take the wallet's balance, or the sum over every wallet, past the money
+ * the app keeps exactly: bounding the sum too keeps Resumen's total exact. Read in one statement, since
+ * every balance change pays for it. Checked before the write, so a refusal leaves nothing behind even
+ * outside a transaction; `id` null is a wallet still to be inserted, at 0.
+ */
+function checkBalanceChange(id: string | null, change: number): void {
+  if (Number.isNaN(change)) return;
+  const row = getDatabase().first<{ balance: number | null; total: number }>(
+    `SELECT (SELECT current_balance FROM wallets WHERE id = ?) AS balance,
+            (SELECT COALESCE(SUM(current_balance), 0) FROM wallets) AS total`,
+    [id],
+  );
+  if (id !== null && (row?.balance ?? null) === null) return;
+  const balance = row?.balance ?? 0;
+  const total = row?.total ?? 0;
+  if (leavesBounds(balance, balance + change)) throw new AmountTooLargeError('wallet balance');
+  if (leavesBounds(total, total + change)) throw new AmountTooLargeError('total of the wallets');
+}
+
+function checkWalletTexts(name: string): void {
+  checkText('wallet name', name, NAME_MAX_LENGTH);
+}
+
 // None of these opens a database transaction: each runs inside the caller's, when there is one.
 export const walletRepository = {
   /** Every wallet: the default one first, then by name. */
   getAll(): Wallet[] {
-    return getDatabase().all<Wallet>(walletList.sql, walletList.params);
+    return allInPages<Wallet>(getDatabase(), walletList.sql, walletList.params);
   },
 
   getById(id: string): Wallet | null {
@@ -44,6 +77,12 @@ export const walletRepository = {
    */
   create(wallet: NewWallet): void {
     const db = getDatabase();
+    checkWalletTexts(wallet.name);
+    for (const token of [wallet.id, wallet.type, wallet.icon, wallet.color]) {
+      checkText('wallet field', token, TOKEN_MAX_LENGTH);
+    }
+    checkMoney('initial balance', wallet.initial_balance);
+    checkBalanceChange(null, wallet.current_balance ?? wallet.initial_balance);
     const isDefault = wallet.is_default ? 1 : 0;
     if (isDefault) db.run('UPDATE wallets SET is_default = 0 WHERE is_default <> 0');
     db.run(
@@ -65,11 +104,17 @@ export const walletRepository = {
 
   /** Adds a signed amount to the running balance; an id that names no wallet changes nothing. */
   adjustBalance(id: string, amount: number): void {
+    checkMoney('amount', amount);
+    checkBalanceChange(id, amount);
     getDatabase().run('UPDATE wallets SET current_balance = current_balance + ? WHERE id = ?', [amount, id]);
   },
 
   /** A correction by hand: no ledger row records it. */
   update(id: string, name: string, currentBalance: number): void {
+    checkWalletTexts(name);
+    checkMoney('wallet balance', currentBalance);
+    const stored = walletRepository.getById(id);
+    if (stored) checkBalanceChange(id, currentBalance - stored.current_balance);
     getDatabase().run('UPDATE wallets SET name = ?, current_balance = ? WHERE id = ?', [
       name,
       currentBalance,

@@ -6,6 +6,7 @@ import { walletRepository } from '../../src/repositories/walletRepository';
 import { readFileSync } from 'node:fs';
 
 import { freshDatabase, layDownDatabaseFile, startOnRawFile } from '../support/database';
+import { BROWSER_SYNC_ANSWER_CAP, capSyncAnswers } from '../support/expoSqliteNode';
 
 // Both ways the routine reads: list by list, and, as in the browser, in one statement.
 let mockRoundTrips = false;
@@ -89,7 +90,7 @@ describe.each([false, true])('the load routine (statements are round trips: %s)'
     expect(snapshot.biweeklyExpenses.totalExpenses).toBeGreaterThan(0);
   });
 
-  it('a query failing part-way updates the lists read before it and keeps the later ones', () => {
+  it('a list that cannot be read keeps what it had, the other lists are read, and the tabs say so', () => {
     freshDatabase();
     settingsRepository.saveUserSettings({ onboarding_completed: true });
     const first = loadAppData(INITIAL_APP_STATE);
@@ -110,8 +111,9 @@ describe.each([false, true])('the load routine (statements are round trips: %s)'
       expect.objectContaining({ message: expect.stringContaining('savings_goals') }),
     );
     expect(next.snapshot.wallets.map((w) => w.id)).toEqual(['w_1']);
-    expect(next.snapshot.categories).toBe(first.snapshot.categories);
-    expect(next.loaded).toBe(true);
+    expect(next.snapshot.goals).toBe(first.snapshot.goals);
+    expect(next.snapshot.categories).toEqual(first.snapshot.categories);
+    expect(next).toMatchObject({ loaded: true, readProblem: true, onboardingComplete: true });
   });
 
   it('logs a failing query and still sets the loaded flag, keeping what it had', () => {
@@ -126,7 +128,81 @@ describe.each([false, true])('the load routine (statements are round trips: %s)'
       'Failed loading app data:',
       expect.objectContaining({ message: 'no such table: settings' }),
     );
-    expect(next).toEqual({ ...first, loaded: true });
+    expect(next).toEqual({ ...first, loaded: true, readProblem: true });
+  });
+
+  it('a first load that cannot read even the onboarding flag shows the problem, never the wizard', () => {
+    freshDatabase();
+    getDatabase().exec('DROP TABLE settings');
+    expect(loadAppData(INITIAL_APP_STATE)).toMatchObject({
+      loaded: true,
+      storageProblem: 'notRead',
+      onboardingComplete: false,
+    });
+    expect(errors).toHaveBeenCalledWith(
+      'Failed loading app data:',
+      expect.objectContaining({ message: 'no such table: settings' }),
+    );
+  });
+
+  describe('with answers capped as in a browser', () => {
+    beforeEach(() => capSyncAnswers(BROWSER_SYNC_ANSWER_CAP));
+    afterEach(() => capSyncAnswers(null));
+
+    // Stored by an older version, before names were bounded: the profile no longer fits one answer.
+    const GIANT = 'ñ'.repeat(1_100_000);
+
+    it('a profile too large to read still starts on the tabs, with the data, and says so', () => {
+      freshDatabase();
+      settingsRepository.saveUserSettings({ onboarding_completed: true });
+      walletRepository.create({
+        id: 'w_1',
+        name: 'Nequi',
+        type: 'other_bank',
+        initial_balance: 5000,
+        icon: 'card',
+        color: '#FF0055',
+      });
+      getDatabase().run("INSERT OR REPLACE INTO settings (key, value) VALUES ('user_name', ?)", [GIANT]);
+
+      const next = loadAppData(INITIAL_APP_STATE);
+
+      expect(next).toMatchObject({
+        loaded: true,
+        storageProblem: null,
+        readProblem: true,
+        onboardingComplete: true,
+        userName: 'Amigo',
+      });
+      expect(next.snapshot.wallets.map((w) => [w.id, w.current_balance])).toEqual([['w_1', 5000]]);
+    });
+
+    it('a wallet too large to read leaves the other lists read', () => {
+      freshDatabase();
+      settingsRepository.saveUserSettings({ user_name: 'Lina', onboarding_completed: true });
+      getDatabase().run(
+        `INSERT INTO wallets (id, name, type, initial_balance, current_balance, icon, color, is_default, created_at)
+         VALUES ('w_big', ?, 'cash', 0, 0, 'cash', '#10B981', 1, '2026-01-01T00:00:00.000Z')`,
+        [GIANT],
+      );
+
+      const next = loadAppData(INITIAL_APP_STATE);
+
+      expect(next).toMatchObject({ onboardingComplete: true, userName: 'Lina', readProblem: true });
+      expect(next.snapshot.wallets).toEqual([]);
+      expect(next.snapshot.categories).toHaveLength(14);
+    });
+
+    it('a load that reads everything clears an earlier problem', () => {
+      freshDatabase();
+      settingsRepository.saveUserSettings({ user_name: 'Lina', onboarding_completed: true });
+      getDatabase().run("INSERT OR REPLACE INTO settings (key, value) VALUES ('user_name', ?)", [GIANT]);
+      const first = loadAppData(INITIAL_APP_STATE);
+      expect(first.readProblem).toBe(true);
+
+      settingsRepository.saveUserSettings({ user_name: 'Lina' });
+      expect(loadAppData(first)).toMatchObject({ readProblem: false, userName: 'Lina' });
+    });
   });
 
   it('a database that cannot be migrated is logged and reported, never offered to the wizard', () => {

@@ -1,12 +1,15 @@
 import { currentAlert } from '../../src/platform/alertStore';
 import {
   guardAction,
+  guardAsyncAction,
   guardRead,
   NOT_READ_MESSAGE,
   NOT_READ_TITLE,
   NOTHING_SAVED_MESSAGE,
   NOTHING_SAVED_TITLE,
 } from '../../src/components/guardAction';
+import { AmountTooLargeError } from '../../src/lib/limits';
+import { AMOUNT_TOO_LARGE_ALERT } from '../../src/lib/money';
 
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -31,5 +34,22 @@ describe.each([
     ).not.toThrow();
     expect(console.error).toHaveBeenCalledWith(expect.any(String), failure);
     expect(currentAlert()).toMatchObject({ title, message });
+  });
+});
+
+describe('an amount refused for passing fifteen digits', () => {
+  const refusal = () => {
+    throw new AmountTooLargeError('wallet balance');
+  };
+
+  it.each([
+    ['a write', () => guardAction(refusal)()],
+    [
+      'a write that may finish later',
+      () => guardAsyncAction(refusal, { title: 'Otro', message: 'Otro aviso' })(),
+    ],
+  ])('is told with the too-large alert by %s, not as a failure to retry', async (_kind, run) => {
+    await run();
+    expect(currentAlert()).toMatchObject(AMOUNT_TOO_LARGE_ALERT);
   });
 });

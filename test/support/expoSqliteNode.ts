@@ -203,6 +203,30 @@ function copyEverything(dest: DatabaseSync): void {
   }
 }
 
+// A browser hands a synchronous call's answer back through a buffer of 1 MiB, less 4 bytes for its length:
+// a larger answer fails there. Tests that need that cap set it; otherwise answers are unbounded.
+let syncAnswerCap: number | null = null;
+
+/** Caps each synchronous answer of a prepared statement at `bytes` of JSON, as a browser does; null lifts it. */
+export function capSyncAnswers(bytes: number | null): void {
+  syncAnswerCap = bytes;
+}
+
+/** The browser's cap on one synchronous answer. */
+export const BROWSER_SYNC_ANSWER_CAP = 1024 * 1024 - 4;
+
+function withinCap<T>(rows: T[]): T[] {
+  if (syncAnswerCap === null) return rows;
+  const bytes = Buffer.byteLength(JSON.stringify(rows));
+  if (bytes > syncAnswerCap) {
+    throw new Error(
+      `The synchronous result is ${bytes} bytes, which is more than the ${syncAnswerCap} bytes that ` +
+        'synchronous calls can return on web. Use the async API for large results.',
+    );
+  }
+  return rows;
+}
+
 /** What `executeSync` hands back: a write's counts, or the rows of a query, read at once. */
 interface NodeSqliteResult<T> {
   changes: number;
@@ -225,7 +249,7 @@ class NodeSqliteStatement {
 
   executeSync<T>(params: Bind[] = []): NodeSqliteResult<T> {
     if (this.returnsRows) {
-      const rows = this.statement.all(...params) as T[];
+      const rows = withinCap(this.statement.all(...params) as T[]);
       return {
         changes: 0,
         lastInsertRowId: 0,

@@ -122,8 +122,12 @@ export async function renderScreen(name: ScreenName): Promise<void> {
 export const button = (name: string | RegExp) => screen.getByRole('button', { name });
 export const press = async (name: string | RegExp) => fireEvent.press(button(name));
 export const tick = async (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
-export const type = async (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
+/** Types into the input named `label`, which stops at its `maxLength` as the platform's input does. */
+export const type = async (label: string, text: string) => {
+  const input = screen.getByLabelText(label);
+  const maxLength = (input.props as { maxLength?: number }).maxLength;
+  await fireEvent.changeText(input, maxLength === undefined ? text : text.slice(0, maxLength));
+};
 export const confirm = (text: string) => pressAlertButton(text);
 export const dismissAlert = () => pressAlertButton('OK');
 

@@ -864,7 +864,7 @@ describe.each(sheets)('$sheet', (sheet) => {
     // Every table of the schema is there before any text is typed.
     expect(tableNames().filter((name) => SCHEMA_TABLES.includes(name))).toEqual(SCHEMA_TABLES);
 
-    const expected = input.rule(hostile, savedAlerts(sheet, input, hostile));
+    let expected = input.rule(hostile, savedAlerts(sheet, input, hostile));
     let before: ReturnType<typeof dumpDatabase> | null = null;
     try {
       await renderScreen(sheet.screen);
@@ -873,6 +873,11 @@ describe.each(sheets)('$sheet', (sheet) => {
       before = dumpDatabase();
       alertsShown.length = 0;
 
+      // Every input stops at a bound; what the rules make of a text is what the input let through.
+      const maxLength = (screen.getByLabelText(input.label).props as { maxLength?: number }).maxLength;
+      expect(maxLength).toEqual(expect.any(Number));
+      const accepted = { ...hostile, text: hostile.text.slice(0, maxLength) };
+      expected = input.rule(accepted, savedAlerts(sheet, input, accepted));
       await type(input.label, hostile.text);
       // An input that refuses a text as it is typed says so at once; the person reads it, then saves.
       while (screen.queryByRole('alertdialog')) await dismissAlert();

@@ -1,3 +1,4 @@
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AmountInput } from '../../components/AmountInput';
@@ -175,6 +176,7 @@ export function CarteraEntrySheet<Form extends EntryForm>({
       {kind.names.map((name) => (
         <TextField
           key={String(name.key)}
+          maxLength={NAME_MAX_LENGTH}
           label={name.label}
           placeholder={name.placeholder}
           value={form[name.key] as string}

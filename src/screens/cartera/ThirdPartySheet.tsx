@@ -8,6 +8,7 @@ import { TextField } from '../../components/TextField';
 import { colors } from '../../theme/colors';
 import { tints } from './tints';
 import type { ThirdPartyForm } from './useThirdPartyFlows';
+import { NAME_MAX_LENGTH, NOTE_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   visible: boolean;
@@ -48,6 +49,7 @@ export function ThirdPartySheet({
         </Pressable>
       ) : null}
       <TextField
+        maxLength={NAME_MAX_LENGTH}
         label="Nombre Completo / Apodo *"
         placeholder="Ej: Diego Ruiz, Hermana, Jefe"
         value={form.name}
@@ -60,6 +62,7 @@ export function ThirdPartySheet({
         onChangeText={(phone) => onChange({ phone })}
       />
       <TextField
+        maxLength={NOTE_MAX_LENGTH}
         label="Notas / Relación (Opcional)"
         placeholder="Ej: Amigo del trabajo, préstamos frecuentes"
         value={form.notes}

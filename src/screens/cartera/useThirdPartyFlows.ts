@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { guardAction, guardRead } from '../../components/guardAction';
 import type { Contact } from '../../database/rows';
 import { contactId } from '../../lib/ids';
+import { NAME_MAX_LENGTH, PHONE_MAX_LENGTH } from '../../lib/limits';
 import { showAlert } from '../../platform/alert';
 import { addressBook } from '../../platform/addressBook';
 import { log } from '../../platform/log';
@@ -86,8 +87,9 @@ export function useThirdPartyFlows(
       const phone = typeof first === 'string' ? first : '';
       // Only what the address book has replaces what was typed; nothing is stored until the sheet's button.
       const picked: Partial<ThirdPartyForm> = {};
-      if (typeof fullName === 'string' && fullName !== '') picked.name = fullName;
-      if (phone !== '') picked.phone = phone;
+      // Set by the app, not typed, so the inputs' own bounds do not apply: cut here as they would.
+      if (typeof fullName === 'string' && fullName !== '') picked.name = fullName.slice(0, NAME_MAX_LENGTH);
+      if (phone !== '') picked.phone = phone.slice(0, PHONE_MAX_LENGTH);
       changeForm(picked);
     } catch (error) {
       log.warn('Error seleccionando contacto:', error);

@@ -7,6 +7,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import type { TransactionType, Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
+import { NOTE_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   visible: boolean;
@@ -52,6 +53,7 @@ export function EditMovementSheet({
       onClose={onClose}
     >
       <TextField
+        maxLength={NOTE_MAX_LENGTH}
         label="Concepto / Detalle"
         placeholder="Ej: Café, Gasolina, Almuerzo"
         value={description}

@@ -14,6 +14,7 @@ import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { SNACK_CATEGORY_ID, transactionRepository } from '../../repositories/transactionRepository';
 import { colors } from '../../theme/colors';
+import { NOTE_MAX_LENGTH } from '../../lib/limits';
 
 const PRESET_SUMS = [5000, 10000, 20000, 50000] as const;
 
@@ -143,6 +144,7 @@ export function QuickExpenseModal({
         />
       </View>
       <TextField
+        maxLength={NOTE_MAX_LENGTH}
         label="Nota o detalle (opcional)"
         placeholder="Ej: Empanada con gaseosa / Gasolina quincena"
         value={note}

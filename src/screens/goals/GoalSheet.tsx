@@ -10,6 +10,7 @@ import type { Wallet } from '../../database/rows';
 import { readDigits } from '../../lib/money';
 import { colors } from '../../theme/colors';
 import { walletChips } from './walletChips';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 /** Where a new goal's initial savings come from: money already kept apart, or taken from a wallet now. */
 export type InitialSavingsOrigin = 'opening' | 'wallet';
@@ -62,6 +63,7 @@ export function GoalSheet({
       onClose={onClose}
     >
       <TextField
+        maxLength={NAME_MAX_LENGTH}
         label="Nombre de la meta"
         placeholder="Ej: Fondo Repuestos Moto / Vacaciones"
         value={name}

@@ -7,6 +7,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import type { Category, Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
+import { NOTE_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   visible: boolean;
@@ -67,6 +68,7 @@ export function IncomeSheet({
         />
       </View>
       <TextField
+        maxLength={NOTE_MAX_LENGTH}
         label="Detalle / Nota (opcional)"
         placeholder="Ej: Pago quincena, Venta extra, Comisión"
         value={noteText}

@@ -7,6 +7,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import { colors } from '../../theme/colors';
 import { INCOME_FREQUENCIES } from './incomeFrequencies';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   visible: boolean;
@@ -44,6 +45,7 @@ export function SourceSheet({
       onClose={onClose}
     >
       <TextField
+        maxLength={NAME_MAX_LENGTH}
         label="Nombre de la fuente"
         placeholder="Ej: Sueldo Nómina, Bono Comida, Ventas"
         value={nameText}

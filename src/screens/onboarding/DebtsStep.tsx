@@ -10,6 +10,7 @@ import { colors } from '../../theme/colors';
 import { FREQUENCY_CHIPS } from './frequencyChips';
 import type { DebtForm, PendingDebt } from './pending';
 import { EmptyBox, EntryCard, FieldLabel, FormCard, Notice, StepIntro } from './StepParts';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   debts: readonly PendingDebt[];
@@ -56,6 +57,7 @@ export function DebtsStep({ debts, onRemove, form, onChangeForm, onAdd }: Props)
 
       <FormCard heading="+ Registrar una Deuda:">
         <TextField
+          maxLength={NAME_MAX_LENGTH}
           accessibilityLabel="Nombre de la deuda o persona"
           placeholder="Nombre de la deuda o persona"
           value={form.name}

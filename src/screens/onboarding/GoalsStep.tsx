@@ -6,6 +6,7 @@ import { TextField } from '../../components/TextField';
 import { formatMoney } from '../../lib/money';
 import type { GoalForm, PendingGoal } from './pending';
 import { EmptyBox, EntryCard, FormCard, StepIntro } from './StepParts';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   goals: readonly PendingGoal[];
@@ -40,6 +41,7 @@ export function GoalsStep({ goals, onRemove, form, onChangeForm, onAdd }: Props)
 
       <FormCard heading="+ Crear una Meta:">
         <TextField
+          maxLength={NAME_MAX_LENGTH}
           accessibilityLabel="Nombre (ej. Mi Nueva Moto)"
           placeholder="Nombre (ej. Mi Nueva Moto)"
           value={form.name}

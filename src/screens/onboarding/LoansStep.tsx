@@ -8,6 +8,7 @@ import { WIZARD_FREQUENCY_LABELS, isFrequencyId } from '../../lib/frequencies';
 import { FREQUENCY_CHIPS } from './frequencyChips';
 import type { LoanForm, PendingLoan } from './pending';
 import { EmptyBox, EntryCard, FieldLabel, FormCard, Notice, StepIntro } from './StepParts';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   loans: readonly PendingLoan[];
@@ -46,6 +47,7 @@ export function LoansStep({ loans, onRemove, form, onChangeForm, onAdd }: Props)
 
       <FormCard heading="+ Registrar Persona que te debe:">
         <TextField
+          maxLength={NAME_MAX_LENGTH}
           accessibilityLabel="Nombre de la persona"
           placeholder="Nombre de la persona"
           value={form.name}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FORM_NOT_SAVED_MESSAGE, NOTHING_SAVED_TITLE } from '../../components/guardAction';
 import { debtId, goalId, loanId, walletId } from '../../lib/ids';
+import { AmountTooLargeError } from '../../lib/limits';
 import { AMOUNT_TOO_LARGE_ALERT } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
@@ -153,7 +154,11 @@ export function OnboardingWizard({ onComplete }: Props) {
       // Nothing was stored, and everything typed is still here: the user can simply try again.
       finishing.current = false;
       log.error('Failed saving the first-run data:', error);
-      showAlert(NOTHING_SAVED_TITLE, FORM_NOT_SAVED_MESSAGE);
+      if (error instanceof AmountTooLargeError) {
+        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+      } else {
+        showAlert(NOTHING_SAVED_TITLE, FORM_NOT_SAVED_MESSAGE);
+      }
       return;
     }
     onComplete();

@@ -7,6 +7,7 @@ import { colors } from '../../theme/colors';
 import type { PendingWallet, PresetAccount } from './pending';
 import { CASH_WALLET_ID, PRESET_ACCOUNTS } from './pending';
 import { StepIntro } from './StepParts';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   cashText: string;
@@ -89,6 +90,7 @@ export function WalletsStep({
 
       <View style={styles.customRow}>
         <TextField
+          maxLength={NAME_MAX_LENGTH}
           accessibilityLabel="Otro Banco / Caja"
           placeholder="Otro Banco / Caja"
           value={accountName}

@@ -5,6 +5,7 @@ import { restoreFromFile } from '../../components/restoreBackup';
 import { TextField } from '../../components/TextField';
 import { colors } from '../../theme/colors';
 import { StepIntro } from './StepParts';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   name: string;
@@ -41,6 +42,7 @@ export function WelcomeStep({ name, onChangeName, onSubmit, onRestored }: Props)
       />
       <View style={styles.card}>
         <TextField
+          maxLength={NAME_MAX_LENGTH}
           label="Tu Nombre o Apodo"
           placeholder="Ej: Mateo"
           value={name}

@@ -1,6 +1,7 @@
 import { TextField } from '../../components/TextField';
 import { INCOME_TYPE_ICONS } from './editorOptions';
 import { EditorSheet } from './EditorSheet';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   visible: boolean;
@@ -45,6 +46,7 @@ export function IncomeTypeSheet({
       onSave={onSave}
     >
       <TextField
+        maxLength={NAME_MAX_LENGTH}
         label="Nombre del Tipo de Ingreso"
         placeholder="Ej: Sueldo, Mesada, Trabajo Freelance"
         value={nameText}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { TextField } from '../../components/TextField';
 import { colors } from '../../theme/colors';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   nameText: string;
@@ -24,6 +25,7 @@ export function ProfileCard({ nameText, editing, onChangeName, onStartEditing, o
         {editing ? (
           <View style={styles.editRow}>
             <TextField
+              maxLength={NAME_MAX_LENGTH}
               accessibilityLabel="Tu nombre"
               value={nameText}
               onChangeText={onChangeName}

@@ -2,6 +2,7 @@ import { AmountInput } from '../../components/AmountInput';
 import { TextField } from '../../components/TextField';
 import { SHORTCUT_ICONS } from './editorOptions';
 import { EditorSheet } from './EditorSheet';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   visible: boolean;
@@ -50,6 +51,7 @@ export function ShortcutEditorSheet({
       onSave={onSave}
     >
       <TextField
+        maxLength={NAME_MAX_LENGTH}
         label="Nombre o Concepto"
         placeholder="Ej: Pasajes, Café, Mecato, Almuerzo"
         value={labelText}

@@ -9,6 +9,7 @@ import { TextField } from '../../components/TextField';
 import type { Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
 import { walletWithBalance } from './walletLabels';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   visible: boolean;
@@ -43,6 +44,7 @@ export function CreateWalletSheet({
   return (
     <BottomSheet visible={visible} title="Nueva Billetera o Banco" onClose={onClose}>
       <TextField
+        maxLength={NAME_MAX_LENGTH}
         label="Nombre de la cuenta / banco"
         placeholder="Ej: Davivienda, Nequi Negocio"
         value={name}

@@ -2,6 +2,7 @@ import { AmountInput } from '../../components/AmountInput';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
+import { NAME_MAX_LENGTH } from '../../lib/limits';
 
 interface Props {
   visible: boolean;
@@ -24,7 +25,12 @@ export function EditWalletSheet({
 }: Props) {
   return (
     <BottomSheet visible={visible} title="Editar Billetera" onClose={onClose}>
-      <TextField label="Nombre de la cuenta" value={name} onChangeText={onChangeName} />
+      <TextField
+        maxLength={NAME_MAX_LENGTH}
+        label="Nombre de la cuenta"
+        value={name}
+        onChangeText={onChangeName}
+      />
       <AmountInput
         label="Saldo Actual Ajustado ($)"
         // This field alone shows no placeholder.

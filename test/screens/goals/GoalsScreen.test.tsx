@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
+import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
 import { formatMoney } from '../../../src/lib/money';
 import type { NewSavingsGoal } from '../../../src/repositories/goalRepository';
 import { goalRepository } from '../../../src/repositories/goalRepository';
@@ -143,8 +144,9 @@ describe('creating a goal', () => {
     expect(goalRepository.getAll()).toEqual([]);
   });
 
-  it('stores a name with quotes, emoji and ten thousand characters as typed', async () => {
-    const name = `Viaje "a Cartagena" 🏖️ ' OR 1=1; --${'ñ'.repeat(10_000)}`;
+  it('stores a name with quotes, emoji and the longest length kept as typed', async () => {
+    const start = `Viaje "a Cartagena" 🏖️ ' OR 1=1; --`;
+    const name = start + 'ñ'.repeat(NAME_MAX_LENGTH - start.length);
     await renderGoals();
     await press('Nueva');
     await type(NAME, name);

@@ -3,13 +3,14 @@ import { useState } from 'react';
 
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
+import { NOTE_MAX_LENGTH } from '../../../src/lib/limits';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../src/lib/money';
 import { categoryRepository } from '../../../src/repositories/categoryRepository';
 import { incomeRepository } from '../../../src/repositories/incomeRepository';
 import { transactionRepository } from '../../../src/repositories/transactionRepository';
 import { walletRepository } from '../../../src/repositories/walletRepository';
 import { IncomesScreen } from '../../../src/screens/incomes/IncomesScreen';
-import { freshDatabase } from '../../support/database';
+import { dumpDatabase, freshDatabase } from '../../support/database';
 import { doubleTap } from '../../support/doubleTap';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
@@ -104,6 +105,22 @@ describe('registering an income', () => {
     expect(screen.queryByRole('header', { name: 'Registrar Ingreso de Dinero' })).not.toBeOnTheScreen();
   });
 
+  it('refuses an income that would take the wallet past fifteen digits with the too-large alert', async () => {
+    addWallet('w_nequi', 999_999_999_999_999, { name: 'Nequi' });
+    const before = dumpDatabase();
+    await renderIncomes();
+
+    await typeIncome('1', 'Venta');
+    await press('Sumar a mi Billetera');
+
+    expect(alertDialog().getByText(AMOUNT_TOO_LARGE_ALERT.title)).toBeOnTheScreen();
+    expect(alertDialog().getByText(AMOUNT_TOO_LARGE_ALERT.message)).toBeOnTheScreen();
+    expect(alertDialog().queryByText(NOTHING_SAVED_TITLE)).not.toBeOnTheScreen();
+    await pressAlertButton('OK');
+    expect(dumpDatabase()).toEqual(before);
+    expect(screen.getByLabelText(AMOUNT_FIELD)).toHaveDisplayValue('1');
+  });
+
   it.each([
     ['letters', 'abc', 'Monto inválido', 'Ingresa un valor mayor a cero.'],
     ['nothing', '', 'Monto inválido', 'Ingresa un valor mayor a cero.'],
@@ -128,7 +145,7 @@ describe('registering an income', () => {
   it.each([
     ['emoji', '💸 Venta de arepas 🫓'],
     ['quotes and SQL', `O'Brien "pago"; DROP TABLE transactions; --`],
-    ['10,000 characters', 'x'.repeat(10_000)],
+    ['the longest length kept', 'x'.repeat(NOTE_MAX_LENGTH)],
   ])('stores a note of %s exactly as typed', async (_case, note) => {
     addWallet('w_cash', 0, { name: 'Efectivo' });
     await renderIncomes();

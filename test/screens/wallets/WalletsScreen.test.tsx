@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
+import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
 import type { NewWallet } from '../../../src/repositories/walletRepository';
 import { walletRepository } from '../../../src/repositories/walletRepository';
 import { formatMoney, groupAmountText } from '../../../src/lib/money';
@@ -211,7 +212,7 @@ describe('creating a wallet', () => {
 
   it.each([
     ['quotes and emoji', `Ahorro "mamá" 🐷 ' OR 1=1; --`],
-    ['ten thousand characters', 'ñ'.repeat(10_000)],
+    ['the longest length kept', 'ñ'.repeat(NAME_MAX_LENGTH)],
   ])('stores a name with %s as typed', async (_case, name) => {
     addCash(100_000);
     await renderWallets();
