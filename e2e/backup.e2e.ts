@@ -39,7 +39,7 @@ test('a backup downloaded here restores in a fresh browser from the first step, 
   await expect(page.getByText('¡Registrado $5.000 en Efectivo!')).toBeVisible();
   await page.getByRole('button', { name: 'Registrar gasto' }).click();
   await page.getByPlaceholder('0', { exact: true }).fill('12.500');
-  await page.getByRole('button', { name: 'Domicilios' }).click();
+  await page.getByRole('radio', { name: 'Domicilios' }).click();
   await page.getByPlaceholder('Ej: Empanada con gaseosa / Gasolina quincena').fill('Pizza familiar');
   await page.getByRole('button', { name: 'Guardar Gasto Ahora' }).click();
   await expect(page.getByText('Registro Rápido de Gasto')).toHaveCount(0);

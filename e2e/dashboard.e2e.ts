@@ -38,7 +38,7 @@ test('an express tap is told and undone, and the + sheet records an expense list
   const amount = page.getByPlaceholder('0', { exact: true });
   await expect(amount).toBeFocused();
   await amount.fill('12.500');
-  await page.getByRole('button', { name: 'Domicilios' }).click();
+  await page.getByRole('radio', { name: 'Domicilios' }).click();
   await page.getByPlaceholder('Ej: Empanada con gaseosa / Gasolina quincena').fill('Pizza familiar');
   await page.getByRole('button', { name: 'Guardar Gasto Ahora' }).click({ trial: true });
   await shot(page, 'quick-sheet');

@@ -37,7 +37,7 @@ test('a new user walks the six steps and lands on the summary, and stays out of 
   await page.getByPlaceholder('Nombre de la deuda o persona').fill('Banco Falabella');
   await page.getByPlaceholder('Monto total ($)').fill('100.000');
   await page.getByPlaceholder('Valor de la cuota (opcional)').fill('15.000');
-  await page.getByRole('button', { name: 'Quincenal' }).click();
+  await page.getByRole('radio', { name: 'Quincenal' }).click();
   await page.getByRole('checkbox', { name: 'Es descuento directo por nómina' }).click();
   await page.getByRole('button', { name: 'Agregar a mi lista' }).click();
   await expect(page.getByText('Forma de pago: Quincenal (Descuento Nómina)')).toBeVisible();

@@ -17,7 +17,7 @@ import { dumpDatabase, freshDatabase } from '../support/database';
 import { doubleTap } from '../support/doubleTap';
 import { databasePath } from '../support/expoSqliteNode';
 import { quietMigrations } from '../support/ledger';
-import { alertDialog, pressAlertButton, renderInApp } from '../support/render';
+import { alertDialog, control, pressAlertButton, renderInApp } from '../support/render';
 import { writeVariedLedger } from './fixtures';
 
 // The device's edges: the share sheet or download, and the document picker or file input.
@@ -53,7 +53,7 @@ function SettingsHarness({ onResetApp }: { onResetApp: () => void }) {
   );
 }
 
-const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = async (name: string) => fireEvent.press(control(name));
 
 /** The varied ledger's backup bytes; the database then holds another user's data. */
 async function backupThenOtherData(): Promise<Uint8Array> {

@@ -18,6 +18,17 @@ export function renderInApp(ui: ReactElement) {
   return render(ui, { wrapper: AppFrame });
 }
 
+/**
+ * What a person can tap by its words: buttons, and the chips, segments and tiles that are read out as
+ * radio buttons or tabs.
+ */
+export const TAPPABLE = /^(button|radio|tab)$/;
+
+/** The control that reads `name`, whichever of those it is. */
+export function control(name: string | RegExp) {
+  return screen.getByRole(TAPPABLE, { name });
+}
+
 /** Queries inside the alert on show; fails when none is shown. */
 export function alertDialog() {
   return within(screen.getByRole('alertdialog'));

@@ -14,6 +14,8 @@ import { walletChips } from './walletChips';
 /** Where a new goal's initial savings come from: money already kept apart, or taken from a wallet now. */
 export type InitialSavingsOrigin = 'opening' | 'wallet';
 
+const ORIGIN_QUESTION = '¿Origen de este ahorro inicial?';
+
 interface Props {
   visible: boolean;
   onClose: () => void;
@@ -83,8 +85,8 @@ export function GoalSheet({
       ) : null}
       {asksOrigin ? (
         <View style={styles.originBox}>
-          <Text style={styles.originTitle}>¿Origen de este ahorro inicial?</Text>
-          <View style={styles.options}>
+          <Text style={styles.originTitle}>{ORIGIN_QUESTION}</Text>
+          <View accessibilityRole="radiogroup" aria-label={ORIGIN_QUESTION} style={styles.options}>
             <ChoiceTile
               accentColor={colors.accentBlue}
               title="Saldo Inicial"

@@ -10,6 +10,8 @@ import type { Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
 import { walletWithBalance } from './walletLabels';
 
+const ORIGIN_QUESTION = 'Origen de los Fondos';
+
 interface Props {
   visible: boolean;
   onClose: () => void;
@@ -51,8 +53,8 @@ export function CreateWalletSheet({
       <AmountInput label="Saldo Inicial ($)" value={amount} onChangeText={onChangeAmount} />
       {wallets.length > 0 ? (
         <View style={styles.originBox}>
-          <Text style={styles.originTitle}>Origen de los Fondos</Text>
-          <View style={styles.options}>
+          <Text style={styles.originTitle}>{ORIGIN_QUESTION}</Text>
+          <View accessibilityRole="radiogroup" aria-label={ORIGIN_QUESTION} style={styles.options}>
             <ChoiceTile
               title="Saldo Inicial Propio"
               caption="No toca otras cuentas"
