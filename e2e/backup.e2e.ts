@@ -4,11 +4,13 @@ import { DatabaseSync } from 'node:sqlite';
 import type { FileChooser, Page } from '@playwright/test';
 
 import { createSeededFile } from '../scripts/seed/ledger';
-import { completeOnboarding, expect, test } from './support';
+import { completeOnboarding, expect, expectAccessible, test } from './support';
 
 // Animations are finished first, so a dialog fading in is shown as it ends up.
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/backup-${name}.png`, animations: 'disabled' });
+const shot = async (page: Page, name: string) => {
+  await expectAccessible(page, name);
+  await page.screenshot({ path: `test-results/screens/backup-${name}.png`, animations: 'disabled' });
+};
 
 function totalOf(page: Page) {
   // The first amount of the balance card is the total; the wallet's pill repeats it.

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { completeOnboarding, expect, test } from './support';
+import { completeOnboarding, expect, expectAccessible, test } from './support';
 
 // Sheets slide and dialogs fade in: the picture is taken with those animations run to their end.
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/cartera-${name}.png`, animations: 'disabled' });
+const shot = async (page: Page, name: string) => {
+  await expectAccessible(page, name);
+  await page.screenshot({ path: `test-results/screens/cartera-${name}.png`, animations: 'disabled' });
+};
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const radio = (scope: Page | Locator, name: string) => scope.getByRole('radio', { name, exact: true });
@@ -26,7 +28,7 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   await expect(page.getByText('Sin terceros registrados')).toBeVisible();
   await shot(page, 'third-parties-empty');
   await button(page, 'Manual').click();
-  await button(page, 'Elegir de mi Agenda de Contactos').click();
+  await page.getByRole('button', { name: /^Elegir de mi Agenda de Contactos / }).click();
   await expect(page.getByRole('alertdialog', { name: 'Aviso' })).toBeVisible();
   await shot(page, 'address-book-warning');
   await button(page, 'OK').click();
@@ -46,7 +48,7 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   await expect(page.getByLabel('Acreedor (Persona / Entidad)')).toHaveValue('Ana Ruiz');
   await page.getByLabel('Monto Total ($)').fill('300.000');
   await page.getByLabel('Valor de la cuota (opcional)').fill('100.000');
-  await radio(page, 'Préstamo Nuevo').click();
+  await page.getByRole('radio', { name: /^Préstamo Nuevo / }).click();
   await expect(radio(page, 'Efectivo ($100.000)')).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'debt-sheet');
   await button(page, 'Guardar Deuda').click();
@@ -81,7 +83,7 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   await expect(page.getByRole('heading', { name: 'Nuevo Préstamo' })).toBeVisible();
   await expect(page.getByLabel('Monto Prestado ($)')).toHaveValue('100.000');
   await radio(page, '👤 Ana Ruiz').click();
-  await radio(page, 'Préstamo Nuevo').click();
+  await page.getByRole('radio', { name: /^Préstamo Nuevo / }).click();
   await shot(page, 'loan-sheet');
   await button(page, 'Guardar Préstamo').click();
   await expect(segment(page, 'Me Deben (1)')).toBeVisible();
@@ -101,7 +103,7 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   await expect(page.getByText('Le debes')).toBeVisible();
   await shot(page, 'third-parties');
 
-  await button(page, 'Ana Ruiz').click();
+  await page.getByRole('button', { name: /^Ana Ruiz / }).click();
   await expect(page.getByRole('heading', { name: 'Historial con Ana Ruiz' })).toBeVisible();
   await expect(page.getByText('Le debes: $170.000')).toBeVisible();
   await expect(page.getByText('Préstamos por cobrar: $80.000 • Deudas por pagar: $250.000')).toBeVisible();

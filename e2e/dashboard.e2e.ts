@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { completeOnboarding, expect, test } from './support';
+import { completeOnboarding, expect, expectAccessible, test } from './support';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/dashboard-${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await expectAccessible(page, name);
+  await page.screenshot({ path: `test-results/screens/dashboard-${name}.png` });
+};
 
 test('an express tap is told and undone, and the + sheet records an expense listed first', async ({
   page,

@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { completeOnboarding, expect, test } from './support';
+import { completeOnboarding, expect, expectAccessible, test } from './support';
 
 // Animations are finished first, so a dialog fading in is shown as it ends up.
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+const shot = async (page: Page, name: string) => {
+  await expectAccessible(page, name);
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+};
 
 async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).click();

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support';
+import { expect, expectAccessible, test } from './support';
 
-const shot = (page: Page, step: number) =>
-  page.screenshot({ path: `test-results/screens/onboarding-step-${step}.png` });
+const shot = async (page: Page, step: number) => {
+  await expectAccessible(page, `step ${step}`);
+  await page.screenshot({ path: `test-results/screens/onboarding-step-${step}.png` });
+};
 
 async function tabIconColor(page: Page, tab: string): Promise<string> {
   return page

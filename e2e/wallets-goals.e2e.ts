@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { completeOnboarding, expect, test } from './support';
+import { completeOnboarding, expect, expectAccessible, test } from './support';
 
 // Sheets slide and dialogs fade in: the picture is taken with those animations run to their end.
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+const shot = async (page: Page, name: string) => {
+  await expectAccessible(page, name);
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+};
 
 const openTab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -24,7 +26,8 @@ test('money moved between wallets and into a goal adds up the same on every tab'
   await button(page, 'Nueva').click();
   await page.getByLabel('Nombre de la cuenta / banco').fill('Nequi');
   await page.getByLabel('Saldo Inicial ($)').fill('30.000');
-  await radio(page, 'Fondear de otra cuenta').click();
+  // A tile is named by its title and its caption.
+  await page.getByRole('radio', { name: /^Fondear de otra cuenta / }).click();
   await expect(radio(page, 'Efectivo ($100.000)')).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'wallets-create');
   await button(page, 'Crear Billetera').click();
@@ -69,7 +72,7 @@ test('money moved between wallets and into a goal adds up the same on every tab'
   await page.getByLabel('Monto Objetivo ($)').fill('200.000');
   await page.getByLabel('Ahorro estimado por quincena (opcional)').fill('25.000');
   await page.getByLabel('Ahorro Inicial (Opcional - ¿Ya tienes dinero acumulado?)').fill('10.000');
-  await radio(page, 'Apartar de Cuenta').click();
+  await page.getByRole('radio', { name: /^Apartar de Cuenta / }).click();
   await radio(page, 'Nequi ($50.000)').click();
   await shot(page, 'goals-create');
   await button(page, 'Crear Meta').click();
@@ -109,5 +112,7 @@ test('money moved between wallets and into a goal adds up the same on every tab'
   await expect(dashboardTotal.getByText(/^\$[\d.]+$/).first()).toHaveText('$40.000');
   await expect(page.getByText('Efectivo: $0')).toBeVisible();
   await expect(page.getByText('Nequi: $40.000')).toBeVisible();
-  await expect(button(page, 'Alcancía y Metas de Ahorro').getByText('$60.000')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^Alcancía y Metas de Ahorro / }).getByText('$60.000'),
+  ).toBeVisible();
 });
