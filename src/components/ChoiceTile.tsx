@@ -19,7 +19,7 @@ export function ChoiceTile({ title, caption, icon, selected, onPress, accentColo
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={title}
+      // Named by all it shows (no label of its own), so what is read out matches what is seen.
       accessibilityState={{ checked: selected }}
       // react-native-web reads only the aria- form of the state.
       aria-checked={selected}

@@ -36,7 +36,7 @@ export function OpeningBalanceChoice({
   const option = (entry: EntryOption, marked: boolean, value: boolean) => (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={entry.label}
+      // Named by all it shows (no label of its own), so what is read out matches what is seen.
       accessibilityState={{ checked: marked }}
       // react-native-web reads only the aria- form of the state.
       aria-checked={marked}

@@ -28,7 +28,7 @@ export const ExpressRow = memo(function ExpressRow({ shortcuts, onTap }: Props) 
           <Pressable
             key={shortcut.id}
             accessibilityRole="button"
-            accessibilityLabel={shortcut.label}
+            // Named by all it shows (no label of its own), so what is read out matches what is seen.
             onPress={() => onTap(shortcut)}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >

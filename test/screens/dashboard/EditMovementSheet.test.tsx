@@ -15,7 +15,7 @@ import {
 } from '../../support/ledger';
 import { alertDialog, control, pressAlertButton } from '../../support/render';
 import { pinTimeZone } from '../../support/timeZone';
-import { addMovement, movementRow, pressTwiceAtOnce, renderDashboard } from './harness';
+import { addMovement, movementEdit, movementRow, pressTwiceAtOnce, renderDashboard } from './harness';
 
 pinTimeZone('America/Bogota');
 
@@ -37,7 +37,7 @@ const field = {
 };
 const sheetTitle = () => screen.queryByRole('header', { name: 'Editar o Eliminar' });
 const press = (name: string) => fireEvent.press(control(name));
-const openRow = (description: string) => fireEvent.press(movementRow(description));
+const openRow = (description: string) => fireEvent.press(movementEdit(description));
 
 describe('the edit sheet', () => {
   it('opens with the movement as stored and moves a corrected expense to another wallet', async () => {
