@@ -4,11 +4,13 @@ import { DatabaseSync } from 'node:sqlite';
 import type { FileChooser, Page } from '@playwright/test';
 
 import { createSeededFile } from '../scripts/seed/ledger';
-import { completeOnboarding, expect, test } from './support';
+import { completeOnboarding, expect, expectAccessible, test } from './support';
 
 // Animations are finished first, so a dialog fading in is shown as it ends up.
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/backup-${name}.png`, animations: 'disabled' });
+const shot = async (page: Page, name: string) => {
+  await expectAccessible(page, name);
+  await page.screenshot({ path: `test-results/screens/backup-${name}.png`, animations: 'disabled' });
+};
 
 function totalOf(page: Page) {
   // The first amount of the balance card is the total; the wallet's pill repeats it.
@@ -39,7 +41,7 @@ test('a backup downloaded here restores in a fresh browser from the first step, 
   await expect(page.getByText('¡Registrado $5.000 en Efectivo!')).toBeVisible();
   await page.getByRole('button', { name: 'Registrar gasto' }).click();
   await page.getByPlaceholder('0', { exact: true }).fill('12.500');
-  await page.getByRole('button', { name: 'Domicilios' }).click();
+  await page.getByRole('radio', { name: 'Domicilios' }).click();
   await page.getByPlaceholder('Ej: Empanada con gaseosa / Gasolina quincena').fill('Pizza familiar');
   await page.getByRole('button', { name: 'Guardar Gasto Ahora' }).click();
   await expect(page.getByText('Registro Rápido de Gasto')).toHaveCount(0);

@@ -1,12 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { completeOnboarding, expect, test } from './support';
+import { completeOnboarding, expect, expectAccessible, test } from './support';
 
 // Sheets slide and dialogs fade in: the picture is taken with those animations run to their end.
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/cartera-${name}.png`, animations: 'disabled' });
+const shot = async (page: Page, name: string) => {
+  await expectAccessible(page, name);
+  await page.screenshot({ path: `test-results/screens/cartera-${name}.png`, animations: 'disabled' });
+};
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const radio = (scope: Page | Locator, name: string) => scope.getByRole('radio', { name, exact: true });
+const segment = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('tab', { name, exact: typeof name === 'string' });
 
 test("a debt tied to a person, borrowed today and partly paid, shows in that person's statement", async ({
   page,
@@ -19,7 +24,7 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   await shot(page, 'debts-empty');
 
   // A person registered by hand; this browser has no contact picker, so none is offered.
-  await button(page, 'Terceros (0)').click();
+  await segment(page, 'Terceros (0)').click();
   await expect(page.getByText('Sin terceros registrados')).toBeVisible();
   await expect(button(page, 'Desde mi Agenda')).toHaveCount(0);
   await shot(page, 'third-parties-empty');
@@ -31,23 +36,23 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   await page.getByLabel('Notas / Relación (Opcional)').fill('Prima');
   await shot(page, 'third-party-sheet');
   await button(page, 'Crear Tercero').click();
-  await expect(button(page, 'Terceros (1)')).toHaveAttribute('aria-selected', 'true');
+  await expect(segment(page, 'Terceros (1)')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Al día')).toBeVisible();
 
   // A debt tied to her, borrowed today into the cash.
-  await page.getByRole('button', { name: /^Lo que Debo/ }).click();
+  await segment(page, /^Lo que Debo/).click();
   await button(page, 'Nuevo').click();
   await page.getByLabel('Título o Concepto').fill('Celular');
-  await button(page, '👤 Ana Ruiz').click();
+  await radio(page, '👤 Ana Ruiz').click();
   await expect(page.getByLabel('Acreedor (Persona / Entidad)')).toHaveValue('Ana Ruiz');
   await page.getByLabel('Monto Total ($)').fill('300.000');
   await page.getByLabel('Valor de la cuota (opcional)').fill('100.000');
-  await button(page, 'Préstamo Nuevo').click();
-  await expect(button(page, 'Efectivo ($100.000)')).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('radio', { name: /^Préstamo Nuevo / }).click();
+  await expect(radio(page, 'Efectivo ($100.000)')).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'debt-sheet');
   await button(page, 'Guardar Deuda').click();
   await expect(page.getByText('Nueva Deuda')).toHaveCount(0);
-  await expect(button(page, 'Lo que Debo (1)')).toBeVisible();
+  await expect(segment(page, 'Lo que Debo (1)')).toBeVisible();
   await expect(page.getByText('👤 Ana Ruiz')).toBeVisible();
   await expect(page.getByText('Cuota: $100.000')).toBeVisible();
 
@@ -55,7 +60,7 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   await button(page, 'Abonar').click();
   await expect(page.getByLabel('Monto a abonar ($)')).toHaveValue('100.000');
   await page.getByLabel('Monto a abonar ($)').fill('50.000');
-  await expect(button(page, 'Efectivo ($400.000)')).toHaveAttribute('aria-selected', 'true');
+  await expect(radio(page, 'Efectivo ($400.000)')).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'pay-sheet');
   await button(page, 'Confirmar Pago').click();
   await expect(page.getByRole('alertdialog', { name: '¡Abono Guardado!' })).toBeVisible();
@@ -65,7 +70,7 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   await shot(page, 'debts');
 
   // A loan to her as well, and a collection on it.
-  await page.getByRole('button', { name: /^Me Deben/ }).click();
+  await segment(page, /^Me Deben/).click();
   await expect(page.getByText('No tienes préstamos por cobrar')).toBeVisible();
   await button(page, 'Nuevo').click();
   await page.getByLabel('Monto Prestado ($)').fill('100.000');
@@ -76,11 +81,11 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   await button(page, 'Cerrar').click();
   await expect(page.getByRole('heading', { name: 'Nuevo Préstamo' })).toBeVisible();
   await expect(page.getByLabel('Monto Prestado ($)')).toHaveValue('100.000');
-  await button(page, '👤 Ana Ruiz').click();
-  await button(page, 'Préstamo Nuevo').click();
+  await radio(page, '👤 Ana Ruiz').click();
+  await page.getByRole('radio', { name: /^Préstamo Nuevo / }).click();
   await shot(page, 'loan-sheet');
   await button(page, 'Guardar Préstamo').click();
-  await expect(button(page, 'Me Deben (1)')).toBeVisible();
+  await expect(segment(page, 'Me Deben (1)')).toBeVisible();
   await button(page, 'Cobrar').click();
   await page.getByLabel('Monto recibido ($)').fill('20.000');
   await shot(page, 'collect-sheet');
@@ -91,13 +96,13 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   await shot(page, 'loans');
 
   // She is owed 250.000 and owes 80.000.
-  await page.getByRole('button', { name: /^Terceros/ }).click();
+  await segment(page, /^Terceros/).click();
   await expect(page.getByText('1 deudas • 1 préstamos')).toBeVisible();
   await expect(page.getByText('- $170.000')).toBeVisible();
   await expect(page.getByText('Le debes')).toBeVisible();
   await shot(page, 'third-parties');
 
-  await button(page, 'Ana Ruiz').click();
+  await page.getByRole('button', { name: /^Ana Ruiz / }).click();
   await expect(page.getByRole('heading', { name: 'Historial con Ana Ruiz' })).toBeVisible();
   await expect(page.getByText('Le debes: $170.000')).toBeVisible();
   await expect(page.getByText('Préstamos por cobrar: $80.000 • Deudas por pagar: $250.000')).toBeVisible();
@@ -123,10 +128,10 @@ test('a browser with a contact picker offers it, and the person chosen fills the
   await page.goto('/');
   await completeOnboarding(page);
   await page.getByRole('tab', { name: 'Cartera' }).click();
-  await button(page, 'Terceros (0)').click();
+  await segment(page, 'Terceros (0)').click();
   await button(page, 'Desde mi Agenda').click();
   await expect(page.getByLabel('Nombre Completo / Apodo *')).toHaveValue('Diego Ruiz');
   await expect(page.getByLabel('Teléfono (Opcional)')).toHaveValue('3001234567');
   await button(page, 'Crear Tercero').click();
-  await expect(button(page, 'Terceros (1)')).toBeVisible();
+  await expect(segment(page, 'Terceros (1)')).toBeVisible();
 });

@@ -87,7 +87,10 @@ for (const { name, make } of clean) {
     await expect(totalOf(page)).toHaveText(`$${money.format(total)}`);
 
     // Nothing of the file acts on later writes: an express expense takes exactly its amount.
-    await page.getByRole('button', { name: 'Café / Mecato', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Café \/ Mecato/ })
+      .first()
+      .click();
     await expect(page.getByText(/^¡Registrado \$5\.000 en /)).toBeVisible();
     await expect(totalOf(page)).toHaveText(`$${money.format(total - 5000)}`);
 

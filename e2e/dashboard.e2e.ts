@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { completeOnboarding, expect, test } from './support';
+import { completeOnboarding, expect, expectAccessible, test } from './support';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/dashboard-${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await expectAccessible(page, name);
+  await page.screenshot({ path: `test-results/screens/dashboard-${name}.png` });
+};
 
 test('an express tap is told and undone, and the + sheet records an expense listed first', async ({
   page,
@@ -38,7 +40,7 @@ test('an express tap is told and undone, and the + sheet records an expense list
   const amount = page.getByPlaceholder('0', { exact: true });
   await expect(amount).toBeFocused();
   await amount.fill('12.500');
-  await page.getByRole('button', { name: 'Domicilios' }).click();
+  await page.getByRole('radio', { name: 'Domicilios' }).click();
   await page.getByPlaceholder('Ej: Empanada con gaseosa / Gasolina quincena').fill('Pizza familiar');
   await page.getByRole('button', { name: 'Guardar Gasto Ahora' }).click({ trial: true });
   await shot(page, 'quick-sheet');

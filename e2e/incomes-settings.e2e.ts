@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { completeOnboarding, expect, test } from './support';
+import { completeOnboarding, expect, expectAccessible, test } from './support';
 
 // Animations are finished first, so a dialog fading in is shown as it ends up.
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+const shot = async (page: Page, name: string) => {
+  await expectAccessible(page, name);
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+};
 
 async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).click();
@@ -30,7 +32,7 @@ test('an income and a source payment raise the month total; an income is reverte
   const amount = page.getByLabel('¿Cuánto dinero entró? ($)');
   await expect(amount).toBeFocused();
   await amount.fill('1.200.000');
-  await page.getByRole('button', { name: 'Comisiones Ventas' }).click();
+  await page.getByRole('radio', { name: 'Comisiones Ventas' }).click();
   await page.getByPlaceholder('Ej: Pago quincena, Venta extra, Comisión').fill('Comisión de marzo');
   await page.getByRole('button', { name: 'Sumar a mi Billetera' }).click({ trial: true });
   await shot(page, 'incomes-income-sheet');
@@ -46,7 +48,7 @@ test('an income and a source payment raise the month total; an income is reverte
   await page.getByRole('button', { name: '+ Definir fuente' }).click();
   await page.getByLabel('Nombre de la fuente').fill('Sueldo Nómina');
   await page.getByLabel('Monto estimado ($)').fill('2.500.000');
-  await page.getByRole('button', { name: 'Mensual' }).click();
+  await page.getByRole('radio', { name: 'Mensual' }).click();
   await page.getByRole('button', { name: 'Guardar Fuente' }).click({ trial: true });
   await shot(page, 'incomes-source-sheet');
   await page.getByRole('button', { name: 'Guardar Fuente' }).click();
@@ -94,8 +96,8 @@ test('the name and a new shortcut reach the summary; a reset brings the wizard a
   await page.getByRole('button', { name: 'Nuevo botón de 1 toque' }).click();
   await page.getByLabel('Nombre o Concepto').fill('Pasajes');
   await page.getByLabel('Monto a descontar ($)').fill('2.500');
-  await page.getByRole('button', { name: 'Transporte' }).click();
-  await page.getByRole('button', { name: 'Color #3B82F6' }).click();
+  await page.getByRole('radio', { name: 'Transporte' }).click();
+  await page.getByRole('radio', { name: 'Color #3B82F6' }).click();
   await page.getByRole('button', { name: 'Guardar Botón' }).click({ trial: true });
   await shot(page, 'settings-shortcut-sheet');
   await page.getByRole('button', { name: 'Guardar Botón' }).click();
@@ -104,7 +106,7 @@ test('the name and a new shortcut reach the summary; a reset brings the wizard a
 
   await page.getByRole('button', { name: 'Nuevo tipo de ingreso' }).click();
   await page.getByLabel('Nombre del Tipo de Ingreso').fill('Propinas');
-  await page.getByRole('button', { name: 'Trabajo / Negocio' }).click();
+  await page.getByRole('radio', { name: 'Trabajo / Negocio' }).click();
   await page.getByRole('button', { name: 'Guardar Tipo de Ingreso' }).click({ trial: true });
   await shot(page, 'settings-income-type-sheet');
   await page.getByRole('button', { name: 'Guardar Tipo de Ingreso' }).click();

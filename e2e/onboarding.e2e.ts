@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support';
+import { expect, expectAccessible, test } from './support';
 
-const shot = (page: Page, step: number) =>
-  page.screenshot({ path: `test-results/screens/onboarding-step-${step}.png` });
+const shot = async (page: Page, step: number) => {
+  await expectAccessible(page, `step ${step}`);
+  await page.screenshot({ path: `test-results/screens/onboarding-step-${step}.png` });
+};
 
 async function tabIconColor(page: Page, tab: string): Promise<string> {
   return page
@@ -37,7 +39,7 @@ test('a new user walks the six steps and lands on the summary, and stays out of 
   await page.getByPlaceholder('Nombre de la deuda o persona').fill('Banco Falabella');
   await page.getByPlaceholder('Monto total ($)').fill('100.000');
   await page.getByPlaceholder('Valor de la cuota (opcional)').fill('15.000');
-  await page.getByRole('button', { name: 'Quincenal' }).click();
+  await page.getByRole('radio', { name: 'Quincenal' }).click();
   await page.getByRole('checkbox', { name: 'Es descuento directo por nómina' }).click();
   await page.getByRole('button', { name: 'Agregar a mi lista' }).click();
   await expect(page.getByText('Forma de pago: Quincenal (Descuento Nómina)')).toBeVisible();

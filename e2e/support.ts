@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
@@ -38,4 +39,24 @@ export async function completeOnboarding(page: Page, name = 'Mateo', cash = '0')
   }
   await page.getByRole('button', { name: 'Entrar a Quilmo Gestión' }).click();
   await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
+}
+
+/**
+ * Runs axe-core over the page as it is (a tab, an open sheet or dialog) and fails on any serious or
+ * critical violation, each told by rule and element. Sheets slide and dialogs fade in: the check waits
+ * for those animations to end, since colours read halfway through a fade are not the ones shown.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      nodes: violation.nodes.map((node) => `${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`),
+    }));
+  expect(grave, `serious or critical accessibility violations on ${where}`).toEqual([]);
 }

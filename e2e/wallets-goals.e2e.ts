@@ -1,13 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { completeOnboarding, expect, test } from './support';
+import { completeOnboarding, expect, expectAccessible, test } from './support';
 
 // Sheets slide and dialogs fade in: the picture is taken with those animations run to their end.
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+const shot = async (page: Page, name: string) => {
+  await expectAccessible(page, name);
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+};
 
 const openTab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const radio = (scope: Page | Locator, name: string) => scope.getByRole('radio', { name, exact: true });
 
 test('money moved between wallets and into a goal adds up the same on every tab', async ({ page }) => {
   await page.goto('/');
@@ -23,8 +26,9 @@ test('money moved between wallets and into a goal adds up the same on every tab'
   await button(page, 'Nueva').click();
   await page.getByLabel('Nombre de la cuenta / banco').fill('Nequi');
   await page.getByLabel('Saldo Inicial ($)').fill('30.000');
-  await button(page, 'Fondear de otra cuenta').click();
-  await expect(button(page, 'Efectivo ($100.000)')).toHaveAttribute('aria-selected', 'true');
+  // A tile is named by its title and its caption.
+  await page.getByRole('radio', { name: /^Fondear de otra cuenta / }).click();
+  await expect(radio(page, 'Efectivo ($100.000)')).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'wallets-create');
   await button(page, 'Crear Billetera').click();
   await expect(page.getByText('Nueva Billetera o Banco')).toHaveCount(0);
@@ -38,10 +42,10 @@ test('money moved between wallets and into a goal adds up the same on every tab'
   await button(page, 'Transferir entre cuentas').click();
   const from = page.getByRole('group', { name: 'Desde:' });
   const to = page.getByRole('group', { name: 'Hacia:' });
-  await expect(button(from, 'Efectivo')).toHaveAttribute('aria-selected', 'true');
-  await expect(button(to, 'Nequi')).toHaveAttribute('aria-selected', 'false');
-  await button(to, 'Nequi').click();
-  await expect(button(to, 'Nequi')).toHaveAttribute('aria-selected', 'true');
+  await expect(radio(from, 'Efectivo')).toHaveAttribute('aria-checked', 'true');
+  await expect(radio(to, 'Nequi')).toHaveAttribute('aria-checked', 'false');
+  await radio(to, 'Nequi').click();
+  await expect(radio(to, 'Nequi')).toHaveAttribute('aria-checked', 'true');
   await page.getByLabel('Monto a transferir ($)').fill('20.000');
   await shot(page, 'wallets-transfer');
   await button(page, 'Completar Transferencia').click();
@@ -68,8 +72,8 @@ test('money moved between wallets and into a goal adds up the same on every tab'
   await page.getByLabel('Monto Objetivo ($)').fill('200.000');
   await page.getByLabel('Ahorro estimado por quincena (opcional)').fill('25.000');
   await page.getByLabel('Ahorro Inicial (Opcional - ¿Ya tienes dinero acumulado?)').fill('10.000');
-  await button(page, 'Apartar de Cuenta').click();
-  await button(page, 'Nequi ($50.000)').click();
+  await page.getByRole('radio', { name: /^Apartar de Cuenta / }).click();
+  await radio(page, 'Nequi ($50.000)').click();
   await shot(page, 'goals-create');
   await button(page, 'Crear Meta').click();
   await expect(page.getByText('Nueva Meta de Ahorro')).toHaveCount(0);
@@ -78,7 +82,7 @@ test('money moved between wallets and into a goal adds up the same on every tab'
   // A deposit from the cash, the first wallet, as the sheet suggests.
   await button(page, 'Aportar Moto').click();
   await expect(page.getByLabel('¿Cuánto vas a guardar hoy? ($)')).toHaveValue('50.000');
-  await expect(button(page, 'Efectivo ($50.000)')).toHaveAttribute('aria-selected', 'true');
+  await expect(radio(page, 'Efectivo ($50.000)')).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'goals-deposit');
   await button(page, 'Confirmar y Guardar Ahorro').click();
   await expect(page.getByRole('alertdialog', { name: '¡Excelente hábito!' })).toBeVisible();
@@ -108,5 +112,7 @@ test('money moved between wallets and into a goal adds up the same on every tab'
   await expect(dashboardTotal.getByText(/^\$[\d.]+$/).first()).toHaveText('$40.000');
   await expect(page.getByText('Efectivo: $0')).toBeVisible();
   await expect(page.getByText('Nequi: $40.000')).toBeVisible();
-  await expect(button(page, 'Alcancía y Metas de Ahorro').getByText('$60.000')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^Alcancía y Metas de Ahorro / }).getByText('$60.000'),
+  ).toBeVisible();
 });

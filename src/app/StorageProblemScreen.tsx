@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 28,
   },
-  buttonText: { color: colors.textPrimary, fontWeight: '700', fontSize: 16 },
+  buttonText: { color: colors.textOnAccent, fontWeight: '700', fontSize: 16 },
   secondary: {
     marginTop: 12,
     minHeight: 48,

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import type { AlertButton, PendingAlert } from '../platform/alertStore';
@@ -15,11 +15,20 @@ export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!alert) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => dismissByBack(alert)}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => dismissByBack(alert)}
+      {...dialogName(alert.title)}
+    >
       <View style={styles.backdrop}>
         <View accessible role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {/* A long title or message (a name of thousands of characters) scrolls; the buttons stay below it. */}
+          <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+            <Text style={styles.title}>{alert.title}</Text>
+            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -48,6 +57,11 @@ function dismissByBack(alert: PendingAlert): void {
   if (button) pressAlertButton(alert, button);
 }
 
+// react-native-web hands the Modal's other props to its dialog element; React Native's types know none.
+function dialogName(title: string): object {
+  return { 'aria-label': title };
+}
+
 function buttonTextStyle(button: AlertButton) {
   if (button.style === 'destructive') return styles.destructiveText;
   if (button.style === 'cancel') return styles.cancelText;
@@ -65,6 +79,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
+    maxHeight: '100%',
     backgroundColor: colors.surface,
     borderColor: colors.surfaceBorder,
     borderWidth: 1,
@@ -73,6 +88,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
+  texts: { flexGrow: 0, flexShrink: 1 },
+  textsContent: { paddingBottom: 4 },
   title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
   message: { color: colors.textSecondary, fontSize: 15, lineHeight: 21, marginTop: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 12, gap: 4 },

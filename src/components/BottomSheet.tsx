@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -13,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
+import { currentAlert, subscribeAlerts } from '../platform/alertStore';
 import { Icon } from './Icon';
 import { backdropColor } from './overlay';
 
@@ -43,9 +45,32 @@ export function BottomSheet({
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const covered = useSyncExternalStore(subscribeAlerts, () => currentAlert() !== undefined);
+  const dialog = useRef<DialogElement | null>(null);
+  // Under the app's own alert react-native-web takes the sheet's dialog role away but leaves it
+  // aria-modal, which an element with no role may not carry; it comes back with the role.
+  useEffect(() => {
+    const node = dialog.current;
+    if (Platform.OS !== 'web' || !node || typeof node.removeAttribute !== 'function') return;
+    if (covered) node.removeAttribute('aria-modal');
+    else node.setAttribute('aria-modal', 'true');
+  }, [covered, visible]);
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The browser's dialog element takes its name from here; Android reads the title's header. Under the
+      // app's own alert react-native-web takes the sheet's dialog role away, and a role-less element may
+      // carry no name.
+      {...(covered ? null : dialogName(title))}
+      ref={(element) => {
+        // On the web this is the dialog's element; on Android nothing here touches it.
+        dialog.current = element as unknown as DialogElement | null;
+      }}
+    >
       {/* The browser moves nothing for the keyboard, and on Android the sheet has to make room itself. */}
       <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.backdrop}>
         <View style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: Math.max(insets.bottom, 16) }]}>
@@ -81,6 +106,17 @@ export function BottomSheet({
       </KeyboardAvoidingView>
     </Modal>
   );
+}
+
+// The browser's element behind the sheet's Modal, as react-native-web hands it to a ref.
+interface DialogElement {
+  removeAttribute(name: string): void;
+  setAttribute(name: string, value: string): void;
+}
+
+// react-native-web hands the Modal's other props to its dialog element; React Native's types know none.
+function dialogName(title: string): object {
+  return { 'aria-label': title };
 }
 
 const styles = StyleSheet.create({

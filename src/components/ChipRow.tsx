@@ -1,4 +1,12 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollViewInstance,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -17,7 +25,11 @@ interface Props {
   items: readonly ChipItem[];
   /** The marked chip; none is marked when no item has this key. */
   selectedKey: string | null | undefined;
+  /** The chips act when tapped (preset sums) rather than make a choice: read out as buttons. */
+  shortcuts?: boolean;
   onSelect: (key: string) => void;
+  /** The question the chips answer, read out as the group's name. */
+  label?: string;
   /** Border of the marked chip (`primary` unless given). */
   accentColor?: string;
   /** Fill of the marked chip (the accent, faintly, unless given). */
@@ -27,28 +39,59 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A choice among a few options: a row of chips, the chosen one marked. */
+// How much of the neighbouring chip stays in sight beside the marked one once the row has scrolled.
+const REVEAL_MARGIN = 24;
+
+/** A choice among a few options: a row of chips, the chosen one marked, read out as radio buttons. */
 export function ChipRow({
   items,
   selectedKey,
   onSelect,
+  label,
+  shortcuts = false,
   accentColor = colors.primary,
   selectedBackground,
   wrap = false,
   style,
 }: Props) {
   const markedFill = selectedBackground ?? faint(accentColor);
+  const choice = !shortcuts;
+  const scroller = useRef<ScrollViewInstance>(null);
+  const view = useRef({ width: 0, offset: 0 });
+  const frames = useRef(new Map<string, { x: number; width: number }>());
+
+  // A sheet opens with its choice already made, and the marked chip may lie past the right edge: the row
+  // scrolls it into view, and leaves the row alone whenever it is already in view.
+  const reveal = useCallback(() => {
+    if (wrap || selectedKey == null) return;
+    const frame = frames.current.get(selectedKey);
+    const { width, offset } = view.current;
+    if (!frame || width === 0) return;
+    const right = frame.x + frame.width;
+    if (frame.x >= offset && right <= offset + width) return;
+    const x =
+      right > offset + width ? Math.min(frame.x, right - width + REVEAL_MARGIN) : frame.x - REVEAL_MARGIN;
+    scroller.current?.scrollTo({ x: Math.max(0, x), animated: false });
+    view.current.offset = Math.max(0, x);
+  }, [selectedKey, wrap]);
+  useEffect(reveal, [reveal]);
+
   const chips = items.map((item) => {
     const selected = item.key === selectedKey;
     return (
       <Pressable
         key={item.key}
-        accessibilityRole="button"
+        accessibilityRole={choice ? 'radio' : 'button'}
         accessibilityLabel={item.label}
-        accessibilityState={{ selected }}
+        accessibilityState={choice ? { checked: selected } : undefined}
         // react-native-web reads only the aria- form of the state.
-        aria-selected={selected}
+        aria-checked={choice ? selected : undefined}
         onPress={() => onSelect(item.key)}
+        onLayout={(event: LayoutChangeEvent) => {
+          const { x, width } = event.nativeEvent.layout;
+          frames.current.set(item.key, { x, width });
+          if (selected) reveal();
+        }}
         hitSlop={4}
         style={[styles.chip, selected && { borderColor: accentColor, backgroundColor: markedFill }]}
       >
@@ -66,16 +109,36 @@ export function ChipRow({
     );
   });
 
-  if (wrap) return <View style={[styles.row, styles.wrapped, style]}>{chips}</View>;
+  if (wrap) {
+    return (
+      <View
+        accessibilityRole={choice ? 'radiogroup' : undefined}
+        aria-label={label}
+        style={[styles.row, styles.wrapped, style]}
+      >
+        {chips}
+      </View>
+    );
+  }
   return (
     <ScrollView
+      ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={100}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        view.current.offset = event.nativeEvent.contentOffset.x;
+      }}
+      onLayout={(event: LayoutChangeEvent) => {
+        view.current.width = event.nativeEvent.layout.width;
+        reveal();
+      }}
       style={style}
-      contentContainerStyle={styles.row}
     >
-      {chips}
+      <View accessibilityRole={choice ? 'radiogroup' : undefined} aria-label={label} style={styles.row}>
+        {chips}
+      </View>
     </ScrollView>
   );
 }

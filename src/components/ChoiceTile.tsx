@@ -18,11 +18,11 @@ export function ChoiceTile({ title, caption, icon, selected, onPress, accentColo
   const tint = selected ? accentColor : colors.textSecondary;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      // Named by all it shows (no label of its own), so what is read out matches what is seen.
+      accessibilityState={{ checked: selected }}
       // react-native-web reads only the aria- form of the state.
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.option, selected && [styles.optionSelected, { borderColor: accentColor }]]}
     >

@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { contentOn } from '../theme/contrast';
 import { Icon } from './Icon';
 
 /** primary: filled, the sheet's main action; secondary: outlined; danger: outlined in `danger`. */
@@ -47,8 +48,10 @@ export function PrimaryButton({
 
 function look(variant: ButtonVariant, color: string | undefined): { container: ViewStyle; content: string } {
   switch (variant) {
-    case 'primary':
-      return { container: { backgroundColor: color ?? colors.primary }, content: colors.textPrimary };
+    case 'primary': {
+      const fill = color ?? colors.primary;
+      return { container: { backgroundColor: fill }, content: contentOn(fill) };
+    }
     case 'secondary':
       return {
         container: { ...outlined, borderColor: color ?? colors.surfaceBorder },

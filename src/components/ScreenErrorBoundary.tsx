@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  buttonText: { color: colors.textPrimary, fontWeight: '700' },
+  buttonText: { color: colors.textOnAccent, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { contentOn } from '../theme/contrast';
 import { Icon } from './Icon';
 
 interface Props {
@@ -33,8 +34,8 @@ export function ScreenHeader({ caption, title, action, style }: Props) {
             pressed && styles.pressed,
           ]}
         >
-          <Icon name="add" size={20} color={colors.textPrimary} />
-          <Text style={styles.actionText}>{action.label}</Text>
+          <Icon name="add" size={20} color={contentOn(action.color)} />
+          <Text style={[styles.actionText, { color: contentOn(action.color) }]}>{action.label}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 22,
   },
-  actionText: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  actionText: { fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.75 },
 });

@@ -17,7 +17,7 @@ import { dumpDatabase, freshDatabase } from '../support/database';
 import { doubleTap } from '../support/doubleTap';
 import { databasePath } from '../support/expoSqliteNode';
 import { quietMigrations } from '../support/ledger';
-import { alertDialog, pressAlertButton, renderInApp } from '../support/render';
+import { alertDialog, control, pressAlertButton, renderInApp, startingWith } from '../support/render';
 import { writeVariedLedger } from './fixtures';
 
 // The device's edges: the share sheet or download, and the document picker or file input.
@@ -53,7 +53,7 @@ function SettingsHarness({ onResetApp }: { onResetApp: () => void }) {
   );
 }
 
-const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = async (name: string) => fireEvent.press(control(name));
 
 /** The varied ledger's backup bytes; the database then holds another user's data. */
 async function backupThenOtherData(): Promise<Uint8Array> {
@@ -92,7 +92,7 @@ describe('"Exportar copia de seguridad"', () => {
     delivered.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     await renderInApp(<SettingsHarness onResetApp={() => {}} />);
 
-    await doubleTap(screen.getByRole('button', { name: 'Exportar copia de seguridad' }));
+    await doubleTap(screen.getByRole('button', { name: startingWith('Exportar copia de seguridad') }));
     await waitFor(() => expect(delivered).toHaveBeenCalledTimes(1));
     await act(async () => finish());
     // Once the first file is handed over, the next tap makes a new one.

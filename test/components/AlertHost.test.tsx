@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { currentAlert } from '../../src/platform/alertStore';
 import { showAlert } from '../../src/platform/alert';
+import { colors } from '../../src/theme/colors';
 import { alertDialog, pressAlertButton, renderInApp } from '../support/render';
 
 type AlertCall = Parameters<typeof showAlert>;
@@ -62,8 +63,8 @@ describe('the app’s own alert dialog', () => {
       ],
     ]);
 
-    expect(alertDialog().getByText('Sí, reiniciar todo')).toHaveStyle({ color: '#EF4444' });
-    expect(alertDialog().getByText('Cancelar')).not.toHaveStyle({ color: '#EF4444' });
+    expect(alertDialog().getByText('Sí, reiniciar todo')).toHaveStyle({ color: colors.danger });
+    expect(alertDialog().getByText('Cancelar')).not.toHaveStyle({ color: colors.danger });
   });
 
   it('closes before running the pressed button’s action, and runs only that one', async () => {

@@ -20,19 +20,33 @@ function WalletChoice({ initial }: { initial: string }) {
 describe('a row of chips', () => {
   it('marks the chosen chip, and a tap marks another', async () => {
     await renderInApp(<WalletChoice initial="w_cash_default" />);
-    expect(screen.getByRole('button', { name: 'Efectivo', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Efectivo', checked: true })).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Bancolombia' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bancolombia' }));
 
     expect(
-      screen.getAllByRole('button', { selected: true }).map((chip) => chip.props.accessibilityLabel),
+      screen.getAllByRole('radio', { checked: true }).map((chip) => chip.props.accessibilityLabel),
     ).toEqual(['Bancolombia']);
   });
 
   it('marks nothing when the chosen key is not among the chips', async () => {
     await renderInApp(<WalletChoice initial="cat_nomina" />);
-    expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
-    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
+  });
+
+  it('reads shortcut chips as plain buttons, none of them a choice', async () => {
+    const chosen: string[] = [];
+    await renderInApp(
+      <ChipRow items={wallets} selectedKey={null} onSelect={(key) => chosen.push(key)} shortcuts wrap />,
+    );
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Nequi' }));
+
+    expect(chosen).toEqual(['w_1']);
+    expect(screen.getByRole('button', { name: 'Nequi' })).not.toHaveProp('aria-checked');
   });
 });
 

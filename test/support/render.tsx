@@ -18,6 +18,28 @@ export function renderInApp(ui: ReactElement) {
   return render(ui, { wrapper: AppFrame });
 }
 
+/**
+ * What a person can tap by its words: buttons, and the chips, segments and tiles that are read out as
+ * radio buttons or tabs.
+ */
+export const TAPPABLE = /^(button|radio|tab)$/;
+
+/**
+ * A name that begins with `words`, as a person reads a control by its first words: a tile or a row is
+ * named by everything it shows, its caption or amount after its title.
+ */
+export function startingWith(words: string): RegExp {
+  // An icon drawn before the title is a glyph of the icon font, which the name computed here keeps.
+  return new RegExp(`^([\\uE000-\\uF8FF] )?${words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+}
+
+/** The control named `name`, or else the one whose name begins with it, whichever role it has. */
+export function control(name: string | RegExp) {
+  const exact = screen.queryAllByRole(TAPPABLE, { name });
+  if (exact.length === 1 || typeof name !== 'string') return screen.getByRole(TAPPABLE, { name });
+  return screen.getByRole(TAPPABLE, { name: startingWith(name) });
+}
+
 /** Queries inside the alert on show; fails when none is shown. */
 export function alertDialog() {
   return within(screen.getByRole('alertdialog'));

@@ -17,7 +17,7 @@ import { IncomesScreen } from '../../src/screens/incomes/IncomesScreen';
 import { OnboardingWizard } from '../../src/screens/onboarding/OnboardingWizard';
 import { SettingsScreen } from '../../src/screens/settings/SettingsScreen';
 import { WalletsScreen } from '../../src/screens/wallets/WalletsScreen';
-import { pressAlertButton, renderInApp } from '../support/render';
+import { control, pressAlertButton, renderInApp } from '../support/render';
 import { snapshotListByList } from '../support/snapshot';
 
 export type ScreenName =
@@ -119,7 +119,7 @@ export async function renderScreen(name: ScreenName): Promise<void> {
 
 // ——— a person's hands ———
 
-export const button = (name: string | RegExp) => screen.getByRole('button', { name });
+export const button = (name: string | RegExp) => control(name);
 export const press = async (name: string | RegExp) => fireEvent.press(button(name));
 export const tick = async (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 /** Types into the input named `label`, which stops at its `maxLength` as the platform's input does. */

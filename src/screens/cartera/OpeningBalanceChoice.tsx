@@ -35,10 +35,11 @@ export function OpeningBalanceChoice({
 }: Props) {
   const option = (entry: EntryOption, marked: boolean, value: boolean) => (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={entry.label}
-      accessibilityState={{ selected: marked }}
-      aria-selected={marked}
+      accessibilityRole="radio"
+      // Named by all it shows (no label of its own), so what is read out matches what is seen.
+      accessibilityState={{ checked: marked }}
+      // react-native-web reads only the aria- form of the state.
+      aria-checked={marked}
       onPress={() => onChange(value)}
       style={[styles.option, marked && { borderColor: accentColor, backgroundColor: colors.surface }]}
     >
@@ -50,7 +51,7 @@ export function OpeningBalanceChoice({
   return (
     <View style={styles.box}>
       <Text style={styles.title}>{title}</Text>
-      <View style={styles.options}>
+      <View accessibilityRole="radiogroup" aria-label={title} style={styles.options}>
         {option(openingOption, openingBalance, true)}
         {option(newMoneyOption, !openingBalance, false)}
       </View>

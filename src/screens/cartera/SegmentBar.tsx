@@ -20,16 +20,17 @@ const SEGMENTS: readonly { id: Segment; label: (count: number) => string }[] = [
 /** The switch between the three parts of the Cartera. */
 export function SegmentBar({ active, counts, onChange }: Props) {
   return (
-    <View style={styles.bar}>
+    <View accessibilityRole="tablist" style={styles.bar}>
       {SEGMENTS.map(({ id, label }) => {
         const selected = id === active;
         const text = label(counts[id]);
         return (
           <Pressable
             key={id}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={text}
             accessibilityState={{ selected }}
+            // react-native-web reads only the aria- form of the state.
             aria-selected={selected}
             onPress={() => onChange(id)}
             style={[styles.segment, selected && { backgroundColor: segmentFills[id] }]}

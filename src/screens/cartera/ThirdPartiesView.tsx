@@ -95,21 +95,22 @@ function ThirdPartyRow({ contact, summary, onOpen, onEdit, onDelete }: RowProps)
   const net = summary?.netBalance ?? 0;
   return (
     <View style={styles.row}>
-      {/* The edit and delete controls sit beside the row's own button rather than inside it. */}
+      {/* The edit and delete controls sit beside the row's own button rather than inside it, and so
+          does the initial, a drawing: the button is named by the texts it shows, name first. */}
+      <View style={styles.initial}>
+        <Text style={styles.initialText}>{initialOf(contact.name)}</Text>
+      </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={contact.name}
         onPress={onOpen}
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >
-        <View style={styles.initial}>
-          <Text style={styles.initialText}>{initialOf(contact.name)}</Text>
-        </View>
         <View style={styles.who}>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text numberOfLines={2} style={styles.name}>
             {contact.name}
           </Text>
-          <Text numberOfLines={1} style={styles.counts}>
+          {/* Wraps rather than cuts: both counts stay readable at any width or text size. */}
+          <Text style={styles.counts}>
             {`${summary?.debtCount ?? 0} deudas • ${summary?.loanCount ?? 0} préstamos`}
           </Text>
         </View>
@@ -203,9 +204,19 @@ const styles = StyleSheet.create({
     borderColor: colors.surfaceBorder,
     backgroundColor: colors.surface,
   },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, minHeight: 64 },
+  rowMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    paddingLeft: 6,
+    paddingRight: 12,
+    minHeight: 64,
+  },
   pressed: { opacity: 0.7 },
   initial: {
+    marginLeft: 12,
     width: 40,
     height: 40,
     borderRadius: 20,

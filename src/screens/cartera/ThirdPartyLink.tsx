@@ -18,6 +18,8 @@ interface Props {
   onCreate: () => void;
 }
 
+const QUESTION = '¿Vincular a Tercero? (Opcional)';
+
 /** The choice of the person a debt or loan is tied to, with a way to register a new one. */
 export function ThirdPartyLink({
   contacts,
@@ -33,10 +35,11 @@ export function ThirdPartyLink({
   const chip = (key: string, label: string, marked: boolean, onPress: () => void) => (
     <Pressable
       key={key}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: marked }}
-      aria-selected={marked}
+      accessibilityState={{ checked: marked }}
+      // react-native-web reads only the aria- form of the state.
+      aria-checked={marked}
       onPress={onPress}
       hitSlop={4}
       style={[styles.chip, marked && { borderColor: accentColor, backgroundColor: markedFill }]}
@@ -49,7 +52,7 @@ export function ThirdPartyLink({
   return (
     <View style={styles.section}>
       <View style={styles.labelRow}>
-        <Text style={styles.label}>¿Vincular a Tercero? (Opcional)</Text>
+        <Text style={styles.label}>{QUESTION}</Text>
         <Text style={styles.note}>Historial conjunto</Text>
       </View>
       <Text style={styles.hint}>{hint}</Text>
@@ -59,10 +62,12 @@ export function ThirdPartyLink({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.row}
       >
-        {chip('none', noneLabel, linkedId === null, onUnlink)}
-        {contacts.map((contact) =>
-          chip(contact.id, `👤 ${contact.name}`, contact.id === linkedId, () => onLink(contact)),
-        )}
+        <View accessibilityRole="radiogroup" aria-label={QUESTION} style={styles.row}>
+          {chip('none', noneLabel, linkedId === null, onUnlink)}
+          {contacts.map((contact) =>
+            chip(contact.id, `👤 ${contact.name}`, contact.id === linkedId, () => onLink(contact)),
+          )}
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="+ Crear Tercero"

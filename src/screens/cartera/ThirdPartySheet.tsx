@@ -36,7 +36,7 @@ export function ThirdPartySheet({
       {onPickFromContacts ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Elegir de mi Agenda de Contactos"
+          // Named by all it shows (no label of its own), so what is read out matches what is seen.
           onPress={onPickFromContacts}
           style={({ pressed }) => [styles.pick, pressed && styles.pressed]}
         >

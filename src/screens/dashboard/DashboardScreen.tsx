@@ -203,7 +203,7 @@ export function DashboardScreen({
         onPress={() => setQuickSheetOpen(true)}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >
-        <Icon name="add" size={30} color={colors.textPrimary} />
+        <Icon name="add" size={30} color={colors.textOnAccent} />
       </Pressable>
 
       <Notice text={noticeText} canUndo={undoTarget !== null} onUndo={handleUndoExpress} />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import type { ExpressShortcut } from '../../database/rows';
-import { formatMoney } from '../../lib/money';
+import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
 
 interface Props {
@@ -28,7 +28,7 @@ export const ExpressRow = memo(function ExpressRow({ shortcuts, onTap }: Props) 
           <Pressable
             key={shortcut.id}
             accessibilityRole="button"
-            accessibilityLabel={shortcut.label}
+            // Named by all it shows (no label of its own), so what is read out matches what is seen.
             onPress={() => onTap(shortcut)}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
@@ -39,7 +39,12 @@ export const ExpressRow = memo(function ExpressRow({ shortcuts, onTap }: Props) 
             <Text numberOfLines={1} style={styles.label}>
               {shortcut.label}
             </Text>
-            <Text numberOfLines={1} adjustsFontSizeToFit style={styles.amount}>
+            <Text
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={styles.amount}
+              accessibilityLabel={spokenMoneyText(formatMoney(shortcut.amount))}
+            >
               {formatMoney(shortcut.amount)}
             </Text>
           </Pressable>

@@ -21,12 +21,7 @@ interface Props {
 export function MovementRow({ movement, outgoing, glyph, walletName, onPress }: Props) {
   const tint = outgoing ? colors.accentRose : colors.primary;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Editar ${movement.description}`}
-      onPress={() => onPress(movement)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <View style={styles.row}>
       <View style={[styles.tile, { backgroundColor: outgoing ? OUTGOING_TILE : INCOMING_TILE }]}>
         <Icon name={glyph} size={20} color={tint} />
       </View>
@@ -45,8 +40,19 @@ export function MovementRow({ movement, outgoing, glyph, walletName, onPress }: 
       >
         {(outgoing ? '-' : '+') + formatMoney(movement.amount)}
       </Text>
-      <Icon name="pencil-outline" size={14} color={colors.textMuted} />
-    </Pressable>
+      <View style={styles.pencilRoom} />
+      {/* The edit control lies over the whole row, the pencil its only drawing: a control labelled
+          "Editar …" that held the row's texts would be read one way and seen another, and the texts stay
+          plain text to read one by one. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Editar ${movement.description}`}
+        onPress={() => onPress(movement)}
+        style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+      >
+        <Icon name="pencil-outline" size={14} color={colors.textMuted} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -63,7 +69,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.surfaceBorder,
   },
-  pressed: { opacity: 0.7 },
+  control: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 12,
+    borderRadius: 14,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  pencilRoom: { width: 14 },
   tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, minWidth: 0, gap: 3 },
   description: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },

@@ -121,7 +121,7 @@ export function QuickExpenseModal({
           style={styles.amountField}
         />
       </View>
-      <ChipRow items={presetChips} selectedKey={null} onSelect={setAmountText} wrap />
+      <ChipRow items={presetChips} selectedKey={null} onSelect={setAmountText} shortcuts wrap />
       <View>
         <Text style={styles.label}>¿En qué lo gastaste?</Text>
         <ChipRow

@@ -71,7 +71,7 @@ function SummaryCard({ title, icon, accent, amount, footnote, onPress, half = fa
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by all it shows (no label of its own), so what is read out matches what is seen.
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

@@ -15,6 +15,8 @@ import { NAME_MAX_LENGTH } from '../../lib/limits';
 /** Where a new goal's initial savings come from: money already kept apart, or taken from a wallet now. */
 export type InitialSavingsOrigin = 'opening' | 'wallet';
 
+const ORIGIN_QUESTION = '¿Origen de este ahorro inicial?';
+
 interface Props {
   visible: boolean;
   onClose: () => void;
@@ -85,8 +87,8 @@ export function GoalSheet({
       ) : null}
       {asksOrigin ? (
         <View style={styles.originBox}>
-          <Text style={styles.originTitle}>¿Origen de este ahorro inicial?</Text>
-          <View style={styles.options}>
+          <Text style={styles.originTitle}>{ORIGIN_QUESTION}</Text>
+          <View accessibilityRole="radiogroup" aria-label={ORIGIN_QUESTION} style={styles.options}>
             <ChoiceTile
               accentColor={colors.accentBlue}
               title="Saldo Inicial"

@@ -105,7 +105,7 @@ export function WalletsStep({
           onPress={onAddCustom}
           style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
         >
-          <Icon name="add" size={26} color={colors.textPrimary} />
+          <Icon name="add" size={26} color={colors.textOnAccent} />
         </Pressable>
       </View>
     </View>

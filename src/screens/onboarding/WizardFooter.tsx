@@ -37,7 +37,7 @@ interface ButtonProps {
 }
 
 function FooterButton({ label, onPress, leading, trailing, primary = false }: ButtonProps) {
-  const tint = primary ? colors.textPrimary : colors.textSecondary;
+  const tint = primary ? colors.textOnAccent : colors.textSecondary;
   return (
     <Pressable
       accessibilityRole="button"

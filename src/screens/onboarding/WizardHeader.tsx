@@ -10,11 +10,13 @@ interface Props {
 /** Where the user is: "Paso n de 6" over a bar filled to n sixths. */
 export function WizardHeader({ step, stepCount }: Props) {
   const filled = `${(step / stepCount) * 100}%` as const;
+  const where = `Paso ${step} de ${stepCount}`;
   return (
     <View style={styles.header}>
-      <Text style={styles.caption}>{`Paso ${step} de ${stepCount}`}</Text>
+      <Text style={styles.caption}>{where}</Text>
       <View
         accessibilityRole="progressbar"
+        accessibilityLabel={where}
         accessibilityValue={{ min: 0, max: stepCount, now: step }}
         style={styles.track}
       >

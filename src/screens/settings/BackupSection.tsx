@@ -165,7 +165,7 @@ function BackupRow({ title, detail, icon, tint, onPress }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by all it shows (no label of its own), so what is read out matches what is seen.
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

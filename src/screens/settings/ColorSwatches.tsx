@@ -7,21 +7,24 @@ import { COLOR_SWATCHES } from './editorOptions';
 interface Props {
   chosen: string;
   onChoose: (color: string) => void;
+  /** The question the colours answer, read out as the group's name. */
+  label: string;
 }
 
 /** The eight colours as circles; the chosen one is ringed, a little larger, and ticked. */
-export function ColorSwatches({ chosen, onChoose }: Props) {
+export function ColorSwatches({ chosen, onChoose, label }: Props) {
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="radiogroup" aria-label={label} style={styles.row}>
       {COLOR_SWATCHES.map((color) => {
         const selected = color === chosen;
         return (
           <Pressable
             key={color}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`Color ${color}`}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            accessibilityState={{ checked: selected }}
+            // react-native-web reads only the aria- form of the state.
+            aria-checked={selected}
             hitSlop={6}
             onPress={() => onChoose(color)}
             style={[styles.swatch, { backgroundColor: color }, selected && styles.selected]}

@@ -25,6 +25,8 @@ interface Props {
   onSave: () => void;
 }
 
+const ICON_QUESTION = 'Elige un Icono';
+
 /** What the shortcut and income type editors share: the fields, then an icon, a colour and the save. */
 export function EditorSheet({
   visible,
@@ -45,12 +47,18 @@ export function EditorSheet({
     <BottomSheet visible={visible} caption={caption} title={title} onClose={onClose}>
       {children}
       <View>
-        <Text style={styles.label}>Elige un Icono</Text>
-        <IconPicker options={iconOptions} chosen={icon} color={color} onChoose={onChooseIcon} />
+        <Text style={styles.label}>{ICON_QUESTION}</Text>
+        <IconPicker
+          options={iconOptions}
+          chosen={icon}
+          color={color}
+          onChoose={onChooseIcon}
+          label={ICON_QUESTION}
+        />
       </View>
       <View>
         <Text style={styles.label}>{colorLabel}</Text>
-        <ColorSwatches chosen={color} onChoose={onChooseColor} />
+        <ColorSwatches chosen={color} onChoose={onChooseColor} label={colorLabel} />
       </View>
       <PrimaryButton label={saveLabel} icon="checkmark-circle" onPress={onSave} />
     </BottomSheet>

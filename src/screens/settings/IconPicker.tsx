@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { colors } from '../../theme/colors';
@@ -11,36 +11,39 @@ interface Props {
   /** The chosen colour: the chosen icon is drawn in it. */
   color: string;
   onChoose: (glyph: string) => void;
+  /** The question the glyphs answer, read out as the group's name. */
+  label: string;
 }
 
 /** A sideways row of glyphs with their words; the chosen one takes the chosen colour. */
-export function IconPicker({ options, chosen, color, onChoose }: Props) {
+export function IconPicker({ options, chosen, color, onChoose, label }: Props) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.row}
-    >
-      {options.map((option) => {
-        const selected = option.glyph === chosen;
-        return (
-          <Pressable
-            key={option.glyph}
-            accessibilityRole="button"
-            accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onChoose(option.glyph)}
-            style={[styles.chip, selected && { borderColor: color, backgroundColor: withAlpha(color, '20') }]}
-          >
-            <Icon name={option.glyph} size={22} color={selected ? color : colors.textSecondary} />
-            <Text numberOfLines={1} style={[styles.label, selected && { color, fontWeight: '700' }]}>
-              {option.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+      <View accessibilityRole="radiogroup" aria-label={label} style={styles.row}>
+        {options.map((option) => {
+          const selected = option.glyph === chosen;
+          return (
+            <Pressable
+              key={option.glyph}
+              accessibilityRole="radio"
+              accessibilityLabel={option.label}
+              accessibilityState={{ checked: selected }}
+              // react-native-web reads only the aria- form of the state.
+              aria-checked={selected}
+              onPress={() => onChoose(option.glyph)}
+              style={[
+                styles.chip,
+                selected && { borderColor: color, backgroundColor: withAlpha(color, '20') },
+              ]}
+            >
+              <Icon name={option.glyph} size={22} color={selected ? color : colors.textSecondary} />
+              <Text numberOfLines={1} style={[styles.label, selected && styles.labelSelected]}>
+                {option.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
@@ -61,4 +64,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceLight,
   },
   label: { color: colors.textSecondary, fontSize: 12, fontWeight: '500' },
+  // The chosen colour is the user's and may be any: only the glyph takes it, the word stays readable.
+  labelSelected: { color: colors.textPrimary, fontWeight: '700' },
 });

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
-  okText: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  okText: { color: colors.textOnAccent, fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.75 },
   pencil: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

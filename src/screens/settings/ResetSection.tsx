@@ -17,7 +17,7 @@ export function ResetSection({ onReset }: Props) {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Reiniciar y Volver a Configurar"
+        // Named by all it shows (no label of its own), so what is read out matches what is seen.
         onPress={onReset}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >

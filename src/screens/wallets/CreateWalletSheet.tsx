@@ -11,6 +11,8 @@ import { colors } from '../../theme/colors';
 import { walletWithBalance } from './walletLabels';
 import { NAME_MAX_LENGTH } from '../../lib/limits';
 
+const ORIGIN_QUESTION = 'Origen de los Fondos';
+
 interface Props {
   visible: boolean;
   onClose: () => void;
@@ -53,8 +55,8 @@ export function CreateWalletSheet({
       <AmountInput label="Saldo Inicial ($)" value={amount} onChangeText={onChangeAmount} />
       {wallets.length > 0 ? (
         <View style={styles.originBox}>
-          <Text style={styles.originTitle}>Origen de los Fondos</Text>
-          <View style={styles.options}>
+          <Text style={styles.originTitle}>{ORIGIN_QUESTION}</Text>
+          <View accessibilityRole="radiogroup" aria-label={ORIGIN_QUESTION} style={styles.options}>
             <ChoiceTile
               title="Saldo Inicial Propio"
               caption="No toca otras cuentas"

@@ -255,7 +255,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
             onPress={openTransfer}
             style={styles.transferButton}
           >
-            <Icon name="swap-horizontal" size={18} color={colors.textPrimary} />
+            <Icon name="swap-horizontal" size={18} color={colors.textOnAccent} />
             <Text style={styles.transferButtonText}>Transferir entre cuentas</Text>
           </Pressable>
         </SummaryCard>
@@ -327,6 +327,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.accentBlue,
   },
-  transferButtonText: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  transferButtonText: { color: colors.textOnAccent, fontSize: 15, fontWeight: '700' },
   sectionTitle: { marginTop: 8, color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
 });

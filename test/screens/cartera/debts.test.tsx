@@ -12,7 +12,7 @@ import type { NewDebt } from '../../../src/repositories/debtRepository';
 import { debtRepository } from '../../../src/repositories/debtRepository';
 import { freshDatabase } from '../../support/database';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
-import { alertDialog, pressAlertButton } from '../../support/render';
+import { alertDialog, control, pressAlertButton } from '../../support/render';
 import { renderCartera } from './harness';
 
 jest.mock('../../../src/platform/addressBook', () => jest.requireActual('./fakeAddressBook'));
@@ -48,7 +48,7 @@ function opacityAround(element: Drawn): number {
   return 1;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string) => control(name);
 
 async function openNewDebt(): Promise<void> {
   await fireEvent.press(button('Nuevo'));
@@ -150,7 +150,7 @@ describe('the debt sheet', () => {
     await fireEvent.press(button('Préstamo Nuevo'));
     expect(screen.getByText('¿A qué billetera ingresó este dinero recibido?')).toBeOnTheScreen();
     // The first wallet of the list (by name) comes chosen; the person picks another.
-    expect(button(`Nequi (${formatMoney(5000)})`)).toBeSelected();
+    expect(button(`Nequi (${formatMoney(5000)})`)).toBeChecked();
     await fireEvent.press(button(`w_a (${formatMoney(1000)})`));
     await fireEvent.press(button('Guardar Deuda'));
 
@@ -210,7 +210,7 @@ describe('the debt sheet', () => {
     expect(screen.getByLabelText('Monto Total ($)')).toHaveDisplayValue('100.000');
     expect(screen.getByLabelText('Valor de la cuota (opcional)')).toHaveDisplayValue('5.000');
     expect(screen.getByRole('checkbox', { name: 'Es descuento automático por nómina' })).toBeChecked();
-    expect(button('✕ Sin Tercero (Entidad / Tarjeta)')).not.toBeSelected();
+    expect(button('✕ Sin Tercero (Entidad / Tarjeta)')).not.toBeChecked();
     // How it came in is asked only of a new debt.
     expect(screen.queryByText('¿Cómo entra esta deuda?')).not.toBeOnTheScreen();
     await type('Saldo Pendiente ($)', '0');
@@ -346,7 +346,7 @@ describe('the pay sheet', () => {
     await pressAlertButton('OK');
     await fireEvent.press(button('Abonar'));
     // A balance below zero keeps its sign inside the figure.
-    expect(button('w_b (-$100)')).toBeSelected();
+    expect(button('w_b (-$100)')).toBeChecked();
     await fireEvent.press(button('Confirmar Pago'));
     expect(balanceOf('w_b')).toBe(-200);
     expect(balanceOf('w_a')).toBe(0);

@@ -8,7 +8,7 @@ import type { NewLoan } from '../../../src/repositories/loanRepository';
 import { loanRepository } from '../../../src/repositories/loanRepository';
 import { freshDatabase } from '../../support/database';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
-import { alertDialog, pressAlertButton } from '../../support/render';
+import { alertDialog, control, pressAlertButton } from '../../support/render';
 import { renderCartera } from './harness';
 
 jest.mock('../../../src/platform/addressBook', () => jest.requireActual('./fakeAddressBook'));
@@ -33,7 +33,7 @@ const addLoan = (id: string, extra: Partial<NewLoan> = {}) =>
     ...extra,
   });
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string) => control(name);
 
 async function type(label: string, text: string): Promise<void> {
   await fireEvent.changeText(screen.getByLabelText(label), text);
@@ -41,7 +41,7 @@ async function type(label: string, text: string): Promise<void> {
 
 async function showLoans(): Promise<void> {
   await renderCartera();
-  await fireEvent.press(screen.getByRole('button', { name: /^Me Deben/ }));
+  await fireEvent.press(screen.getByRole('tab', { name: /^Me Deben/ }));
 }
 
 async function fillNewLoan(debtor: string, total: string, remaining = ''): Promise<void> {
@@ -59,7 +59,7 @@ describe('the loan sheet', () => {
     await fillNewLoan('  Pablo Vera  ', '50.000', '20000');
     await fireEvent.press(button('Préstamo Nuevo'));
     expect(screen.getByText('¿De qué billetera sale la plata prestada?')).toBeOnTheScreen();
-    expect(button(`Nequi (${formatMoney(50000)})`)).toBeSelected();
+    expect(button(`Nequi (${formatMoney(50000)})`)).toBeChecked();
     await fireEvent.press(button('Guardar Préstamo'));
 
     const [loan] = storedLoans();
@@ -140,7 +140,7 @@ describe('the loan sheet', () => {
     await fireEvent.press(button('Editar'));
     expect(screen.getByRole('header', { name: 'Editar Préstamo' })).toBeOnTheScreen();
     expect(screen.queryByText('¿Cómo registras este préstamo?')).not.toBeOnTheScreen();
-    expect(button('Semanal')).toBeSelected();
+    expect(button('Semanal')).toBeChecked();
     await type('¿Quién te debe? (Nombre de la persona)', 'Pablo Vera');
     await type('Saldo por Cobrar ($)', '0');
     await fireEvent.press(button('Guardar Préstamo'));
@@ -218,7 +218,7 @@ describe('the collect sheet', () => {
     await fireEvent.press(button(`Nequi (${formatMoney(0)})`));
     await fireEvent.press(button('Cerrar'));
     await fireEvent.press(button('Cobrar'));
-    expect(button(`Efectivo (${formatMoney(0)})`)).toBeSelected();
+    expect(button(`Efectivo (${formatMoney(0)})`)).toBeChecked();
   });
 
   it.each([

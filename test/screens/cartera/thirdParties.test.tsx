@@ -10,7 +10,7 @@ import { debtRepository } from '../../../src/repositories/debtRepository';
 import { loanRepository } from '../../../src/repositories/loanRepository';
 import { freshDatabase } from '../../support/database';
 import { addWallet, quietMigrations, storedTransactions } from '../../support/ledger';
-import { alertDialog, pressAlertButton } from '../../support/render';
+import { alertDialog, control, pressAlertButton } from '../../support/render';
 import { scriptAddressBook } from './fakeAddressBook';
 import { renderCartera } from './harness';
 
@@ -28,14 +28,14 @@ const storedContacts = (): Contact[] => getDatabase().all<Contact>('SELECT * FRO
 const storedDebts = (): Debt[] => getDatabase().all<Debt>('SELECT * FROM debts ORDER BY rowid');
 const storedLoans = (): Loan[] => getDatabase().all<Loan>('SELECT * FROM loans ORDER BY rowid');
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string) => control(name);
 
 async function type(label: string, text: string): Promise<void> {
   await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 async function showSegment(prefix: RegExp): Promise<void> {
-  await fireEvent.press(screen.getByRole('button', { name: prefix }));
+  await fireEvent.press(screen.getByRole('tab', { name: prefix }));
 }
 
 interface HostNode {
@@ -124,7 +124,7 @@ describe('"+ Crear Tercero" from the debt and loan sheets', () => {
       expect(screen.getByLabelText(detour.typedFirst[0])).toHaveDisplayValue(detour.typedFirst[1]);
       expect(screen.getByLabelText(detour.amount)).toHaveDisplayValue('1.000');
       expect(screen.getByLabelText(detour.person)).toHaveDisplayValue('Ana Ruiz');
-      expect(button('👤 Ana Ruiz')).toBeSelected();
+      expect(button('👤 Ana Ruiz')).toBeChecked();
 
       const [contact] = storedContacts();
       expect(contact).toMatchObject({ name: 'Ana Ruiz', phone: '3001234567', notes: '' });
@@ -146,7 +146,7 @@ describe('"+ Crear Tercero" from the debt and loan sheets', () => {
     await type('Nombre Completo / Apodo *', 'Ana');
     await fireEvent.press(button('Crear Tercero'));
     expect(screen.getByLabelText(detour.person)).toHaveDisplayValue('Sistecrédito');
-    expect(button('👤 Ana')).toBeSelected();
+    expect(button('👤 Ana')).toBeChecked();
   });
 
   it.each(DETOURS)(
@@ -163,7 +163,7 @@ describe('"+ Crear Tercero" from the debt and loan sheets', () => {
       await fireEvent.press(button('Cerrar'));
 
       expect(screen.getByRole('header', { name: detour.header })).toBeOnTheScreen();
-      expect(button('👤 Beto')).toBeSelected();
+      expect(button('👤 Beto')).toBeChecked();
       expect(storedContacts()).toHaveLength(1);
     },
   );

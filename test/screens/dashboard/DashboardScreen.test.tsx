@@ -12,6 +12,7 @@ import { colors } from '../../../src/theme/colors';
 import { freshDatabase } from '../../support/database';
 import { addWallet, quietMigrations } from '../../support/ledger';
 import { pinTimeZone } from '../../support/timeZone';
+import { startingWith } from '../../support/render';
 import { addMovement, glyph, glyphsIn, movementRow, renderDashboard } from './harness';
 
 pinTimeZone('America/Bogota');
@@ -76,13 +77,13 @@ describe('the summary', () => {
     expect(screen.getByText(`Efectivo: ${formatMoney(50000)}`)).toBeOnTheScreen();
     expect(screen.getByText(`Nequi: ${formatMoney(-20000)}`)).toBeOnTheScreen();
 
-    const owed = screen.getByRole('button', { name: 'Lo que debo' });
+    const owed = screen.getByRole('button', { name: startingWith('Lo que debo') });
     expect(within(owed).getByText(formatMoney(80000))).toBeOnTheScreen();
     expect(within(owed).getByText('1 compromisos activos →')).toBeOnTheScreen();
-    const lent = screen.getByRole('button', { name: 'Me deben' });
+    const lent = screen.getByRole('button', { name: startingWith('Me deben') });
     expect(within(lent).getByText(formatMoney(42000))).toBeOnTheScreen();
     expect(within(lent).getByText('2 cuentas por cobrar →')).toBeOnTheScreen();
-    const saved = screen.getByRole('button', { name: 'Alcancía y Metas de Ahorro' });
+    const saved = screen.getByRole('button', { name: startingWith('Alcancía y Metas de Ahorro') });
     expect(within(saved).getByText(formatMoney(250000))).toBeOnTheScreen();
     expect(within(saved).getByText('Ver mis metas (Moto) →')).toBeOnTheScreen();
   });
@@ -103,7 +104,7 @@ describe('the summary', () => {
   ])('"%s" leads to the %s tab', async (card, tab) => {
     const onNavigateTab = jest.fn();
     await renderDashboard({ onNavigateTab });
-    await fireEvent.press(screen.getByRole('button', { name: card }));
+    await fireEvent.press(screen.getByRole('button', { name: startingWith(card) }));
     expect(onNavigateTab).toHaveBeenCalledWith(tab);
   });
 
@@ -210,7 +211,7 @@ describe('the express row', () => {
     await renderDashboard();
 
     const labels = ['Café / Mecato', 'Gasolina Moto', 'Almuerzo', 'Snack / Bebida'];
-    const buttons = labels.map((label) => screen.getByRole('button', { name: label }));
+    const buttons = labels.map((label) => screen.getByRole('button', { name: startingWith(label) }));
     expect(glyphsIn(buttons[0]!)).toEqual([{ glyph: glyph('cafe'), color: '#F59E0B' }]);
     expect(within(buttons[0]!).getByText(formatMoney(5000))).toBeOnTheScreen();
     expect(within(buttons[3]!).getByText(formatMoney(3000))).toBeOnTheScreen();

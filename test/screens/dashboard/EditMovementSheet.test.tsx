@@ -13,9 +13,9 @@ import {
   storedTransaction,
   storedTransactions,
 } from '../../support/ledger';
-import { alertDialog, pressAlertButton } from '../../support/render';
+import { alertDialog, control, pressAlertButton } from '../../support/render';
 import { pinTimeZone } from '../../support/timeZone';
-import { addMovement, movementRow, pressTwiceAtOnce, renderDashboard } from './harness';
+import { addMovement, movementEdit, movementRow, pressTwiceAtOnce, renderDashboard } from './harness';
 
 pinTimeZone('America/Bogota');
 
@@ -36,8 +36,8 @@ const field = {
   amount: () => screen.getByLabelText('Monto ($)'),
 };
 const sheetTitle = () => screen.queryByRole('header', { name: 'Editar o Eliminar' });
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const openRow = (description: string) => fireEvent.press(movementRow(description));
+const press = (name: string) => fireEvent.press(control(name));
+const openRow = (description: string) => fireEvent.press(movementEdit(description));
 
 describe('the edit sheet', () => {
   it('opens with the movement as stored and moves a corrected expense to another wallet', async () => {
@@ -53,7 +53,7 @@ describe('the edit sheet', () => {
     expect(sheetTitle()).toBeOnTheScreen();
     expect(field.description()).toHaveDisplayValue('Café');
     expect(field.amount()).toHaveDisplayValue('5.000');
-    expect(screen.getByRole('button', { name: 'Efectivo', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Efectivo', checked: true })).toBeOnTheScreen();
 
     await fireEvent.changeText(field.amount(), '15.000');
     await fireEvent.changeText(field.description(), '  Almuerzo corrientazo  ');
@@ -108,7 +108,7 @@ describe('the edit sheet', () => {
 
     expect(within(movementRow('Pasaje')).getByText(/^Billetera • /)).toBeOnTheScreen();
     await openRow('Pasaje');
-    expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
     await fireEvent.changeText(field.amount(), '2500');
     await press('Guardar Cambios');
 

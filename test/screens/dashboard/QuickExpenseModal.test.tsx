@@ -9,7 +9,7 @@ import { walletRepository } from '../../../src/repositories/walletRepository';
 import { QuickExpenseModal } from '../../../src/screens/dashboard/QuickExpenseModal';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
-import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
+import { alertDialog, control, pressAlertButton, renderInApp } from '../../support/render';
 import { pinTimeZone } from '../../support/timeZone';
 import { movementRow, pressTwiceAtOnce, renderDashboard } from './harness';
 
@@ -26,9 +26,9 @@ afterEach(() => {
 const sheetTitle = () => screen.queryByRole('header', { name: 'Registro Rápido de Gasto' });
 const amountField = () => screen.getByPlaceholderText('0');
 const noteField = () => screen.getByLabelText('Nota o detalle (opcional)');
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => fireEvent.press(control(name));
 const chosen = () =>
-  screen.getAllByRole('button', { selected: true }).map((chip) => chip.props.accessibilityLabel as string);
+  screen.getAllByRole('radio', { checked: true }).map((chip) => chip.props.accessibilityLabel as string);
 const save = () => press('Guardar Gasto Ahora');
 
 async function openQuickSheet(): Promise<void> {

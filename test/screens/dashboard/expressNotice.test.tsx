@@ -6,7 +6,7 @@ import { formatMoney } from '../../../src/lib/money';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { useOneShotTimers } from '../../../src/screens/dashboard/useOneShotTimers';
-import { alertDialog, pressAlertButton } from '../../support/render';
+import { alertDialog, pressAlertButton, startingWith } from '../../support/render';
 import { pinTimeZone } from '../../support/timeZone';
 import { movementRow, renderDashboard } from './harness';
 
@@ -26,7 +26,7 @@ const snackNotice = `¡Registrado ${formatMoney(5000)} en Efectivo!`;
 const lunchNotice = `¡Registrado ${formatMoney(20000)} en Efectivo!`;
 const undoneNotice = 'Gasto deshecho y saldo restaurado.';
 
-const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: startingWith(label) }));
 const wait = (ms: number) =>
   act(() => {
     jest.advanceTimersByTime(ms);

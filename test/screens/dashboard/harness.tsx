@@ -55,9 +55,16 @@ export function addMovement(
   });
 }
 
-/** The row of the recent list whose description is `description`. */
-export function movementRow(description: string) {
+/** The edit control of the recent list's row whose description is `description`. */
+export function movementEdit(description: string) {
   return screen.getByRole('button', { name: `Editar ${description}` });
+}
+
+/** The row of the recent list whose description is `description`, with its texts. */
+export function movementRow(description: string) {
+  const row = movementEdit(description).parent;
+  if (!row) throw new Error(`no row around "Editar ${description}"`);
+  return row;
 }
 
 /**

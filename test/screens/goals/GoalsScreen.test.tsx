@@ -12,7 +12,7 @@ import { dumpDatabase, freshDatabase } from '../../support/database';
 import { doubleTap } from '../../support/doubleTap';
 import { balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { LiveLists } from '../../support/liveLists';
-import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
+import { alertDialog, control, pressAlertButton, renderInApp } from '../../support/render';
 
 function addWallet(id: string, name: string, balance: number): void {
   walletRepository.create({
@@ -46,7 +46,7 @@ async function renderGoals() {
   );
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string) => control(name);
 const press = (name: string) => fireEvent.press(button(name));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -177,7 +177,7 @@ describe('creating a goal', () => {
     await type(TARGET, '1000');
     await type(INITIAL, '5.000');
     expect(screen.getByText('¿Origen de este ahorro inicial?')).toBeOnTheScreen();
-    expect(button('Saldo Inicial')).toBeSelected();
+    expect(button('Saldo Inicial')).toBeChecked();
     await press('Crear Meta');
 
     expect(onlyGoal()).toMatchObject({ current_amount: 5000, is_completed: 0 });
@@ -195,7 +195,7 @@ describe('creating a goal', () => {
     await type(TARGET, '500000');
     await type(INITIAL, '20001');
     await press('Apartar de Cuenta');
-    expect(button(`Bancolombia (${formatMoney(90_000)})`)).toBeSelected();
+    expect(button(`Bancolombia (${formatMoney(90_000)})`)).toBeChecked();
     await press(`Nequi (${formatMoney(20_000)})`);
     await press('Crear Meta');
 
@@ -227,14 +227,14 @@ describe('creating a goal', () => {
     await type(INITIAL, '0');
     expect(screen.queryByText('¿Origen de este ahorro inicial?')).not.toBeOnTheScreen();
     await type(INITIAL, '600');
-    expect(button('Apartar de Cuenta')).toBeSelected();
+    expect(button('Apartar de Cuenta')).toBeChecked();
 
     // "Nueva" starts clean again, on the opening balance.
     await press('Cerrar');
     await press('Nueva');
     expect(screen.getByLabelText(INITIAL)).toHaveDisplayValue('');
     await type(INITIAL, '600');
-    expect(button('Saldo Inicial')).toBeSelected();
+    expect(button('Saldo Inicial')).toBeChecked();
   });
 });
 
@@ -304,7 +304,7 @@ describe('depositing into a goal', () => {
     await press('Aportar Moto');
     expect(screen.getByText('Abonar a Moto')).toBeOnTheScreen();
     expect(screen.getByLabelText(DEPOSIT)).toHaveDisplayValue('50.000');
-    expect(button(`Bancolombia (${formatMoney(100_000)})`)).toBeSelected();
+    expect(button(`Bancolombia (${formatMoney(100_000)})`)).toBeChecked();
 
     await press(`Nequi (${formatMoney(80_000)})`);
     await type(DEPOSIT, '60.000');
@@ -328,7 +328,7 @@ describe('depositing into a goal', () => {
     await pressAlertButton('OK');
     await press('Aportar Moto');
     expect(screen.getByLabelText(DEPOSIT)).toHaveDisplayValue('50.000');
-    expect(button(`Bancolombia (${formatMoney(100_000)})`)).toBeSelected();
+    expect(button(`Bancolombia (${formatMoney(100_000)})`)).toBeChecked();
   });
 
   it('accepts exactly the wallet’s balance and refuses one peso more', async () => {

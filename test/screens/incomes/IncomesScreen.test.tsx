@@ -13,7 +13,7 @@ import { IncomesScreen } from '../../../src/screens/incomes/IncomesScreen';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { doubleTap } from '../../support/doubleTap';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
-import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
+import { alertDialog, control, pressAlertButton, renderInApp } from '../../support/render';
 import { pinTimeZone } from '../../support/timeZone';
 
 // The tab as the root shows it: the snapshot's lists read from the repositories, again on every refresh.
@@ -35,7 +35,7 @@ const renderIncomes = () => renderInApp(<IncomesHarness />);
 const AMOUNT_FIELD = '¿Cuánto dinero entró? ($)';
 
 async function press(name: string) {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(control(name));
 }
 
 async function typeIncome(amount: string, note = '') {
@@ -171,8 +171,8 @@ describe('registering an income', () => {
     await renderIncomes();
 
     await typeIncome('100000');
-    expect(screen.getByRole('button', { name: 'Sueldo Nómina', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Efectivo', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Sueldo Nómina', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Efectivo', checked: true })).toBeOnTheScreen();
     await press('Bono de Comida');
     await press('Bancolombia');
     await press('Sumar a mi Billetera');
@@ -191,8 +191,8 @@ describe('registering an income', () => {
     // The kind and the wallet stay chosen for the next one; the amount and note are cleared.
     await press('+ Ingreso');
     expect(screen.getByLabelText(AMOUNT_FIELD)).toHaveDisplayValue('');
-    expect(screen.getByRole('button', { name: 'Bono de Comida', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Bancolombia', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Bono de Comida', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Bancolombia', checked: true })).toBeOnTheScreen();
   });
 
   it('keeps the salary category as the first choice after it was deleted', async () => {
@@ -202,7 +202,7 @@ describe('registering an income', () => {
 
     await typeIncome('80000');
     for (const name of ['Bono de Comida', 'Facturación DIAN', 'Comisiones Ventas', 'Cobro de Préstamo']) {
-      expect(screen.getByRole('button', { name, selected: false })).toBeOnTheScreen();
+      expect(screen.getByRole('radio', { name, checked: false })).toBeOnTheScreen();
     }
     expect(screen.queryByRole('button', { name: 'Sueldo Nómina' })).not.toBeOnTheScreen();
     await press('Sumar a mi Billetera');
@@ -248,7 +248,7 @@ describe('income sources', () => {
   async function defineSource(name: string, amount: string, frequency?: string) {
     await press('+ Definir fuente');
     expect(screen.getByRole('header', { name: 'Definir Fuente de Ingreso' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Quincenal', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Quincenal', checked: true })).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Nombre de la fuente'), name);
     await fireEvent.changeText(screen.getByLabelText('Monto estimado ($)'), amount);
     if (frequency) await press(frequency);
@@ -377,7 +377,7 @@ describe('income sources', () => {
     // "+ Definir fuente" starts clean after an edit.
     await press('+ Definir fuente');
     expect(screen.getByLabelText('Nombre de la fuente')).toHaveDisplayValue('');
-    expect(screen.getByRole('button', { name: 'Quincenal', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Quincenal', checked: true })).toBeOnTheScreen();
   });
 });
 

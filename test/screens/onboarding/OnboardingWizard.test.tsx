@@ -5,7 +5,7 @@ import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../s
 import { OnboardingWizard } from '../../../src/screens/onboarding/OnboardingWizard';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { doubleTap } from '../../support/doubleTap';
-import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
+import { alertDialog, control, pressAlertButton, renderInApp } from '../../support/render';
 
 let onComplete: jest.Mock;
 let errors: jest.SpyInstance;
@@ -24,7 +24,7 @@ async function renderWizard() {
   await renderInApp(<OnboardingWizard onComplete={onComplete} />);
 }
 
-const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = async (name: string) => fireEvent.press(control(name));
 const type = async (field: string, text: string) => fireEvent.changeText(screen.getByLabelText(field), text);
 const next = () => press('Continuar');
 const back = () => press('Atrás');
@@ -165,12 +165,12 @@ describe('finishing the wizard', () => {
     expect(
       screen.getByRole('checkbox', { name: 'Es descuento directo por nómina', checked: false }),
     ).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Quincenal', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Quincenal', checked: true })).toBeOnTheScreen();
     await addDebt('Tío Juan', '0');
     expect(screen.getByText('Forma de pago: Quincenal')).toBeOnTheScreen();
     await next();
 
-    expect(screen.getByRole('button', { name: 'Libre (Sin fecha)', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Libre (Sin fecha)', checked: true })).toBeOnTheScreen();
     await addLoan('Carlos', '50.000');
     expect(screen.getByText('Forma de cobro: Libre (Sin fecha)')).toBeOnTheScreen();
     await press('Semanal');
@@ -455,14 +455,14 @@ describe('moving between steps', () => {
     await next();
     expect(screen.getByText('Acreedor: Banco')).toBeOnTheScreen();
     expect(screen.getByLabelText('Nombre de la deuda o persona').props.value).toBe('Moto');
-    expect(screen.getByRole('button', { name: 'Semanal', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Semanal', checked: true })).toBeOnTheScreen();
     expect(
       screen.getByRole('checkbox', { name: 'Es descuento directo por nómina', checked: true }),
     ).toBeOnTheScreen();
     await next();
     expect(screen.getByText('Carlos')).toBeOnTheScreen();
     expect(screen.getByLabelText('Monto que te debe ($)').props.value).toBe('700');
-    expect(screen.getByRole('button', { name: 'Diario', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Diario', checked: true })).toBeOnTheScreen();
     await next();
     expect(screen.getByText('Viaje')).toBeOnTheScreen();
     expect(screen.getByLabelText('Monto objetivo ($)').props.value).toBe('12');

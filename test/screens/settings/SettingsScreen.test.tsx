@@ -14,7 +14,7 @@ import { SettingsScreen } from '../../../src/screens/settings/SettingsScreen';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { doubleTap } from '../../support/doubleTap';
 import { addWallet, quietMigrations } from '../../support/ledger';
-import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
+import { alertDialog, control, pressAlertButton, renderInApp } from '../../support/render';
 
 // The tab as the root shows it, fed by the app's own load routine and reloaded by it on every refresh.
 function SettingsHarness({ onResetApp }: { onResetApp: () => void }) {
@@ -38,11 +38,11 @@ const renderSettings = (onResetApp: () => void = () => {}) =>
   renderInApp(<SettingsHarness onResetApp={onResetApp} />);
 
 async function press(name: string) {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(control(name));
 }
 
 function selected(name: string) {
-  return screen.getByRole('button', { name, selected: true });
+  return screen.getByRole('radio', { name, checked: true });
 }
 
 beforeEach(() => {

@@ -11,7 +11,7 @@ import { dumpDatabase, freshDatabase } from '../../support/database';
 import { balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { doubleTap } from '../../support/doubleTap';
 import { LiveLists } from '../../support/liveLists';
-import { alertDialog, pressAlertButton, renderInApp } from '../../support/render';
+import { alertDialog, control, pressAlertButton, renderInApp } from '../../support/render';
 
 function addWallet(id: string, name: string, balance: number, extra: Partial<NewWallet> = {}): void {
   walletRepository.create({
@@ -37,7 +37,7 @@ async function renderWallets() {
   );
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string) => control(name);
 const press = (name: string) => fireEvent.press(button(name));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 // The two rows of the transfer sheet hold the same chips; each is named by its label.
@@ -122,7 +122,7 @@ describe('creating a wallet', () => {
     await press('Nueva');
     expect(screen.getByLabelText('Nombre de la cuenta / banco')).toHaveDisplayValue('Nequi');
     expect(screen.getByLabelText('Saldo Inicial ($)')).toHaveDisplayValue('2.000');
-    expect(button('Fondear de otra cuenta')).toBeSelected();
+    expect(button('Fondear de otra cuenta')).toBeChecked();
     expect(walletRepository.getAll()).toHaveLength(1);
   });
 
@@ -146,7 +146,7 @@ describe('creating a wallet', () => {
     await type('Nombre de la cuenta / banco', 'Nequi');
     await type('Saldo Inicial ($)', '50.000');
     await press('Fondear de otra cuenta');
-    expect(button(`Efectivo (${formatMoney(50_000)})`)).toBeSelected();
+    expect(button(`Efectivo (${formatMoney(50_000)})`)).toBeChecked();
     await press('Crear Billetera');
 
     expect(balanceOf('w_cash_default')).toBe(0);
@@ -165,7 +165,7 @@ describe('creating a wallet', () => {
     // The sheet opens again clean, with the funding choice back on the wallet's own balance.
     await press('Nueva');
     expect(screen.getByLabelText('Nombre de la cuenta / banco')).toHaveDisplayValue('');
-    expect(button('Saldo Inicial Propio')).toBeSelected();
+    expect(button('Saldo Inicial Propio')).toBeChecked();
   });
 
   it('refuses a funding one peso above the source’s balance, changing nothing', async () => {
@@ -301,8 +301,8 @@ describe('transferring', () => {
     addWallet('w_1', 'Nequi', 5_000);
     await renderWallets();
     await press('Transferir entre cuentas');
-    expect(group('Desde:').getByRole('button', { name: 'Efectivo' })).toBeSelected();
-    expect(group('Hacia:').getByRole('button', { name: 'Nequi' })).toBeSelected();
+    expect(group('Desde:').getByRole('radio', { name: 'Efectivo' })).toBeChecked();
+    expect(group('Hacia:').getByRole('radio', { name: 'Nequi' })).toBeChecked();
     await type('Monto a transferir ($)', '40.000');
     await press('Completar Transferencia');
 
@@ -322,8 +322,8 @@ describe('transferring', () => {
     // The amount is cleared and the choices stay for the next one, the other way round this time.
     await press('Transferir entre cuentas');
     expect(screen.getByLabelText('Monto a transferir ($)')).toHaveDisplayValue('');
-    await fireEvent.press(group('Desde:').getByRole('button', { name: 'Nequi' }));
-    await fireEvent.press(group('Hacia:').getByRole('button', { name: 'Efectivo' }));
+    await fireEvent.press(group('Desde:').getByRole('radio', { name: 'Nequi' }));
+    await fireEvent.press(group('Hacia:').getByRole('radio', { name: 'Efectivo' }));
     await type('Monto a transferir ($)', '45000');
     await press('Completar Transferencia');
     expect(balanceOf('w_cash_default')).toBe(105_000);
@@ -354,7 +354,7 @@ describe('transferring', () => {
     addWallet('w_1', 'Nequi', 0);
     await renderWallets();
     await press('Transferir entre cuentas');
-    await fireEvent.press(group('Hacia:').getByRole('button', { name: 'Efectivo' }));
+    await fireEvent.press(group('Hacia:').getByRole('radio', { name: 'Efectivo' }));
     await type('Monto a transferir ($)', '1000');
     await press('Completar Transferencia');
     expectAlert('Error', 'Selecciona dos billeteras diferentes.');
@@ -365,7 +365,7 @@ describe('transferring', () => {
     await renderWallets();
     const before = dumpDatabase();
     await press('Transferir entre cuentas');
-    expect(group('Hacia:').getByRole('button', { name: 'Efectivo' })).not.toBeSelected();
+    expect(group('Hacia:').getByRole('radio', { name: 'Efectivo' })).not.toBeChecked();
     await type('Monto a transferir ($)', '1000');
     await press('Completar Transferencia');
 
