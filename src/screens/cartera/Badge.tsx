@@ -13,9 +13,7 @@ interface Props {
 export function Badge({ label, person = false }: Props) {
   return (
     <View style={[styles.badge, person && styles.person]}>
-      <Text numberOfLines={1} style={[styles.text, person && styles.personText]}>
-        {label}
-      </Text>
+      <Text style={[styles.text, person && styles.personText]}>{label}</Text>
     </View>
   );
 }

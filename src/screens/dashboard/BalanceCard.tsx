@@ -15,9 +15,7 @@ export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) 
   return (
     <View style={styles.card}>
       <Text style={styles.caption}>Total Disponible en Billeteras</Text>
-      <Text adjustsFontSizeToFit numberOfLines={1} style={styles.total}>
-        {formatMoney(total)}
-      </Text>
+      <Text style={styles.total}>{formatMoney(total)}</Text>
       {wallets.length > 0 ? (
         <View style={styles.pills}>
           {wallets.map((wallet) => (
@@ -27,7 +25,7 @@ export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) 
                 size={14}
                 color={wallet.color === '' ? colors.primary : wallet.color}
               />
-              <Text numberOfLines={1} style={styles.pillText}>
+              <Text style={styles.pillText}>
                 {`${wallet.name}: `}
                 <Text style={styles.pillAmount}>{formatMoney(wallet.current_balance)}</Text>
               </Text>

@@ -82,16 +82,10 @@ function SummaryCard({ title, icon, accent, amount, footnote, onPress, half = fa
     >
       <View style={styles.cardTitle}>
         <Icon name={icon} size={18} color={accent} />
-        <Text numberOfLines={1} style={styles.titleText}>
-          {title}
-        </Text>
+        <Text style={styles.titleText}>{title}</Text>
       </View>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.amount}>
-        {formatMoney(amount)}
-      </Text>
-      <Text numberOfLines={1} style={[styles.footnote, { color: accent }]}>
-        {footnote}
-      </Text>
+      <Text style={styles.amount}>{formatMoney(amount)}</Text>
+      <Text style={[styles.footnote, { color: accent }]}>{footnote}</Text>
     </Pressable>
   );
 }
