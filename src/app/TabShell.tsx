@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
@@ -37,6 +37,10 @@ export function TabShell({
   onResetApp,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const { width, fontScale } = useWindowDimensions();
+  // Six labels share the bar. With large text (or a page zoomed in) the widest, "Billetera", no longer
+  // fits its sixth of the width; the bar then shows the icons alone, each tab still named by its label.
+  const labelsFit = width / TABS.length >= LABEL_ROOM * fontScale;
   return (
     <View style={[styles.container, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
@@ -77,12 +81,11 @@ export function TabShell({
               <View testID={`tab-icon-${tab.id}`}>
                 <Icon name={active ? tab.activeIcon : tab.inactiveIcon} size={22} color={tint} />
               </View>
-              <Text
-                numberOfLines={1}
-                style={[styles.tabLabel, { color: tint }, active && styles.tabLabelActive]}
-              >
-                {tab.label}
-              </Text>
+              {labelsFit ? (
+                <Text style={[styles.tabLabel, { color: tint }, active && styles.tabLabelActive]}>
+                  {tab.label}
+                </Text>
+              ) : null}
             </Pressable>
           );
         })}
@@ -151,6 +154,9 @@ function ActiveScreen({
       );
   }
 }
+
+// The width one label takes at the normal text size, with a little room either side.
+const LABEL_ROOM = 56;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },

@@ -102,9 +102,7 @@ export function ChipRow({
             color={item.color ?? (selected ? colors.textPrimary : colors.textSecondary)}
           />
         ) : null}
-        <Text numberOfLines={1} style={[styles.label, selected && styles.labelSelected]}>
-          {item.label}
-        </Text>
+        <Text style={[styles.label, selected && styles.labelSelected]}>{item.label}</Text>
       </Pressable>
     );
   });

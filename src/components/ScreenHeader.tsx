@@ -19,7 +19,7 @@ export function ScreenHeader({ caption, title, action, style }: Props) {
     <View style={[styles.header, style]}>
       <View style={styles.heading}>
         <Text style={styles.caption}>{caption}</Text>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
       </View>

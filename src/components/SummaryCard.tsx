@@ -24,8 +24,7 @@ export function SummaryCard({ label, amount, hint, borderColor, amountColor, chi
       <Text style={styles.label}>{label}</Text>
       <MoneyText
         amount={amount}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+
         style={[styles.amount, amountColor ? { color: amountColor } : null]}
       />
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}

@@ -18,6 +18,14 @@ async function showInApp(...calls: AlertCall[]) {
   await fireEvent.press(screen.getByRole('button', { name: 'Preguntar' }));
 }
 
+// The scroll view an element is drawn inside, if any.
+function scrollingAncestor(element: { parent: unknown; type?: unknown } | null) {
+  for (let up = element?.parent as typeof element; up; up = up.parent as typeof element) {
+    if (up.type === 'RCTScrollView') return up;
+  }
+  return null;
+}
+
 describe('the app’s own alert dialog', () => {
   it('shows the title, the message and the buttons in the order given', async () => {
     await showInApp([
@@ -51,6 +59,27 @@ describe('the app’s own alert dialog', () => {
     ).toEqual(['OK']);
     await pressAlertButton('OK');
     expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+  });
+
+  it('scrolls a long title and message while its buttons stay outside the scrolling part', async () => {
+    const name = 'Nequi '.repeat(500);
+    await showInApp([
+      'Eliminar Billetera',
+      `¿Seguro que deseas eliminar "${name}"?`,
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Eliminar', style: 'destructive' },
+      ],
+    ]);
+
+    const message = alertDialog().getByText(`¿Seguro que deseas eliminar "${name}"?`);
+    expect(scrollingAncestor(message)).not.toBeNull();
+    for (const button of alertDialog().getAllByRole('button')) expect(scrollingAncestor(button)).toBeNull();
+    expect(
+      alertDialog()
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Cancelar', 'Eliminar']);
   });
 
   it('draws a destructive button in the danger colour', async () => {

@@ -14,11 +14,7 @@ interface Props {
 export function Badge({ label, person = false }: Props) {
   return (
     <View style={[styles.badge, person && styles.person]}>
-      <Text
-        numberOfLines={1}
-        accessibilityLabel={spokenMoneyText(label)}
-        style={[styles.text, person && styles.personText]}
-      >
+      <Text accessibilityLabel={spokenMoneyText(label)} style={[styles.text, person && styles.personText]}>
         {label}
       </Text>
     </View>

@@ -35,9 +35,7 @@ export function SegmentBar({ active, counts, onChange }: Props) {
             onPress={() => onChange(id)}
             style={[styles.segment, selected && { backgroundColor: segmentFills[id] }]}
           >
-            <Text numberOfLines={2} style={[styles.text, selected && styles.textSelected]}>
-              {text}
-            </Text>
+            <Text style={[styles.text, selected && styles.textSelected]}>{text}</Text>
           </Pressable>
         );
       })}

@@ -149,11 +149,7 @@ function NetFigure({ net }: { net: number }) {
 function Figure({ amount, caption, color }: { amount: string; caption: string; color: string }) {
   return (
     <View style={styles.figure}>
-      <Text
-        numberOfLines={1}
-        accessibilityLabel={spokenMoneyText(amount)}
-        style={[styles.figureAmount, { color }]}
-      >
+      <Text accessibilityLabel={spokenMoneyText(amount)} style={[styles.figureAmount, { color }]}>
         {amount}
       </Text>
       <Text style={styles.figureCaption}>{caption}</Text>

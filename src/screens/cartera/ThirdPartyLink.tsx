@@ -44,9 +44,7 @@ export function ThirdPartyLink({
       hitSlop={4}
       style={[styles.chip, marked && { borderColor: accentColor, backgroundColor: markedFill }]}
     >
-      <Text numberOfLines={1} style={[styles.chipText, marked && styles.chipTextMarked]}>
-        {label}
-      </Text>
+      <Text style={[styles.chipText, marked && styles.chipTextMarked]}>{label}</Text>
     </Pressable>
   );
   return (

@@ -15,12 +15,7 @@ export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) 
   return (
     <View style={styles.card}>
       <Text style={styles.caption}>Total Disponible en Billeteras</Text>
-      <Text
-        adjustsFontSizeToFit
-        numberOfLines={1}
-        accessibilityLabel={spokenMoneyText(formatMoney(total))}
-        style={styles.total}
-      >
+      <Text accessibilityLabel={spokenMoneyText(formatMoney(total))} style={styles.total}>
         {formatMoney(total)}
       </Text>
       {wallets.length > 0 ? (
@@ -33,7 +28,6 @@ export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) 
                 color={wallet.color === '' ? colors.primary : wallet.color}
               />
               <Text
-                numberOfLines={1}
                 // Nested texts are one text for a screen reader: the label goes on the outer one.
                 accessibilityLabel={`${wallet.name}: ${spokenMoneyText(formatMoney(wallet.current_balance))}`}
                 style={styles.pillText}

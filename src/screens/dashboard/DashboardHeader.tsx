@@ -13,7 +13,7 @@ export const DashboardHeader = memo(function DashboardHeader({ userName, onRefre
   return (
     <View style={styles.header}>
       <View style={styles.greeting}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.hello}>
+        <Text accessibilityRole="header" style={styles.hello}>
           {`Hola, ${userName} 👋`}
         </Text>
         <Text style={styles.brand}>Quilmo Gestión</Text>

@@ -197,14 +197,18 @@ export function DashboardScreen({
         />
       </ScrollView>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Registrar gasto"
-        onPress={() => setQuickSheetOpen(true)}
-        style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
-      >
-        <Icon name="add" size={30} color={colors.textOnAccent} />
-      </Pressable>
+      {/* The add button has a strip of its own under the list rather than floating over it, where it hid
+          the amount and edit control of whichever movement lay beneath. */}
+      <View style={styles.addStrip}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Registrar gasto"
+          onPress={() => setQuickSheetOpen(true)}
+          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+        >
+          <Icon name="add" size={30} color={colors.textOnAccent} />
+        </Pressable>
+      </View>
 
       <Notice text={noticeText} canUndo={undoTarget !== null} onUndo={handleUndoExpress} />
 
@@ -235,12 +239,17 @@ export function DashboardScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  // Room at the bottom so the last movement can scroll clear of the add button.
-  content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 112, gap: 20 },
+  content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16, gap: 20 },
+  addStrip: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    paddingTop: 6,
+    paddingBottom: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.surfaceBorder,
+  },
   addButton: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
     width: 60,
     height: 60,
     borderRadius: 30,

@@ -19,9 +19,7 @@ export const ExpressRow = memo(function ExpressRow({ shortcuts, onTap }: Props) 
           <Icon name="flash" size={18} color={colors.accentAmber} />
           <Text style={styles.titleText}>Registro en 1 Toque</Text>
         </View>
-        <Text numberOfLines={1} style={styles.hint}>
-          Toca para descontar al instante
-        </Text>
+        <Text style={styles.hint}>Toca para descontar al instante</Text>
       </View>
       <View style={styles.row}>
         {shortcuts.map((shortcut) => (
@@ -36,15 +34,8 @@ export const ExpressRow = memo(function ExpressRow({ shortcuts, onTap }: Props) 
             <View style={[styles.circle, { backgroundColor: `${shortcut.color}25` }]}>
               <Icon name={shortcut.icon} size={22} color={shortcut.color} />
             </View>
-            <Text numberOfLines={1} style={styles.label}>
-              {shortcut.label}
-            </Text>
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={styles.amount}
-              accessibilityLabel={spokenMoneyText(formatMoney(shortcut.amount))}
-            >
+            <Text style={styles.label}>{shortcut.label}</Text>
+            <Text style={styles.amount} accessibilityLabel={spokenMoneyText(formatMoney(shortcut.amount))}>
               {formatMoney(shortcut.amount)}
             </Text>
           </Pressable>
@@ -56,7 +47,14 @@ export const ExpressRow = memo(function ExpressRow({ shortcuts, onTap }: Props) 
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // With large text the parts move onto a second line rather than run off the screen.
+  heading: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
   title: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   titleText: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
   hint: { color: colors.textMuted, fontSize: 11, flexShrink: 1 },

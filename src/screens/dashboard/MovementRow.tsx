@@ -26,15 +26,10 @@ export function MovementRow({ movement, outgoing, glyph, walletName, onPress }: 
         <Icon name={glyph} size={20} color={tint} />
       </View>
       <View style={styles.body}>
-        <Text numberOfLines={1} style={styles.description}>
-          {movement.description}
-        </Text>
-        <Text numberOfLines={1} style={styles.meta}>
-          {`${walletName} • ${formatDayMonth(movement.date)}`}
-        </Text>
+        <Text style={styles.description}>{movement.description}</Text>
+        <Text style={styles.meta}>{`${walletName} • ${formatDayMonth(movement.date)}`}</Text>
       </View>
       <Text
-        numberOfLines={1}
         accessibilityLabel={spokenMoneyText((outgoing ? '-' : '+') + formatMoney(movement.amount))}
         style={[styles.amount, { color: tint }]}
       >
@@ -57,8 +52,10 @@ export function MovementRow({ movement, outgoing, glyph, walletName, onPress }: 
 }
 
 const styles = StyleSheet.create({
+  // With large text the amount moves under the words rather than squeeze them out of sight.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     minHeight: 64,
@@ -83,7 +80,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
   pencilRoom: { width: 14 },
   tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, minWidth: 0, gap: 3 },
+  body: { flex: 1, minWidth: 96, gap: 3 },
   description: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
   meta: { color: colors.textMuted, fontSize: 12 },
   amount: { fontSize: 15, fontWeight: '700', maxWidth: '45%' },

@@ -17,9 +17,7 @@ export function Notice({ text, canUndo, onUndo }: Props) {
     <View pointerEvents="box-none" style={styles.layer}>
       <View accessibilityLiveRegion="polite" style={styles.notice}>
         <Icon name="checkmark-circle" size={22} color={colors.primary} />
-        <Text numberOfLines={2} style={styles.text}>
-          {text}
-        </Text>
+        <Text style={styles.text}>{text}</Text>
         {canUndo ? (
           <Pressable
             accessibilityRole="button"
@@ -38,8 +36,10 @@ export function Notice({ text, canUndo, onUndo }: Props) {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 8, left: 12, right: 12, zIndex: 10, elevation: 10 },
+  // With large text the parts move onto a second line rather than run off the screen.
   notice: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     paddingVertical: 10,
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  text: { flex: 1, color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
+  text: { flex: 1, minWidth: 120, color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
   undo: {
     minHeight: 36,
     justifyContent: 'center',

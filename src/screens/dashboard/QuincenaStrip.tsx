@@ -15,9 +15,7 @@ export const QuincenaStrip = memo(function QuincenaStrip({ label, totalExpenses 
     <View style={styles.strip}>
       <View style={styles.period}>
         <Icon name="calendar-outline" size={16} color={colors.primaryLight} />
-        <Text numberOfLines={1} style={styles.label}>
-          {label}
-        </Text>
+        <Text style={styles.label}>{label}</Text>
       </View>
       <Text
         // Nested texts are one text for a screen reader: the label goes on the outer one.

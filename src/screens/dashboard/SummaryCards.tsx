@@ -82,21 +82,12 @@ function SummaryCard({ title, icon, accent, amount, footnote, onPress, half = fa
     >
       <View style={styles.cardTitle}>
         <Icon name={icon} size={18} color={accent} />
-        <Text numberOfLines={1} style={styles.titleText}>
-          {title}
-        </Text>
+        <Text style={styles.titleText}>{title}</Text>
       </View>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        accessibilityLabel={spokenMoneyText(formatMoney(amount))}
-        style={styles.amount}
-      >
+      <Text accessibilityLabel={spokenMoneyText(formatMoney(amount))} style={styles.amount}>
         {formatMoney(amount)}
       </Text>
-      <Text numberOfLines={1} style={[styles.footnote, { color: accent }]}>
-        {footnote}
-      </Text>
+      <Text style={[styles.footnote, { color: accent }]}>{footnote}</Text>
     </Pressable>
   );
 }

@@ -40,14 +40,12 @@ export function IncomeHistorySection({ incomes, walletName, onDelete }: Props) {
                 <Icon name="arrow-down" size={18} color={colors.primaryLight} />
               </View>
               <View style={styles.rowText}>
-                <Text numberOfLines={1} style={styles.description}>
-                  {income.description}
-                </Text>
-                <Text numberOfLines={1} style={styles.meta}>
+                <Text style={styles.description}>{income.description}</Text>
+                <Text style={styles.meta}>
                   {`${walletName(income.wallet_id)} • ${formatDayMonthYear(income.date)}`}
                 </Text>
               </View>
-              <MoneyText amount={income.amount} prefix="+" numberOfLines={1} style={styles.amount} />
+              <MoneyText amount={income.amount} prefix="+" style={styles.amount} />
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Eliminar ${income.description}`}

@@ -49,11 +49,9 @@ export function IncomeSourcesSection({ sources, onNewSource, onEdit, onDelete, o
                 <Text numberOfLines={2} style={styles.sourceName}>
                   {source.name}
                 </Text>
-                <Text numberOfLines={1} style={styles.frequency}>
-                  Frecuencia: {incomeFrequencyLabel(source.frequency)}
-                </Text>
+                <Text style={styles.frequency}>Frecuencia: {incomeFrequencyLabel(source.frequency)}</Text>
               </View>
-              <MoneyText amount={source.expected_amount} numberOfLines={1} style={styles.amount} />
+              <MoneyText amount={source.expected_amount} style={styles.amount} />
             </View>
             <View style={styles.actions}>
               <SourceAction icon="pencil" label="Editar" onPress={() => onEdit(source)} />
@@ -96,16 +94,21 @@ function SourceAction({
       style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
     >
       <Icon name={icon} size={16} color={color} />
-      <Text numberOfLines={1} style={[styles.actionText, { color }]}>
-        {label}
-      </Text>
+      <Text style={[styles.actionText, { color }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  // With large text the link moves under the title rather than run off the screen.
+  sectionHeader: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
   sectionTitle: { flexShrink: 1, color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
   link: { color: colors.primaryLight, fontSize: 14, fontWeight: '700', paddingVertical: 6 },
   emptyCard: {

@@ -98,9 +98,7 @@ export function EntryCard({
         ))}
       </View>
       <View style={styles.cardSide}>
-        {amount === undefined ? null : (
-          <MoneyText amount={amount} numberOfLines={1} style={styles.cardAmount} />
-        )}
+        {amount === undefined ? null : <MoneyText amount={amount} style={styles.cardAmount} />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Quitar ${title}`}

@@ -123,9 +123,7 @@ function AccountCard({ wallet, text, onChangeText }: AccountCardProps) {
     <View style={styles.card}>
       <Icon name="card" size={26} color={wallet.color} />
       <View style={styles.cardText}>
-        <Text numberOfLines={1} style={styles.cardTitle}>
-          {wallet.name}
-        </Text>
+        <Text style={styles.cardTitle}>{wallet.name}</Text>
         <Text style={styles.cardCaption}>Cuenta digital / banco</Text>
       </View>
       <AmountInput

@@ -50,9 +50,7 @@ function FooterButton({ label, onPress, leading, trailing, primary = false }: Bu
       ]}
     >
       {leading ? <Icon name={leading} size={20} color={tint} /> : null}
-      <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
-        {label}
-      </Text>
+      <Text style={[styles.label, { color: tint }]}>{label}</Text>
       {trailing ? <Icon name={trailing} size={20} color={tint} /> : null}
     </Pressable>
   );

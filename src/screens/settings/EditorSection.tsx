@@ -70,15 +70,9 @@ export function EditorSection({
                   <Icon name={item.icon} size={20} color={item.color} />
                 </View>
                 <View style={styles.rowText}>
-                  <Text numberOfLines={1} style={styles.rowTitle}>
-                    {item.title}
-                  </Text>
+                  <Text style={styles.rowTitle}>{item.title}</Text>
                   {item.detail ? (
-                    <Text
-                      numberOfLines={1}
-                      accessibilityLabel={spokenMoneyText(item.detail)}
-                      style={styles.rowDetail}
-                    >
+                    <Text accessibilityLabel={spokenMoneyText(item.detail)} style={styles.rowDetail}>
                       {item.detail}
                     </Text>
                   ) : null}
@@ -136,9 +130,10 @@ const styles = StyleSheet.create({
   },
   empty: { color: colors.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 20 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  // With large text the controls move under the words rather than squeeze them out of sight.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, paddingVertical: 8 },
   iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, gap: 2 },
+  rowText: { flex: 1, minWidth: 96, gap: 2 },
   rowTitle: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
   rowDetail: { color: colors.textSecondary, fontSize: 12 },
   rowButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -37,9 +37,7 @@ export function IconPicker({ options, chosen, color, onChoose, label }: Props) {
               ]}
             >
               <Icon name={option.glyph} size={22} color={selected ? color : colors.textSecondary} />
-              <Text numberOfLines={1} style={[styles.label, selected && styles.labelSelected]}>
-                {option.label}
-              </Text>
+              <Text style={[styles.label, selected && styles.labelSelected]}>{option.label}</Text>
             </Pressable>
           );
         })}

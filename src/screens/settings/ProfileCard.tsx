@@ -42,9 +42,7 @@ export function ProfileCard({ nameText, editing, onChangeName, onStartEditing, o
             </Pressable>
           </View>
         ) : (
-          <Text numberOfLines={2} style={styles.name}>
-            {nameText}
-          </Text>
+          <Text style={styles.name}>{nameText}</Text>
         )}
       </View>
       {editing ? null : (
@@ -64,6 +62,7 @@ export function ProfileCard({ nameText, editing, onChangeName, onStartEditing, o
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
     padding: 16,
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surfaceLight,
   },
-  body: { flex: 1, gap: 4 },
+  body: { flex: 1, minWidth: 96, gap: 4 },
   label: { color: colors.textMuted, fontSize: 12, fontWeight: '600' },
   name: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
   editRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

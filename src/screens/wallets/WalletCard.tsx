@@ -22,9 +22,7 @@ export function WalletCard({ wallet, onEdit, onDelete }: Props) {
         </View>
         <View style={styles.identity}>
           <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={styles.name}>
-              {wallet.name}
-            </Text>
+            <Text style={styles.name}>{wallet.name}</Text>
             {wallet.is_default === 1 ? (
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>Predeterminada</Text>
@@ -35,8 +33,7 @@ export function WalletCard({ wallet, onEdit, onDelete }: Props) {
         </View>
         <MoneyText
           amount={wallet.current_balance}
-          numberOfLines={1}
-          adjustsFontSizeToFit
+
           style={styles.balance}
         />
       </View>
@@ -78,9 +75,10 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 12,
   },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // With large text the controls move under the words rather than squeeze them out of sight.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  identity: { flex: 1, gap: 2 },
+  identity: { flex: 1, minWidth: 96, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   name: { flexShrink: 1, color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
   badge: {
