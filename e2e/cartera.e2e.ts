@@ -135,3 +135,20 @@ test('a browser with a contact picker offers it, and the person chosen fills the
   await button(page, 'Crear Tercero').click();
   await expect(segment(page, 'Terceros (1)')).toBeVisible();
 });
+
+test('a loan collected in full is set apart and still reads clearly', async ({ page }) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '50000');
+  await page.getByRole('tab', { name: 'Cartera' }).click();
+  await segment(page, /^Me Deben/).click();
+  await button(page, 'Nuevo').click();
+  await page.getByLabel('¿Quién te debe? (Nombre de la persona)').fill('Lucía');
+  await page.getByLabel('Monto Prestado ($)').fill('10.000');
+  await button(page, 'Guardar Préstamo').click();
+  await button(page, 'Cobrar').click();
+  await page.getByLabel('Monto recibido ($)').fill('10.000');
+  await button(page, 'Confirmar Entrada').click();
+  await button(page, 'OK').click();
+  await expect(button(page, 'Cobrar')).toHaveCount(0);
+  await shot(page, 'loans-settled');
+});

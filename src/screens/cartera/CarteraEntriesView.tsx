@@ -180,7 +180,8 @@ const styles = StyleSheet.create({
     borderColor: colors.surfaceBorder,
     backgroundColor: colors.surface,
   },
-  settled: { opacity: 0.6 },
+  // Set apart by a quieter card, not by fading: faded text would fall below a readable contrast.
+  settled: { backgroundColor: colors.background, borderStyle: 'dashed' },
   top: { flexDirection: 'row', gap: 12 },
   who: { flex: 1, gap: 2 },
   title: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
