@@ -200,3 +200,53 @@ test('years of ledger, far beyond one synchronous answer, restore and export who
   // The header, one line per movement, and the empty text after the last line end.
   expect(lines).toHaveLength(1 + seeded.movements + 1);
 });
+
+test('"Deshacer la última restauración" brings back the data a restore replaced', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '50000');
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await expect(page.getByRole('button', { name: /^Deshacer la última restauración/ })).toHaveCount(0);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: /^Exportar copia de seguridad/ }).click();
+  const backupPath = testInfo.outputPath('respaldo.db');
+  await (await download).saveAs(backupPath);
+
+  await page.getByRole('tab', { name: 'Resumen' }).click();
+  await page
+    .getByRole('button', { name: /^Café \/ Mecato/ })
+    .first()
+    .click();
+  await expect(totalOf(page)).toHaveText('$45.000');
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^Restaurar copia de seguridad/ }).click();
+  await (await chooser).setFiles(backupPath);
+  await page
+    .getByRole('alertdialog', { name: 'Restaurar copia de seguridad' })
+    .getByRole('button', { name: 'Restaurar' })
+    .click();
+  await page
+    .getByRole('alertdialog', { name: '¡Copia restaurada!' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+
+  const undo = page.getByRole('button', { name: /^Deshacer la última restauración/ });
+  await undo.scrollIntoViewIfNeeded();
+  await shot(page, 'undo-offered');
+  await undo.click();
+  const question = page.getByRole('alertdialog', { name: 'Deshacer la última restauración' });
+  await expect(
+    question.getByText(/^Los datos que tenías antes de la última restauración tienen 1 movimiento/),
+  ).toBeVisible();
+  await question.getByRole('button', { name: 'Restaurar' }).click();
+  await page
+    .getByRole('alertdialog', { name: '¡Copia restaurada!' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await page.getByRole('tab', { name: 'Resumen' }).click();
+  await expect(totalOf(page)).toHaveText('$45.000');
+  await page.reload();
+  await expect(totalOf(page)).toHaveText('$45.000');
+});
