@@ -12,7 +12,12 @@ export function BusyOverlay() {
     <Modal transparent animationType="none" visible onRequestClose={() => {}}>
       <View style={styles.cover} accessibilityViewIsModal>
         {busy.shown ? (
-          <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel={busy.label}>
+          <View
+            style={styles.card}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={busy.label}
+          >
             <ActivityIndicator size="large" color={colors.primary} />
             <Text style={styles.label}>{busy.label}</Text>
           </View>
