@@ -4,7 +4,7 @@ import { DatabaseSync } from 'node:sqlite';
 import type { FileChooser, Page } from '@playwright/test';
 
 import { createSeededFile } from '../scripts/seed/ledger';
-import { completeOnboarding, expect, expectAccessible, test } from './support';
+import { completeOnboarding, expect, expectAccessible, restoreBackupFile, test } from './support';
 
 // Animations are finished first, so a dialog fading in is shown as it ends up.
 const shot = async (page: Page, name: string) => {
@@ -85,17 +85,7 @@ test('a backup downloaded here restores in a fresh browser from the first step, 
   let chooser: Promise<FileChooser>;
   // Twice: the second time, the copy kept before restoring is made again over the first one.
   for (let time = 1; time <= 2; time += 1) {
-    chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
-    await (await chooser).setFiles(backupPath);
-    await page
-      .getByRole('alertdialog', { name: 'Restaurar copia de seguridad' })
-      .getByRole('button', { name: 'Restaurar' })
-      .click();
-    await page
-      .getByRole('alertdialog', { name: '¡Copia restaurada!' })
-      .getByRole('button', { name: 'OK' })
-      .click();
+    await restoreBackupFile(page, 'Restaurar copia de seguridad', backupPath);
   }
   await expect(page.getByRole('tab', { name: 'Ajustes', selected: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Resumen' }).click();
@@ -220,17 +210,7 @@ test('"Deshacer la última restauración" brings back the data a restore replace
     .click();
   await expect(totalOf(page)).toHaveText('$45.000');
   await page.getByRole('tab', { name: 'Ajustes' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /^Restaurar copia de seguridad/ }).click();
-  await (await chooser).setFiles(backupPath);
-  await page
-    .getByRole('alertdialog', { name: 'Restaurar copia de seguridad' })
-    .getByRole('button', { name: 'Restaurar' })
-    .click();
-  await page
-    .getByRole('alertdialog', { name: '¡Copia restaurada!' })
-    .getByRole('button', { name: 'OK' })
-    .click();
+  await restoreBackupFile(page, /^Restaurar copia de seguridad/, backupPath);
 
   const undo = page.getByRole('button', { name: /^Deshacer la última restauración/ });
   await undo.scrollIntoViewIfNeeded();

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { createSeededFile } from '../scripts/seed/ledger';
 import { inUtf16, rewritten } from '../test/backup/crafting';
-import { completeOnboarding, expect, test } from './support';
+import { completeOnboarding, expect, restoreBackupFile, test } from './support';
 
 // A backup is outside input: these files were made from a real one by another program. Each is restored
 // from the first step in a fresh profile and over data from Ajustes, and must come in clean or be refused.
@@ -58,12 +58,6 @@ function seededBackup(path: string): { bytes: Uint8Array; total: number } {
   return { bytes: new Uint8Array(readFileSync(path)), total };
 }
 
-async function restoreThrough(page: Page, control: string, path: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: control }).click();
-  await (await chooser).setFiles(path);
-}
-
 for (const { name, make } of clean) {
   test(`a backup ${name} comes in clean, from the first step and from Ajustes`, async ({
     page,
@@ -74,15 +68,7 @@ for (const { name, make } of clean) {
     const realPath = testInfo.outputPath('real.db');
 
     await page.goto('/');
-    await restoreThrough(page, '¿Ya usabas Quilmo? Restaurar una copia', craftedPath);
-    await page
-      .getByRole('alertdialog', { name: 'Restaurar copia de seguridad' })
-      .getByRole('button', { name: 'Restaurar' })
-      .click();
-    await page
-      .getByRole('alertdialog', { name: '¡Copia restaurada!' })
-      .getByRole('button', { name: 'OK' })
-      .click();
+    await restoreBackupFile(page, '¿Ya usabas Quilmo? Restaurar una copia', craftedPath);
     await expect(page.getByRole('tab', { name: 'Resumen', selected: true })).toBeVisible();
     await expect(totalOf(page)).toHaveText(`$${money.format(total)}`);
 
@@ -97,15 +83,7 @@ for (const { name, make } of clean) {
     // Over data of its own, from Ajustes; and the real backup still restores afterwards.
     await page.getByRole('tab', { name: 'Ajustes' }).click();
     for (const path of [craftedPath, realPath]) {
-      await restoreThrough(page, 'Restaurar copia de seguridad', path);
-      await page
-        .getByRole('alertdialog', { name: 'Restaurar copia de seguridad' })
-        .getByRole('button', { name: 'Restaurar' })
-        .click();
-      await page
-        .getByRole('alertdialog', { name: '¡Copia restaurada!' })
-        .getByRole('button', { name: 'OK' })
-        .click();
+      await restoreBackupFile(page, 'Restaurar copia de seguridad', path);
     }
     await page.getByRole('tab', { name: 'Resumen' }).click();
     await expect(totalOf(page)).toHaveText(`$${money.format(total)}`);
@@ -127,7 +105,9 @@ test('a backup with a balance that is not a number is refused, and the data stay
   await page.goto('/');
   await completeOnboarding(page, 'Mateo', '50000');
   await page.getByRole('tab', { name: 'Ajustes' }).click();
-  await restoreThrough(page, 'Restaurar copia de seguridad', craftedPath);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
+  await (await chooser).setFiles(craftedPath);
   const refused = page.getByRole('alertdialog', { name: 'Copia no válida' });
   await expect(refused.getByText(/^La copia tiene datos que Quilmo Finanzas no puede usar/)).toBeVisible();
   await refused.getByRole('button', { name: 'OK' }).click();

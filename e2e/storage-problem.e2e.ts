@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { completeOnboarding, expect, test } from './support';
+import { completeOnboarding, expect, restoreBackupFile, test } from './support';
 
 const GARBAGE = 'esto no es una base de datos SQLite '.repeat(256);
 
@@ -72,17 +72,7 @@ test('an unreadable file is kept as it is while a backup is restored into a new 
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(page.getByRole('heading', { name: 'No pudimos abrir tus datos' })).toBeVisible();
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
-  await (await chooser).setFiles(backupPath);
-  await page
-    .getByRole('alertdialog', { name: 'Restaurar copia de seguridad' })
-    .getByRole('button', { name: 'Restaurar' })
-    .click();
-  await page
-    .getByRole('alertdialog', { name: '¡Copia restaurada!' })
-    .getByRole('button', { name: 'OK' })
-    .click();
+  await restoreBackupFile(page, 'Restaurar copia de seguridad', backupPath);
   await expect(page.getByText('Hola, Mateo 👋')).toBeVisible();
 
   await page.reload();

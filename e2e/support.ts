@@ -60,3 +60,21 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     }));
   expect(grave, `serious or critical accessibility violations on ${where}`).toEqual([]);
 }
+
+/**
+ * Restores the backup at `path` the way a person does: taps `control`, chooses the file, answers
+ * "Restaurar" to the question and closes "¡Copia restaurada!".
+ */
+export async function restoreBackupFile(page: Page, control: string | RegExp, path: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: control }).click();
+  await (await chooser).setFiles(path);
+  await page
+    .getByRole('alertdialog', { name: 'Restaurar copia de seguridad' })
+    .getByRole('button', { name: 'Restaurar' })
+    .click();
+  await page
+    .getByRole('alertdialog', { name: '¡Copia restaurada!' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+}
