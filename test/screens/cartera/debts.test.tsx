@@ -40,12 +40,15 @@ const addDebt = (id: string, extra: Partial<NewDebt> = {}) =>
 // The opacity the element is drawn with: that of the nearest ancestor that sets one.
 type Drawn = ReturnType<typeof screen.getByText>;
 
-function opacityAround(element: Drawn): number {
+/** How the card around `element` is drawn: faded (its opacity) and set apart (its border). */
+function cardAround(element: Drawn): { opacity: number; borderStyle: string } {
+  let opacity = 1;
   for (let node: Drawn | null = element; node; node = node.parent) {
     const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
-    if (style?.opacity !== undefined) return Number(style.opacity);
+    if (style?.opacity !== undefined) opacity *= Number(style.opacity);
+    if (style?.borderWidth) return { opacity, borderStyle: style.borderStyle ?? 'solid' };
   }
-  return 1;
+  return { opacity, borderStyle: 'none' };
 }
 
 const button = (name: string) => control(name);
@@ -233,7 +236,7 @@ describe('the debt sheet', () => {
 });
 
 describe('the debts list', () => {
-  it('counts and totals open debts only, and dims a settled one without "Abonar"', async () => {
+  it('counts and totals open debts only, and sets a settled one apart without "Abonar"', async () => {
     addDebt('d_open', { title: 'Abierta', remaining_amount: 30000, payment_frequency: 'yearly' });
     addDebt('d_done', { title: 'Pagada', remaining_amount: 5000, is_settled: 1 });
     await renderCartera();
@@ -242,8 +245,9 @@ describe('the debts list', () => {
     expect(screen.getAllByText(formatMoney(30000))).toHaveLength(2);
     expect(screen.queryByText(formatMoney(35000))).not.toBeOnTheScreen();
     expect(screen.getByText('Pago: yearly')).toBeOnTheScreen();
-    expect(opacityAround(screen.getByText('Abierta'))).toBe(1);
-    expect(opacityAround(screen.getByText('Pagada'))).toBe(0.6);
+    expect(cardAround(screen.getByText('Abierta'))).toEqual({ opacity: 1, borderStyle: 'solid' });
+    // Set apart without fading: faded text would read below 4.5:1.
+    expect(cardAround(screen.getByText('Pagada'))).toEqual({ opacity: 1, borderStyle: 'dashed' });
     expect(screen.getAllByRole('button', { name: 'Abonar' })).toHaveLength(1);
   });
 
