@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import type { TabId } from '../../app/tabs';
+import type { HistoryOpening } from '../movements/historyFilters';
 import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
 import type { ExpressShortcut } from '../../database/rows';
@@ -33,6 +34,8 @@ export interface DashboardScreenProps {
   biweeklyExpenses: AppSnapshot['biweeklyExpenses'];
   onRefresh: () => void;
   onNavigateTab: (tab: TabId) => void;
+  /** Opens every movement over the tabs; absent where no history can be shown. */
+  onOpenHistory?: (opening: HistoryOpening) => void;
 }
 
 const EXPRESS_NOTICE_MS = 5000;
@@ -50,6 +53,7 @@ export function DashboardScreen({
   biweeklyExpenses,
   onRefresh,
   onNavigateTab,
+  onOpenHistory,
 }: DashboardScreenProps) {
   const [quickSheetOpen, setQuickSheetOpen] = useState(false);
   const [noticeText, setNoticeText] = useState<string | null>(null);
@@ -104,7 +108,13 @@ export function DashboardScreen({
     <View style={styles.screen}>
       <DashboardHeader userName={userName} onRefresh={onRefresh} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <QuincenaStrip label={quincenaLabel(new Date())} totalExpenses={biweeklyExpenses.totalExpenses} />
+        <QuincenaStrip
+          label={quincenaLabel(new Date())}
+          totalExpenses={biweeklyExpenses.totalExpenses}
+          onOpenSpending={
+            onOpenHistory ? () => onOpenHistory({ period: 'quincena', kind: 'expense' }) : undefined
+          }
+        />
         <BalanceCard total={walletTotal(wallets)} wallets={wallets} />
         <ExpressRow shortcuts={expressShortcuts} onTap={handleExpressTap} />
         <SummaryCards
@@ -119,6 +129,7 @@ export function DashboardScreen({
           wallets={wallets}
           categories={categories}
           onOpen={openMovement}
+          onSeeAll={onOpenHistory ? () => onOpenHistory({}) : undefined}
         />
       </ScrollView>
 
