@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +9,8 @@ import { CarteraScreen } from '../screens/cartera/CarteraScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { GoalsScreen } from '../screens/goals/GoalsScreen';
 import { IncomesScreen } from '../screens/incomes/IncomesScreen';
+import type { HistoryOpening } from '../screens/movements/historyFilters';
+import { MovementsScreen } from '../screens/movements/MovementsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { WalletsScreen } from '../screens/wallets/WalletsScreen';
 import { colors } from '../theme/colors';
@@ -37,6 +40,8 @@ export function TabShell({
   onResetApp,
 }: Props) {
   const insets = useSafeAreaInsets();
+  // The history lies over the tabs rather than being a seventh: it is reached from what it explains.
+  const [history, setHistory] = useState<HistoryOpening | null>(null);
   const { width, fontScale } = useWindowDimensions();
   // Six labels share the bar. With large text (or a page zoomed in) the widest, "Billetera", no longer
   // fits its sixth of the width; the bar then shows the icons alone, each tab still named by its label.
@@ -53,6 +58,7 @@ export function TabShell({
             userName={userName}
             snapshot={snapshot}
             onNavigateTab={onNavigateTab}
+            onOpenHistory={setHistory}
             onRefresh={onRefresh}
             onResetApp={onResetApp}
           />
@@ -90,6 +96,19 @@ export function TabShell({
           );
         })}
       </View>
+      {history ? (
+        <View style={[styles.history, { paddingTop: insets.top }]}>
+          <MovementsScreen
+            opening={history}
+            wallets={snapshot.wallets}
+            categories={snapshot.categories}
+            contacts={snapshot.contacts}
+            dataVersion={snapshot}
+            onRefresh={onRefresh}
+            onClose={() => setHistory(null)}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -99,9 +118,13 @@ function ActiveScreen({
   userName,
   snapshot,
   onNavigateTab,
+  onOpenHistory,
   onRefresh,
   onResetApp,
-}: { tab: TabId } & Omit<Props, 'activeTab' | 'readProblem'>) {
+}: { tab: TabId; onOpenHistory: (opening: HistoryOpening) => void } & Omit<
+  Props,
+  'activeTab' | 'readProblem'
+>) {
   switch (tab) {
     case 'dashboard':
       return (
@@ -117,10 +140,11 @@ function ActiveScreen({
           biweeklyExpenses={snapshot.biweeklyExpenses}
           onRefresh={onRefresh}
           onNavigateTab={onNavigateTab}
+          onOpenHistory={onOpenHistory}
         />
       );
     case 'wallets':
-      return <WalletsScreen wallets={snapshot.wallets} onRefresh={onRefresh} />;
+      return <WalletsScreen wallets={snapshot.wallets} onRefresh={onRefresh} onOpenHistory={onOpenHistory} />;
     case 'cartera':
       return (
         <CarteraScreen
@@ -161,6 +185,7 @@ const LABEL_ROOM = 56;
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   screen: { flex: 1 },
+  history: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.background },
   tabBar: {
     flexDirection: 'row',
     backgroundColor: colors.surface,

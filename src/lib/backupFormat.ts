@@ -163,6 +163,7 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     created_at: 'timestamp',
     related_contact_id: 'idOrNull',
   },
+  transaction_search: { date: 'timestamp', created_at: 'timestamp', id: 'id', folded: 'note' },
   express_shortcuts: {
     id: 'id',
     label: 'name',

@@ -23,3 +23,59 @@ function formatStored(format: Intl.DateTimeFormat, iso: string): string {
   const time = Date.parse(iso);
   return Number.isNaN(time) ? iso : format.format(time);
 }
+
+let weekdayDayMonth: Intl.DateTimeFormat | undefined;
+let dayMonthLong: Intl.DateTimeFormat | undefined;
+
+function localDayNumber(time: number): number {
+  const date = new Date(time);
+  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86400000);
+}
+
+/**
+ * The heading of a local day in the history: "Hoy", "Ayer", or the weekday, the day and the month
+ * ("lunes 21 de diciembre"), with the year when it is not the current one.
+ */
+export function formatDayHeading(iso: string, now: Date = new Date()): string {
+  const time = Date.parse(iso);
+  if (Number.isNaN(time)) return iso;
+  const days = localDayNumber(now.getTime()) - localDayNumber(time);
+  if (days === 0) return 'Hoy';
+  if (days === 1) return 'Ayer';
+  weekdayDayMonth ??= new Intl.DateTimeFormat('es-CO', { weekday: 'long', day: 'numeric', month: 'long' });
+  // The locale puts a comma after the weekday; the heading reads without it.
+  const text = weekdayDayMonth.format(time).replace(',', '');
+  return new Date(time).getFullYear() === now.getFullYear()
+    ? text
+    : `${text} de ${new Date(time).getFullYear()}`;
+}
+
+/** The key of the local day holding a stored time, for grouping. */
+export function localDayKey(iso: string): string {
+  const date = new Date(Date.parse(iso));
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** A stored time as day and full month in the device's zone ("21 de diciembre"), for spoken labels. */
+export function formatDayMonthLong(iso: string): string {
+  dayMonthLong ??= new Intl.DateTimeFormat('es-CO', { day: 'numeric', month: 'long' });
+  return formatStored(dayMonthLong, iso);
+}
+
+/**
+ * The stored time moved by whole local days and months, keeping its time of day, and never past `now`:
+ * a movement cannot have happened in the future.
+ */
+export function shiftStoredDate(iso: string, days: number, months: number, now: Date = new Date()): string {
+  const date = new Date(Date.parse(iso));
+  const shifted = new Date(
+    date.getFullYear(),
+    date.getMonth() + months,
+    date.getDate() + days,
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+  return (shifted.getTime() > now.getTime() ? now : shifted).toISOString();
+}

@@ -37,3 +37,19 @@ export function monthWindow(now: Date = new Date()): PeriodWindow {
 export function nextLocalMidnight(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
 }
+
+/** The quincena before the one holding `now`. */
+export function previousQuincenaWindow(now: Date = new Date()): PeriodWindow {
+  const { start } = quincenaWindow(now);
+  return quincenaWindow(new Date(Date.parse(start) - 1));
+}
+
+/** The local month before the one holding `now`. */
+export function previousMonthWindow(now: Date = new Date()): PeriodWindow {
+  return monthWindow(new Date(now.getFullYear(), now.getMonth() - 1, 1));
+}
+
+/** A chosen quincena: `half` 1 for days 1 to 15, 2 for the 16th to the month's end; `monthIndex` from 0. */
+export function chosenQuincenaWindow(year: number, monthIndex: number, half: 1 | 2): PeriodWindow {
+  return quincenaWindow(new Date(year, monthIndex, half === 1 ? 1 : 16));
+}

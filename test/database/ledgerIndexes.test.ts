@@ -21,11 +21,14 @@ import { closeAll, databasePath, startInFreshDirectory } from '../support/expoSq
 const INDEXES = [
   'idx_debts_contact',
   'idx_loans_contact',
+  'idx_transaction_search',
   'idx_transactions_contact',
   'idx_transactions_date',
   'idx_transactions_debt',
+  'idx_transactions_history',
   'idx_transactions_loan',
   'idx_transactions_type_date',
+  'idx_transactions_wallet_history',
 ];
 
 let info: jest.SpyInstance;
@@ -75,11 +78,14 @@ describe('the ledger indexes', () => {
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 003_ledger_indexes',
       '[Quilmo DB] Migration 003_ledger_indexes successfully applied.',
+      '[Quilmo DB] Running migration: 004_movement_history',
+      '[Quilmo DB] Migration 004_movement_history successfully applied.',
     ]);
     expect(db.all<{ name: string }>('SELECT name FROM _migrations ORDER BY id').map((m) => m.name)).toEqual([
       '001_initial_schema',
       '002_contacts_and_incomes',
       '003_ledger_indexes',
+      '004_movement_history',
     ]);
     expect(indexes(db)).toEqual(INDEXES);
     const after = dumpDatabase(db);

@@ -87,6 +87,7 @@ const COLUMNS: Record<string, string[]> = {
     'is_active',
     'created_at',
   ],
+  transaction_search: ['date', 'created_at', 'id', 'folded'],
   _migrations: ['id', 'name', 'applied_at'],
 };
 
@@ -125,6 +126,7 @@ describe('a first start', () => {
       '001_initial_schema',
       '002_contacts_and_incomes',
       '003_ledger_indexes',
+      '004_movement_history',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -133,6 +135,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 002_contacts_and_incomes successfully applied.',
       '[Quilmo DB] Running migration: 003_ledger_indexes',
       '[Quilmo DB] Migration 003_ledger_indexes successfully applied.',
+      '[Quilmo DB] Running migration: 004_movement_history',
+      '[Quilmo DB] Migration 004_movement_history successfully applied.',
     ]);
   });
 
@@ -158,8 +162,8 @@ describe('an older file', () => {
     INSERT INTO _migrations (name, applied_at) VALUES ('001_initial_schema', '2025-01-01T00:00:00.000Z');
     CREATE TABLE debts (id TEXT PRIMARY KEY, title TEXT NOT NULL, contact_id TEXT);
     CREATE TABLE loans (id TEXT PRIMARY KEY, title TEXT NOT NULL);
-    CREATE TABLE transactions (id TEXT PRIMARY KEY, type TEXT NOT NULL, date TEXT NOT NULL, created_at TEXT NOT NULL,
-      related_debt_id TEXT, related_loan_id TEXT, description TEXT NOT NULL);
+    CREATE TABLE transactions (id TEXT PRIMARY KEY, type TEXT NOT NULL, wallet_id TEXT NOT NULL, date TEXT NOT NULL,
+      created_at TEXT NOT NULL, related_debt_id TEXT, related_loan_id TEXT, description TEXT NOT NULL);
     INSERT INTO debts (id, title, contact_id) VALUES ('d_1', 'Moto', 'cnt_1');`;
 
   it('gets the migrations after 001 only and keeps a column that is already there', () => {
@@ -169,6 +173,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 002_contacts_and_incomes successfully applied.',
       '[Quilmo DB] Running migration: 003_ledger_indexes',
       '[Quilmo DB] Migration 003_ledger_indexes successfully applied.',
+      '[Quilmo DB] Running migration: 004_movement_history',
+      '[Quilmo DB] Migration 004_movement_history successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',

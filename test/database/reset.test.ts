@@ -23,7 +23,7 @@ it('the full reset leaves a database like that of a first start', () => {
 
   resetDatabaseForTesting();
 
-  expect(info).toHaveBeenCalledTimes(6);
+  expect(info).toHaveBeenCalledTimes(8);
   expect(db.first("SELECT name FROM categories WHERE id = 'cat_mecato'")).toEqual({
     name: 'Mecato y Snacks',
   });
@@ -41,10 +41,11 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '001_initial_schema' },
     { name: '002_contacts_and_incomes' },
     { name: '003_ledger_indexes' },
+    { name: '004_movement_history' },
   ]);
   expect(
     db.all(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'transactions' AND name LIKE 'idx_%'",
     ),
-  ).toHaveLength(5);
+  ).toHaveLength(7);
 });

@@ -173,9 +173,11 @@ function copyEverything(dest: DatabaseSync): void {
     }
   }
   const incoming = objects('quilmo_backup_source').filter((o) => o.sql !== null);
-  for (const kind of [...kinds].reverse()) {
+  const create = (kind: string) => {
     for (const object of incoming.filter((o) => o.type === kind)) dest.exec(object.sql as string);
-  }
+  };
+  create('table');
+  // The rows go in before the triggers exist: a page copy runs no trigger.
   for (const table of incoming.filter((o) => o.type === 'table')) {
     const columns = dest
       .prepare(`PRAGMA quilmo_backup_source.table_info(${quoted(table.name)})`)
@@ -191,6 +193,7 @@ function copyEverything(dest: DatabaseSync): void {
        SELECT ${list} FROM quilmo_backup_source.${quoted(table.name)}`,
     );
   }
+  for (const kind of ['index', 'trigger', 'view']) create(kind);
   const hasSequence = (schema: string) =>
     dest.prepare(`SELECT 1 FROM ${schema}.sqlite_master WHERE name = 'sqlite_sequence'`).get() !== undefined;
   if (hasSequence('main')) dest.exec('DELETE FROM main.sqlite_sequence');

@@ -3,23 +3,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import type { TabId } from '../../app/tabs';
+import type { HistoryOpening } from '../movements/historyFilters';
 import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
-import type { ExpressShortcut, Transaction } from '../../database/rows';
-import {
-  AMOUNT_TOO_LARGE_ALERT,
-  formatMoney,
-  openedAmount,
-  readAmountKeeping,
-  toAmountText,
-} from '../../lib/money';
-import { showAlert } from '../../platform/alert';
+import type { ExpressShortcut } from '../../database/rows';
 import { expressRepository } from '../../repositories/expressRepository';
 import { transactionRepository } from '../../repositories/transactionRepository';
 import { colors } from '../../theme/colors';
 import { BalanceCard } from './BalanceCard';
 import { DashboardHeader } from './DashboardHeader';
-import { EditMovementSheet } from './EditMovementSheet';
 import { ExpressRow } from './ExpressRow';
 import { openTotal, quincenaLabel, savedTotal, walletTotal } from './figures';
 import { Notice } from './Notice';
@@ -27,6 +19,7 @@ import { QuickExpenseModal } from './QuickExpenseModal';
 import { QuincenaStrip } from './QuincenaStrip';
 import { RecentMovements } from './RecentMovements';
 import { SummaryCards } from './SummaryCards';
+import { useMovementEditor } from './useMovementEditor';
 import { useOneShotTimers } from './useOneShotTimers';
 
 export interface DashboardScreenProps {
@@ -41,6 +34,8 @@ export interface DashboardScreenProps {
   biweeklyExpenses: AppSnapshot['biweeklyExpenses'];
   onRefresh: () => void;
   onNavigateTab: (tab: TabId) => void;
+  /** Opens every movement over the tabs; absent where no history can be shown. */
+  onOpenHistory?: (opening: HistoryOpening) => void;
 }
 
 const EXPRESS_NOTICE_MS = 5000;
@@ -58,19 +53,13 @@ export function DashboardScreen({
   biweeklyExpenses,
   onRefresh,
   onNavigateTab,
+  onOpenHistory,
 }: DashboardScreenProps) {
   const [quickSheetOpen, setQuickSheetOpen] = useState(false);
   const [noticeText, setNoticeText] = useState<string | null>(null);
   const [undoTarget, setUndoTargetState] = useState<string | null>(null);
   // Read by "Deshacer" at the moment of the press, so a second press cannot remove the expense again.
   const undoTargetRef = useRef<string | null>(null);
-  const [openTx, setOpenTx] = useState<Transaction | null>(null);
-  const [editSheetOpen, setEditSheetOpen] = useState(false);
-  const [editAmount, setEditAmount] = useState('');
-  const [editDescription, setEditDescription] = useState('');
-  const [editWalletId, setEditWalletId] = useState('');
-  // Set once the open movement has been saved or deleted: a second press before the sheet hides is ignored.
-  const editDone = useRef(false);
   const schedule = useOneShotTimers();
 
   const setUndoTarget = useCallback((id: string | null) => {
@@ -111,75 +100,21 @@ export function DashboardScreen({
   };
   const handleUndoExpress = () => guardAction(undoExpress)();
 
-  const openMovement = useCallback((movement: Transaction) => {
-    editDone.current = false;
-    setOpenTx(movement);
-    setEditAmount(toAmountText(movement.amount));
-    setEditDescription(movement.description);
-    setEditWalletId(movement.wallet_id);
-    setEditSheetOpen(true);
-  }, []);
+  const { openMovement, editSheet } = useMovementEditor({ wallets, categories, onRefresh });
   const openCartera = useCallback(() => onNavigateTab('cartera'), [onNavigateTab]);
   const openGoals = useCallback(() => onNavigateTab('goals'), [onNavigateTab]);
-
-  const closeEditSheet = () => {
-    setEditSheetOpen(false);
-    setOpenTx(null);
-  };
-
-  const saveTxEdit = () => {
-    if (openTx === null || editDone.current) return;
-    // Left as it was put in, the amount stays exactly as stored and the wallet does not move.
-    const reading = readAmountKeeping(editAmount, openedAmount(openTx.amount));
-    if (reading.kind === 'empty' || (reading.kind === 'ok' && reading.value <= 0)) {
-      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
-      return;
-    }
-    if (reading.kind === 'tooLarge') {
-      showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
-      return;
-    }
-    const description = editDescription.trim();
-    if (description === '') {
-      showAlert('Falta concepto', 'Ingresa una descripción para el movimiento.');
-      return;
-    }
-    transactionRepository.update(openTx.id, { amount: reading.value, description, wallet_id: editWalletId });
-    editDone.current = true;
-    closeEditSheet();
-    onRefresh();
-    showAlert('Movimiento Actualizado', 'El saldo y los datos se ajustaron correctamente.');
-  };
-  const handleSaveTxEdit = () => guardAction(saveTxEdit)();
-
-  const deleteTx = (movement: Transaction) => {
-    if (editDone.current) return;
-    transactionRepository.delete(movement.id);
-    editDone.current = true;
-    closeEditSheet();
-    onRefresh();
-    showAlert('Eliminado', 'Movimiento eliminado y saldo ajustado.');
-  };
-
-  const handleDeleteTx = () => {
-    if (openTx === null || editDone.current) return;
-    // The stored texts, not what may have been typed in the sheet since.
-    const movement = openTx;
-    showAlert(
-      'Eliminar Movimiento',
-      `¿Deseas eliminar "${movement.description}" por ${formatMoney(movement.amount)}? Si es un gasto, el dinero se reintegrará a tu billetera.`,
-      [
-        { text: 'Cancelar', style: 'cancel' },
-        { text: 'Eliminar', style: 'destructive', onPress: () => guardAction(deleteTx)(movement) },
-      ],
-    );
-  };
 
   return (
     <View style={styles.screen}>
       <DashboardHeader userName={userName} onRefresh={onRefresh} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <QuincenaStrip label={quincenaLabel(new Date())} totalExpenses={biweeklyExpenses.totalExpenses} />
+        <QuincenaStrip
+          label={quincenaLabel(new Date())}
+          totalExpenses={biweeklyExpenses.totalExpenses}
+          onOpenSpending={
+            onOpenHistory ? () => onOpenHistory({ period: 'quincena', kind: 'expense' }) : undefined
+          }
+        />
         <BalanceCard total={walletTotal(wallets)} wallets={wallets} />
         <ExpressRow shortcuts={expressShortcuts} onTap={handleExpressTap} />
         <SummaryCards
@@ -194,6 +129,7 @@ export function DashboardScreen({
           wallets={wallets}
           categories={categories}
           onOpen={openMovement}
+          onSeeAll={onOpenHistory ? () => onOpenHistory({}) : undefined}
         />
       </ScrollView>
 
@@ -212,20 +148,7 @@ export function DashboardScreen({
 
       <Notice text={noticeText} canUndo={undoTarget !== null} onUndo={handleUndoExpress} />
 
-      <EditMovementSheet
-        visible={editSheetOpen}
-        type={openTx?.type ?? null}
-        description={editDescription}
-        onChangeDescription={setEditDescription}
-        amount={editAmount}
-        onChangeAmount={setEditAmount}
-        wallets={wallets}
-        walletId={editWalletId}
-        onChooseWallet={setEditWalletId}
-        onClose={() => setEditSheetOpen(false)}
-        onDelete={handleDeleteTx}
-        onSave={handleSaveTxEdit}
-      />
+      {editSheet}
       <QuickExpenseModal
         visible={quickSheetOpen}
         onClose={() => setQuickSheetOpen(false)}

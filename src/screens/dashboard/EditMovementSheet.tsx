@@ -5,9 +5,10 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { ChipRow } from '../../components/ChipRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
-import type { TransactionType, Wallet } from '../../database/rows';
+import type { Category, TransactionType, Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
 import { NOTE_MAX_LENGTH } from '../../lib/limits';
+import { MovementDatePicker } from './MovementDatePicker';
 
 interface Props {
   visible: boolean;
@@ -20,6 +21,13 @@ interface Props {
   wallets: readonly Wallet[];
   walletId: string;
   onChooseWallet: (walletId: string) => void;
+  /** Offered for an expense or an income: the categories of its kind. */
+  categories?: readonly Category[];
+  categoryId?: string | null;
+  onChooseCategory?: (categoryId: string) => void;
+  /** The day it happened, offered for an expense or an income. */
+  date?: string;
+  onChooseDate?: (date: string) => void;
   onClose: () => void;
   onDelete: () => void;
   onSave: () => void;
@@ -36,6 +44,11 @@ export function EditMovementSheet({
   wallets,
   walletId,
   onChooseWallet,
+  categories = [],
+  categoryId = null,
+  onChooseCategory,
+  date,
+  onChooseDate,
   onClose,
   onDelete,
   onSave,
@@ -45,6 +58,15 @@ export function EditMovementSheet({
     label: wallet.name,
     icon: wallet.type === 'cash' ? 'cash-outline' : 'card-outline',
   }));
+  const editable = type === 'expense' || type === 'income';
+  const categoryChips = categories
+    .filter((category) => category.type === type)
+    .map((category) => ({
+      key: category.id,
+      label: category.name,
+      icon: category.icon,
+      color: category.color,
+    }));
   return (
     <BottomSheet
       visible={visible}
@@ -64,6 +86,18 @@ export function EditMovementSheet({
         <Text style={styles.label}>Billetera / Medio de Pago</Text>
         <ChipRow items={walletChips} selectedKey={walletId} onSelect={onChooseWallet} />
       </View>
+      {editable && onChooseCategory && categoryChips.length > 0 ? (
+        <View>
+          <Text style={styles.label}>Categoría</Text>
+          <ChipRow
+            label="Categoría"
+            items={categoryChips}
+            selectedKey={categoryId}
+            onSelect={onChooseCategory}
+          />
+        </View>
+      ) : null}
+      {editable && date && onChooseDate ? <MovementDatePicker date={date} onChange={onChooseDate} /> : null}
       <View style={styles.actions}>
         <PrimaryButton
           label="Eliminar"

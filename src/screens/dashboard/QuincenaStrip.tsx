@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
@@ -8,22 +8,31 @@ import { colors } from '../../theme/colors';
 interface Props {
   label: string;
   totalExpenses: number;
+  /** Opens the quincena's expenses; the figure is plain text without it. */
+  onOpenSpending?: () => void;
 }
 
-export const QuincenaStrip = memo(function QuincenaStrip({ label, totalExpenses }: Props) {
+export const QuincenaStrip = memo(function QuincenaStrip({ label, totalExpenses, onOpenSpending }: Props) {
   return (
     <View style={styles.strip}>
       <View style={styles.period}>
         <Icon name="calendar-outline" size={16} color={colors.primaryLight} />
         <Text style={styles.label}>{label}</Text>
       </View>
-      <Text
-        // Nested texts are one text for a screen reader: the label goes on the outer one.
+      <Pressable
+        accessibilityRole={onOpenSpending ? 'button' : undefined}
         accessibilityLabel={spokenMoneyText(`Gastado quincena: ${formatMoney(totalExpenses)}`)}
-        style={styles.spent}
+        disabled={!onOpenSpending}
+        onPress={onOpenSpending}
       >
-        Gastado quincena: <Text style={styles.amount}>{formatMoney(totalExpenses)}</Text>
-      </Text>
+        <Text
+          // Nested texts are one text for a screen reader: the label goes on the outer one.
+          accessibilityLabel={spokenMoneyText(`Gastado quincena: ${formatMoney(totalExpenses)}`)}
+          style={styles.spent}
+        >
+          Gastado quincena: <Text style={styles.amount}>{formatMoney(totalExpenses)}</Text>
+        </Text>
+      </Pressable>
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import type { Category, Transaction, Wallet } from '../../database/rows';
@@ -14,6 +14,7 @@ interface Props {
   wallets: readonly Wallet[];
   categories: readonly Category[];
   onOpen: (movement: Transaction) => void;
+  onSeeAll?: () => void;
 }
 
 export const RecentMovements = memo(function RecentMovements({
@@ -21,6 +22,7 @@ export const RecentMovements = memo(function RecentMovements({
   wallets,
   categories,
   onOpen,
+  onSeeAll,
 }: Props) {
   // Looked up once per list rather than searched for every row.
   const walletNames = useMemo(() => new Map(wallets.map((wallet) => [wallet.id, wallet.name])), [wallets]);
@@ -33,7 +35,13 @@ export const RecentMovements = memo(function RecentMovements({
     <View style={styles.section}>
       <View style={styles.heading}>
         <Text style={styles.title}>Últimos Movimientos</Text>
-        <Text style={styles.hint}>Offline en tu celular</Text>
+        {onSeeAll ? (
+          <Pressable accessibilityRole="button" onPress={onSeeAll} style={styles.seeAll}>
+            <Text style={styles.seeAllText}>Ver todos</Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.hint}>Offline en tu celular</Text>
+        )}
       </View>
       {transactions.length === 0 ? (
         <View style={styles.empty}>
@@ -76,6 +84,8 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
   hint: { color: colors.textMuted, fontSize: 11 },
+  seeAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  seeAllText: { color: colors.primaryLight, fontSize: 14, fontWeight: '700' },
   empty: {
     alignItems: 'center',
     gap: 8,

@@ -9,9 +9,10 @@ interface Props {
   wallet: Wallet;
   onEdit: () => void;
   onDelete: () => void;
+  onOpenMovements?: () => void;
 }
 
-export function WalletCard({ wallet, onEdit, onDelete }: Props) {
+export function WalletCard({ wallet, onEdit, onDelete, onOpenMovements }: Props) {
   const isCash = wallet.type === 'cash';
   const tint = wallet.color || colors.primary;
   return (
@@ -38,6 +39,17 @@ export function WalletCard({ wallet, onEdit, onDelete }: Props) {
         />
       </View>
       <View style={styles.actions}>
+        {onOpenMovements ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Movimientos de ${wallet.name}`}
+            onPress={onOpenMovements}
+            style={styles.action}
+          >
+            <Icon name="list" size={16} color={colors.textSecondary} />
+            <Text style={styles.actionText}>Movimientos</Text>
+          </Pressable>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Editar ${wallet.name}`}

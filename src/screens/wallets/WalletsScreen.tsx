@@ -19,11 +19,14 @@ import { CreateWalletSheet } from './CreateWalletSheet';
 import { EditWalletSheet } from './EditWalletSheet';
 import { TransferSheet } from './TransferSheet';
 import { WalletCard } from './WalletCard';
+import type { HistoryOpening } from '../movements/historyFilters';
 import { onlyHasMessage } from './walletLabels';
 
 export interface WalletsScreenProps {
   wallets: AppSnapshot['wallets'];
   onRefresh: () => void;
+  /** Opens the history over the tabs; absent where none can be shown. */
+  onOpenHistory?: (opening: HistoryOpening) => void;
 }
 
 // Every wallet made here is a bank-like account with the same look; the stored colour is fixed.
@@ -38,7 +41,7 @@ interface EditTarget {
   prefilledBalance: string;
 }
 
-export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
+export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScreenProps) {
   const [createShown, setCreateShown] = useState(false);
   const [editShown, setEditShown] = useState(false);
   const [transferShown, setTransferShown] = useState(false);
@@ -269,6 +272,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
             wallet={wallet}
             onEdit={() => openEditWallet(wallet)}
             onDelete={() => handleDeleteWallet(wallet)}
+            onOpenMovements={onOpenHistory ? () => onOpenHistory({ walletId: wallet.id }) : undefined}
           />
         ))}
       </ScrollView>

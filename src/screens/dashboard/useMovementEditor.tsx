@@ -1,0 +1,130 @@
+import { useCallback, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+
+import { guardAction } from '../../components/guardAction';
+import type { Category, Transaction, Wallet } from '../../database/rows';
+import {
+  AMOUNT_TOO_LARGE_ALERT,
+  formatMoney,
+  openedAmount,
+  readAmountKeeping,
+  toAmountText,
+} from '../../lib/money';
+import { showAlert } from '../../platform/alert';
+import { transactionRepository } from '../../repositories/transactionRepository';
+import { EditMovementSheet } from './EditMovementSheet';
+
+interface Options {
+  wallets: readonly Wallet[];
+  categories: readonly Category[];
+  onRefresh: () => void;
+}
+
+/** Correcting or deleting a movement, with the same rules wherever the movement is opened from. */
+export function useMovementEditor({ wallets, categories, onRefresh }: Options): {
+  openMovement: (movement: Transaction) => void;
+  editSheet: ReactElement;
+} {
+  const [openTx, setOpenTx] = useState<Transaction | null>(null);
+  const [editSheetOpen, setEditSheetOpen] = useState(false);
+  const [editAmount, setEditAmount] = useState('');
+  const [editDescription, setEditDescription] = useState('');
+  const [editWalletId, setEditWalletId] = useState('');
+  const [editCategoryId, setEditCategoryId] = useState<string | null>(null);
+  const [editDate, setEditDate] = useState('');
+  // Set once the open movement has been saved or deleted: a second press before the sheet hides is ignored.
+  const editDone = useRef(false);
+
+  const openMovement = useCallback((movement: Transaction) => {
+    editDone.current = false;
+    setOpenTx(movement);
+    setEditAmount(toAmountText(movement.amount));
+    setEditDescription(movement.description);
+    setEditWalletId(movement.wallet_id);
+    setEditCategoryId(movement.category_id);
+    setEditDate(movement.date);
+    setEditSheetOpen(true);
+  }, []);
+
+  const closeEditSheet = () => {
+    setEditSheetOpen(false);
+    setOpenTx(null);
+  };
+
+  const saveTxEdit = () => {
+    if (openTx === null || editDone.current) return;
+    // Left as it was put in, the amount stays exactly as stored and the wallet does not move.
+    const reading = readAmountKeeping(editAmount, openedAmount(openTx.amount));
+    if (reading.kind === 'empty' || (reading.kind === 'ok' && reading.value <= 0)) {
+      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
+      return;
+    }
+    if (reading.kind === 'tooLarge') {
+      showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+      return;
+    }
+    const description = editDescription.trim();
+    if (description === '') {
+      showAlert('Falta concepto', 'Ingresa una descripción para el movimiento.');
+      return;
+    }
+    const editable = openTx.type === 'expense' || openTx.type === 'income';
+    transactionRepository.update(openTx.id, {
+      amount: reading.value,
+      description,
+      wallet_id: editWalletId,
+      ...(editable ? { category_id: editCategoryId, date: editDate } : {}),
+    });
+    editDone.current = true;
+    closeEditSheet();
+    onRefresh();
+    showAlert('Movimiento Actualizado', 'El saldo y los datos se ajustaron correctamente.');
+  };
+  const handleSaveTxEdit = () => guardAction(saveTxEdit)();
+
+  const deleteTx = (movement: Transaction) => {
+    if (editDone.current) return;
+    transactionRepository.delete(movement.id);
+    editDone.current = true;
+    closeEditSheet();
+    onRefresh();
+    showAlert('Eliminado', 'Movimiento eliminado y saldo ajustado.');
+  };
+
+  const handleDeleteTx = () => {
+    if (openTx === null || editDone.current) return;
+    // The stored texts, not what may have been typed in the sheet since.
+    const movement = openTx;
+    showAlert(
+      'Eliminar Movimiento',
+      `¿Deseas eliminar "${movement.description}" por ${formatMoney(movement.amount)}? Si es un gasto, el dinero se reintegrará a tu billetera.`,
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Eliminar', style: 'destructive', onPress: () => guardAction(deleteTx)(movement) },
+      ],
+    );
+  };
+
+  const editSheet = (
+    <EditMovementSheet
+      visible={editSheetOpen}
+      type={openTx?.type ?? null}
+      description={editDescription}
+      onChangeDescription={setEditDescription}
+      amount={editAmount}
+      onChangeAmount={setEditAmount}
+      wallets={wallets}
+      walletId={editWalletId}
+      onChooseWallet={setEditWalletId}
+      categories={categories}
+      categoryId={editCategoryId}
+      onChooseCategory={setEditCategoryId}
+      date={editDate}
+      onChooseDate={setEditDate}
+      onClose={() => setEditSheetOpen(false)}
+      onDelete={handleDeleteTx}
+      onSave={handleSaveTxEdit}
+    />
+  );
+  return { openMovement, editSheet };
+}

@@ -1,0 +1,125 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '../../database/rows';
+import { formatDayMonth } from '../../lib/dates';
+import { formatMoney, spokenMoney, spokenMoneyText } from '../../lib/money';
+import type { QuincenaBreakdown } from '../../repositories/historyRepository';
+import { colors } from '../../theme/colors';
+
+interface Props {
+  breakdown: QuincenaBreakdown;
+  categories: readonly Category[];
+  onOpenCategory: (categoryId: string | null) => void;
+}
+
+const lastDayOf = (end: string) => formatDayMonth(new Date(Date.parse(end) - 1).toISOString());
+
+/** Where the quincena's money went: spending by category, and the last six quincenas side by side. */
+export function BreakdownView({ breakdown, categories, onOpenCategory }: Props) {
+  const names = new Map(categories.map((category) => [category.id, category]));
+  const top = Math.max(1, ...breakdown.categories.map((category) => category.amount));
+  const highest = Math.max(1, ...breakdown.recent.map((quincena) => quincena.total));
+  return (
+    <View style={styles.view}>
+      <Text accessibilityRole="header" style={styles.title}>
+        ¿En qué se fue la quincena?
+      </Text>
+      <Text
+        accessibilityLabel={spokenMoneyText(`Total gastado: ${formatMoney(breakdown.total)}`)}
+        style={styles.total}
+      >
+        {`Total gastado: ${formatMoney(breakdown.total)}`}
+      </Text>
+      {breakdown.categories.length === 0 ? (
+        <Text style={styles.muted}>Sin gastos en esta quincena.</Text>
+      ) : null}
+      {breakdown.categories.map((spending) => {
+        const category = spending.category_id ? names.get(spending.category_id) : undefined;
+        const name = category?.name ?? 'Sin categoría';
+        const share = breakdown.total > 0 ? Math.round((spending.amount / breakdown.total) * 100) : 0;
+        const change = spending.amount - spending.previous;
+        const arrow = change > 0 ? '↑' : change < 0 ? '↓' : '=';
+        const changeText = `${arrow} ${formatMoney(Math.abs(change))}`;
+        const spokenChange =
+          change === 0
+            ? 'igual que la quincena anterior'
+            : `${change > 0 ? 'sube' : 'baja'} ${spokenMoney(Math.abs(change))} frente a la quincena anterior`;
+        return (
+          <Pressable
+            key={spending.category_id ?? 'none'}
+            accessibilityRole="button"
+            accessibilityLabel={`${name}, ${spokenMoney(spending.amount)}, ${share} por ciento, ${spokenChange}`}
+            onPress={() => onOpenCategory(spending.category_id)}
+            style={({ pressed }) => [styles.category, pressed && styles.pressed]}
+          >
+            <View style={styles.categoryLine}>
+              <Text style={styles.name}>{name}</Text>
+              <Text style={styles.amount}>{formatMoney(spending.amount)}</Text>
+            </View>
+            <View style={styles.track}>
+              <View
+                style={[
+                  styles.bar,
+                  {
+                    width: `${(spending.amount / top) * 100}%`,
+                    backgroundColor: category?.color ?? colors.primary,
+                  },
+                ]}
+              />
+            </View>
+            <Text style={styles.muted}>{`${share}% · ${changeText}`}</Text>
+          </Pressable>
+        );
+      })}
+      <Text accessibilityRole="header" style={styles.subtitle}>
+        Últimas seis quincenas
+      </Text>
+      <View style={styles.columns}>
+        {breakdown.recent.map((quincena) => {
+          const label = `${formatDayMonth(quincena.window.start)} – ${lastDayOf(quincena.window.end)}`;
+          return (
+            <View
+              key={quincena.window.start}
+              accessible
+              accessibilityRole="text"
+              accessibilityLabel={`${label}: ${spokenMoney(quincena.total)}`}
+              style={styles.column}
+            >
+              <View style={styles.columnTrack}>
+                <View style={[styles.columnBar, { height: `${(quincena.total / highest) * 100}%` }]} />
+              </View>
+              <Text style={styles.columnLabel}>{formatDayMonth(quincena.window.start)}</Text>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { gap: 12, paddingBottom: 24 },
+  title: { color: colors.textPrimary, fontSize: 18, fontWeight: '800' },
+  subtitle: { color: colors.textPrimary, fontSize: 16, fontWeight: '700', marginTop: 8 },
+  total: { color: colors.textSecondary, fontSize: 14, fontWeight: '600' },
+  muted: { color: colors.textMuted, fontSize: 12 },
+  category: {
+    gap: 6,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+  },
+  pressed: { opacity: 0.85 },
+  categoryLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
+  name: { color: colors.textPrimary, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  amount: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
+  track: { height: 10, borderRadius: 5, backgroundColor: colors.surfaceLight, overflow: 'hidden' },
+  bar: { height: 10, borderRadius: 5 },
+  columns: { flexDirection: 'row', gap: 8, alignItems: 'flex-end' },
+  column: { flex: 1, alignItems: 'center', gap: 4 },
+  columnTrack: { height: 80, width: '70%', justifyContent: 'flex-end' },
+  columnBar: { width: '100%', borderRadius: 4, backgroundColor: colors.primary, minHeight: 2 },
+  columnLabel: { color: colors.textMuted, fontSize: 10 },
+});

@@ -1,0 +1,91 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { formatDayMonthLong } from '../../lib/dates';
+import { formatMoney, spokenMoney, spokenMoneyText } from '../../lib/money';
+import type { HistoryRow } from '../../repositories/historyRepository';
+import { colors } from '../../theme/colors';
+import { KIND_WORDS } from './historyFilters';
+
+interface Props {
+  row: HistoryRow;
+  outgoing: boolean;
+  glyph: string;
+  walletName: string;
+  /** Said under the oldest row of one wallet: its balance before it, which no movement explains. */
+  openingNote: string | null;
+  onOpen: (row: HistoryRow) => void;
+}
+
+/** A movement of the history: what a Resumen row shows, and the wallet's balance after it when known. */
+export const HistoryRowView = memo(function HistoryRowView({
+  row,
+  outgoing,
+  glyph,
+  walletName,
+  openingNote,
+  onOpen,
+}: Props) {
+  const tint = outgoing ? colors.accentRose : colors.primary;
+  const amount = (outgoing ? '-' : '+') + formatMoney(row.amount);
+  const spoken = `${KIND_WORDS[row.type]}, ${row.description}, ${spokenMoney(row.amount)}, ${walletName}, ${formatDayMonthLong(row.date)}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      accessibilityHint="Editar o eliminar"
+      onPress={() => onOpen(row)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.tile}>
+        <Icon name={glyph} size={20} color={tint} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.description}>{row.description}</Text>
+        <Text style={styles.meta}>{walletName}</Text>
+        {row.balance_after !== null ? (
+          <Text
+            accessibilityLabel={spokenMoneyText(`Saldo: ${formatMoney(row.balance_after)}`)}
+            style={styles.meta}
+          >
+            {`Saldo: ${formatMoney(row.balance_after)}`}
+          </Text>
+        ) : null}
+        {openingNote ? <Text style={styles.note}>{openingNote}</Text> : null}
+      </View>
+      <Text style={[styles.amount, { color: tint }]}>{amount}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 64,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+    borderRadius: 14,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+  },
+  pressed: { opacity: 0.85 },
+  tile: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceLight,
+  },
+  body: { flex: 1, minWidth: 96, gap: 3 },
+  description: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
+  meta: { color: colors.textMuted, fontSize: 12 },
+  note: { color: colors.textSecondary, fontSize: 12, fontStyle: 'italic' },
+  amount: { fontSize: 15, fontWeight: '700', maxWidth: '45%' },
+});

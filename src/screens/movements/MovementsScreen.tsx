@@ -1,0 +1,290 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ChipRow } from '../../components/ChipRow';
+import { Icon } from '../../components/Icon';
+import { TextField } from '../../components/TextField';
+import type { Category, Contact, Transaction, Wallet } from '../../database/rows';
+import { formatDayHeading, localDayKey } from '../../lib/dates';
+import { NOTE_MAX_LENGTH } from '../../lib/limits';
+import { formatMoney, spokenMoneyText } from '../../lib/money';
+import type { HistoryCursor, HistoryFilter, HistoryRow } from '../../repositories/historyRepository';
+import { historyRepository, showsRunningBalance } from '../../repositories/historyRepository';
+import { colors } from '../../theme/colors';
+import { isOutgoing } from '../dashboard/figures';
+import { useMovementEditor } from '../dashboard/useMovementEditor';
+import { BreakdownView } from './BreakdownView';
+import type { HistoryOpening, KindChoice, PeriodChoice } from './historyFilters';
+import { KIND_CHOICES, PERIOD_CHOICES, periodWindowOf, typesOf } from './historyFilters';
+import { HistoryRowView } from './HistoryRowView';
+
+interface Props {
+  opening: HistoryOpening;
+  wallets: readonly Wallet[];
+  categories: readonly Category[];
+  contacts: readonly Contact[];
+  /** Changes on every reload of the app's data: the loaded pages are read again. */
+  dataVersion: unknown;
+  onRefresh: () => void;
+  onClose: () => void;
+}
+
+type Item = { kind: 'day'; key: string; title: string } | { kind: 'row'; key: string; row: HistoryRow };
+const ALL = '__all__';
+
+/** Every movement ever recorded, newest first, filtered and searched, over the tabs. */
+export function MovementsScreen({
+  opening,
+  wallets,
+  categories,
+  contacts,
+  dataVersion,
+  onRefresh,
+  onClose,
+}: Props) {
+  const [view, setView] = useState<'list' | 'breakdown'>('list');
+  const [period, setPeriod] = useState<PeriodChoice>(opening.period ?? 'all');
+  const [kind, setKind] = useState<KindChoice>(opening.kind ?? 'all');
+  const [walletId, setWalletId] = useState<string | null>(opening.walletId ?? null);
+  const [categoryId, setCategoryId] = useState<string | null>(opening.categoryId ?? null);
+  const [contactId, setContactId] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const { openMovement, editSheet } = useMovementEditor({ wallets, categories, onRefresh });
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  const filter = useMemo<HistoryFilter>(
+    () => ({ period: periodWindowOf(period), types: typesOf(kind), walletId, categoryId, contactId, search }),
+    [period, kind, walletId, categoryId, contactId, search],
+  );
+
+  // Read again whenever the filter or the app's data change; later pages hang on the first they follow.
+  const first = useMemo(() => {
+    void dataVersion;
+    return { page: historyRepository.page(filter), totals: historyRepository.totals(filter) };
+  }, [filter, dataVersion]);
+  const [more, setMore] = useState<{
+    after: typeof first;
+    rows: HistoryRow[];
+    next: HistoryCursor | null;
+  } | null>(null);
+  const extra = more && more.after === first ? more : null;
+  const rows = useMemo(() => (extra ? [...first.page.rows, ...extra.rows] : first.page.rows), [first, extra]);
+  const next = extra ? extra.next : first.page.next;
+  const totals = first.totals;
+
+  const loadMore = useCallback(() => {
+    if (!next) return;
+    const page = historyRepository.page(filter, next);
+    setMore({ after: first, rows: [...(extra?.rows ?? []), ...page.rows], next: page.next });
+  }, [filter, next, first, extra]);
+
+  const walletNames = useMemo(() => new Map(wallets.map((wallet) => [wallet.id, wallet.name])), [wallets]);
+  const categoryIcons = useMemo(() => new Map(categories.map((c) => [c.id, c.icon])), [categories]);
+  const opening_ =
+    walletId && showsRunningBalance(filter) && !next ? historyRepository.unexplainedOpening(walletId) : 0;
+  const oldestId = rows[rows.length - 1]?.id;
+
+  const items = useMemo<Item[]>(() => {
+    const list: Item[] = [];
+    let day = '';
+    for (const row of rows) {
+      const key = localDayKey(row.date);
+      if (key !== day) {
+        day = key;
+        list.push({ kind: 'day', key: `day-${key}`, title: formatDayHeading(row.date) });
+      }
+      list.push({ kind: 'row', key: row.id, row });
+    }
+    return list;
+  }, [rows]);
+
+  const open = useCallback(
+    (row: HistoryRow) => {
+      const { balance_after: _balance, ...movement } = row;
+      openMovement(movement as Transaction);
+    },
+    [openMovement],
+  );
+
+  const chips = (entries: readonly { id: string; name: string }[], all: string) => [
+    { key: ALL, label: all },
+    ...entries.map((entry) => ({ key: entry.id, label: entry.name })),
+  ];
+
+  const header = (
+    <View style={styles.filters}>
+      <TextField
+        maxLength={NOTE_MAX_LENGTH}
+        label="Buscar"
+        placeholder="Ej: arriendo, café"
+        value={search}
+        onChangeText={setSearch}
+      />
+      <ChipRow
+        label="Periodo"
+        items={PERIOD_CHOICES}
+        selectedKey={period}
+        onSelect={(key) => setPeriod(key as PeriodChoice)}
+      />
+      <ChipRow
+        label="Tipo"
+        items={KIND_CHOICES}
+        selectedKey={kind}
+        onSelect={(key) => setKind(key as KindChoice)}
+      />
+      <ChipRow
+        label="Billetera"
+        items={chips(wallets, 'Todas las billeteras')}
+        selectedKey={walletId ?? ALL}
+        onSelect={(key) => setWalletId(key === ALL ? null : key)}
+      />
+      <ChipRow
+        label="Categoría"
+        items={chips(categories, 'Todas las categorías')}
+        selectedKey={categoryId ?? ALL}
+        onSelect={(key) => setCategoryId(key === ALL ? null : key)}
+      />
+      {contacts.length > 0 ? (
+        <ChipRow
+          label="Persona"
+          items={chips(contacts, 'Todas las personas')}
+          selectedKey={contactId ?? ALL}
+          onSelect={(key) => setContactId(key === ALL ? null : key)}
+        />
+      ) : null}
+      <View style={styles.totals}>
+        {(
+          [
+            ['Entradas', totals.inflow],
+            ['Salidas', totals.outflow],
+            ['Neto', totals.net],
+          ] as const
+        ).map(([label, value]) => (
+          <View key={label} style={styles.total}>
+            <Text style={styles.totalLabel}>{label}</Text>
+            <Text
+              accessibilityLabel={spokenMoneyText(`${label}: ${formatMoney(value)}`)}
+              style={styles.totalValue}
+            >
+              {formatMoney(value)}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.top}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          onPress={onClose}
+          style={styles.back}
+        >
+          <Icon name="arrow-back" size={22} color={colors.textPrimary} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          Movimientos
+        </Text>
+      </View>
+      <ChipRow
+        label="Vista"
+        items={[
+          { key: 'list', label: 'Lista' },
+          { key: 'breakdown', label: '¿En qué se fue la quincena?' },
+        ]}
+        selectedKey={view}
+        onSelect={(key) => setView(key as 'list' | 'breakdown')}
+        style={styles.segment}
+      />
+      {view === 'breakdown' ? (
+        <FlatList
+          data={[0]}
+          keyExtractor={() => 'breakdown'}
+          contentContainerStyle={styles.content}
+          renderItem={() => (
+            <BreakdownView
+              breakdown={historyRepository.breakdown()}
+              categories={categories}
+              onOpenCategory={(id) => {
+                setPeriod('quincena');
+                setKind('expense');
+                setCategoryId(id);
+                setView('list');
+              }}
+            />
+          )}
+        />
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(item) => item.key}
+          ListHeaderComponent={header}
+          ListEmptyComponent={<Text style={styles.empty}>No hay movimientos con estos filtros.</Text>}
+          contentContainerStyle={styles.content}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          initialNumToRender={20}
+          windowSize={7}
+          renderItem={({ item }) =>
+            item.kind === 'day' ? (
+              <Text accessibilityRole="header" style={styles.day}>
+                {item.title}
+              </Text>
+            ) : (
+              <HistoryRowView
+                row={item.row}
+                outgoing={isOutgoing(item.row) || (item.row.type === 'transfer' && walletId !== null)}
+                glyph={
+                  categoryIcons.get(item.row.category_id ?? '') ??
+                  (isOutgoing(item.row) ? 'arrow-up' : 'arrow-down')
+                }
+                walletName={walletNames.get(item.row.wallet_id) ?? 'Billetera'}
+                openingNote={
+                  item.row.id === oldestId && opening_ !== 0
+                    ? `Antes de este movimiento la billetera ya tenía ${formatMoney(opening_)} sin movimiento que lo explique (saldo inicial).`
+                    : null
+                }
+                onOpen={open}
+              />
+            )
+          }
+        />
+      )}
+      {editSheet}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.background },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.textPrimary, fontSize: 24, fontWeight: '800' },
+  segment: { paddingHorizontal: 16, marginVertical: 8 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  filters: { gap: 10, marginBottom: 12 },
+  totals: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  total: {
+    flex: 1,
+    minWidth: 96,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+  },
+  totalLabel: { color: colors.textSecondary, fontSize: 12, fontWeight: '600' },
+  totalValue: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  day: { color: colors.textSecondary, fontSize: 13, fontWeight: '700', marginTop: 8, marginBottom: 6 },
+  empty: { color: colors.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
+});

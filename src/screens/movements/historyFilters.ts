@@ -1,0 +1,63 @@
+import type { TransactionType } from '../../database/rows';
+import type { PeriodWindow } from '../../lib/periods';
+import { monthWindow, previousMonthWindow, previousQuincenaWindow, quincenaWindow } from '../../lib/periods';
+
+export type PeriodChoice = 'quincena' | 'previousQuincena' | 'month' | 'previousMonth' | 'all';
+export type KindChoice =
+  'all' | 'expense' | 'income' | 'transfer' | 'debt_payment' | 'loan_collection' | 'goal_deposit';
+
+/** The history's period chips, in the order shown. */
+export const PERIOD_CHOICES: readonly { key: PeriodChoice; label: string }[] = [
+  { key: 'quincena', label: 'Esta quincena' },
+  { key: 'previousQuincena', label: 'Quincena anterior' },
+  { key: 'month', label: 'Este mes' },
+  { key: 'previousMonth', label: 'Mes anterior' },
+  { key: 'all', label: 'Todo' },
+];
+
+export const KIND_CHOICES: readonly { key: KindChoice; label: string }[] = [
+  { key: 'all', label: 'Todos' },
+  { key: 'expense', label: 'Gastos' },
+  { key: 'income', label: 'Ingresos' },
+  { key: 'transfer', label: 'Transferencias' },
+  { key: 'debt_payment', label: 'Pagos de deudas' },
+  { key: 'loan_collection', label: 'Cobros de préstamos' },
+  { key: 'goal_deposit', label: 'Abonos a metas' },
+];
+
+export function periodWindowOf(choice: PeriodChoice, now: Date = new Date()): PeriodWindow | null {
+  switch (choice) {
+    case 'quincena':
+      return quincenaWindow(now);
+    case 'previousQuincena':
+      return previousQuincenaWindow(now);
+    case 'month':
+      return monthWindow(now);
+    case 'previousMonth':
+      return previousMonthWindow(now);
+    case 'all':
+      return null;
+  }
+}
+
+export function typesOf(choice: KindChoice): TransactionType[] | null {
+  return choice === 'all' ? null : [choice];
+}
+
+/** What a screen asks the history to open on. */
+export interface HistoryOpening {
+  period?: PeriodChoice;
+  kind?: KindChoice;
+  walletId?: string | null;
+  categoryId?: string | null;
+}
+
+/** How a person says a movement's kind, first in its spoken row. */
+export const KIND_WORDS: Readonly<Record<TransactionType, string>> = {
+  expense: 'Gasto',
+  income: 'Ingreso',
+  transfer: 'Transferencia',
+  debt_payment: 'Pago de deuda',
+  loan_collection: 'Cobro de préstamo',
+  goal_deposit: 'Abono a meta',
+};
