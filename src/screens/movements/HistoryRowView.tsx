@@ -31,13 +31,7 @@ export const HistoryRowView = memo(function HistoryRowView({
   const amount = (outgoing ? '-' : '+') + formatMoney(row.amount);
   const spoken = `${KIND_WORDS[row.type]}, ${row.description}, ${spokenMoney(row.amount)}, ${walletName}, ${formatDayMonthLong(row.date)}`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      accessibilityHint="Editar o eliminar"
-      onPress={() => onOpen(row)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <View style={styles.row}>
       <View style={styles.tile}>
         <Icon name={glyph} size={20} color={tint} />
       </View>
@@ -54,8 +48,23 @@ export const HistoryRowView = memo(function HistoryRowView({
         ) : null}
         {openingNote ? <Text style={styles.note}>{openingNote}</Text> : null}
       </View>
-      <Text style={[styles.amount, { color: tint }]}>{amount}</Text>
-    </Pressable>
+      <Text accessibilityLabel={spokenMoneyText(amount)} style={[styles.amount, { color: tint }]}>
+        {amount}
+      </Text>
+      <View style={styles.pencilRoom} />
+      {/* The control lies over the whole row with the pencil as its only drawing, named by the whole
+          movement in words: a control holding the row's texts would be read one way ("5.000 pesos") and
+          seen another ("-$5.000"). */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spoken}
+        accessibilityHint="Editar o eliminar"
+        onPress={() => onOpen(row)}
+        style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+      >
+        <Icon name="pencil-outline" size={14} color={colors.textMuted} />
+      </Pressable>
+    </View>
   );
 });
 
@@ -74,7 +83,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.surfaceBorder,
   },
-  pressed: { opacity: 0.85 },
+  control: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 12,
+    borderRadius: 14,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  pencilRoom: { width: 14 },
   tile: {
     width: 42,
     height: 42,

@@ -270,7 +270,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.textPrimary, fontSize: 24, fontWeight: '800' },
-  segment: { paddingHorizontal: 16, marginVertical: 8 },
+  // A sideways row in a column that the list fills: it keeps its own height instead of sharing the rest.
+  segment: { paddingHorizontal: 16, marginVertical: 8, flexGrow: 0, flexShrink: 0 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   filters: { gap: 10, marginBottom: 12 },
   totals: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
