@@ -14,6 +14,7 @@ import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { SNACK_CATEGORY_ID, transactionRepository } from '../../repositories/transactionRepository';
 import { colors } from '../../theme/colors';
+import { MovementDatePicker } from './MovementDatePicker';
 import { NOTE_MAX_LENGTH } from '../../lib/limits';
 
 const PRESET_SUMS = [5000, 10000, 20000, 50000] as const;
@@ -44,6 +45,8 @@ export function QuickExpenseModal({
     () => (wallets.find((wallet) => wallet.is_default === 1) ?? wallets[0])?.id ?? '',
   );
   const [note, setNote] = useState('');
+  // Null is "now", as most expenses are told as they happen; an earlier day is chosen by stepping back.
+  const [date, setDate] = useState<string | null>(null);
   // A second press of "Guardar" before the sheet has closed must not record the expense twice.
   const saved = useRef(false);
 
@@ -75,11 +78,12 @@ export function QuickExpenseModal({
       wallet_id: walletId,
       category_id: categoryId,
       description: trimmedNote !== '' ? trimmedNote : (category?.name ?? 'Gasto rápido'),
-      date: nowIso(),
+      date: date ?? nowIso(),
     });
     saved.current = true;
     setAmountText('');
     setNote('');
+    setDate(null);
     onSuccess();
     onClose();
   };
@@ -150,6 +154,7 @@ export function QuickExpenseModal({
         value={note}
         onChangeText={setNote}
       />
+      <MovementDatePicker date={date ?? nowIso()} onChange={setDate} />
       <PrimaryButton label="Guardar Gasto Ahora" icon="checkmark-circle" onPress={handleSave} />
     </BottomSheet>
   );

@@ -85,6 +85,45 @@ describe('the quick expense sheet on the dashboard', () => {
     expect(chosen()).toEqual(['Domicilios', 'Nequi']);
   });
 
+  it('records an expense of an earlier day, out of the quincena it leaves, and opens on today again', async () => {
+    withWallets();
+    await renderDashboard();
+    const localDay = (time: number) => new Date(time).toDateString();
+
+    await openQuickSheet();
+    expect(screen.getByText(/^Hoy \(/)).toBeOnTheScreen();
+    await fireEvent.changeText(amountField(), '8.000');
+    await press('Un mes antes');
+    await press('Un día antes');
+    await save();
+
+    const [row] = storedTransactions();
+    const expected = new Date();
+    expected.setMonth(expected.getMonth() - 1);
+    expected.setDate(expected.getDate() - 1);
+    expect(localDay(Date.parse(row?.date as string))).toBe(localDay(expected.getTime()));
+    expect(balanceOf('w_cash_default')).toBe(42000);
+    // Forty days back is another quincena: this one's spending does not count it.
+    expect(screen.getByText('Gastado quincena: $0')).toBeOnTheScreen();
+
+    await openQuickSheet();
+    expect(screen.getByText(/^Hoy \(/)).toBeOnTheScreen();
+  });
+
+  it('never records an expense later than now', async () => {
+    withWallets();
+    await renderDashboard();
+    const before = Date.now();
+
+    await openQuickSheet();
+    await fireEvent.changeText(amountField(), '8.000');
+    await press('Un día después');
+    await save();
+
+    expect(Date.parse(storedTransactions()[0]?.date as string)).toBeLessThanOrEqual(Date.now());
+    expect(Date.parse(storedTransactions()[0]?.date as string)).toBeGreaterThanOrEqual(before);
+  });
+
   it('describes an expense without a note by its category', async () => {
     withWallets();
     await renderDashboard();
