@@ -383,7 +383,7 @@ export async function checkBackup(bytes: Uint8Array): Promise<BackupCheck> {
 // Restore.
 
 /** Whether a database holds anything of the user's, rather than a first start's seeds. */
-function holdsUserData(db: Pick<Connection, 'first'>): boolean {
+export function holdsUserData(db: Pick<Connection, 'first'>): boolean {
   const row = db.first<{ held: number }>(
     `SELECT EXISTS (SELECT 1 FROM settings WHERE key = 'onboarding_completed' AND value = 'true')
          OR EXISTS (SELECT 1 FROM transactions) OR EXISTS (SELECT 1 FROM wallets)
