@@ -1,10 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { AppState as DeviceAppState, View } from 'react-native';
 
-import { restoreFromFile, tellInterruptedRestore } from '../components/restoreBackup';
+import {
+  restoreFromFile,
+  restoreNewestAutomaticCopy,
+  tellInterruptedRestore,
+} from '../components/restoreBackup';
 import { usePeriodTurnover } from '../components/usePeriodTurnover';
 import { DATABASE_NAME, nextRestoreFileName, switchDatabaseFile } from '../database';
+import { writeAutomaticCopy } from '../database/automaticCopies';
 import { quincenaWindow } from '../lib/periods';
 import { log } from '../platform/log';
 import { prepareDatabaseFile } from '../platform/storage';
@@ -54,6 +59,16 @@ export function AppContent() {
   const showsTabs = state.loaded && !state.storageProblem && state.onboardingComplete;
   usePeriodTurnover(quincenaWindow, reloadQuincena, showsTabs);
 
+  // Once the tabs are on screen, and on every return to the foreground: a copy is due every 24 hours.
+  useEffect(() => {
+    if (!showsTabs) return;
+    void writeAutomaticCopy();
+    const subscription = DeviceAppState.addEventListener('change', (next) => {
+      if (next === 'active') void writeAutomaticCopy();
+    });
+    return () => subscription.remove();
+  }, [showsTabs]);
+
   const navigateTab = useCallback((tab: TabId) => commit({ ...stateRef.current, activeTab: tab }), [commit]);
 
   const mounted = useRef(true);
@@ -83,16 +98,19 @@ export function AppContent() {
   // The unreadable file is never written over: the backup goes into a file never used before, which
   // becomes the app's file only once the restore has been made. Until then "Reintentar" opens the
   // unreadable file again, whatever was chosen or cancelled.
-  const restoreIntoNewFile = useCallback(() => {
-    const fresh = nextRestoreFileName(opened.current);
-    switchDatabaseFile(fresh);
-    void restoreFromFile(() => {
-      saveDatabaseFileChoice(fresh);
-      opened.current = fresh;
-      commit({ ...stateRef.current, storageProblem: null });
-      reload();
-    });
-  }, [commit, reload]);
+  const restoreIntoNewFile = useCallback(
+    (restore: (onRestored: () => void) => Promise<void>) => {
+      const fresh = nextRestoreFileName(opened.current);
+      switchDatabaseFile(fresh);
+      void restore(() => {
+        saveDatabaseFileChoice(fresh);
+        opened.current = fresh;
+        commit({ ...stateRef.current, storageProblem: null });
+        reload();
+      });
+    },
+    [commit, reload],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -106,7 +124,12 @@ export function AppContent() {
 
   if (state.storageProblem) {
     return (
-      <StorageProblemScreen problem={state.storageProblem} onRetry={start} onRestore={restoreIntoNewFile} />
+      <StorageProblemScreen
+        problem={state.storageProblem}
+        onRetry={start}
+        onRestore={() => restoreIntoNewFile(restoreFromFile)}
+        onRestoreAutomatic={() => restoreIntoNewFile(restoreNewestAutomaticCopy)}
+      />
     );
   }
 

@@ -1,3 +1,4 @@
+import { listAutomaticCopies, readAutomaticCopy, writeAutomaticCopy } from '../database/automaticCopies';
 import type { BackupRefusal, BackupSummary, CheckedBackup } from '../database/backup';
 import {
   MAX_BACKUP_BYTES,
@@ -78,7 +79,11 @@ function letGo(backup: CheckedBackup): void {
 async function replaceWith(backup: CheckedBackup, onRestored: () => void): Promise<void> {
   if (waiting === backup) waiting = null;
   try {
-    await whileBusy(RESTORING_LABEL, () => restoreBackup(backup));
+    await whileBusy(RESTORING_LABEL, async () => {
+      // The data of now become an automatic copy first, whatever the kept copies beside the database hold.
+      await writeAutomaticCopy({ force: true });
+      await restoreBackup(backup);
+    });
   } catch (error) {
     // The data were replaced and put back: the reload shows them as they are, and the alert says so.
     if (error instanceof RestoreFailed && error.failure === 'putBack') {
@@ -104,7 +109,15 @@ async function offer(
     showAlert(REFUSED_TITLE, REFUSAL_MESSAGES[check.refusal]);
     return;
   }
-  const backup = check.backup;
+  ask(check.backup, title, question, onRestored);
+}
+
+function ask(
+  backup: CheckedBackup,
+  title: string,
+  question: (summary: BackupSummary) => string,
+  onRestored: () => void,
+): void {
   waiting = backup;
   showAlert(title, question(backup.summary), [
     { text: 'Cancelar', style: 'cancel', onPress: () => letGo(backup) },
@@ -175,4 +188,44 @@ export function tellInterruptedRestore(): void {
     log.warn('Could not look for a restore cut short:', error);
   }
   if (found) showAlert(INTERRUPTED_RESTORE_NOTICES[found].title, INTERRUPTED_RESTORE_NOTICES[found].message);
+}
+
+export const AUTOMATIC_COPY_TITLE = 'Restaurar copia automática';
+export const NO_AUTOMATIC_COPY: FailureNotice = {
+  title: 'No hay copias automáticas',
+  message: 'No encontramos en este dispositivo una copia automática que se pueda abrir.',
+};
+
+async function restoreAutomatic(name: string, onRestored: () => void): Promise<void> {
+  const bytes = await readAutomaticCopy(name);
+  if (!bytes) {
+    showAlert(NO_AUTOMATIC_COPY.title, NO_AUTOMATIC_COPY.message);
+    return;
+  }
+  await offer(bytes, AUTOMATIC_COPY_TITLE, restoreQuestion, onRestored);
+}
+
+/** One of the automatic copies listed in "Copia de Seguridad", checked and offered like a chosen file. */
+export function restoreAutomaticCopy(name: string, onRestored: () => void): Promise<void> {
+  return guardAsyncAction(restoreAutomatic, RESTORE_FAILED)(name, onRestored);
+}
+
+async function restoreNewestThatOpens(onRestored: () => void): Promise<void> {
+  if (waiting) letGo(waiting);
+  for (const copy of await listAutomaticCopies()) {
+    const bytes = await readAutomaticCopy(copy.name);
+    if (!bytes) continue;
+    const check = await whileBusy(CHECKING_LABEL, () => checkBackup(bytes));
+    if (check.ok) {
+      ask(check.backup, AUTOMATIC_COPY_TITLE, restoreQuestion, onRestored);
+      return;
+    }
+    log.warn(`The automatic copy ${copy.name} was refused as ${check.refusal}.`);
+  }
+  showAlert(NO_AUTOMATIC_COPY.title, NO_AUTOMATIC_COPY.message);
+}
+
+/** The newest automatic copy that passes the backup's check, offered for restoring; older ones after it. */
+export function restoreNewestAutomaticCopy(onRestored: () => void): Promise<void> {
+  return guardAsyncAction(restoreNewestThatOpens, RESTORE_FAILED)(onRestored);
 }

@@ -41,7 +41,7 @@ let running: Promise<CopyOutcome> | null = null;
 const listeners = new Set<() => void>();
 
 /** Tests only: keeps the copies in `replacement` instead of the device's folder; forgets the last failure. */
-export function useCopyStoreForTests(replacement: CopyStore): void {
+export function setCopyStoreForTests(replacement: CopyStore): void {
   store = replacement;
   lastFailure = null;
   running = null;

@@ -23,3 +23,17 @@ function formatStored(format: Intl.DateTimeFormat, iso: string): string {
   const time = Date.parse(iso);
   return Number.isNaN(time) ? iso : format.format(time);
 }
+
+let dayMonthYearTime: Intl.DateTimeFormat | undefined;
+
+/** As `formatDayMonthYear`, followed by the local time ("24 dic. 2026, 9:05 a. m."). */
+export function formatDayMonthYearTime(iso: string): string {
+  dayMonthYearTime ??= new Intl.DateTimeFormat('es-CO', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
+  return formatStored(dayMonthYearTime, iso);
+}

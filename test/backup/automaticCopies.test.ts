@@ -6,7 +6,7 @@ import {
   lastCopyFailure,
   listAutomaticCopies,
   readAutomaticCopy,
-  useCopyStoreForTests,
+  setCopyStoreForTests,
   writeAutomaticCopy,
 } from '../../src/database/automaticCopies';
 import { checkBackup, restoreBackup } from '../../src/database/backup';
@@ -25,7 +25,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   freshDatabase();
   store = folderStore();
-  useCopyStoreForTests(store);
+  setCopyStoreForTests(store);
 });
 afterEach(() => jest.restoreAllMocks());
 

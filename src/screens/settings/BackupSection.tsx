@@ -16,6 +16,7 @@ import {
 import { log } from '../../platform/log';
 import { deliverFile } from '../../platform/backupFiles';
 import { colors } from '../../theme/colors';
+import { AutomaticCopiesSection } from './AutomaticCopiesSection';
 
 const EXPORT_FAILED: FailureNotice = {
   title: 'No se pudo exportar',
@@ -149,6 +150,7 @@ export function BackupSection({ onRestored: reload }: Props) {
         Guarda la copia en Drive, en tu correo o en un computador: si pierdes el teléfono, con ella recuperas
         todo.
       </Text>
+      <AutomaticCopiesSection onRestored={onRestored} />
     </View>
   );
 }
