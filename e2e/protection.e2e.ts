@@ -40,3 +40,56 @@ test('an automatic copy is written once a day, listed in Ajustes and restored fr
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await expect(copies).toHaveCount(2);
 });
+
+test('a backup protected with a passphrase opens in a fresh profile with it, and never with a wrong one', async ({
+  page,
+  browser,
+}, testInfo) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Valentina', '73000');
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: /Exportar copia protegida con contraseña/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Proteger la copia con contraseña' });
+  await expectAccessible(page, 'passphrase sheet');
+  await sheet.getByLabel('Contraseña', { exact: true }).fill('corta');
+  await sheet.getByRole('button', { name: 'Exportar copia protegida' }).click();
+  await expect(sheet.getByText('La contraseña debe tener al menos 8 caracteres.')).toBeVisible();
+  const passphrase = 'mi plata es mía 🔒💰';
+  await sheet.getByLabel('Contraseña', { exact: true }).fill(passphrase);
+  await sheet.getByLabel('Repite la contraseña').fill(passphrase);
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'Exportar copia protegida' }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/^quilmo-respaldo-\d{4}-\d{2}-\d{2}\.cifrado$/);
+  const path = testInfo.outputPath('protegida.cifrado');
+  await saved.saveAs(path);
+
+  const fresh = await browser.newContext({ baseURL: testInfo.project.use.baseURL });
+  const other = await fresh.newPage();
+  await other.goto('/');
+  const restoreWith = async (typed: string) => {
+    const chooser = other.waitForEvent('filechooser');
+    await other.getByRole('button', { name: '¿Ya usabas Quilmo? Restaurar una copia' }).click();
+    await (await chooser).setFiles(path);
+    const ask = other.getByRole('dialog', { name: 'Copia protegida con contraseña' });
+    await ask.getByLabel('Contraseña', { exact: true }).fill(typed);
+    await ask.getByRole('button', { name: 'Abrir la copia' }).click();
+  };
+  await restoreWith('mi plata es mía 🔒💵');
+  const refused = other.getByRole('alertdialog', { name: 'No se pudo abrir la copia' });
+  await expect(refused).toBeVisible();
+  await refused.getByRole('button', { name: 'OK' }).click();
+  await expect(other.getByPlaceholder('Ej: Mateo')).toBeVisible();
+
+  await restoreWith(passphrase);
+  await other
+    .getByRole('alertdialog', { name: 'Restaurar copia de seguridad' })
+    .getByRole('button', { name: 'Restaurar' })
+    .click();
+  await other
+    .getByRole('alertdialog', { name: '¡Copia restaurada!' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await expect(other.getByText('Hola, Valentina 👋')).toBeVisible();
+  await fresh.close();
+});

@@ -9,10 +9,12 @@ import {
   takeInterruptedRestore,
 } from '../database/backup';
 import { formatDayMonthYear } from '../lib/dates';
+import { decryptBackup, isEncryptedBackup } from '../lib/encryptedBackup';
 import { showAlert } from '../platform/alert';
 import { chooseFile } from '../platform/backupFiles';
 import { log } from '../platform/log';
 import { whileBusy } from './busy';
+import { askPassphrase } from './passphrasePrompt';
 import type { FailureNotice } from './guardAction';
 import { guardAsyncAction } from './guardAction';
 
@@ -136,7 +138,30 @@ async function restoreChosenFile(onRestored: () => void): Promise<void> {
     showAlert(REFUSED_TITLE, REFUSAL_MESSAGES.tooLarge);
     return;
   }
-  await offer(file.bytes, RESTORE_TITLE, restoreQuestion, onRestored);
+  const bytes = isEncryptedBackup(file.bytes) ? await opened(file.bytes) : file.bytes;
+  if (bytes) await offer(bytes, RESTORE_TITLE, restoreQuestion, onRestored);
+}
+
+export const OPENING_LABEL = 'Abriendo la copia protegida…';
+export const NOT_OPENED: FailureNotice = {
+  title: 'No se pudo abrir la copia',
+  message:
+    'La contraseña no es correcta o el archivo está dañado. No se restauró nada; tus datos quedaron como estaban.',
+};
+
+/** The backup inside a protected file, once its passphrase is given; null when it is not (and said why). */
+async function opened(file: Uint8Array): Promise<Uint8Array | null> {
+  const passphrase = await askPassphrase(false);
+  if (passphrase === null) return null;
+  const result = await whileBusy(OPENING_LABEL, () => decryptBackup(file, passphrase));
+  if (result.ok) return result.bytes;
+  if (result.refusal === 'wrongPassphraseOrDamaged') showAlert(NOT_OPENED.title, NOT_OPENED.message);
+  else
+    showAlert(
+      REFUSED_TITLE,
+      REFUSAL_MESSAGES[result.refusal === 'newerVersion' ? 'newerVersion' : 'notBackup'],
+    );
+  return null;
 }
 
 /**

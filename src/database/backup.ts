@@ -30,6 +30,11 @@ export function backupFileName(now: Date = new Date()): string {
   return `quilmo-respaldo-${localDateStamp(now)}.db`;
 }
 
+/** "quilmo-respaldo-AAAA-MM-DD.cifrado", by the local date: a backup protected with a passphrase. */
+export function encryptedBackupFileName(now: Date = new Date()): string {
+  return `quilmo-respaldo-${localDateStamp(now)}.cifrado`;
+}
+
 /** "quilmo-movimientos-AAAA-MM-DD.csv", by the local date. */
 export function movementsFileName(now: Date = new Date()): string {
   return `quilmo-movimientos-${localDateStamp(now)}.csv`;

@@ -8,12 +8,16 @@ import { whileBusy } from '../../components/busy';
 import { UNDO_RESTORE_TITLE, restoreFromFile, undoLastRestore } from '../../components/restoreBackup';
 import {
   backupFileName,
+  encryptedBackupFileName,
   exportDatabase,
   exportMovementsCsv,
   latestKeptCopy,
   movementsFileName,
 } from '../../database/backup';
+import { askPassphrase } from '../../components/passphrasePrompt';
+import { encryptBackup } from '../../lib/encryptedBackup';
 import { log } from '../../platform/log';
+import { randomBytes } from '../../platform/randomBytes';
 import { deliverFile } from '../../platform/backupFiles';
 import { colors } from '../../theme/colors';
 import { AutomaticCopiesSection } from './AutomaticCopiesSection';
@@ -79,6 +83,16 @@ export function BackupSection({ onRestored: reload }: Props) {
       await deliverFile(name, await exportDatabase(), 'application/vnd.sqlite3');
     });
 
+  const handleExportProtected = async () => {
+    if (exporting.current) return;
+    const passphrase = await askPassphrase(true);
+    if (passphrase === null) return;
+    await exportOnce(async () => {
+      const sealed = await encryptBackup(await exportDatabase(), passphrase, randomBytes);
+      await deliverFile(encryptedBackupFileName(), sealed, 'application/octet-stream');
+    });
+  };
+
   // Likewise a second tap before the file chooser is up: it would check the file twice, and the first
   // question would then find its file already let go of.
   const choosing = useRef(false);
@@ -116,6 +130,14 @@ export function BackupSection({ onRestored: reload }: Props) {
           icon="save-outline"
           tint={colors.primary}
           onPress={handleExportBackup}
+        />
+        <View style={styles.separator} />
+        <BackupRow
+          title="Exportar copia protegida con contraseña"
+          detail="Cifrada: sin la contraseña nadie puede abrirla"
+          icon="lock-closed-outline"
+          tint={colors.primary}
+          onPress={() => void handleExportProtected()}
         />
         <View style={styles.separator} />
         <BackupRow
