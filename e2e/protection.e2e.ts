@@ -93,3 +93,35 @@ test('a backup protected with a passphrase opens in a fresh profile with it, and
   await expect(other.getByText('Hola, Valentina 👋')).toBeVisible();
   await fresh.close();
 });
+
+test('"Ocultar montos" hides every amount on every tab, and stays on across a reload', async ({ page }) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '73419');
+  await expect(page.getByText('$73.419').first()).toBeVisible();
+  const tabs = page.getByRole('tab');
+  const everyTab = async (check: () => Promise<void>) => {
+    for (let at = 0; at < (await tabs.count()); at += 1) {
+      await tabs.nth(at).click();
+      await check();
+    }
+  };
+  const noAmountLeft = async () => {
+    await expect(page.getByText('$ •••••').first()).toBeVisible();
+    const shown = await page.locator('body').innerText();
+    expect(shown).not.toMatch(/73[.,]?419/);
+    expect(shown).not.toMatch(/\$\s?\d/);
+  };
+
+  await page.getByRole('switch', { name: 'Ocultar montos' }).click();
+  await everyTab(noAmountLeft);
+  await expectAccessible(page, 'amounts hidden');
+
+  await page.reload();
+  await expect(page.getByText('Hola, Mateo 👋')).toBeVisible();
+  await everyTab(noAmountLeft);
+
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByRole('switch', { name: 'Ocultar montos' }).click();
+  await page.getByRole('tab', { name: 'Resumen' }).click();
+  await expect(page.getByText('$73.419').first()).toBeVisible();
+});

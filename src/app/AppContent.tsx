@@ -7,6 +7,7 @@ import {
   restoreNewestAutomaticCopy,
   tellInterruptedRestore,
 } from '../components/restoreBackup';
+import { loadHiddenAmounts, useHiddenAmounts } from '../components/hiddenAmounts';
 import { usePeriodTurnover } from '../components/usePeriodTurnover';
 import { DATABASE_NAME, nextRestoreFileName, switchDatabaseFile } from '../database';
 import { writeAutomaticCopy } from '../database/automaticCopies';
@@ -50,7 +51,16 @@ export function AppContent() {
   }, []);
 
   const reload = useCallback(() => {
-    commit(loadAppData(stateRef.current));
+    const next = loadAppData(stateRef.current);
+    // Only from a file that opened: a first failed open is reported by the load routine alone.
+    if (!next.storageProblem) {
+      try {
+        loadHiddenAmounts();
+      } catch (error) {
+        log.warn('Could not read whether amounts are hidden:', error);
+      }
+    }
+    commit(next);
   }, [commit]);
 
   const reloadQuincena = useCallback(() => {
@@ -70,6 +80,8 @@ export function AppContent() {
   }, [showsTabs]);
 
   const navigateTab = useCallback((tab: TabId) => commit({ ...stateRef.current, activeTab: tab }), [commit]);
+
+  const amountsHidden = useHiddenAmounts();
 
   const mounted = useRef(true);
 
@@ -144,6 +156,8 @@ export function AppContent() {
 
   return (
     <TabShell
+      // Drawn afresh when amounts are hidden or shown: every money text on every tab changes at once.
+      key={amountsHidden ? 'montos-ocultos' : 'montos-visibles'}
       userName={state.userName}
       readProblem={state.readProblem}
       snapshot={state.snapshot}

@@ -33,6 +33,7 @@ import type { EditorItem } from './EditorSection';
 import { EditorSection } from './EditorSection';
 import { NEW_INCOME_TYPE_LOOK, NEW_SHORTCUT_LOOK } from './editorOptions';
 import { IncomeTypeSheet } from './IncomeTypeSheet';
+import { PrivacySection } from './PrivacySection';
 import { ProfileCard } from './ProfileCard';
 import { ResetSection } from './ResetSection';
 import { ShortcutEditorSheet } from './ShortcutEditorSheet';
@@ -371,6 +372,8 @@ export function SettingsScreen({
         />
 
         <StorageCard />
+
+        <PrivacySection />
 
         <BackupSection onRestored={onResetApp} />
 
