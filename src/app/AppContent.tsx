@@ -8,6 +8,7 @@ import {
   tellInterruptedRestore,
 } from '../components/restoreBackup';
 import { loadHiddenAmounts, useHiddenAmounts } from '../components/hiddenAmounts';
+import { loadPrivacySettings } from '../components/privacySettings';
 import { usePeriodTurnover } from '../components/usePeriodTurnover';
 import { DATABASE_NAME, nextRestoreFileName, switchDatabaseFile } from '../database';
 import { writeAutomaticCopy } from '../database/automaticCopies';
@@ -18,6 +19,8 @@ import { readDatabaseFileChoice, saveDatabaseFileChoice } from '../platform/data
 import { DatabaseInUseError, StorageUnavailableError } from '../platform/storageErrors';
 import { OnboardingWizard } from '../screens/onboarding/OnboardingWizard';
 import { LoadingScreen } from './LoadingScreen';
+import { LockScreen } from './LockScreen';
+import { useAppLock } from './useAppLock';
 import { StorageProblemScreen } from './StorageProblemScreen';
 import type { AppState, StorageProblem } from './loadAppData';
 import { INITIAL_APP_STATE, loadAppData, loadQuincenaExpenses } from './loadAppData';
@@ -56,8 +59,9 @@ export function AppContent() {
     if (!next.storageProblem) {
       try {
         loadHiddenAmounts();
+        loadPrivacySettings();
       } catch (error) {
-        log.warn('Could not read whether amounts are hidden:', error);
+        log.warn('Could not read the privacy settings:', error);
       }
     }
     commit(next);
@@ -82,6 +86,7 @@ export function AppContent() {
   const navigateTab = useCallback((tab: TabId) => commit({ ...stateRef.current, activeTab: tab }), [commit]);
 
   const amountsHidden = useHiddenAmounts();
+  const lock = useAppLock(showsTabs);
 
   const mounted = useRef(true);
 
@@ -155,16 +160,19 @@ export function AppContent() {
   }
 
   return (
-    <TabShell
-      // Drawn afresh when amounts are hidden or shown: every money text on every tab changes at once.
-      key={amountsHidden ? 'montos-ocultos' : 'montos-visibles'}
-      userName={state.userName}
-      readProblem={state.readProblem}
-      snapshot={state.snapshot}
-      activeTab={state.activeTab}
-      onNavigateTab={navigateTab}
-      onRefresh={reload}
-      onResetApp={reload}
-    />
+    <View style={{ flex: 1 }}>
+      <TabShell
+        // Drawn afresh when amounts are hidden or shown: every money text on every tab changes at once.
+        key={amountsHidden ? 'montos-ocultos' : 'montos-visibles'}
+        userName={state.userName}
+        readProblem={state.readProblem}
+        snapshot={state.snapshot}
+        activeTab={state.activeTab}
+        onNavigateTab={navigateTab}
+        onRefresh={reload}
+        onResetApp={reload}
+      />
+      {lock.locked ? <LockScreen onUnlock={lock.tryUnlock} /> : null}
+    </View>
   );
 }
