@@ -10,6 +10,7 @@ import { copiesToKeep, isCopyDue } from '../lib/copyRotation';
 import { deviceCopyStore } from '../platform/copyStore';
 import type { CopyStore } from '../platform/copyStore';
 import { log } from '../platform/log';
+import { writeToOutsideFolder } from '../platform/outsideFolder';
 import { checkBackup, exportDatabase, holdsUserData } from './backup';
 import { getDatabase } from './index';
 
@@ -35,14 +36,24 @@ const DATA = '.db';
 // The description of a copy, written last: a copy without one was never checked and is not offered.
 const DESCRIPTION = '.json';
 
+type OutsideWriter = (name: string, bytes: Uint8Array) => Promise<boolean>;
+
 let store: CopyStore = deviceCopyStore;
+let outside: OutsideWriter = writeToOutsideFolder;
 let lastFailure: CopyFailure | null = null;
 let running: Promise<CopyOutcome> | null = null;
 const listeners = new Set<() => void>();
 
-/** Tests only: keeps the copies in `replacement` instead of the device's folder; forgets the last failure. */
-export function setCopyStoreForTests(replacement: CopyStore): void {
+/**
+ * Tests only: keeps the copies in `replacement` instead of the device's folder, and hands the copy meant
+ * for a folder outside the app to `outsideWriter` (none by default); forgets the last failure.
+ */
+export function setCopyStoreForTests(
+  replacement: CopyStore,
+  outsideWriter: OutsideWriter = async () => false,
+): void {
   store = replacement;
+  outside = outsideWriter;
   lastFailure = null;
   running = null;
 }
@@ -104,7 +115,7 @@ export function readAutomaticCopy(name: string): Promise<Uint8Array | null> {
 const sameBytes = (a: Uint8Array, b: Uint8Array) =>
   a.length === b.length && a.every((byte, at) => byte === b[at]);
 
-async function writeChecked(now: Date): Promise<AutomaticCopy> {
+async function writeChecked(now: Date): Promise<{ copy: AutomaticCopy; bytes: Uint8Array }> {
   const takenAt = now.toISOString();
   const name = `${PREFIX}${takenAt.replace(/[:.]/g, '-')}${DATA}`;
   const bytes = await exportDatabase();
@@ -132,7 +143,7 @@ async function writeChecked(now: Date): Promise<AutomaticCopy> {
       newestMovementDate,
     };
     await store.write(`${name}${DESCRIPTION}`, JSON.stringify(copy));
-    return copy;
+    return { copy, bytes };
   } catch (error) {
     // What was written of this copy goes, never an older one.
     await store.remove(`${name}${DESCRIPTION}`).catch(() => {});
@@ -156,6 +167,44 @@ async function rotate(latest: AutomaticCopy): Promise<void> {
   }
 }
 
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The same copy into the folder the person picked outside the app, if any; its failure is only logged. */
+async function copyOutside(bytes: Uint8Array, now: Date): Promise<void> {
+  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  try {
+    if (await outside(`${PREFIX}${day}${DATA}`, bytes)) markCopyLeftPhone(now);
+  } catch (error) {
+    log.warn('Could not write the copy to the outside folder:', error);
+  }
+}
+
+const LEFT_PHONE_KEY = 'last_outside_copy_at';
+
+/** Notes that a copy left the phone now: an export handed over, or a copy written to the outside folder. */
+export function markCopyLeftPhone(now: Date = new Date()): void {
+  getDatabase().run(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    [LEFT_PHONE_KEY, now.toISOString()],
+  );
+}
+
+/** How a copy last left the phone: `days` since then, or since the data were started when none ever did. */
+export function copyLeftPhone(now: Date = new Date()): { days: number; ever: boolean } {
+  const db = getDatabase();
+  const left = db.first<{ value: string }>('SELECT value FROM settings WHERE key = ?', [
+    LEFT_PHONE_KEY,
+  ])?.value;
+  const since =
+    left ?? db.first<{ first: string | null }>('SELECT MIN(applied_at) AS first FROM _migrations')?.first;
+  const time = since ? Date.parse(since) : Number.NaN;
+  if (!Number.isFinite(time)) return { days: 0, ever: left !== undefined };
+  return {
+    days: Math.max(0, Math.floor((now.getTime() - time) / (24 * 60 * 60 * 1000))),
+    ever: left !== undefined,
+  };
+}
+
 async function attempt(force: boolean, now: Date): Promise<CopyOutcome> {
   try {
     if (!holdsUserData(getDatabase())) return 'nothingToCopy';
@@ -163,8 +212,9 @@ async function attempt(force: boolean, now: Date): Promise<CopyOutcome> {
       const newest = (await listAutomaticCopies())[0];
       if (!isCopyDue(newest?.takenAt ?? null, now)) return 'notDue';
     }
-    const copy = await writeChecked(now);
+    const { copy, bytes } = await writeChecked(now);
     lastFailure = null;
+    await copyOutside(bytes, now);
     try {
       await rotate(copy);
     } catch (error) {

@@ -3,7 +3,9 @@ import { readdirSync } from 'node:fs';
 import { getDatabase } from '../../src/database';
 import type { AutomaticCopy } from '../../src/database/automaticCopies';
 import {
+  copyLeftPhone,
   lastCopyFailure,
+  markCopyLeftPhone,
   listAutomaticCopies,
   readAutomaticCopy,
   setCopyStoreForTests,
@@ -11,6 +13,7 @@ import {
 } from '../../src/database/automaticCopies';
 import { checkBackup, restoreBackup } from '../../src/database/backup';
 import { copiesToKeep, isCopyDue } from '../../src/lib/copyRotation';
+import { outsideCopyReminder } from '../../src/screens/settings/BackupSection';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { settingsRepository } from '../../src/repositories/settingsRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';
@@ -156,6 +159,41 @@ describe('automatic copies', () => {
     expect(await listAutomaticCopies()).toEqual([]);
     await writeAutomaticCopy({ now: new Date(2026, 2, 2, 9) });
     expect(readdirSync(store.path)).not.toContain('quilmo-copia-2026-03-01T14-00-00-000Z.db');
+  });
+});
+
+describe('a copy outside the phone', () => {
+  it('goes to the picked folder too, and counts as the latest copy that left the phone', async () => {
+    startLedger();
+    const outside = new Map<string, Uint8Array>();
+    setCopyStoreForTests(store, async (name, bytes) => {
+      outside.set(name, bytes);
+      return true;
+    });
+    const now = new Date(2026, 2, 2, 9);
+    expect(copyLeftPhone(now).ever).toBe(false);
+    await writeAutomaticCopy({ now });
+    expect([...outside.keys()]).toEqual(['quilmo-copia-2026-03-02.db']);
+    expect((await checkBackup(outside.get('quilmo-copia-2026-03-02.db') as Uint8Array)).ok).toBe(true);
+    expect(copyLeftPhone(new Date(2026, 2, 20, 9))).toEqual({ days: 18, ever: true });
+  });
+
+  it('that fails to be written leaves the copy on the phone and the date of the last one that left', async () => {
+    startLedger();
+    markCopyLeftPhone(new Date(2026, 1, 1, 9));
+    setCopyStoreForTests(store, () => Promise.reject(new Error('The folder was removed')));
+    expect(await writeAutomaticCopy({ now: new Date(2026, 2, 2, 9) })).toBe('written');
+    expect(await listAutomaticCopies()).toHaveLength(1);
+    expect(copyLeftPhone(new Date(2026, 2, 2, 9))).toEqual({ days: 29, ever: true });
+  });
+
+  it.each([
+    [{ days: 14, ever: true }, null],
+    [{ days: 15, ever: true }, 'Tu última copia fuera del teléfono fue hace 15 días'],
+    [{ days: 40, ever: false }, expect.stringMatching(/^Aún no has guardado una copia fuera del teléfono/)],
+    [{ days: 3, ever: false }, null],
+  ])('is asked for on Ajustes after 15 days: %p', (left, reminder) => {
+    expect(outsideCopyReminder(left)).toEqual(reminder);
   });
 });
 

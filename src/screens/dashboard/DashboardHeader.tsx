@@ -25,6 +25,8 @@ export const DashboardHeader = memo(function DashboardHeader({ userName, onRefre
         accessibilityRole="switch"
         accessibilityLabel="Ocultar montos"
         accessibilityState={{ checked: hidden }}
+        // react-native-web writes aria-checked only when checked; a switch must always say it.
+        aria-checked={hidden}
         hitSlop={6}
         onPress={guardAction(() => setHiddenAmounts(!hidden))}
         style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
