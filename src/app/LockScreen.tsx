@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
 import { colors } from '../theme/colors';
@@ -7,21 +7,27 @@ interface Props {
   onUnlock: () => void;
 }
 
-/** Over the tabs while the app is locked: nothing of the data shows through. */
+/**
+ * Over the tabs while the app is locked: nothing of the data shows through. A window of its own, since
+ * on Android a sheet left open is a window above the app's and would show over a plain view.
+ */
 export function LockScreen({ onUnlock }: Props) {
   return (
-    <View style={styles.cover}>
-      <Icon name="lock-closed" size={48} color={colors.primary} />
-      <Text accessibilityRole="header" style={styles.title}>
-        Quilmo Finanzas está bloqueado
-      </Text>
-      <Text style={styles.message}>
-        Usa el bloqueo de tu teléfono (huella, rostro, PIN o patrón) para entrar. Tus datos siguen aquí.
-      </Text>
-      <Pressable accessibilityRole="button" onPress={onUnlock} style={styles.button}>
-        <Text style={styles.buttonText}>Desbloquear</Text>
-      </Pressable>
-    </View>
+    // The back button does not take the lock away.
+    <Modal visible animationType="none" onRequestClose={() => {}}>
+      <View style={styles.cover}>
+        <Icon name="lock-closed" size={48} color={colors.primary} />
+        <Text accessibilityRole="header" style={styles.title}>
+          Quilmo Finanzas está bloqueado
+        </Text>
+        <Text style={styles.message}>
+          Usa el bloqueo de tu teléfono (huella, rostro, PIN o patrón) para entrar. Tus datos siguen aquí.
+        </Text>
+        <Pressable accessibilityRole="button" onPress={onUnlock} style={styles.button}>
+          <Text style={styles.buttonText}>Desbloquear</Text>
+        </Pressable>
+      </View>
+    </Modal>
   );
 }
 
