@@ -125,6 +125,8 @@ test('the name and a new shortcut reach the summary; a reset brings the wizard a
   await expect(page.getByRole('alertdialog', { name: '⚠️ Reiniciar Datos' })).toBeVisible();
   await shot(page, 'settings-reset-alert');
   await page.getByRole('button', { name: 'Sí, reiniciar todo' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Se guardó una copia' })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
 
   await expect(page.getByPlaceholder('Ej: Mateo')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);

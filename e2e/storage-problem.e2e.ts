@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { completeOnboarding, expect, restoreBackupFile, test } from './support';
+import { completeOnboarding, expect, expectAccessible, restoreBackupFile, test } from './support';
 
 const GARBAGE = 'esto no es una base de datos SQLite '.repeat(256);
 
@@ -77,6 +77,36 @@ test('an unreadable file is kept as it is while a backup is restored into a new 
 
   await page.reload();
   await expect(page.getByText('Hola, Mateo 👋')).toBeVisible();
+  await openBlankPage(page);
+  expect(await sqliteFileContents(page, '/quilmo_finanzas.db')).toBe(GARBAGE.slice(0, 64));
+});
+
+test('from an unreadable file, the newest automatic copy brings the data back', async ({ page }) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Lucía', '50000');
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await expect(page.getByRole('button', { name: /billetera.*movimiento/ })).toHaveCount(1);
+
+  await openBlankPage(page);
+  await sqliteFileContents(page, '/quilmo_finanzas.db', GARBAGE);
+  await sqliteFileContents(page, '/quilmo_finanzas.db-wal', GARBAGE);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'No pudimos abrir tus datos' })).toBeVisible();
+  await expectAccessible(page, 'recovery screen');
+  await page.getByRole('button', { name: 'Restaurar la copia automática más reciente' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Restaurar copia automática' })
+    .getByRole('button', { name: 'Restaurar' })
+    .click();
+  await page
+    .getByRole('alertdialog', { name: '¡Copia restaurada!' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await expect(page.getByText('Hola, Lucía 👋')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Hola, Lucía 👋')).toBeVisible();
+  // The unreadable file is kept aside as it was.
   await openBlankPage(page);
   expect(await sqliteFileContents(page, '/quilmo_finanzas.db')).toBe(GARBAGE.slice(0, 64));
 });

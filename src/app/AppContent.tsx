@@ -1,10 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { AppState as DeviceAppState, View } from 'react-native';
 
-import { restoreFromFile, tellInterruptedRestore } from '../components/restoreBackup';
+import {
+  restoreFromFile,
+  restoreNewestAutomaticCopy,
+  tellInterruptedRestore,
+} from '../components/restoreBackup';
+import { loadHiddenAmounts, useHiddenAmounts } from '../components/hiddenAmounts';
+import { loadPrivacySettings } from '../components/privacySettings';
 import { usePeriodTurnover } from '../components/usePeriodTurnover';
 import { DATABASE_NAME, nextRestoreFileName, switchDatabaseFile } from '../database';
+import { writeAutomaticCopy } from '../database/automaticCopies';
 import { quincenaWindow } from '../lib/periods';
 import { log } from '../platform/log';
 import { prepareDatabaseFile } from '../platform/storage';
@@ -12,6 +19,8 @@ import { readDatabaseFileChoice, saveDatabaseFileChoice } from '../platform/data
 import { DatabaseInUseError, StorageUnavailableError } from '../platform/storageErrors';
 import { OnboardingWizard } from '../screens/onboarding/OnboardingWizard';
 import { LoadingScreen } from './LoadingScreen';
+import { LockScreen } from './LockScreen';
+import { useAppLock } from './useAppLock';
 import { StorageProblemScreen } from './StorageProblemScreen';
 import type { AppState, StorageProblem } from './loadAppData';
 import { INITIAL_APP_STATE, loadAppData, loadQuincenaExpenses } from './loadAppData';
@@ -45,7 +54,17 @@ export function AppContent() {
   }, []);
 
   const reload = useCallback(() => {
-    commit(loadAppData(stateRef.current));
+    const next = loadAppData(stateRef.current);
+    // Only from a file that opened: a first failed open is reported by the load routine alone.
+    if (!next.storageProblem) {
+      try {
+        loadHiddenAmounts();
+        loadPrivacySettings();
+      } catch (error) {
+        log.warn('Could not read the privacy settings:', error);
+      }
+    }
+    commit(next);
   }, [commit]);
 
   const reloadQuincena = useCallback(() => {
@@ -54,7 +73,20 @@ export function AppContent() {
   const showsTabs = state.loaded && !state.storageProblem && state.onboardingComplete;
   usePeriodTurnover(quincenaWindow, reloadQuincena, showsTabs);
 
+  // Once the tabs are on screen, and on every return to the foreground: a copy is due every 24 hours.
+  useEffect(() => {
+    if (!showsTabs) return;
+    void writeAutomaticCopy();
+    const subscription = DeviceAppState.addEventListener('change', (next) => {
+      if (next === 'active') void writeAutomaticCopy();
+    });
+    return () => subscription.remove();
+  }, [showsTabs]);
+
   const navigateTab = useCallback((tab: TabId) => commit({ ...stateRef.current, activeTab: tab }), [commit]);
+
+  const amountsHidden = useHiddenAmounts();
+  const lock = useAppLock(showsTabs);
 
   const mounted = useRef(true);
 
@@ -83,16 +115,19 @@ export function AppContent() {
   // The unreadable file is never written over: the backup goes into a file never used before, which
   // becomes the app's file only once the restore has been made. Until then "Reintentar" opens the
   // unreadable file again, whatever was chosen or cancelled.
-  const restoreIntoNewFile = useCallback(() => {
-    const fresh = nextRestoreFileName(opened.current);
-    switchDatabaseFile(fresh);
-    void restoreFromFile(() => {
-      saveDatabaseFileChoice(fresh);
-      opened.current = fresh;
-      commit({ ...stateRef.current, storageProblem: null });
-      reload();
-    });
-  }, [commit, reload]);
+  const restoreIntoNewFile = useCallback(
+    (restore: (onRestored: () => void) => Promise<void>) => {
+      const fresh = nextRestoreFileName(opened.current);
+      switchDatabaseFile(fresh);
+      void restore(() => {
+        saveDatabaseFileChoice(fresh);
+        opened.current = fresh;
+        commit({ ...stateRef.current, storageProblem: null });
+        reload();
+      });
+    },
+    [commit, reload],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -106,7 +141,12 @@ export function AppContent() {
 
   if (state.storageProblem) {
     return (
-      <StorageProblemScreen problem={state.storageProblem} onRetry={start} onRestore={restoreIntoNewFile} />
+      <StorageProblemScreen
+        problem={state.storageProblem}
+        onRetry={start}
+        onRestore={() => restoreIntoNewFile(restoreFromFile)}
+        onRestoreAutomatic={() => restoreIntoNewFile(restoreNewestAutomaticCopy)}
+      />
     );
   }
 
@@ -120,14 +160,19 @@ export function AppContent() {
   }
 
   return (
-    <TabShell
-      userName={state.userName}
-      readProblem={state.readProblem}
-      snapshot={state.snapshot}
-      activeTab={state.activeTab}
-      onNavigateTab={navigateTab}
-      onRefresh={reload}
-      onResetApp={reload}
-    />
+    <View style={{ flex: 1 }}>
+      <TabShell
+        // Drawn afresh when amounts are hidden or shown: every money text on every tab changes at once.
+        key={amountsHidden ? 'montos-ocultos' : 'montos-visibles'}
+        userName={state.userName}
+        readProblem={state.readProblem}
+        snapshot={state.snapshot}
+        activeTab={state.activeTab}
+        onNavigateTab={navigateTab}
+        onRefresh={reload}
+        onResetApp={reload}
+      />
+      {lock.locked ? <LockScreen onUnlock={lock.tryUnlock} /> : null}
+    </View>
   );
 }

@@ -64,9 +64,11 @@ interface Props {
   onRetry: () => void;
   /** Starts a restore from a backup file; called straight from the tap, as a browser's file chooser needs. */
   onRestore: () => void;
+  /** Starts a restore of the newest automatic copy that opens, in a file of its own. */
+  onRestoreAutomatic: () => void;
 }
 
-export function StorageProblemScreen({ problem, onRetry, onRestore }: Props) {
+export function StorageProblemScreen({ problem, onRetry, onRestore, onRestoreAutomatic }: Props) {
   const text = TEXTS[problem];
   return (
     <View style={styles.container}>
@@ -84,6 +86,11 @@ export function StorageProblemScreen({ problem, onRetry, onRestore }: Props) {
       {text.restore ? (
         <Pressable accessibilityRole="button" onPress={onRestore} style={styles.secondary}>
           <Text style={styles.secondaryText}>Restaurar copia de seguridad</Text>
+        </Pressable>
+      ) : null}
+      {text.restore ? (
+        <Pressable accessibilityRole="button" onPress={onRestoreAutomatic} style={styles.secondary}>
+          <Text style={styles.secondaryText}>Restaurar la copia automática más reciente</Text>
         </Pressable>
       ) : null}
     </View>

@@ -1,3 +1,4 @@
+import { listAutomaticCopies, readAutomaticCopy, writeAutomaticCopy } from '../database/automaticCopies';
 import type { BackupRefusal, BackupSummary, CheckedBackup } from '../database/backup';
 import {
   MAX_BACKUP_BYTES,
@@ -8,10 +9,12 @@ import {
   takeInterruptedRestore,
 } from '../database/backup';
 import { formatDayMonthYear } from '../lib/dates';
+import { decryptBackup, isEncryptedBackup } from '../lib/encryptedBackup';
 import { showAlert } from '../platform/alert';
 import { chooseFile } from '../platform/backupFiles';
 import { log } from '../platform/log';
 import { whileBusy } from './busy';
+import { askPassphrase } from './passphrasePrompt';
 import type { FailureNotice } from './guardAction';
 import { guardAsyncAction } from './guardAction';
 
@@ -78,7 +81,11 @@ function letGo(backup: CheckedBackup): void {
 async function replaceWith(backup: CheckedBackup, onRestored: () => void): Promise<void> {
   if (waiting === backup) waiting = null;
   try {
-    await whileBusy(RESTORING_LABEL, () => restoreBackup(backup));
+    await whileBusy(RESTORING_LABEL, async () => {
+      // The data of now become an automatic copy first, whatever the kept copies beside the database hold.
+      await writeAutomaticCopy({ force: true });
+      await restoreBackup(backup);
+    });
   } catch (error) {
     // The data were replaced and put back: the reload shows them as they are, and the alert says so.
     if (error instanceof RestoreFailed && error.failure === 'putBack') {
@@ -104,7 +111,15 @@ async function offer(
     showAlert(REFUSED_TITLE, REFUSAL_MESSAGES[check.refusal]);
     return;
   }
-  const backup = check.backup;
+  ask(check.backup, title, question, onRestored);
+}
+
+function ask(
+  backup: CheckedBackup,
+  title: string,
+  question: (summary: BackupSummary) => string,
+  onRestored: () => void,
+): void {
   waiting = backup;
   showAlert(title, question(backup.summary), [
     { text: 'Cancelar', style: 'cancel', onPress: () => letGo(backup) },
@@ -123,7 +138,30 @@ async function restoreChosenFile(onRestored: () => void): Promise<void> {
     showAlert(REFUSED_TITLE, REFUSAL_MESSAGES.tooLarge);
     return;
   }
-  await offer(file.bytes, RESTORE_TITLE, restoreQuestion, onRestored);
+  const bytes = isEncryptedBackup(file.bytes) ? await opened(file.bytes) : file.bytes;
+  if (bytes) await offer(bytes, RESTORE_TITLE, restoreQuestion, onRestored);
+}
+
+export const OPENING_LABEL = 'Abriendo la copia protegida…';
+export const NOT_OPENED: FailureNotice = {
+  title: 'No se pudo abrir la copia',
+  message:
+    'La contraseña no es correcta o el archivo está dañado. No se restauró nada; tus datos quedaron como estaban.',
+};
+
+/** The backup inside a protected file, once its passphrase is given; null when it is not (and said why). */
+async function opened(file: Uint8Array): Promise<Uint8Array | null> {
+  const passphrase = await askPassphrase(false);
+  if (passphrase === null) return null;
+  const result = await whileBusy(OPENING_LABEL, () => decryptBackup(file, passphrase));
+  if (result.ok) return result.bytes;
+  if (result.refusal === 'wrongPassphraseOrDamaged') showAlert(NOT_OPENED.title, NOT_OPENED.message);
+  else
+    showAlert(
+      REFUSED_TITLE,
+      REFUSAL_MESSAGES[result.refusal === 'newerVersion' ? 'newerVersion' : 'notBackup'],
+    );
+  return null;
 }
 
 /**
@@ -175,4 +213,44 @@ export function tellInterruptedRestore(): void {
     log.warn('Could not look for a restore cut short:', error);
   }
   if (found) showAlert(INTERRUPTED_RESTORE_NOTICES[found].title, INTERRUPTED_RESTORE_NOTICES[found].message);
+}
+
+export const AUTOMATIC_COPY_TITLE = 'Restaurar copia automática';
+export const NO_AUTOMATIC_COPY: FailureNotice = {
+  title: 'No hay copias automáticas',
+  message: 'No encontramos en este dispositivo una copia automática que se pueda abrir.',
+};
+
+async function restoreAutomatic(name: string, onRestored: () => void): Promise<void> {
+  const bytes = await readAutomaticCopy(name);
+  if (!bytes) {
+    showAlert(NO_AUTOMATIC_COPY.title, NO_AUTOMATIC_COPY.message);
+    return;
+  }
+  await offer(bytes, AUTOMATIC_COPY_TITLE, restoreQuestion, onRestored);
+}
+
+/** One of the automatic copies listed in "Copia de Seguridad", checked and offered like a chosen file. */
+export function restoreAutomaticCopy(name: string, onRestored: () => void): Promise<void> {
+  return guardAsyncAction(restoreAutomatic, RESTORE_FAILED)(name, onRestored);
+}
+
+async function restoreNewestThatOpens(onRestored: () => void): Promise<void> {
+  if (waiting) letGo(waiting);
+  for (const copy of await listAutomaticCopies()) {
+    const bytes = await readAutomaticCopy(copy.name);
+    if (!bytes) continue;
+    const check = await whileBusy(CHECKING_LABEL, () => checkBackup(bytes));
+    if (check.ok) {
+      ask(check.backup, AUTOMATIC_COPY_TITLE, restoreQuestion, onRestored);
+      return;
+    }
+    log.warn(`The automatic copy ${copy.name} was refused as ${check.refusal}.`);
+  }
+  showAlert(NO_AUTOMATIC_COPY.title, NO_AUTOMATIC_COPY.message);
+}
+
+/** The newest automatic copy that passes the backup's check, offered for restoring; older ones after it. */
+export function restoreNewestAutomaticCopy(onRestored: () => void): Promise<void> {
+  return guardAsyncAction(restoreNewestThatOpens, RESTORE_FAILED)(onRestored);
 }

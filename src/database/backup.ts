@@ -30,6 +30,11 @@ export function backupFileName(now: Date = new Date()): string {
   return `quilmo-respaldo-${localDateStamp(now)}.db`;
 }
 
+/** "quilmo-respaldo-AAAA-MM-DD.cifrado", by the local date: a backup protected with a passphrase. */
+export function encryptedBackupFileName(now: Date = new Date()): string {
+  return `quilmo-respaldo-${localDateStamp(now)}.cifrado`;
+}
+
 /** "quilmo-movimientos-AAAA-MM-DD.csv", by the local date. */
 export function movementsFileName(now: Date = new Date()): string {
   return `quilmo-movimientos-${localDateStamp(now)}.csv`;
@@ -383,7 +388,7 @@ export async function checkBackup(bytes: Uint8Array): Promise<BackupCheck> {
 // Restore.
 
 /** Whether a database holds anything of the user's, rather than a first start's seeds. */
-function holdsUserData(db: Pick<Connection, 'first'>): boolean {
+export function holdsUserData(db: Pick<Connection, 'first'>): boolean {
   const row = db.first<{ held: number }>(
     `SELECT EXISTS (SELECT 1 FROM settings WHERE key = 'onboarding_completed' AND value = 'true')
          OR EXISTS (SELECT 1 FROM transactions) OR EXISTS (SELECT 1 FROM wallets)

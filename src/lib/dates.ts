@@ -79,3 +79,17 @@ export function shiftStoredDate(iso: string, days: number, months: number, now: 
   );
   return (shifted.getTime() > now.getTime() ? now : shifted).toISOString();
 }
+
+let dayMonthYearTime: Intl.DateTimeFormat | undefined;
+
+/** As `formatDayMonthYear`, followed by the local time ("24 dic. 2026, 9:05 a. m."). */
+export function formatDayMonthYearTime(iso: string): string {
+  dayMonthYearTime ??= new Intl.DateTimeFormat('es-CO', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
+  return formatStored(dayMonthYearTime, iso);
+}

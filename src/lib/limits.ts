@@ -89,3 +89,12 @@ export function checkMoney(field: string, amount: number | null | undefined): vo
     throw new AmountTooLargeError(field);
   }
 }
+
+/**
+ * A backup's passphrase as typed: a thousand characters, even when each is an emoji of two UTF-16 units
+ * (what a text input counts), and room to spare.
+ */
+export const PASSPHRASE_MAX_LENGTH = 2048;
+
+/** The shortest passphrase a backup is protected with, counted in characters as a person sees them. */
+export const PASSPHRASE_MIN_CHARACTERS = 8;

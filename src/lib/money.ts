@@ -6,12 +6,26 @@ const groupedNumber = new Intl.NumberFormat(undefined, { useGrouping: true });
 // Plain digits have no locale: the ASCII form, whatever the device's language, never in exponent form.
 const plainNumber = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 0 });
 
+/** Every money text while "Ocultar montos" is on: no sign and no digit of the amount. */
+export const HIDDEN_MONEY_TEXT = '$ •••••';
+const HIDDEN_SPOKEN = 'monto oculto';
+
+// One switch for every money text the app writes, so that no screen, chip, notice or dialog can show an
+// amount the person chose to hide; it holds only the choice, which the settings keep.
+let amountsHidden = false;
+
+/** Whether `formatMoney` writes `HIDDEN_MONEY_TEXT` in place of every amount. */
+export function setAmountsHidden(hidden: boolean): void {
+  amountsHidden = hidden;
+}
+
 /**
  * The money text: "$" directly followed by the amount in the device's number format with digit grouping
  * ("$1.200.000" on a Colombian phone). A negative amount puts its sign before the dollar sign ("-$5.000"),
  * the way a debit is read aloud; minus zero shows as "$0".
  */
 export function formatMoney(amount: number): string {
+  if (amountsHidden) return HIDDEN_MONEY_TEXT;
   if (amount < 0) return '-$' + groupedNumber.format(-amount);
   return '$' + groupedNumber.format(amount === 0 ? 0 : amount);
 }
@@ -119,12 +133,15 @@ const MONEY_IN_TEXT = /([+-]\s?)?\$([0-9]+(?:[.,\u00a0\u202f\u2019'][0-9]+)*)(?!
  * line such as "Cuota: $5.000" ("Cuota: 5.000 pesos"); the rest of the text is left as it is.
  */
 export function spokenMoneyText(text: string): string {
-  return text.replace(MONEY_IN_TEXT, (_match, sign: string | undefined, figure: string) => {
-    const said = spokenFigure(figure);
-    if (sign?.startsWith('-')) return 'menos ' + said;
-    if (sign?.startsWith('+')) return 'más ' + said;
-    return said;
-  });
+  return text
+    .split(HIDDEN_MONEY_TEXT)
+    .join(HIDDEN_SPOKEN)
+    .replace(MONEY_IN_TEXT, (_match, sign: string | undefined, figure: string) => {
+      const said = spokenFigure(figure);
+      if (sign?.startsWith('-')) return 'menos ' + said;
+      if (sign?.startsWith('+')) return 'más ' + said;
+      return said;
+    });
 }
 
 function spokenFigure(figure: string): string {

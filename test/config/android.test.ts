@@ -12,7 +12,20 @@ const { writeReleaseManifest } = require('../../plugins/withOfflineRelease') as 
 describe('the Android configuration', () => {
   it('asks only to read contacts, keeps the data out of cloud backups, and is a dark portrait app', () => {
     expect(appJson.android.package).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
-    expect(appJson.android.permissions).toEqual(['android.permission.READ_CONTACTS']);
+    // The screen lock's prompt (the app lock) is the only other use, granted without asking.
+    expect(appJson.android.permissions).toEqual([
+      'android.permission.READ_CONTACTS',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ]);
+    // expo-screen-capture's manifest asks for these for a screenshot listener the app does not use.
+    expect(appJson.android.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.DETECT_SCREEN_CAPTURE',
+      ]),
+    );
     // expo-contacts' plugin adds WRITE_CONTACTS by itself; it must be blocked.
     expect(appJson.android.blockedPermissions).toContain('android.permission.WRITE_CONTACTS');
     expect(appJson.android.allowBackup).toBe(false);

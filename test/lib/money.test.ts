@@ -2,12 +2,14 @@ import * as fc from 'fast-check';
 
 import type * as Money from '../../src/lib/money';
 import {
+  HIDDEN_MONEY_TEXT,
   MAX_AMOUNT_DIGITS,
   formatMoney,
   groupAmountText,
   readAmount,
   readAmountKeeping,
   readDigits,
+  setAmountsHidden,
   spokenMoney,
   spokenMoneyText,
   toAmountText,
@@ -262,5 +264,15 @@ describe('money said by a screen reader', () => {
         expect(spokenMoney(amount)).not.toContain('$');
       }),
     );
+  });
+});
+
+describe('with amounts hidden', () => {
+  afterEach(() => setAmountsHidden(false));
+
+  it.each([0, 5000, -5000, 1_200_000.5])('writes %p as "$ •••••", said as a hidden amount', (amount) => {
+    setAmountsHidden(true);
+    expect(formatMoney(amount)).toBe(HIDDEN_MONEY_TEXT);
+    expect(spokenMoneyText(`Cuota: ${formatMoney(amount)} pend.`)).toBe('Cuota: monto oculto pend.');
   });
 });

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { setHiddenAmounts, useHiddenAmounts } from '../../components/hiddenAmounts';
+import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../theme/colors';
 
@@ -10,6 +12,7 @@ interface Props {
 }
 
 export const DashboardHeader = memo(function DashboardHeader({ userName, onRefresh }: Props) {
+  const hidden = useHiddenAmounts();
   return (
     <View style={styles.header}>
       <View style={styles.greeting}>
@@ -18,6 +21,18 @@ export const DashboardHeader = memo(function DashboardHeader({ userName, onRefre
         </Text>
         <Text style={styles.brand}>Quilmo Gestión</Text>
       </View>
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel="Ocultar montos"
+        accessibilityState={{ checked: hidden }}
+        // react-native-web writes aria-checked only when checked; a switch must always say it.
+        aria-checked={hidden}
+        hitSlop={6}
+        onPress={guardAction(() => setHiddenAmounts(!hidden))}
+        style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+      >
+        <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textPrimary} />
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Actualizar"

@@ -8,14 +8,22 @@ import { whileBusy } from '../../components/busy';
 import { UNDO_RESTORE_TITLE, restoreFromFile, undoLastRestore } from '../../components/restoreBackup';
 import {
   backupFileName,
+  encryptedBackupFileName,
   exportDatabase,
   exportMovementsCsv,
   latestKeptCopy,
   movementsFileName,
 } from '../../database/backup';
+import { askPassphrase } from '../../components/passphrasePrompt';
+import { encryptBackup } from '../../lib/encryptedBackup';
+import { copyLeftPhone, markCopyLeftPhone, writeAutomaticCopy } from '../../database/automaticCopies';
+import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
+import { OUTSIDE_FOLDER_OFFERED, hasOutsideFolder, pickOutsideFolder } from '../../platform/outsideFolder';
+import { randomBytes } from '../../platform/randomBytes';
 import { deliverFile } from '../../platform/backupFiles';
 import { colors } from '../../theme/colors';
+import { AutomaticCopiesSection } from './AutomaticCopiesSection';
 
 const EXPORT_FAILED: FailureNotice = {
   title: 'No se pudo exportar',
@@ -28,6 +36,31 @@ interface Props {
 }
 
 export const PREPARING_FILE_LABEL = 'Preparando el archivo…';
+
+/** Days without a copy off the phone after which Ajustes reminds the person to make one. */
+export const OUTSIDE_REMINDER_DAYS = 15;
+
+/** "Tu última copia fuera del teléfono fue hace {n} días", or null while one is recent enough. */
+export function outsideCopyReminder(left: { days: number; ever: boolean }): string | null {
+  if (left.days < OUTSIDE_REMINDER_DAYS) return null;
+  return left.ever
+    ? `Tu última copia fuera del teléfono fue hace ${left.days} días`
+    : 'Aún no has guardado una copia fuera del teléfono: exporta una y guárdala en Drive, en tu correo o en un computador.';
+}
+
+function readReminder(): string | null {
+  try {
+    return outsideCopyReminder(copyLeftPhone());
+  } catch (error) {
+    log.warn('Could not tell when a copy last left the phone:', error);
+    return null;
+  }
+}
+
+const FOLDER_CHOSEN = {
+  title: 'Carpeta elegida',
+  message: 'Desde ahora la copia automática de cada día se guardará también en esa carpeta.',
+};
 
 /** The copy kept before the latest restore; a file that cannot be looked at only hides the undo. */
 async function findKeptCopy(): Promise<string | null> {
@@ -42,6 +75,8 @@ async function findKeptCopy(): Promise<string | null> {
 /** Backups the user keeps off the phone, their restore, and the movements for a spreadsheet. */
 export function BackupSection({ onRestored: reload }: Props) {
   const [keptCopy, setKeptCopy] = useState<string | null>(null);
+  const [reminder, setReminder] = useState(readReminder);
+  const [folderChosen, setFolderChosen] = useState(hasOutsideFolder);
   const lookForKeptCopy = useCallback(() => {
     let current = true;
     void findKeptCopy().then((found) => {
@@ -72,11 +107,36 @@ export function BackupSection({ onRestored: reload }: Props) {
       }
     }, EXPORT_FAILED)();
 
+  const leftPhone = () => {
+    markCopyLeftPhone();
+    setReminder(readReminder());
+  };
+
+  const handleChooseFolder = guardAsyncAction(async () => {
+    if (!(await pickOutsideFolder())) return;
+    setFolderChosen(true);
+    showAlert(FOLDER_CHOSEN.title, FOLDER_CHOSEN.message);
+    await writeAutomaticCopy({ force: true });
+    setReminder(readReminder());
+  }, EXPORT_FAILED);
+
   const handleExportBackup = () =>
     exportOnce(async () => {
       const name = backupFileName();
       await deliverFile(name, await exportDatabase(), 'application/vnd.sqlite3');
+      leftPhone();
     });
+
+  const handleExportProtected = async () => {
+    if (exporting.current) return;
+    const passphrase = await askPassphrase(true);
+    if (passphrase === null) return;
+    await exportOnce(async () => {
+      const sealed = await encryptBackup(await exportDatabase(), passphrase, randomBytes);
+      await deliverFile(encryptedBackupFileName(), sealed, 'application/octet-stream');
+      leftPhone();
+    });
+  };
 
   // Likewise a second tap before the file chooser is up: it would check the file twice, and the first
   // question would then find its file already let go of.
@@ -108,6 +168,12 @@ export function BackupSection({ onRestored: reload }: Props) {
       <Text accessibilityRole="header" style={styles.title}>
         Copia de Seguridad
       </Text>
+      {reminder ? (
+        <View style={styles.reminder}>
+          <Icon name="cloud-offline-outline" size={18} color={colors.warning} />
+          <Text style={styles.reminderText}>{reminder}</Text>
+        </View>
+      ) : null}
       <View style={styles.card}>
         <BackupRow
           title="Exportar copia de seguridad"
@@ -115,6 +181,14 @@ export function BackupSection({ onRestored: reload }: Props) {
           icon="save-outline"
           tint={colors.primary}
           onPress={handleExportBackup}
+        />
+        <View style={styles.separator} />
+        <BackupRow
+          title="Exportar copia protegida con contraseña"
+          detail="Cifrada: sin la contraseña nadie puede abrirla"
+          icon="lock-closed-outline"
+          tint={colors.primary}
+          onPress={() => void handleExportProtected()}
         />
         <View style={styles.separator} />
         <BackupRow
@@ -136,6 +210,18 @@ export function BackupSection({ onRestored: reload }: Props) {
             />
           </>
         ) : null}
+        {OUTSIDE_FOLDER_OFFERED ? (
+          <>
+            <View style={styles.separator} />
+            <BackupRow
+              title={folderChosen ? 'Cambiar la carpeta de las copias' : 'Copiar también a una carpeta'}
+              detail="Una carpeta sincronizada o en la tarjeta de memoria: la copia de cada día se guarda también allí"
+              icon="folder-open-outline"
+              tint={colors.accentBlue}
+              onPress={() => void handleChooseFolder()}
+            />
+          </>
+        ) : null}
         <View style={styles.separator} />
         <BackupRow
           title="Exportar movimientos (CSV)"
@@ -149,6 +235,7 @@ export function BackupSection({ onRestored: reload }: Props) {
         Guarda la copia en Drive, en tu correo o en un computador: si pierdes el teléfono, con ella recuperas
         todo.
       </Text>
+      <AutomaticCopiesSection onRestored={onRestored} />
     </View>
   );
 }
@@ -196,4 +283,6 @@ const styles = StyleSheet.create({
   rowDetail: { color: colors.textSecondary, fontSize: 12 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.surfaceBorder },
   note: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },
+  reminder: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  reminderText: { flex: 1, color: colors.warning, fontSize: 13, lineHeight: 18 },
 });

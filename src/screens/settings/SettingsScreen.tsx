@@ -2,9 +2,16 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
-import { guardAction } from '../../components/guardAction';
+import {
+  NOTHING_SAVED_MESSAGE,
+  NOTHING_SAVED_TITLE,
+  guardAction,
+  guardAsyncAction,
+} from '../../components/guardAction';
+import { whileBusy } from '../../components/busy';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { resetDatabaseForTesting } from '../../database';
+import { writeAutomaticCopy } from '../../database/automaticCopies';
 import type { Category, ExpressShortcut } from '../../database/rows';
 import { incomeCategoryId, shortcutId } from '../../lib/ids';
 import {
@@ -26,10 +33,24 @@ import type { EditorItem } from './EditorSection';
 import { EditorSection } from './EditorSection';
 import { NEW_INCOME_TYPE_LOOK, NEW_SHORTCUT_LOOK } from './editorOptions';
 import { IncomeTypeSheet } from './IncomeTypeSheet';
+import { PrivacySection } from './PrivacySection';
 import { ProfileCard } from './ProfileCard';
 import { ResetSection } from './ResetSection';
 import { ShortcutEditorSheet } from './ShortcutEditorSheet';
 import { StorageCard } from './StorageCard';
+
+const KEEPING_COPY_LABEL = 'Guardando una copia de tus datos…';
+export const RESET_COPY_KEPT = {
+  title: 'Se guardó una copia',
+  message:
+    'Antes de borrar, Quilmo guardó una copia automática de tus datos en este teléfono. Para recuperarlos, termina el asistente y ve a Ajustes → Copia de Seguridad → Copias automáticas en el teléfono.',
+};
+export const RESET_NOT_COPIED = {
+  title: 'No se reinició',
+  message:
+    'No se pudo guardar una copia de tus datos antes de borrarlos, así que no se borró nada. Exporta una copia de seguridad e intenta de nuevo.',
+};
+const RESET_FAILED = { title: NOTHING_SAVED_TITLE, message: NOTHING_SAVED_MESSAGE };
 
 export interface SettingsScreenProps {
   userName: string;
@@ -280,14 +301,21 @@ export function SettingsScreen({
         {
           text: 'Sí, reiniciar todo',
           style: 'destructive',
-          onPress: guardAction(() => {
+          onPress: guardAsyncAction(async () => {
+            // The way back: the data about to be erased become an automatic copy first, or nothing is erased.
+            const copy = await whileBusy(KEEPING_COPY_LABEL, () => writeAutomaticCopy({ force: true }));
+            if (copy === 'failed') {
+              showAlert(RESET_NOT_COPIED.title, RESET_NOT_COPIED.message);
+              return;
+            }
             // One transaction, so a failure part-way cannot leave some tables dropped and the rest kept.
             atomically(() => {
               resetDatabaseForTesting();
               settingsRepository.saveUserSettings({ onboarding_completed: false });
             });
             onResetApp();
-          }),
+            if (copy === 'written') showAlert(RESET_COPY_KEPT.title, RESET_COPY_KEPT.message);
+          }, RESET_FAILED),
         },
       ],
     );
@@ -344,6 +372,8 @@ export function SettingsScreen({
         />
 
         <StorageCard />
+
+        <PrivacySection />
 
         <BackupSection onRestored={onResetApp} />
 

@@ -4,13 +4,19 @@ import { useState } from 'react';
 import { loadAppData, INITIAL_APP_STATE } from '../../../src/app/loadAppData';
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
+import { listAutomaticCopies, setCopyStoreForTests } from '../../../src/database/automaticCopies';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../src/lib/money';
 import { categoryRepository } from '../../../src/repositories/categoryRepository';
 import { expressRepository } from '../../../src/repositories/expressRepository';
 import { incomeRepository } from '../../../src/repositories/incomeRepository';
 import { settingsRepository } from '../../../src/repositories/settingsRepository';
 import { transactionRepository } from '../../../src/repositories/transactionRepository';
-import { SettingsScreen } from '../../../src/screens/settings/SettingsScreen';
+import {
+  RESET_COPY_KEPT,
+  RESET_NOT_COPIED,
+  SettingsScreen,
+} from '../../../src/screens/settings/SettingsScreen';
+import { folderStore } from '../../support/copyStore';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { doubleTap } from '../../support/doubleTap';
 import { addWallet, quietMigrations } from '../../support/ledger';
@@ -396,7 +402,27 @@ describe('the data reset', () => {
       onboarding_completed: false,
     });
     expect(loadAppData(INITIAL_APP_STATE).onboardingComplete).toBe(false);
-    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    // The erased data were kept as an automatic copy first, and the user is told where to find it.
+    expect(alertDialog().getByText(RESET_COPY_KEPT.message)).toBeOnTheScreen();
+    const [copy] = await listAutomaticCopies();
+    expect(copy).toMatchObject({ wallets: 1, movements: 1 });
+  });
+
+  it('is refused, erasing nothing, when the copy of the data cannot be written', async () => {
+    fillWithUserData();
+    setCopyStoreForTests({ ...folderStore(), write: () => Promise.reject(new Error('ENOSPC')) });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const onResetApp = jest.fn();
+    await renderSettings(onResetApp);
+    const before = dumpDatabase();
+
+    await askForReset();
+    await pressAlertButton('Sí, reiniciar todo');
+
+    expect(alertDialog().getByText(RESET_NOT_COPIED.message)).toBeOnTheScreen();
+    expect(dumpDatabase()).toEqual(before);
+    expect(onResetApp).not.toHaveBeenCalled();
+    setCopyStoreForTests(folderStore());
   });
 
   it('that fails part-way leaves every table as it was', async () => {

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { restoreAutomaticCopy } from '../../components/restoreBackup';
+import type { AutomaticCopy, CopyFailure } from '../../database/automaticCopies';
+import { lastCopyFailure, listAutomaticCopies, subscribeToCopies } from '../../database/automaticCopies';
+import { formatDayMonthYear, formatDayMonthYearTime } from '../../lib/dates';
+import { log } from '../../platform/log';
+import { colors } from '../../theme/colors';
+
+export const AUTOMATIC_COPIES_TITLE = 'Copias automáticas en el teléfono';
+
+const sizeFormat = new Intl.NumberFormat('es-CO', { maximumFractionDigits: 1 });
+
+function sizeText(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${sizeFormat.format(Math.max(1, Math.round(bytes / 1024)))} KB`;
+  return `${sizeFormat.format(bytes / (1024 * 1024))} MB`;
+}
+
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/** "2 billeteras · 35 movimientos · último del 3 mar. 2026 · 48 KB" */
+export function describeAutomaticCopy(copy: AutomaticCopy): string {
+  const parts = [
+    plural(copy.wallets, 'billetera', 'billeteras'),
+    plural(copy.movements, 'movimiento', 'movimientos'),
+  ];
+  if (copy.newestMovementDate) parts.push(`último del ${formatDayMonthYear(copy.newestMovementDate)}`);
+  parts.push(sizeText(copy.size));
+  return parts.join(' · ');
+}
+
+export function copyFailureText(failure: CopyFailure): string {
+  return `La copia automática del ${formatDayMonthYearTime(failure.at)} no se pudo guardar (¿falta espacio?). Tus datos y las copias anteriores siguen intactos.`;
+}
+
+interface Props {
+  onRestored: () => void;
+}
+
+/** The copies the app keeps by itself, newest first, each restorable through the usual check. */
+export function AutomaticCopiesSection({ onRestored }: Props) {
+  const [copies, setCopies] = useState<AutomaticCopy[]>([]);
+  const [failure, setFailure] = useState<CopyFailure | null>(lastCopyFailure);
+  const lookAgain = useCallback(() => {
+    let current = true;
+    listAutomaticCopies().then(
+      (found) => {
+        if (!current) return;
+        setCopies(found);
+        setFailure(lastCopyFailure());
+      },
+      (error: unknown) => log.warn('Could not list the automatic copies:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  useEffect(() => {
+    const stopLooking = lookAgain();
+    const unsubscribe = subscribeToCopies(lookAgain);
+    return () => {
+      stopLooking();
+      unsubscribe();
+    };
+  }, [lookAgain]);
+
+  const choosing = useRef(false);
+  const handleRestore = (copy: AutomaticCopy) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    void restoreAutomaticCopy(copy.name, onRestored).finally(() => {
+      choosing.current = false;
+    });
+  };
+
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {AUTOMATIC_COPIES_TITLE}
+      </Text>
+      {failure ? (
+        <View style={styles.failure}>
+          <Icon name="warning-outline" size={18} color={colors.warning} />
+          <Text style={styles.failureText}>{copyFailureText(failure)}</Text>
+        </View>
+      ) : null}
+      {copies.length === 0 ? (
+        <Text style={styles.note}>
+          Aún no hay copias automáticas. Quilmo guarda una cada día que abres la app, y siempre antes de
+          restaurar o reiniciar.
+        </Text>
+      ) : (
+        <View style={styles.card}>
+          {copies.map((copy, at) => (
+            <View key={copy.name}>
+              {at > 0 ? <View style={styles.separator} /> : null}
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => handleRestore(copy)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Icon name="time-outline" size={20} color={colors.accentBlue} />
+                <View style={styles.rowText}>
+                  <Text style={styles.rowTitle}>{formatDayMonthYearTime(copy.takenAt)}</Text>
+                  <Text style={styles.rowDetail}>{describeAutomaticCopy(copy)}</Text>
+                </View>
+                <Icon name="refresh-circle-outline" size={20} color={colors.textMuted} />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  title: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingVertical: 10 },
+  pressed: { opacity: 0.75 },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
+  rowDetail: { color: colors.textSecondary, fontSize: 12 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.surfaceBorder },
+  failure: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  failureText: { flex: 1, color: colors.warning, fontSize: 12, lineHeight: 17 },
+  note: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },
+});
