@@ -30,6 +30,17 @@ test('a movement found by its description has its date corrected out of the quin
   await page.getByRole('button', { name: 'Guardar Cambios' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
 
+  // The first quincena of March, chosen one step back from this one, now holds it.
+  await page.getByRole('radio', { name: 'Elegir quincena' }).click();
+  await expect(page.getByText('2.ª quincena de marzo de 2026')).toBeVisible();
+  await expect(page.getByText('No hay movimientos con estos filtros.')).toBeVisible();
+  await page.getByRole('button', { name: 'Una quincena antes' }).click();
+  await expect(page.getByText('1.ª quincena de marzo de 2026')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^Gasto, Café \/ Mecato, 5\.000 pesos, Efectivo, 15 de marzo/ }),
+  ).toBeVisible();
+  await shot(page, 'chosen-quincena');
+
   await page.getByRole('radio', { name: '¿En qué se fue la quincena?' }).click();
   await expect(page.getByText('Total gastado: $0')).toBeVisible();
   await shot(page, 'breakdown');

@@ -53,3 +53,21 @@ export function previousMonthWindow(now: Date = new Date()): PeriodWindow {
 export function chosenQuincenaWindow(year: number, monthIndex: number, half: 1 | 2): PeriodWindow {
   return quincenaWindow(new Date(year, monthIndex, half === 1 ? 1 : 16));
 }
+
+/** The first local day of the quincena `steps` quincenas away from the one holding `from` (back when negative). */
+export function shiftQuincena(from: Date, steps: number): Date {
+  const half = from.getDate() <= 15 ? 0 : 1;
+  const index = from.getFullYear() * 24 + from.getMonth() * 2 + half + steps;
+  const year = Math.floor(index / 24);
+  const month = Math.floor((index - year * 24) / 2);
+  return new Date(year, month, index % 2 === 0 ? 1 : 16);
+}
+
+let monthName: Intl.DateTimeFormat | undefined;
+
+/** The quincena holding `day` in words: "1.ª quincena de diciembre de 2026". */
+export function describeQuincena(day: Date): string {
+  monthName ??= new Intl.DateTimeFormat('es-CO', { month: 'long' });
+  const half = day.getDate() <= 15 ? '1.ª' : '2.ª';
+  return `${half} quincena de ${monthName.format(day)} de ${day.getFullYear()}`;
+}

@@ -1,4 +1,10 @@
-import { monthWindow, nextLocalMidnight, quincenaWindow } from '../../src/lib/periods';
+import {
+  describeQuincena,
+  monthWindow,
+  nextLocalMidnight,
+  quincenaWindow,
+  shiftQuincena,
+} from '../../src/lib/periods';
 import { pinTimeZone } from '../support/timeZone';
 
 // Bogotá is five hours behind UTC all year: local midnight is 05:00 UTC.
@@ -67,5 +73,41 @@ describe('period windows behind UTC', () => {
     ['New Year’s Eve', '2026-12-31T23:00:00-05:00', '2027-01-01T05:00:00.000Z'],
   ])('the midnight after %s', (_label, now, midnight) => {
     expect(nextLocalMidnight(new Date(now)).toISOString()).toBe(midnight);
+  });
+});
+
+describe('a chosen quincena', () => {
+  it.each([
+    ['this one', '2026-12-24T12:00:00-05:00', 0, '2026-12-16', '2.ª quincena de diciembre de 2026'],
+    [
+      'the one before, in the same month',
+      '2026-12-24T12:00:00-05:00',
+      -1,
+      '2026-12-01',
+      '1.ª quincena de diciembre de 2026',
+    ],
+    [
+      'back over New Year',
+      '2026-01-10T12:00:00-05:00',
+      -1,
+      '2025-12-16',
+      '2.ª quincena de diciembre de 2025',
+    ],
+    ['a year back', '2026-03-15T23:59:00-05:00', -24, '2025-03-01', '1.ª quincena de marzo de 2025'],
+    [
+      'forward into February',
+      '2028-01-31T12:00:00-05:00',
+      1,
+      '2028-02-01',
+      '1.ª quincena de febrero de 2028',
+    ],
+  ])('%s', (_name, from, steps, firstDay, words) => {
+    const day = shiftQuincena(new Date(from), steps);
+    const local = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    expect(local).toBe(firstDay);
+    expect(describeQuincena(day)).toBe(words);
+    expect(quincenaWindow(day).start).toBe(
+      new Date(day.getFullYear(), day.getMonth(), day.getDate()).toISOString(),
+    );
   });
 });

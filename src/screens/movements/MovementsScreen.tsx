@@ -16,6 +16,8 @@ import { useMovementEditor } from '../dashboard/useMovementEditor';
 import { BreakdownView } from './BreakdownView';
 import type { HistoryOpening, KindChoice, PeriodChoice } from './historyFilters';
 import { KIND_CHOICES, PERIOD_CHOICES, periodWindowOf, typesOf } from './historyFilters';
+import { QuincenaStepper } from './QuincenaStepper';
+import { shiftQuincena } from '../../lib/periods';
 import { HistoryRowView } from './HistoryRowView';
 
 interface Props {
@@ -44,6 +46,8 @@ export function MovementsScreen({
 }: Props) {
   const [view, setView] = useState<'list' | 'breakdown'>('list');
   const [period, setPeriod] = useState<PeriodChoice>(opening.period ?? 'all');
+  // The quincena of "Elegir quincena", by its first day: this one until the person steps back.
+  const [chosenQuincena, setChosenQuincena] = useState(() => shiftQuincena(new Date(), 0));
   const [kind, setKind] = useState<KindChoice>(opening.kind ?? 'all');
   const [walletId, setWalletId] = useState<string | null>(opening.walletId ?? null);
   const [categoryId, setCategoryId] = useState<string | null>(opening.categoryId ?? null);
@@ -60,8 +64,15 @@ export function MovementsScreen({
   }, [onClose]);
 
   const filter = useMemo<HistoryFilter>(
-    () => ({ period: periodWindowOf(period), types: typesOf(kind), walletId, categoryId, contactId, search }),
-    [period, kind, walletId, categoryId, contactId, search],
+    () => ({
+      period: periodWindowOf(period, new Date(), chosenQuincena),
+      types: typesOf(kind),
+      walletId,
+      categoryId,
+      contactId,
+      search,
+    }),
+    [period, chosenQuincena, kind, walletId, categoryId, contactId, search],
   );
 
   // Read again whenever the filter or the app's data change; later pages hang on the first they follow.
@@ -133,6 +144,13 @@ export function MovementsScreen({
         selectedKey={period}
         onSelect={(key) => setPeriod(key as PeriodChoice)}
       />
+      {period === 'chosen' ? (
+        <QuincenaStepper
+          quincena={chosenQuincena}
+          onChange={setChosenQuincena}
+          latest={shiftQuincena(new Date(), 0)}
+        />
+      ) : null}
       <ChipRow
         label="Tipo"
         items={KIND_CHOICES}

@@ -2,7 +2,7 @@ import type { TransactionType } from '../../database/rows';
 import type { PeriodWindow } from '../../lib/periods';
 import { monthWindow, previousMonthWindow, previousQuincenaWindow, quincenaWindow } from '../../lib/periods';
 
-export type PeriodChoice = 'quincena' | 'previousQuincena' | 'month' | 'previousMonth' | 'all';
+export type PeriodChoice = 'quincena' | 'previousQuincena' | 'month' | 'previousMonth' | 'chosen' | 'all';
 export type KindChoice =
   'all' | 'expense' | 'income' | 'transfer' | 'debt_payment' | 'loan_collection' | 'goal_deposit';
 
@@ -12,6 +12,7 @@ export const PERIOD_CHOICES: readonly { key: PeriodChoice; label: string }[] = [
   { key: 'previousQuincena', label: 'Quincena anterior' },
   { key: 'month', label: 'Este mes' },
   { key: 'previousMonth', label: 'Mes anterior' },
+  { key: 'chosen', label: 'Elegir quincena' },
   { key: 'all', label: 'Todo' },
 ];
 
@@ -25,8 +26,15 @@ export const KIND_CHOICES: readonly { key: KindChoice; label: string }[] = [
   { key: 'goal_deposit', label: 'Abonos a metas' },
 ];
 
-export function periodWindowOf(choice: PeriodChoice, now: Date = new Date()): PeriodWindow | null {
+/** The window of a period chip; for 'chosen', the quincena holding the day `chosen`. */
+export function periodWindowOf(
+  choice: PeriodChoice,
+  now: Date = new Date(),
+  chosen: Date = now,
+): PeriodWindow | null {
   switch (choice) {
+    case 'chosen':
+      return quincenaWindow(chosen);
     case 'quincena':
       return quincenaWindow(now);
     case 'previousQuincena':
