@@ -12,10 +12,12 @@ import { DATABASE_NAME, forgetDatabaseForTests, getDatabase } from '../../src/da
 import type { Connection } from '../../src/database/connection';
 import type { Transaction, Wallet } from '../../src/database/rows';
 import { transferOutTransactionId } from '../../src/lib/ids';
+import { monthWindow } from '../../src/lib/periods';
 import { nowIso } from '../../src/lib/time';
 import { atomically } from '../../src/repositories/atomically';
 import { contactRepository } from '../../src/repositories/contactRepository';
 import { expressRepository } from '../../src/repositories/expressRepository';
+import { historyRepository } from '../../src/repositories/historyRepository';
 import { incomeRepository } from '../../src/repositories/incomeRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
@@ -77,6 +79,18 @@ function operations(): Operation[] {
       step: () => void contactRepository.getStatement(busiest?.id ?? (people[0]?.id as string)),
     },
   ];
+
+  // Movimientos: the history's own reads, each beside its bare SQL. "exito" finds "Mercado Éxito" only
+  // through the folded copy of the descriptions, as a person types it.
+  const firstPage = historyRepository.page({});
+  const thisMonthsExpenses = { period: monthWindow(), types: ['expense' as const] };
+  list.push(
+    { name: 'history first page', step: () => void historyRepository.page({}) },
+    { name: 'history next page', step: () => void historyRepository.page({}, firstPage.next) },
+    { name: 'history search', step: () => void historyRepository.page({ search: 'exito' }) },
+    { name: 'history filtered totals', step: () => void historyRepository.totals(thisMonthsExpenses) },
+    { name: 'quincena breakdown', step: () => void historyRepository.breakdown() },
+  );
 
   // The third parties list needs each person's figures; a summaries operation gives them in one go,
   // and without one the list reads every person's statement.
