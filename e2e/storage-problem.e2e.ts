@@ -107,6 +107,10 @@ async function serveWithoutIsolation(page: Page): Promise<void> {
 }
 
 test.describe('served without cross-origin isolation', () => {
+  // A page kept by the service worker comes back with the headers of its first visit, whatever the
+  // server sends later: these cases stand for a browser that keeps nothing, or a server that never did.
+  test.use({ serviceWorkers: 'block' });
+
   test('on a first visit says that this browser cannot keep the data', async ({ page }) => {
     await serveWithoutIsolation(page);
     await page.goto('/');
