@@ -1,8 +1,8 @@
 import { DatabaseSync } from 'node:sqlite';
 
 import { createSeededFile } from '../../scripts/seed/ledger';
-import { INITIAL_APP_STATE, RECENT_TRANSACTIONS, loadAppData } from '../../src/app/loadAppData';
-import { readProfileAndSnapshot } from '../../src/app/readAtOnce';
+import { INITIAL_APP_STATE, RECENT_TRANSACTIONS, loadAppData } from '../../src/shell/loadAppData';
+import { readProfileAndSnapshot } from '../../src/shell/readAtOnce';
 import {
   DATABASE_NAME,
   forgetDatabaseForTests,

@@ -2,7 +2,7 @@
 // build found while the page runs is told once it has been fetched, not before.
 import { act, render, screen } from '@testing-library/react-native';
 
-import { NewVersionNotice } from '../../src/app/NewVersionNotice';
+import { NewVersionNotice } from '../../src/shell/NewVersionNotice';
 import { keepAppForOffline } from '../../src/platform/offlineApp';
 import { fakeBrowser, forgetServiceWorker, NEW_VERSION, settle } from '../support/fakeServiceWorker';
 

@@ -2,7 +2,7 @@
 // page's whole life, so each file follows one page: here, one opened while a new build already waited.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NewVersionNotice } from '../../src/app/NewVersionNotice';
+import { NewVersionNotice } from '../../src/shell/NewVersionNotice';
 import { keepAppForOffline } from '../../src/platform/offlineApp';
 import { fakeBrowser, forgetServiceWorker, NEW_VERSION, settle } from '../support/fakeServiceWorker';
 
