@@ -13,7 +13,7 @@ import type { ValueKind } from '../lib/backupFormat';
 import { BACKUP_COLUMNS, isValidValue } from '../lib/backupFormat';
 import type { BulkDriver, Connection, DetachedDatabase, SqlDriver, SqlValue } from './connection';
 import { createConnection } from './connection';
-import { getBulkDriver, getDatabase, resetDatabaseForTesting } from './index';
+import { getBulkDriver, getDatabase, markDataReplaced, resetDatabaseForTesting } from './index';
 import { migrations } from './migrations';
 import { runMigrations } from './runMigrations';
 
@@ -532,6 +532,7 @@ export async function restoreBackup(backup: CheckedBackup): Promise<void> {
       throw new RestoreFailed('putBack', error);
     }
   } finally {
+    markDataReplaced();
     source.close();
   }
 }

@@ -75,11 +75,14 @@ describe('the ledger indexes', () => {
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 003_ledger_indexes',
       '[Quilmo DB] Migration 003_ledger_indexes successfully applied.',
+      '[Quilmo DB] Running migration: 005_change_counters',
+      '[Quilmo DB] Migration 005_change_counters successfully applied.',
     ]);
     expect(db.all<{ name: string }>('SELECT name FROM _migrations ORDER BY id').map((m) => m.name)).toEqual([
       '001_initial_schema',
       '002_contacts_and_incomes',
       '003_ledger_indexes',
+      '005_change_counters',
     ]);
     expect(indexes(db)).toEqual(INDEXES);
     const after = dumpDatabase(db);

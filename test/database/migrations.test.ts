@@ -87,6 +87,7 @@ const COLUMNS: Record<string, string[]> = {
     'is_active',
     'created_at',
   ],
+  change_counts: ['name', 'count'],
   _migrations: ['id', 'name', 'applied_at'],
 };
 
@@ -97,7 +98,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a first start', () => {
-  it('creates the eleven tables in column order, the seeds and three migration rows', () => {
+  it('creates the twelve tables in column order, the seeds and four migration rows', () => {
     const db = freshDatabase();
     const tables = db
       .all<{ name: string }>(
@@ -125,6 +126,7 @@ describe('a first start', () => {
       '001_initial_schema',
       '002_contacts_and_incomes',
       '003_ledger_indexes',
+      '005_change_counters',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -133,6 +135,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 002_contacts_and_incomes successfully applied.',
       '[Quilmo DB] Running migration: 003_ledger_indexes',
       '[Quilmo DB] Migration 003_ledger_indexes successfully applied.',
+      '[Quilmo DB] Running migration: 005_change_counters',
+      '[Quilmo DB] Migration 005_change_counters successfully applied.',
     ]);
   });
 
@@ -169,6 +173,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 002_contacts_and_incomes successfully applied.',
       '[Quilmo DB] Running migration: 003_ledger_indexes',
       '[Quilmo DB] Migration 003_ledger_indexes successfully applied.',
+      '[Quilmo DB] Running migration: 005_change_counters',
+      '[Quilmo DB] Migration 005_change_counters successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',

@@ -23,7 +23,7 @@ it('the full reset leaves a database like that of a first start', () => {
 
   resetDatabaseForTesting();
 
-  expect(info).toHaveBeenCalledTimes(6);
+  expect(info).toHaveBeenCalledTimes(8);
   expect(db.first("SELECT name FROM categories WHERE id = 'cat_mecato'")).toEqual({
     name: 'Mecato y Snacks',
   });
@@ -41,6 +41,7 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '001_initial_schema' },
     { name: '002_contacts_and_incomes' },
     { name: '003_ledger_indexes' },
+    { name: '005_change_counters' },
   ]);
   expect(
     db.all(
