@@ -1,10 +1,13 @@
+// A tall phone's screen, in layout units, with the list's header taking part of it.
+const SCREEN = 1000;
+
 /**
- * How the lists that grow with the person's data are windowed. A first batch that fills a phone's
- * screen is drawn at once, the rest as it scrolls near; rows far off screen are dropped from the page.
- * The window is kept small because on the web every row drawn costs the tap that opened the tab.
+ * How a list that grows with the person's data is windowed, for rows about `rowHeight` tall: the first
+ * batch fills a tall phone's screen, and the list keeps drawn only about a screen above and below what
+ * is seen. On the web every row drawn costs the tap that opened the tab, and each batch drawn after the
+ * first comes a frame later: one batch of the right size is cheaper than many small ones.
  */
-export const LIST_WINDOW = {
-  initialNumToRender: 8,
-  maxToRenderPerBatch: 10,
-  windowSize: 5,
-} as const;
+export function listWindow(rowHeight: number) {
+  const screenful = Math.ceil(SCREEN / rowHeight);
+  return { initialNumToRender: screenful, maxToRenderPerBatch: screenful, windowSize: 3 } as const;
+}

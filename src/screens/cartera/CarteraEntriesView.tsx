@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { LIST_WINDOW } from '../../components/listWindow';
+import { listWindow } from '../../components/listWindow';
 import { MoneyText } from '../../components/MoneyText';
 import { useStableHandler } from '../../components/useStableHandler';
 import type { Contact, Debt, Loan } from '../../database/rows';
@@ -15,6 +15,9 @@ import { EmptyCard } from './EmptyCard';
 import { CARTERA_FREQUENCY_LABELS } from './frequencyLabels';
 import { personBadgeLabel } from './personBadge';
 import { segmentFills, tints } from './tints';
+
+// About the height of a debt or loan card at the usual text size.
+const WINDOW = listWindow(170);
 
 /** The words and colours that make the list one of debts or one of loans. */
 export interface EntriesViewKind<Entry extends Debt | Loan> {
@@ -123,7 +126,7 @@ export function CarteraEntriesView<Entry extends Debt | Loan>({
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      {...LIST_WINDOW}
+      {...WINDOW}
       contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
       ItemSeparatorComponent={Gap}

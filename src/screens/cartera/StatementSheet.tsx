@@ -4,13 +4,16 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet, sheetListContentStyle } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
-import { LIST_WINDOW } from '../../components/listWindow';
+import { listWindow } from '../../components/listWindow';
 import { MoneyText } from '../../components/MoneyText';
 import type { Transaction } from '../../database/rows';
 import { formatDayMonthYear } from '../../lib/dates';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import type { ContactStatement } from '../../repositories/contactRepository';
 import { colors } from '../../theme/colors';
+
+// About the height of a movement row at the usual text size.
+const WINDOW = listWindow(56);
 
 interface Props {
   visible: boolean;
@@ -38,7 +41,7 @@ export function StatementSheet({ visible, statement, onClose }: Props) {
         data={statement.transactions}
         keyExtractor={keyOf}
         renderItem={renderMovement}
-        {...LIST_WINDOW}
+        {...WINDOW}
         contentContainerStyle={sheetListContentStyle}
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={

@@ -3,7 +3,7 @@ import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { LIST_WINDOW } from '../../components/listWindow';
+import { listWindow } from '../../components/listWindow';
 import { useStableHandler } from '../../components/useStableHandler';
 import type { Contact } from '../../database/rows';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
@@ -11,6 +11,9 @@ import type { ContactSummary } from '../../repositories/contactRepository';
 import { colors } from '../../theme/colors';
 import { EmptyCard } from './EmptyCard';
 import { tints } from './tints';
+
+// About the height of a person's row at the usual text size.
+const WINDOW = listWindow(72);
 
 interface Props {
   contacts: readonly Contact[];
@@ -57,7 +60,7 @@ export function ThirdPartiesView({
       data={contacts}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      {...LIST_WINDOW}
+      {...WINDOW}
       contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
       ItemSeparatorComponent={Gap}

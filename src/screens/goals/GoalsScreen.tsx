@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { guardAction } from '../../components/guardAction';
-import { LIST_WINDOW } from '../../components/listWindow';
+import { listWindow } from '../../components/listWindow';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
 import { useStableHandler } from '../../components/useStableHandler';
@@ -19,6 +19,9 @@ import { DepositSheet } from './DepositSheet';
 import { GoalCard } from './GoalCard';
 import type { InitialSavingsOrigin } from './GoalSheet';
 import { GoalSheet } from './GoalSheet';
+
+// About the height of a goal card at the usual text size.
+const WINDOW = listWindow(200);
 
 export interface GoalsScreenProps {
   goals: AppSnapshot['goals'];
@@ -233,7 +236,7 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
         data={goals}
         keyExtractor={keyOf}
         renderItem={renderGoal}
-        {...LIST_WINDOW}
+        {...WINDOW}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         ItemSeparatorComponent={Gap}

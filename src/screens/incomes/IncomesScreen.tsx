@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
-import { LIST_WINDOW } from '../../components/listWindow';
+import { listWindow } from '../../components/listWindow';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
 import { usePeriodTurnover } from '../../components/usePeriodTurnover';
@@ -30,6 +30,9 @@ import { IncomeHistoryEmpty, IncomeHistoryHeading, IncomeRow } from './IncomeHis
 import { IncomeSheet } from './IncomeSheet';
 import { IncomeSourcesSection } from './IncomeSourcesSection';
 import { SourceSheet } from './SourceSheet';
+
+// About the height of an income row at the usual text size.
+const WINDOW = listWindow(64);
 
 export interface IncomesScreenProps {
   wallets: AppSnapshot['wallets'];
@@ -256,7 +259,7 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
         data={incomes}
         keyExtractor={keyOf}
         renderItem={renderIncome}
-        {...LIST_WINDOW}
+        {...WINDOW}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={

@@ -200,7 +200,7 @@ const CASES: Case[] = [
       for (const i of shuffled)
         insertMovement(
           `t${i}`,
-          i % 3 === 0 ? 'expense' : 'income',
+          i % 20 === 0 ? 'expense' : 'income',
           `Entrada ${two(i)}`,
           at(1 + (i % 28), i % 24),
           null,
@@ -214,7 +214,7 @@ const CASES: Case[] = [
     expected: [...indices]
       .sort((a, b) => at(1 + (b % 28), b % 24).localeCompare(at(1 + (a % 28), a % 24)))
       .slice(0, 30)
-      .filter((i) => i % 3 !== 0)
+      .filter((i) => i % 20 !== 0)
       .map((i) => `Eliminar Entrada ${two(i)}`),
   },
   {
