@@ -67,6 +67,11 @@ interface Case {
   rows: () => { props: Record<string, unknown> }[];
   name: (row: { props: Record<string, unknown> }) => string;
   expected: string[];
+  /**
+   * Whether rows scrolled far past leave the page. The first batch always stays drawn, so a list of
+   * little more than that (the latest incomes, at most 30) keeps every row.
+   */
+  drops?: false;
 }
 
 const CASES: Case[] = [
@@ -196,6 +201,7 @@ const CASES: Case[] = [
   },
   {
     list: 'Ingresos: the incomes among the latest 30 movements, newest first',
+    drops: false,
     seed: () => {
       for (const i of shuffled)
         insertMovement(
@@ -237,7 +243,7 @@ const CASES: Case[] = [
   },
 ];
 
-it.each(CASES)('$list', async ({ seed, show, rows, name, expected }) => {
+it.each(CASES)('$list', async ({ seed, show, rows, name, expected, drops }) => {
   seed();
   await show();
   // Only a first screenful is drawn at the start.
@@ -245,5 +251,5 @@ it.each(CASES)('$list', async ({ seed, show, rows, name, expected }) => {
   expect(rows().length).toBeLessThan(expected.length);
   expect(await scrollThrough(rows, name)).toEqual(expected);
   // And the rows scrolled past are dropped again.
-  expect(rows().length).toBeLessThan(expected.length);
+  if (drops !== false) expect(rows().length).toBeLessThan(expected.length);
 });
