@@ -1,34 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
+import { CarteraScreen } from '../screens/cartera/CarteraScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { GoalsScreen } from '../screens/goals/GoalsScreen';
+import { IncomesScreen } from '../screens/incomes/IncomesScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { WalletsScreen } from '../screens/wallets/WalletsScreen';
 import { colors } from '../theme/colors';
 import type { AppSnapshot } from '../repositories/appSnapshot';
 import { ReadProblemNotice } from './ReadProblemNotice';
 import type { TabId } from './tabs';
 import { TABS } from './tabs';
-
-// The app opens on "Resumen": the other tabs' code (and the backup code under "Ajustes") is fetched and
-// run only when one is first shown, so a cold start parses and runs less before its first screen.
-const CarteraScreen = lazy(() =>
-  import('../screens/cartera/CarteraScreen').then((module) => ({ default: module.CarteraScreen })),
-);
-const WalletsScreen = lazy(() =>
-  import('../screens/wallets/WalletsScreen').then((module) => ({ default: module.WalletsScreen })),
-);
-const IncomesScreen = lazy(() =>
-  import('../screens/incomes/IncomesScreen').then((module) => ({ default: module.IncomesScreen })),
-);
-const GoalsScreen = lazy(() =>
-  import('../screens/goals/GoalsScreen').then((module) => ({ default: module.GoalsScreen })),
-);
-const SettingsScreen = lazy(() =>
-  import('../screens/settings/SettingsScreen').then((module) => ({ default: module.SettingsScreen })),
-);
 
 interface Props {
   userName: string;
@@ -62,16 +48,14 @@ export function TabShell({
       {/* Keyed by tab so that leaving a tab discards its screen, sheets and typed texts with it. */}
       <View key={activeTab} style={styles.screen}>
         <ScreenErrorBoundary onRetry={onRefresh}>
-          <Suspense fallback={null}>
-            <ActiveScreen
-              tab={activeTab}
-              userName={userName}
-              snapshot={snapshot}
-              onNavigateTab={onNavigateTab}
-              onRefresh={onRefresh}
-              onResetApp={onResetApp}
-            />
-          </Suspense>
+          <ActiveScreen
+            tab={activeTab}
+            userName={userName}
+            snapshot={snapshot}
+            onNavigateTab={onNavigateTab}
+            onRefresh={onRefresh}
+            onResetApp={onResetApp}
+          />
         </ScreenErrorBoundary>
       </View>
       <View
