@@ -148,6 +148,8 @@ test('a backup downloaded here restores in a fresh browser from the first step, 
 test('years of ledger, far beyond one synchronous answer, restore and export whole in the browser', async ({
   page,
 }, testInfo) => {
+  // Thirty thousand movements are copied and checked one by one on the way in, then serialized out.
+  test.setTimeout(180_000);
   const seededPath = testInfo.outputPath('anos.db');
   const seeded = createSeededFile(seededPath, {
     movements: 30_000,

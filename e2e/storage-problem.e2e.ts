@@ -6,6 +6,11 @@ const GARBAGE = 'esto no es una base de datos SQLite '.repeat(256);
 
 // A blank page of the same origin, so the app's SQLite worker is gone and the origin-private files can be
 // reached from the page itself, as another program on the device could.
+// These cases put the server's answers aside (another page in place of the app, the isolation headers
+// taken off), which a page kept by the service worker would never see: they stand for a browser that
+// keeps nothing of the app, or a first visit.
+test.use({ serviceWorkers: 'block' });
+
 async function openBlankPage(page: Page): Promise<void> {
   await page.route('**/blank.html', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),

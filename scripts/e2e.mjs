@@ -48,7 +48,7 @@ const run = (command, args, env = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-if (!process.argv.includes('--no-build')) run('npx', ['expo', 'export', '--platform', 'web']);
+if (!process.argv.includes('--no-build')) run(process.execPath, ['scripts/export-web.mjs']);
 run(
   'npx',
   [

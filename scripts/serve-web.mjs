@@ -20,7 +20,7 @@ const dir = resolve(root, option('dir', 'dist'));
 const host = '127.0.0.1';
 
 if (args.includes('--build')) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+  const result = spawnSync(process.execPath, ['scripts/export-web.mjs', '--output-dir', dir], {
     cwd: root,
     stdio: 'inherit',
   });
@@ -41,6 +41,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.css': 'text/css; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 export const SECURITY_HEADERS = {
@@ -94,7 +95,11 @@ const server = createServer((req, res) => {
     file = join(dir, 'index.html');
   }
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
-  const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
+  // Files named by their digest never change; the page, the service worker, the manifest and the icons
+  // keep their names from build to build and are checked each time.
+  const cache = /[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(file)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
   res.writeHead(200, { ...SECURITY_HEADERS, 'Content-Type': type, 'Cache-Control': cache });
   if (req.method === 'HEAD') return res.end();
   createReadStream(file).pipe(res);

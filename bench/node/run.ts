@@ -6,8 +6,8 @@ import { statSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { createSeededFile } from '../../scripts/seed/ledger';
-import { INITIAL_APP_STATE, RECENT_TRANSACTIONS, loadAppData } from '../../src/app/loadAppData';
-import { readProfileAndSnapshot } from '../../src/app/readAtOnce';
+import { INITIAL_APP_STATE, RECENT_TRANSACTIONS, loadAppData } from '../../src/shell/loadAppData';
+import { readProfileAndSnapshot } from '../../src/shell/readAtOnce';
 import { DATABASE_NAME, forgetDatabaseForTests, getDatabase } from '../../src/database';
 import type { Connection } from '../../src/database/connection';
 import type { Transaction, Wallet } from '../../src/database/rows';

@@ -242,7 +242,7 @@ for (const size of SIZES) {
         await page.getByRole('tab', { name: 'Cartera' }).click();
         await page.evaluate(() => window.__probe.settled(250));
         await calls(page);
-        terceros.push(await tapUntilSettled(page, page.getByRole('button', { name: /^Terceros \(/ })));
+        terceros.push(await tapUntilSettled(page, page.getByRole('tab', { name: /^Terceros \(/ })));
         tercerosCalls = await calls(page);
         await page.getByRole('tab', { name: 'Resumen' }).click();
         await page.evaluate(() => window.__probe.settled(250));

@@ -44,7 +44,7 @@ const run = (command, args, env = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-if (!values['no-build']) run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist]);
+if (!values['no-build']) run(process.execPath, ['scripts/export-web.mjs', '--output-dir', dist]);
 const only = values.grep ? ['--grep', values.grep] : [];
 run('npx', ['playwright', 'test', '-c', 'bench/web/playwright.config.ts', ...only], {
   CHROMIUM_PATH: chromium,

@@ -30,6 +30,12 @@ interface Props {
   /** A glyph before the title. */
   icon?: string;
   iconColor?: string;
+  /**
+   * Whether the sheet scrolls its content itself (the default). A sheet whose content is one long list
+   * gives a list that scrolls on its own instead, laid out with `sheetListContentStyle`: a windowed list
+   * inside a scroll view would draw every row.
+   */
+  scrolls?: boolean;
   children: ReactNode;
 }
 
@@ -42,6 +48,7 @@ export function BottomSheet({
   subtitle,
   icon,
   iconColor = colors.primary,
+  scrolls = true,
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
@@ -95,13 +102,17 @@ export function BottomSheet({
               <Icon name="close" size={22} color={colors.textSecondary} />
             </Pressable>
           </View>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.content}
-            showsVerticalScrollIndicator={false}
-          >
-            {children}
-          </ScrollView>
+          {scrolls ? (
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.content}
+              showsVerticalScrollIndicator={false}
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={styles.listBody}>{children}</View>
+          )}
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -157,4 +168,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceLight,
   },
   content: { paddingHorizontal: 20, paddingBottom: 8, gap: 16 },
+  listBody: { flexShrink: 1, minHeight: 0 },
+  listContent: { paddingHorizontal: 20, paddingBottom: 8 },
 });
+
+/** The padding a list gives its content when it fills a sheet that does not scroll by itself. */
+export const sheetListContentStyle = styles.listContent;

@@ -13,7 +13,7 @@ import type { ValueKind } from '../lib/backupFormat';
 import { BACKUP_COLUMNS, isValidValue } from '../lib/backupFormat';
 import type { BulkDriver, Connection, DetachedDatabase, SqlDriver, SqlValue } from './connection';
 import { createConnection } from './connection';
-import { getBulkDriver, getDatabase, resetDatabaseForTesting } from './index';
+import { getBulkDriver, getDatabase, markDataReplaced, resetDatabaseForTesting } from './index';
 import { migrations } from './migrations';
 import { runMigrations } from './runMigrations';
 
@@ -176,9 +176,13 @@ async function disarm(source: DetachedDatabase): Promise<void> {
     "SELECT type, name FROM sqlite_master WHERE type IN ('trigger', 'view')",
     [],
   );
-  for (const { type, name } of objects) {
-    await source.execAsync(`DROP ${type === 'view' ? 'VIEW' : 'TRIGGER'} IF EXISTS ${quoted(name)}`);
-  }
+  if (objects.length === 0) return;
+  // In one transaction: each drop on its own would be a commit of its own, and the app's files carry
+  // thirty triggers of their own (the write counters).
+  const drops = objects.map(
+    ({ type, name }) => `DROP ${type === 'view' ? 'VIEW' : 'TRIGGER'} IF EXISTS ${quoted(name)};`,
+  );
+  await source.execAsync(`BEGIN;\n${drops.join('\n')}\nCOMMIT;`);
 }
 
 function checkMigrations(copy: Connection): void {
@@ -537,6 +541,7 @@ export async function restoreBackup(backup: CheckedBackup): Promise<void> {
       throw new RestoreFailed('putBack', error);
     }
   } finally {
+    markDataReplaced();
     source.close();
   }
 }

@@ -27,6 +27,19 @@ export function nextRestoreFileName(current: string): string {
 let fileName: string = DATABASE_NAME;
 let held: Connection | null = null;
 let heldBulk: BulkDriver | null = null;
+let generation = 0;
+
+/**
+ * Raised whenever the data may have been replaced as a whole (a reset, a restore, another file), where
+ * the counters of writes kept in the file say nothing: a restored file brings its own.
+ */
+export function dataGeneration(): number {
+  return generation;
+}
+
+export function markDataReplaced(): void {
+  generation += 1;
+}
 
 /** The file `getDatabase` opens: the usual one, unless a restore had to be made into another. */
 export function databaseFileName(): string {
@@ -42,6 +55,7 @@ export function switchDatabaseFile(name: string): void {
   fileName = name;
   held = null;
   heldBulk = null;
+  markDataReplaced();
 }
 
 /** The process's one connection, opened and brought up to date on the first call. */
@@ -70,6 +84,7 @@ const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
  */
 export function resetDatabaseForTesting(): void {
   const db = getDatabase();
+  markDataReplaced();
   const objects = db.all<{ type: string; name: string }>(
     `SELECT type, name FROM sqlite_master
      WHERE type IN ('view', 'trigger', 'table') AND name NOT LIKE 'sqlite_%'

@@ -84,6 +84,7 @@ export function isValidValue(kind: ValueKind, value: unknown): boolean {
  */
 export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, ValueKind>>>> = {
   settings: { key: 'settingKey', value: 'settingValue' },
+  change_counts: { name: 'word', count: 'count' },
   wallets: {
     id: 'id',
     name: 'name',

@@ -2,8 +2,8 @@
 // says so; or, when not even the onboarding flag can be read, the problem itself. Never the wizard.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppContent } from '../../src/app/AppContent';
-import { READ_PROBLEM_MESSAGE } from '../../src/app/ReadProblemNotice';
+import { AppContent } from '../../src/shell/AppContent';
+import { READ_PROBLEM_MESSAGE } from '../../src/shell/ReadProblemNotice';
 import { getDatabase } from '../../src/database';
 import { formatMoney } from '../../src/lib/money';
 import { settingsRepository } from '../../src/repositories/settingsRepository';

@@ -3,7 +3,7 @@ import type { AppStateStatus } from 'react-native';
 import { AppState } from 'react-native';
 
 import { loadPrivacySettings, setLockDelay, setLockEnabled } from '../../src/components/privacySettings';
-import { useAppLock } from '../../src/app/useAppLock';
+import { useAppLock } from '../../src/shell/useAppLock';
 import type { Authenticator } from '../../src/lib/appLock';
 import { freshDatabase } from '../support/database';
 import { quietMigrations } from '../support/ledger';

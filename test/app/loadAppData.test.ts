@@ -1,4 +1,4 @@
-import { INITIAL_APP_STATE, loadAppData, loadQuincenaExpenses } from '../../src/app/loadAppData';
+import { INITIAL_APP_STATE, loadAppData, loadQuincenaExpenses } from '../../src/shell/loadAppData';
 import { getDatabase } from '../../src/database';
 import { settingsRepository } from '../../src/repositories/settingsRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';

@@ -1,6 +1,6 @@
 import { createSeededFile } from '../../scripts/seed/ledger';
-import { INITIAL_APP_STATE, RECENT_TRANSACTIONS, loadAppData } from '../../src/app/loadAppData';
-import { readProfileAndSnapshot } from '../../src/app/readAtOnce';
+import { INITIAL_APP_STATE, RECENT_TRANSACTIONS, loadAppData } from '../../src/shell/loadAppData';
+import { readProfileAndSnapshot } from '../../src/shell/readAtOnce';
 import { DATABASE_NAME, forgetDatabaseForTests, getDatabase } from '../../src/database';
 import type { SqlParams } from '../../src/database';
 import { contactRepository } from '../../src/repositories/contactRepository';

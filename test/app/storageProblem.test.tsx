@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync, rmSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
 
-import { AppContent } from '../../src/app/AppContent';
+import { AppContent } from '../../src/shell/AppContent';
 import { DATABASE_NAME, forgetDatabaseForTests, nextRestoreFileName } from '../../src/database';
 import { exportDatabase } from '../../src/database/backup';
 import { chooseFile } from '../../src/platform/backupFiles';

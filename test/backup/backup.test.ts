@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import { createSeededFile, migrate } from '../../scripts/seed/ledger';
-import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
+import { INITIAL_APP_STATE, loadAppData } from '../../src/shell/loadAppData';
 import {
   DATABASE_NAME,
   forgetDatabaseForTests,

@@ -3,7 +3,7 @@
 // data untouched or restored clean: the app's schema only, its values valid, and nothing of the file
 // left acting on later writes.
 
-import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
+import { INITIAL_APP_STATE, loadAppData } from '../../src/shell/loadAppData';
 import { getDatabase, resetDatabaseForTesting } from '../../src/database';
 import type { BackupCheck, BackupRefusal } from '../../src/database/backup';
 import {

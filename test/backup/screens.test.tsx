@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { existsSync } from 'node:fs';
 import { useState } from 'react';
 
-import { AppContent } from '../../src/app/AppContent';
-import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
+import { AppContent } from '../../src/shell/AppContent';
+import { INITIAL_APP_STATE, loadAppData } from '../../src/shell/loadAppData';
 import { currentAlert } from '../../src/platform/alertStore';
 import { NOTHING_SAVED_TITLE, guardAsyncAction } from '../../src/components/guardAction';
 import { PRE_RESTORE_FILE_NAME, checkBackup, exportDatabase } from '../../src/database/backup';

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -10,6 +10,19 @@ const { writeReleaseManifest } = require('../../plugins/withOfflineRelease') as 
 };
 
 describe('the Android configuration', () => {
+  it.each([
+    { profile: 'preview', buildType: 'apk' },
+    { profile: 'production', buildType: 'app-bundle' },
+  ])('builds the $profile profile as an $buildType', ({ profile, buildType }) => {
+    const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+    expect(eas.build[profile].android.buildType).toBe(buildType);
+  });
+
+  it('keeps no folder that Expo would take for a file-based router', () => {
+    expect(existsSync(join(root, 'src/app'))).toBe(false);
+    expect(existsSync(join(root, 'app'))).toBe(false);
+  });
+
   it('asks only to read contacts, keeps the data out of cloud backups, and is a dark portrait app', () => {
     expect(appJson.android.package).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
     // The screen lock's prompt (the app lock) is the only other use, granted without asking.

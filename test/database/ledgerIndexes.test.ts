@@ -1,8 +1,8 @@
 import { DatabaseSync } from 'node:sqlite';
 
 import { createSeededFile } from '../../scripts/seed/ledger';
-import { INITIAL_APP_STATE, RECENT_TRANSACTIONS, loadAppData } from '../../src/app/loadAppData';
-import { readProfileAndSnapshot } from '../../src/app/readAtOnce';
+import { INITIAL_APP_STATE, RECENT_TRANSACTIONS, loadAppData } from '../../src/shell/loadAppData';
+import { readProfileAndSnapshot } from '../../src/shell/readAtOnce';
 import {
   DATABASE_NAME,
   forgetDatabaseForTests,
@@ -80,12 +80,15 @@ describe('the ledger indexes', () => {
       '[Quilmo DB] Migration 003_ledger_indexes successfully applied.',
       '[Quilmo DB] Running migration: 004_movement_history',
       '[Quilmo DB] Migration 004_movement_history successfully applied.',
+      '[Quilmo DB] Running migration: 005_change_counters',
+      '[Quilmo DB] Migration 005_change_counters successfully applied.',
     ]);
     expect(db.all<{ name: string }>('SELECT name FROM _migrations ORDER BY id').map((m) => m.name)).toEqual([
       '001_initial_schema',
       '002_contacts_and_incomes',
       '003_ledger_indexes',
       '004_movement_history',
+      '005_change_counters',
     ]);
     expect(indexes(db)).toEqual(INDEXES);
     const after = dumpDatabase(db);

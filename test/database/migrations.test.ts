@@ -88,6 +88,7 @@ const COLUMNS: Record<string, string[]> = {
     'created_at',
   ],
   transaction_search: ['date', 'created_at', 'id', 'folded'],
+  change_counts: ['name', 'count'],
   _migrations: ['id', 'name', 'applied_at'],
 };
 
@@ -98,7 +99,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a first start', () => {
-  it('creates the eleven tables in column order, the seeds and three migration rows', () => {
+  it('creates the twelve tables in column order, the seeds and four migration rows', () => {
     const db = freshDatabase();
     const tables = db
       .all<{ name: string }>(
@@ -127,6 +128,7 @@ describe('a first start', () => {
       '002_contacts_and_incomes',
       '003_ledger_indexes',
       '004_movement_history',
+      '005_change_counters',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -137,6 +139,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 003_ledger_indexes successfully applied.',
       '[Quilmo DB] Running migration: 004_movement_history',
       '[Quilmo DB] Migration 004_movement_history successfully applied.',
+      '[Quilmo DB] Running migration: 005_change_counters',
+      '[Quilmo DB] Migration 005_change_counters successfully applied.',
     ]);
   });
 
@@ -175,6 +179,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 003_ledger_indexes successfully applied.',
       '[Quilmo DB] Running migration: 004_movement_history',
       '[Quilmo DB] Migration 004_movement_history successfully applied.',
+      '[Quilmo DB] Running migration: 005_change_counters',
+      '[Quilmo DB] Migration 005_change_counters successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',

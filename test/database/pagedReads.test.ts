@@ -1,4 +1,4 @@
-import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
+import { INITIAL_APP_STATE, loadAppData } from '../../src/shell/loadAppData';
 import { getDatabase } from '../../src/database';
 import { ROWS_PER_ANSWER, allInPages } from '../../src/database/pagedReads';
 import { NAME_MAX_LENGTH, NOTE_MAX_LENGTH } from '../../src/lib/limits';

@@ -23,7 +23,7 @@ it('the full reset leaves a database like that of a first start', () => {
 
   resetDatabaseForTesting();
 
-  expect(info).toHaveBeenCalledTimes(8);
+  expect(info).toHaveBeenCalledTimes(10);
   expect(db.first("SELECT name FROM categories WHERE id = 'cat_mecato'")).toEqual({
     name: 'Mecato y Snacks',
   });
@@ -42,6 +42,7 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '002_contacts_and_incomes' },
     { name: '003_ledger_indexes' },
     { name: '004_movement_history' },
+    { name: '005_change_counters' },
   ]);
   expect(
     db.all(

@@ -2,7 +2,7 @@ import { DatabaseSync } from 'node:sqlite';
 
 import { createSeededFile } from '../../scripts/seed/ledger';
 import type { LedgerSummary } from '../../scripts/seed/ledger';
-import { INITIAL_APP_STATE, loadAppData } from '../../src/app/loadAppData';
+import { INITIAL_APP_STATE, loadAppData } from '../../src/shell/loadAppData';
 import { DATABASE_NAME, forgetDatabaseForTests, getDatabase, migrations } from '../../src/database';
 import type { Debt, Loan, SavingsGoal, Transaction, Wallet } from '../../src/database/rows';
 import { closeAll, databasePath, startInFreshDirectory } from '../support/expoSqliteNode';

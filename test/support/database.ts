@@ -42,10 +42,14 @@ export function databaseFrom(script: string): Connection {
   return getDatabase();
 }
 
-/** A logical dump: every table's rows in a fixed order, for before/after comparisons. */
+/**
+ * A logical dump: every table's rows in a fixed order, for before/after comparisons. The counters of
+ * writes are left out: they count how often the data were written (a restore writes its own marks),
+ * not what the data are.
+ */
 export function dumpDatabase(db: Connection = getDatabase()): Record<string, unknown[]> {
   const tables = db.all<{ name: string }>(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'change_counts' ORDER BY name",
   );
   const dump: Record<string, unknown[]> = {};
   for (const { name } of tables) {

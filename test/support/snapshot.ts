@@ -1,4 +1,4 @@
-import { RECENT_TRANSACTIONS } from '../../src/app/loadAppData';
+import { RECENT_TRANSACTIONS } from '../../src/shell/loadAppData';
 import type { AppSnapshot } from '../../src/repositories/appSnapshot';
 import { categoryRepository } from '../../src/repositories/categoryRepository';
 import { contactRepository } from '../../src/repositories/contactRepository';

@@ -1,7 +1,10 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { listWindow } from '../../components/listWindow';
 import { MoneyText } from '../../components/MoneyText';
+import { useStableHandler } from '../../components/useStableHandler';
 import type { Contact, Debt, Loan } from '../../database/rows';
 import { frequencyLabel } from '../../lib/frequencies';
 import { formatMoney } from '../../lib/money';
@@ -12,6 +15,9 @@ import { EmptyCard } from './EmptyCard';
 import { CARTERA_FREQUENCY_LABELS } from './frequencyLabels';
 import { personBadgeLabel } from './personBadge';
 import { segmentFills, tints } from './tints';
+
+// About the height of a debt or loan card at the usual text size.
+const WINDOW = listWindow(170);
 
 /** The words and colours that make the list one of debts or one of loans. */
 export interface EntriesViewKind<Entry extends Debt | Loan> {
@@ -80,6 +86,8 @@ interface Props<Entry extends Debt | Loan> {
   onEdit: (entry: Entry) => void;
   onDelete: (entry: Entry) => void;
   onSettle: (entry: Entry) => void;
+  /** The padding around the list's content, which scrolls as one with the summary above it. */
+  contentStyle?: StyleProp<ViewStyle>;
 }
 
 /** What the user owes, or is owed: the pending total and one card per entry, settled ones dimmed. */
@@ -90,71 +98,114 @@ export function CarteraEntriesView<Entry extends Debt | Loan>({
   onEdit,
   onDelete,
   onSettle,
+  contentStyle,
 }: Props<Entry>) {
   const pendingTotal = entries.reduce(
     (sum, entry) => sum + (entry.is_settled === 0 ? entry.remaining_amount : 0),
     0,
   );
   const namesById = useMemo(() => new Map(contacts.map((contact) => [contact.id, contact.name])), [contacts]);
-  const accent = { color: kind.accent };
+  const edit = useStableHandler(onEdit);
+  const remove = useStableHandler(onDelete);
+  const settle = useStableHandler(onSettle);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Entry>) => (
+      <EntryCard
+        kind={kind as unknown as EntriesViewKind<Debt | Loan>}
+        entry={item}
+        person={item.contact_id ? personBadgeLabel(namesById, item.contact_id) : null}
+        onEdit={edit as (entry: Debt | Loan) => void}
+        onDelete={remove as (entry: Debt | Loan) => void}
+        onSettle={settle as (entry: Debt | Loan) => void}
+      />
+    ),
+    [kind, namesById, edit, remove, settle],
+  );
   return (
-    <View style={styles.section}>
-      <View style={[styles.summary, { borderColor: kind.summaryBorder, backgroundColor: kind.summaryFill }]}>
-        <Text style={styles.summaryLabel}>{kind.summaryLabel}</Text>
-        <MoneyText amount={pendingTotal} style={[styles.summaryAmount, accent]} />
-      </View>
-      {entries.length === 0 ? (
+    <FlatList
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      {...WINDOW}
+      contentContainerStyle={contentStyle}
+      keyboardShouldPersistTaps="handled"
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={
+        <View
+          style={[styles.summary, { borderColor: kind.summaryBorder, backgroundColor: kind.summaryFill }]}
+        >
+          <Text style={styles.summaryLabel}>{kind.summaryLabel}</Text>
+          <MoneyText amount={pendingTotal} style={[styles.summaryAmount, { color: kind.accent }]} />
+        </View>
+      }
+      ListHeaderComponentStyle={styles.header}
+      ListEmptyComponent={
         <EmptyCard icon={kind.empty.icon} title={kind.empty.title} text={kind.empty.text} />
-      ) : (
-        entries.map((entry) => {
-          const subtitle = kind.subtitle(entry);
-          const lastBadge = kind.lastBadge(entry);
-          return (
-            <View key={entry.id} style={[styles.card, entry.is_settled === 1 && styles.settled]}>
-              <View style={styles.top}>
-                <View style={styles.who}>
-                  <Text numberOfLines={2} style={styles.title}>
-                    {kind.title(entry)}
-                  </Text>
-                  <Line {...subtitle} numberOfLines={subtitle.oneLine ? 1 : undefined} />
-                </View>
-                <View style={styles.amounts}>
-                  <MoneyText amount={entry.remaining_amount} style={[styles.remaining, accent]} />
-                  <Line {...kind.pendingNote(entry)} />
-                </View>
-              </View>
-              <View style={styles.badges}>
-                <Badge label={kind.frequencyBadge(entry)} />
-                {entry.contact_id ? (
-                  <Badge person label={personBadgeLabel(namesById, entry.contact_id)} />
-                ) : null}
-                {lastBadge !== null ? <Badge label={lastBadge} /> : null}
-              </View>
-              <View style={styles.actions}>
-                <CardAction label="Editar" icon="pencil" onPress={() => onEdit(entry)} />
-                <CardAction
-                  label="Eliminar"
-                  icon="trash-outline"
-                  color={colors.accentRose}
-                  onPress={() => onDelete(entry)}
-                />
-                {entry.is_settled === 0 ? (
-                  <CardAction
-                    label={kind.settle.label}
-                    icon={kind.settle.icon}
-                    color={colors.textPrimary}
-                    fill={kind.settle.fill}
-                    onPress={() => onSettle(entry)}
-                  />
-                ) : null}
-              </View>
-            </View>
-          );
-        })
-      )}
-    </View>
+      }
+    />
   );
 }
+
+const keyOf = (entry: Debt | Loan) => entry.id;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+interface CardProps {
+  kind: EntriesViewKind<Debt | Loan>;
+  entry: Debt | Loan;
+  /** The badge of the person the entry is tied to, if any. */
+  person: string | null;
+  onEdit: (entry: Debt | Loan) => void;
+  onDelete: (entry: Debt | Loan) => void;
+  onSettle: (entry: Debt | Loan) => void;
+}
+
+const EntryCard = memo(function EntryCard({ kind, entry, person, onEdit, onDelete, onSettle }: CardProps) {
+  const subtitle = kind.subtitle(entry);
+  const lastBadge = kind.lastBadge(entry);
+  const accent = { color: kind.accent };
+  return (
+    <View style={[styles.card, entry.is_settled === 1 && styles.settled]}>
+      <View style={styles.top}>
+        <View style={styles.who}>
+          <Text numberOfLines={2} style={styles.title}>
+            {kind.title(entry)}
+          </Text>
+          <Line {...subtitle} numberOfLines={subtitle.oneLine ? 1 : undefined} />
+        </View>
+        <View style={styles.amounts}>
+          <MoneyText amount={entry.remaining_amount} style={[styles.remaining, accent]} />
+          <Line {...kind.pendingNote(entry)} />
+        </View>
+      </View>
+      <View style={styles.badges}>
+        <Badge label={kind.frequencyBadge(entry)} />
+        {person !== null ? <Badge person label={person} /> : null}
+        {lastBadge !== null ? <Badge label={lastBadge} /> : null}
+      </View>
+      <View style={styles.actions}>
+        <CardAction label="Editar" icon="pencil" onPress={() => onEdit(entry)} />
+        <CardAction
+          label="Eliminar"
+          icon="trash-outline"
+          color={colors.accentRose}
+          onPress={() => onDelete(entry)}
+        />
+        {entry.is_settled === 0 ? (
+          <CardAction
+            label={kind.settle.label}
+            icon={kind.settle.icon}
+            color={colors.textPrimary}
+            fill={kind.settle.fill}
+            onPress={() => onSettle(entry)}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+});
 
 /** A quiet line of a card, with a money text at its end when it names an amount. */
 function Line({ text, amount, numberOfLines }: { text: string; amount?: number; numberOfLines?: number }) {
@@ -168,7 +219,8 @@ function Line({ text, amount, numberOfLines }: { text: string; amount?: number; 
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
+  header: { marginBottom: 12 },
+  gap: { height: 12 },
   summary: { gap: 4, padding: 16, borderRadius: 16, borderWidth: 1 },
   summaryLabel: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
   summaryAmount: { fontSize: 28, fontWeight: '800' },

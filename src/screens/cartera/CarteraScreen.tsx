@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -72,7 +72,8 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
       <View style={styles.segments}>
         <SegmentBar active={segment} counts={counts} onChange={setSegment} />
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* Each segment is a list of its own that scrolls its header with it and draws only what is seen. */}
+      <View style={styles.list}>
         {segment === 'debts' ? (
           <CarteraEntriesView
             kind={DEBTS_VIEW}
@@ -81,6 +82,7 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
             onEdit={debtFlows.openEditDebt}
             onDelete={debtFlows.confirmDeleteDebt}
             onSettle={debtFlows.openPayDebt}
+            contentStyle={styles.content}
           />
         ) : null}
         {segment === 'loans' ? (
@@ -91,6 +93,7 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
             onEdit={loanFlows.openEditLoan}
             onDelete={loanFlows.confirmDeleteLoan}
             onSettle={loanFlows.openCollectLoan}
+            contentStyle={styles.content}
           />
         ) : null}
         {segment === 'contacts' ? (
@@ -102,9 +105,10 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
             onDelete={thirdParties.confirmDeleteContact}
             onPickFromContacts={thirdParties.openNewThirdPartyFromContacts}
             onRegisterByHand={() => thirdParties.openNewThirdParty()}
+            contentStyle={styles.content}
           />
         ) : null}
-      </ScrollView>
+      </View>
 
       <CarteraEntrySheet
         kind={DEBT_SHEET}
@@ -178,5 +182,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
   segments: { paddingHorizontal: 20, paddingBottom: 12 },
-  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
+  list: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
 });

@@ -1,14 +1,19 @@
-import type { TextProps } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import type { ListRenderItemInfo, TextProps } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '../../components/BottomSheet';
+import { BottomSheet, sheetListContentStyle } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
+import { listWindow } from '../../components/listWindow';
 import { MoneyText } from '../../components/MoneyText';
 import type { Transaction } from '../../database/rows';
 import { formatDayMonthYear } from '../../lib/dates';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import type { ContactStatement } from '../../repositories/contactRepository';
 import { colors } from '../../theme/colors';
+
+// About the height of a movement row at the usual text size.
+const WINDOW = listWindow(56);
 
 interface Props {
   visible: boolean;
@@ -29,55 +34,64 @@ export function StatementSheet({ visible, statement, onClose }: Props) {
       title={`Historial con ${statement.contact.name}`}
       subtitle="Extracto de préstamos y deudas"
       onClose={onClose}
+      scrolls={false}
     >
-      <View style={[styles.summary, { borderColor: accent }]}>
-        <Text style={styles.summaryLabel}>Estado de Cuentas Consolidado</Text>
-        <MoneyText
-          amount={Math.abs(net)}
-          prefix={net >= 0 ? 'Te debe: ' : 'Le debes: '}
-          style={[styles.summaryFigure, { color: accent }]}
-        />
-        <SpokenLine
-          text={
-            `Préstamos por cobrar: ${formatMoney(statement.remainingLoansToThem)} • ` +
-            `Deudas por pagar: ${formatMoney(statement.remainingDebtsToThem)}`
-          }
-          style={styles.summaryLine}
-        />
-      </View>
-      {hasRecords ? (
-        <View style={styles.group}>
-          <Text style={styles.heading}>Cuentas y Préstamos Asociados:</Text>
-          {statement.debts.map((debt) => (
-            <RecordRow
-              key={debt.id}
-              stripe={colors.accentRose}
-              title={`Le debo: ${debt.title}`}
-              detail={`Total pactado: ${formatMoney(debt.total_amount)}`}
-              pending={debt.remaining_amount}
-            />
-          ))}
-          {statement.loans.map((loan) => (
-            <RecordRow
-              key={loan.id}
-              stripe={colors.accentCyan}
-              title={`Me debe: ${loan.title}`}
-              detail={`Total prestado: ${formatMoney(loan.total_amount)}`}
-              pending={loan.remaining_amount}
-            />
-          ))}
-        </View>
-      ) : null}
-      <View style={styles.group}>
-        <Text style={styles.heading}>Historial Cronológico de Movimientos:</Text>
-        {statement.transactions.length === 0 ? (
+      {/* The movements grow with every payment: they are the sheet's list, and the rest its header. */}
+      <FlatList
+        data={statement.transactions}
+        keyExtractor={keyOf}
+        renderItem={renderMovement}
+        {...WINDOW}
+        contentContainerStyle={sheetListContentStyle}
+        showsVerticalScrollIndicator={false}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <View style={[styles.summary, { borderColor: accent }]}>
+              <Text style={styles.summaryLabel}>Estado de Cuentas Consolidado</Text>
+              <MoneyText
+                amount={Math.abs(net)}
+                prefix={net >= 0 ? 'Te debe: ' : 'Le debes: '}
+                style={[styles.summaryFigure, { color: accent }]}
+              />
+              <SpokenLine
+                text={
+                  `Préstamos por cobrar: ${formatMoney(statement.remainingLoansToThem)} • ` +
+                  `Deudas por pagar: ${formatMoney(statement.remainingDebtsToThem)}`
+                }
+                style={styles.summaryLine}
+              />
+            </View>
+            {hasRecords ? (
+              <View style={styles.group}>
+                <Text style={styles.heading}>Cuentas y Préstamos Asociados:</Text>
+                {statement.debts.map((debt) => (
+                  <RecordRow
+                    key={debt.id}
+                    stripe={colors.accentRose}
+                    title={`Le debo: ${debt.title}`}
+                    detail={`Total pactado: ${formatMoney(debt.total_amount)}`}
+                    pending={debt.remaining_amount}
+                  />
+                ))}
+                {statement.loans.map((loan) => (
+                  <RecordRow
+                    key={loan.id}
+                    stripe={colors.accentCyan}
+                    title={`Me debe: ${loan.title}`}
+                    detail={`Total prestado: ${formatMoney(loan.total_amount)}`}
+                    pending={loan.remaining_amount}
+                  />
+                ))}
+              </View>
+            ) : null}
+            <Text style={styles.heading}>Historial Cronológico de Movimientos:</Text>
+          </View>
+        }
+        ListHeaderComponentStyle={styles.headerSpace}
+        ListEmptyComponent={
           <Text style={styles.empty}>Aún no hay abonos ni movimientos registrados con esta persona.</Text>
-        ) : (
-          statement.transactions.map((transaction) => (
-            <MovementRow key={transaction.id} transaction={transaction} />
-          ))
-        )}
-      </View>
+        }
+      />
     </BottomSheet>
   );
 }
@@ -118,7 +132,11 @@ function movementLook(type: Transaction['type']): { icon: string; color: string 
   return { icon: 'cash', color: colors.accentRose };
 }
 
-function MovementRow({ transaction }: { transaction: Transaction }) {
+const keyOf = (transaction: Transaction) => transaction.id;
+
+const renderMovement = ({ item }: ListRenderItemInfo<Transaction>) => <MovementRow transaction={item} />;
+
+const MovementRow = memo(function MovementRow({ transaction }: { transaction: Transaction }) {
   const { icon, color } = movementLook(transaction.type);
   return (
     <View style={styles.movement}>
@@ -132,13 +150,15 @@ function MovementRow({ transaction }: { transaction: Transaction }) {
       <MoneyText amount={transaction.amount} style={[styles.pending, { color }]} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   summary: { gap: 6, padding: 16, borderRadius: 16, borderWidth: 1, backgroundColor: colors.background },
   summaryLabel: { color: colors.textSecondary, fontSize: 13, fontWeight: '700' },
   summaryFigure: { fontSize: 24, fontWeight: '800' },
   summaryLine: { color: colors.textSecondary, fontSize: 12, lineHeight: 17 },
+  header: { gap: 16 },
+  headerSpace: { marginBottom: 8 },
   group: { gap: 8 },
   heading: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
   empty: { color: colors.textMuted, fontSize: 13, lineHeight: 19 },

@@ -1,12 +1,19 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { listWindow } from '../../components/listWindow';
+import { useStableHandler } from '../../components/useStableHandler';
 import type { Contact } from '../../database/rows';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import type { ContactSummary } from '../../repositories/contactRepository';
 import { colors } from '../../theme/colors';
 import { EmptyCard } from './EmptyCard';
 import { tints } from './tints';
+
+// About the height of a person's row at the usual text size.
+const WINDOW = listWindow(72);
 
 interface Props {
   contacts: readonly Contact[];
@@ -18,6 +25,8 @@ interface Props {
   /** Null where the device has no person picker: only the typed way is offered. */
   onPickFromContacts: (() => void) | null;
   onRegisterByHand: () => void;
+  /** The padding around the list's content, which scrolls as one with the banner above it. */
+  contentStyle?: StyleProp<ViewStyle>;
 }
 
 /** The people the user deals money with, each with the balance between them. */
@@ -29,18 +38,44 @@ export function ThirdPartiesView({
   onDelete,
   onPickFromContacts,
   onRegisterByHand,
+  contentStyle,
 }: Props) {
+  const open = useStableHandler(onOpenStatement);
+  const edit = useStableHandler(onEdit);
+  const remove = useStableHandler(onDelete);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Contact>) => (
+      <ThirdPartyRow
+        contact={item}
+        summary={summaries.get(item.id)}
+        onOpen={open}
+        onEdit={edit}
+        onDelete={remove}
+      />
+    ),
+    [summaries, open, edit, remove],
+  );
   return (
-    <View style={styles.section}>
-      <View style={styles.banner}>
-        <Icon name="information-circle" size={20} color={colors.accentPurple} />
-        <Text style={styles.bannerText}>
-          {'Toca cualquier persona para ver su '}
-          <Text style={styles.bold}>Historial Completo</Text>
-          {' con fechas y montos exactos para mostrarle en persona.'}
-        </Text>
-      </View>
-      {contacts.length === 0 ? (
+    <FlatList
+      data={contacts}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      {...WINDOW}
+      contentContainerStyle={contentStyle}
+      keyboardShouldPersistTaps="handled"
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={
+        <View style={styles.banner}>
+          <Icon name="information-circle" size={20} color={colors.accentPurple} />
+          <Text style={styles.bannerText}>
+            {'Toca cualquier persona para ver su '}
+            <Text style={styles.bold}>Historial Completo</Text>
+            {' con fechas y montos exactos para mostrarle en persona.'}
+          </Text>
+        </View>
+      }
+      ListHeaderComponentStyle={styles.header}
+      ListEmptyComponent={
         <EmptyCard
           icon="person-add-outline"
           title="Sin terceros registrados"
@@ -53,20 +88,15 @@ export function ThirdPartiesView({
             <EmptyButton label="Manual" icon="create-outline" onPress={onRegisterByHand} />
           </View>
         </EmptyCard>
-      ) : (
-        contacts.map((contact) => (
-          <ThirdPartyRow
-            key={contact.id}
-            contact={contact}
-            summary={summaries.get(contact.id)}
-            onOpen={() => onOpenStatement(contact)}
-            onEdit={() => onEdit(contact)}
-            onDelete={() => onDelete(contact)}
-          />
-        ))
-      )}
-    </View>
+      }
+    />
   );
+}
+
+const keyOf = (contact: Contact) => contact.id;
+
+function Gap() {
+  return <View style={styles.gap} />;
 }
 
 function EmptyButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
@@ -86,12 +116,12 @@ function EmptyButton({ label, icon, onPress }: { label: string; icon: string; on
 interface RowProps {
   contact: Contact;
   summary: ContactSummary | undefined;
-  onOpen: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
+  onOpen: (contact: Contact) => void;
+  onEdit: (contact: Contact) => void;
+  onDelete: (contact: Contact) => void;
 }
 
-function ThirdPartyRow({ contact, summary, onOpen, onEdit, onDelete }: RowProps) {
+const ThirdPartyRow = memo(function ThirdPartyRow({ contact, summary, onOpen, onEdit, onDelete }: RowProps) {
   const net = summary?.netBalance ?? 0;
   return (
     <View style={styles.row}>
@@ -102,7 +132,7 @@ function ThirdPartyRow({ contact, summary, onOpen, onEdit, onDelete }: RowProps)
       </View>
       <Pressable
         accessibilityRole="button"
-        onPress={onOpen}
+        onPress={() => onOpen(contact)}
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >
         <View style={styles.who}>
@@ -120,7 +150,7 @@ function ThirdPartyRow({ contact, summary, onOpen, onEdit, onDelete }: RowProps)
         accessibilityRole="button"
         accessibilityLabel={`Editar ${contact.name}`}
         hitSlop={10}
-        onPress={onEdit}
+        onPress={() => onEdit(contact)}
         style={styles.control}
       >
         <Icon name="pencil-outline" size={18} color={colors.textSecondary} />
@@ -129,14 +159,14 @@ function ThirdPartyRow({ contact, summary, onOpen, onEdit, onDelete }: RowProps)
         accessibilityRole="button"
         accessibilityLabel={`Eliminar ${contact.name}`}
         hitSlop={10}
-        onPress={onDelete}
+        onPress={() => onDelete(contact)}
         style={styles.control}
       >
         <Icon name="trash-outline" size={18} color={colors.accentRose} />
       </Pressable>
     </View>
   );
-}
+});
 
 function NetFigure({ net }: { net: number }) {
   if (net > 0)
@@ -164,7 +194,8 @@ function initialOf(name: string): string {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
+  header: { marginBottom: 12 },
+  gap: { height: 12 },
   banner: {
     flexDirection: 'row',
     gap: 10,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -8,12 +9,12 @@ import { colors } from '../../theme/colors';
 
 interface Props {
   goal: SavingsGoal;
-  onEdit: () => void;
-  onDelete: () => void;
-  onDeposit: () => void;
+  onEdit: (goal: SavingsGoal) => void;
+  onDelete: (goal: SavingsGoal) => void;
+  onDeposit: (goal: SavingsGoal) => void;
 }
 
-export function GoalCard({ goal, onEdit, onDelete, onDeposit }: Props) {
+export const GoalCard = memo(function GoalCard({ goal, onEdit, onDelete, onDeposit }: Props) {
   const progress = goalProgress(goal.current_amount, goal.target_amount);
   return (
     <View style={styles.card}>
@@ -50,25 +51,25 @@ export function GoalCard({ goal, onEdit, onDelete, onDeposit }: Props) {
       </View>
 
       <View style={styles.actions}>
-        <CardAction label="Editar" goalName={goal.name} icon="pencil" onPress={onEdit} />
+        <CardAction label="Editar" goalName={goal.name} icon="pencil" onPress={() => onEdit(goal)} />
         <CardAction
           label="Eliminar"
           goalName={goal.name}
           icon="trash-outline"
           color={colors.accentRose}
-          onPress={onDelete}
+          onPress={() => onDelete(goal)}
         />
         <CardAction
           label="Aportar"
           goalName={goal.name}
           icon="add-circle"
           color={colors.accentBlue}
-          onPress={onDeposit}
+          onPress={() => onDeposit(goal)}
         />
       </View>
     </View>
   );
-}
+});
 
 interface ActionProps {
   label: string;

@@ -1,10 +1,13 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { guardAction } from '../../components/guardAction';
+import { listWindow } from '../../components/listWindow';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
+import { useStableHandler } from '../../components/useStableHandler';
 import type { SavingsGoal } from '../../database/rows';
 import { goalId } from '../../lib/ids';
 import type { AmountReading } from '../../lib/money';
@@ -16,6 +19,9 @@ import { DepositSheet } from './DepositSheet';
 import { GoalCard } from './GoalCard';
 import type { InitialSavingsOrigin } from './GoalSheet';
 import { GoalSheet } from './GoalSheet';
+
+// About the height of a goal card at the usual text size.
+const WINDOW = listWindow(200);
 
 export interface GoalsScreenProps {
   goals: AppSnapshot['goals'];
@@ -207,6 +213,16 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
     );
   };
 
+  const edit = useStableHandler(openEditGoal);
+  const remove = useStableHandler(handleDeleteGoal);
+  const deposit = useStableHandler(openDeposit);
+  const renderGoal = useCallback(
+    ({ item }: ListRenderItemInfo<SavingsGoal>) => (
+      <GoalCard goal={item} onEdit={edit} onDelete={remove} onDeposit={deposit} />
+    ),
+    [edit, remove, deposit],
+  );
+
   return (
     <View style={styles.container}>
       <ScreenHeader
@@ -216,23 +232,23 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
         style={styles.header}
       />
 
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <SummaryCard
-          label="Total Ahorrado en Metas"
-          amount={totalSaved}
-          hint="Construyendo tus proyectos paso a paso"
-        />
-
-        {goals.map((goal) => (
-          <GoalCard
-            key={goal.id}
-            goal={goal}
-            onEdit={() => openEditGoal(goal)}
-            onDelete={() => handleDeleteGoal(goal)}
-            onDeposit={() => openDeposit(goal)}
+      <FlatList
+        data={goals}
+        keyExtractor={keyOf}
+        renderItem={renderGoal}
+        {...WINDOW}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={
+          <SummaryCard
+            label="Total Ahorrado en Metas"
+            amount={totalSaved}
+            hint="Construyendo tus proyectos paso a paso"
           />
-        ))}
-      </ScrollView>
+        }
+        ListHeaderComponentStyle={styles.summary}
+      />
 
       <GoalSheet
         visible={goalSheetShown}
@@ -272,5 +288,13 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
   // Room at the end so the last card scrolls clear of the tab bar's edge.
-  content: { paddingHorizontal: 20, paddingBottom: 32, gap: 12 },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  summary: { marginBottom: 12 },
+  gap: { height: 12 },
 });
+
+const keyOf = (goal: SavingsGoal) => goal.id;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -6,65 +7,67 @@ import type { Transaction } from '../../database/rows';
 import { formatDayMonthYear } from '../../lib/dates';
 import { colors } from '../../theme/colors';
 
-interface Props {
-  /** The income movements among the latest ones, newest first. */
-  incomes: readonly Transaction[];
-  walletName: (walletId: string) => string;
-  onDelete: (income: Transaction) => void;
-}
+// The recent incomes, each of which can be reverted: the screen's list draws the heading, then one row
+// per income, or the empty card when there is none.
 
-/** The recent incomes, each of which can be reverted. */
-export function IncomeHistorySection({ incomes, walletName, onDelete }: Props) {
+/** The heading over the history, with how many incomes it holds. */
+export function IncomeHistoryHeading({ count }: { count: number }) {
   return (
-    <View style={styles.section}>
-      <View style={styles.sectionHeader}>
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          Historial de Entradas Recientes
-        </Text>
-        <Text style={styles.count}>{`${incomes.length} registros`}</Text>
-      </View>
-
-      {incomes.length === 0 ? (
-        <View style={styles.emptyCard}>
-          <Icon name="receipt-outline" size={32} color={colors.textMuted} />
-          <Text style={styles.emptyTitle}>Sin entradas registradas aún</Text>
-          <Text style={styles.emptyText}>
-            Cuando recibas tu sueldo o un dinero extra, regístralo con el botón superior.
-          </Text>
-        </View>
-      ) : (
-        <View style={styles.list}>
-          {incomes.map((income) => (
-            <View key={income.id} style={styles.row}>
-              <View style={styles.iconBox}>
-                <Icon name="arrow-down" size={18} color={colors.primaryLight} />
-              </View>
-              <View style={styles.rowText}>
-                <Text style={styles.description}>{income.description}</Text>
-                <Text style={styles.meta}>
-                  {`${walletName(income.wallet_id)} • ${formatDayMonthYear(income.date)}`}
-                </Text>
-              </View>
-              <MoneyText amount={income.amount} prefix="+" style={styles.amount} />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Eliminar ${income.description}`}
-                hitSlop={8}
-                onPress={() => onDelete(income)}
-                style={styles.trash}
-              >
-                <Icon name="trash-outline" size={18} color={colors.textMuted} />
-              </Pressable>
-            </View>
-          ))}
-        </View>
-      )}
+    <View style={styles.sectionHeader}>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        Historial de Entradas Recientes
+      </Text>
+      <Text style={styles.count}>{`${count} registros`}</Text>
     </View>
   );
 }
 
+export function IncomeHistoryEmpty() {
+  return (
+    <View style={styles.emptyCard}>
+      <Icon name="receipt-outline" size={32} color={colors.textMuted} />
+      <Text style={styles.emptyTitle}>Sin entradas registradas aún</Text>
+      <Text style={styles.emptyText}>
+        Cuando recibas tu sueldo o un dinero extra, regístralo con el botón superior.
+      </Text>
+    </View>
+  );
+}
+
+interface RowProps {
+  income: Transaction;
+  walletName: string;
+  /** Where the row sits in the list: the first and the last round the list's corners. */
+  first: boolean;
+  last: boolean;
+  onDelete: (income: Transaction) => void;
+}
+
+export const IncomeRow = memo(function IncomeRow({ income, walletName, first, last, onDelete }: RowProps) {
+  return (
+    <View style={[styles.row, first && styles.firstRow, last && styles.lastRow]}>
+      <View style={styles.iconBox}>
+        <Icon name="arrow-down" size={18} color={colors.primaryLight} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.description}>{income.description}</Text>
+        <Text style={styles.meta}>{`${walletName} • ${formatDayMonthYear(income.date)}`}</Text>
+      </View>
+      <MoneyText amount={income.amount} prefix="+" style={styles.amount} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Eliminar ${income.description}`}
+        hitSlop={8}
+        onPress={() => onDelete(income)}
+        style={styles.trash}
+      >
+        <Icon name="trash-outline" size={18} color={colors.textMuted} />
+      </Pressable>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
-  section: { gap: 12 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   sectionTitle: { flexShrink: 1, color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
   count: { color: colors.textMuted, fontSize: 13, fontWeight: '600' },
@@ -80,13 +83,7 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { color: colors.textSecondary, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   emptyText: { color: colors.textMuted, fontSize: 13, textAlign: 'center' },
-  list: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.surfaceBorder,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-  },
+  // Each row carries its part of the list's frame, since the rows are drawn one by one as they scroll in.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,8 +91,19 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingLeft: 14,
     paddingRight: 6,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: colors.surfaceBorder,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
+    backgroundColor: colors.surface,
+  },
+  firstRow: { borderTopWidth: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  lastRow: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.surfaceBorder,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
   },
   iconBox: {
     width: 36,

@@ -1,12 +1,15 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
+import { listWindow } from '../../components/listWindow';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
 import { usePeriodTurnover } from '../../components/usePeriodTurnover';
+import { useStableHandler } from '../../components/useStableHandler';
 import type { IncomeSource, Transaction } from '../../database/rows';
 import { incomeSourceId } from '../../lib/ids';
 import type { OpenedAmount } from '../../lib/money';
@@ -23,10 +26,13 @@ import { incomeRepository } from '../../repositories/incomeRepository';
 import { transactionRepository } from '../../repositories/transactionRepository';
 import { colors } from '../../theme/colors';
 import { DEFAULT_INCOME_FREQUENCY } from './incomeFrequencies';
-import { IncomeHistorySection } from './IncomeHistorySection';
+import { IncomeHistoryEmpty, IncomeHistoryHeading, IncomeRow } from './IncomeHistorySection';
 import { IncomeSheet } from './IncomeSheet';
 import { IncomeSourcesSection } from './IncomeSourcesSection';
 import { SourceSheet } from './SourceSheet';
+
+// About the height of an income row at the usual text size.
+const WINDOW = listWindow(64);
 
 export interface IncomesScreenProps {
   wallets: AppSnapshot['wallets'];
@@ -79,7 +85,6 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
   );
   const incomes = useMemo(() => transactions.filter((tx) => tx.type === 'income'), [transactions]);
   const walletNames = useMemo(() => new Map(wallets.map((wallet) => [wallet.id, wallet.name])), [wallets]);
-  const walletName = (walletId: string) => walletNames.get(walletId) ?? 'Billetera';
 
   // Read as the screen is drawn again, so that a failed read shows the screen's retry instead of
   // telling the user that a write which did go through was not recorded.
@@ -233,43 +238,70 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
     );
   };
 
+  const deleteIncome = useStableHandler(confirmDeleteIncome);
+  const renderIncome = useCallback(
+    ({ item, index }: ListRenderItemInfo<Transaction>) => (
+      <IncomeRow
+        income={item}
+        walletName={walletNames.get(item.wallet_id) ?? 'Billetera'}
+        first={index === 0}
+        last={index === incomes.length - 1}
+        onDelete={deleteIncome}
+      />
+    ),
+    [walletNames, incomes.length, deleteIncome],
+  );
+
   return (
     <View style={styles.container}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ScreenHeader
-          caption="Control de Entradas"
-          title="Ingresos"
-          action={{ label: '+ Ingreso', onPress: openIncomeSheet, color: colors.primary }}
-        />
+      {/* One list: the figures and the sources scroll in as its header, the incomes as its rows. */}
+      <FlatList
+        data={incomes}
+        keyExtractor={keyOf}
+        renderItem={renderIncome}
+        {...WINDOW}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <ScreenHeader
+              caption="Control de Entradas"
+              title="Ingresos"
+              action={{ label: '+ Ingreso', onPress: openIncomeSheet, color: colors.primary }}
+            />
 
-        <SummaryCard
-          label="Total Recibido Este Mes"
-          amount={figures.monthTotal}
-          hint="Sueldos, bonos, comisiones y dinero extra"
-          borderColor={colors.primaryDark}
-          amountColor={colors.primaryLight}
-        />
+            <SummaryCard
+              label="Total Recibido Este Mes"
+              amount={figures.monthTotal}
+              hint="Sueldos, bonos, comisiones y dinero extra"
+              borderColor={colors.primaryDark}
+              amountColor={colors.primaryLight}
+            />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Registrar Entrada de Dinero / Extra"
-          onPress={openIncomeSheet}
-          style={({ pressed }) => [styles.registerButton, pressed && styles.pressed]}
-        >
-          <Icon name="sparkles" size={20} color={colors.primaryLight} />
-          <Text style={styles.registerButtonText}>Registrar Entrada de Dinero / Extra</Text>
-        </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Registrar Entrada de Dinero / Extra"
+              onPress={openIncomeSheet}
+              style={({ pressed }) => [styles.registerButton, pressed && styles.pressed]}
+            >
+              <Icon name="sparkles" size={20} color={colors.primaryLight} />
+              <Text style={styles.registerButtonText}>Registrar Entrada de Dinero / Extra</Text>
+            </Pressable>
 
-        <IncomeSourcesSection
-          sources={figures.sources}
-          onNewSource={openNewSource}
-          onEdit={openEditSource}
-          onDelete={confirmDeleteSource}
-          onRegisterPayment={openRegisterPayment}
-        />
+            <IncomeSourcesSection
+              sources={figures.sources}
+              onNewSource={openNewSource}
+              onEdit={openEditSource}
+              onDelete={confirmDeleteSource}
+              onRegisterPayment={openRegisterPayment}
+            />
 
-        <IncomeHistorySection incomes={incomes} walletName={walletName} onDelete={confirmDeleteIncome} />
-      </ScrollView>
+            <IncomeHistoryHeading count={incomes.length} />
+          </View>
+        }
+        ListHeaderComponentStyle={styles.headerSpace}
+        ListEmptyComponent={IncomeHistoryEmpty}
+      />
 
       <IncomeSheet
         visible={incomeSheetShown}
@@ -305,7 +337,9 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 48, gap: 20 },
+  content: { padding: 20, paddingBottom: 48 },
+  header: { gap: 20 },
+  headerSpace: { marginBottom: 12 },
   pressed: { opacity: 0.75 },
   registerButton: {
     flexDirection: 'row',
@@ -321,3 +355,5 @@ const styles = StyleSheet.create({
   },
   registerButtonText: { flexShrink: 1, color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
 });
+
+const keyOf = (income: Transaction) => income.id;

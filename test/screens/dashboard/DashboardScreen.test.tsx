@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { TabId } from '../../../src/app/tabs';
+import type { TabId } from '../../../src/shell/tabs';
 import type { TransactionType } from '../../../src/database/rows';
 import { formatDayMonth } from '../../../src/lib/dates';
 import { formatMoney } from '../../../src/lib/money';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { TabId } from '../../../src/app/tabs';
+import type { TabId } from '../../../src/shell/tabs';
 import type { TransactionType } from '../../../src/database/rows';
 import { DashboardScreen } from '../../../src/screens/dashboard/DashboardScreen';
 import { transactionRepository } from '../../../src/repositories/transactionRepository';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { loadAppData, INITIAL_APP_STATE } from '../../../src/app/loadAppData';
+import { loadAppData, INITIAL_APP_STATE } from '../../../src/shell/loadAppData';
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
 import { listAutomaticCopies, setCopyStoreForTests } from '../../../src/database/automaticCopies';

@@ -1,0 +1,192 @@
+import { dataGeneration, getDatabase } from '../database';
+import type { Connection, SqlParams } from '../database/connection';
+import { SCHEMA_VERSION, jsonRowsOf, readJsonShape, rowsFromJson } from '../database/jsonRows';
+import type { Column, JsonShape, RowsQuery } from '../database/jsonRows';
+import { categoryList } from '../repositories/categoryRepository';
+import { contactList } from '../repositories/contactRepository';
+import { debtList } from '../repositories/debtRepository';
+import { shortcutList } from '../repositories/expressRepository';
+import { goalList } from '../repositories/goalRepository';
+import { loanList } from '../repositories/loanRepository';
+import { profileFrom, profileQuery } from '../repositories/settingsRepository';
+import type { UserSettings } from '../repositories/settingsRepository';
+import { biweeklyExpenseQuery, recentTransactions } from '../repositories/transactionRepository';
+import { walletList } from '../repositories/walletRepository';
+import type { AppSnapshot, BiweeklyExpenses } from '../repositories/appSnapshot';
+
+type ListName = Exclude<keyof AppSnapshot, 'biweeklyExpenses'>;
+
+function listQueries(recent: number): Record<ListName, RowsQuery> {
+  return {
+    wallets: walletList,
+    debts: debtList,
+    loans: loanList,
+    goals: goalList,
+    categories: categoryList,
+    transactions: recentTransactions(recent),
+    expressShortcuts: shortcutList,
+    contacts: contactList,
+  };
+}
+
+// What the statement is built from, per connection: the columns of the tables read, taken from the file
+// itself so that the statement hands back exactly what each repository's `SELECT *` would. The
+// statement also returns the schema version, so that a shape taken before a reset or a restore is
+// taken again.
+const knownShapes = new WeakMap<Connection, JsonShape>();
+
+type Part = keyof AppSnapshot | 'profile';
+type AnswerRow = Record<Part, string | null> & { schemaVersion: number };
+
+/**
+ * What the last read of a connection found, part by part: the sum of the write counters of the tables
+ * the part reads, the parameters it was read with, and the rows. A part whose counters and parameters
+ * are the same is not read again; its rows, the very same objects, are kept.
+ */
+interface ReadPart {
+  counted: number | null;
+  params: string;
+  rows: unknown[];
+}
+interface LastRead {
+  generation: number;
+  schemaVersion: number;
+  parts: Map<Part, ReadPart>;
+}
+const lastReads = new WeakMap<Connection, LastRead>();
+const COUNTERS = 'change_counts';
+
+// The tables a query reads, taken from its SQL so that a join added later is counted too.
+const TABLE_NAMES = /\b(?:FROM|JOIN)\s+([A-Za-z_][A-Za-z0-9_]*)/gi;
+function tablesOf(query: RowsQuery): string[] {
+  return [...new Set([...query.sql.matchAll(TABLE_NAMES)].map((match) => match[1] as string))];
+}
+
+/**
+ * A scalar subquery: the sum of the counters of `tables`, or NULL when any of them has no counter (a
+ * table the counters do not cover, or a file restored from before them), so that such a part is
+ * always read.
+ */
+function countedSql(tables: readonly string[]): string {
+  return `(SELECT CASE WHEN count(*) = ${tables.length} THEN total(count) END FROM change_counts
+    WHERE name IN (${tables.map(() => '?').join(', ')}))`;
+}
+
+function columnsIn(shape: JsonShape, query: RowsQuery): readonly Column[] {
+  if (!('table' in query.columns)) return query.columns.map((name) => ({ name, textOnly: false }));
+  const found = shape.columns.get(query.columns.table);
+  if (!found) throw new Error(`no such table: ${query.columns.table}`);
+  return found;
+}
+
+interface Planned {
+  name: Part;
+  query: RowsQuery;
+  tables: string[];
+  params: string;
+  /** The counters' sum the last read saw, when its rows may still be good; null to read them anyway. */
+  known: number | null;
+}
+
+function readWith(db: Connection, shape: JsonShape, planned: Planned[], counters: boolean): AnswerRow {
+  const parts: string[] = [];
+  const params: SqlParams[number][] = [];
+  for (const { name, query, tables, known } of planned) {
+    const rows = jsonRowsOf(query, columnsIn(shape, query), shape.exactReals);
+    if (!counters) {
+      parts.push(`${rows} AS ${name}`);
+      params.push(...query.params);
+      continue;
+    }
+    // Read only when the counters moved; CASE leaves the rows' subquery unrun otherwise. A NULL on
+    // either side (nothing known, a counter missing) compares as not equal: the rows are read.
+    parts.push(
+      `${countedSql(tables)} AS ${name}_counted`,
+      `CASE WHEN ${countedSql(tables)} = ? THEN NULL ELSE ${rows} END AS ${name}`,
+    );
+    params.push(...tables, ...tables, known, ...query.params);
+  }
+  parts.push(`${SCHEMA_VERSION} AS schemaVersion`);
+  const row = db.first<AnswerRow>(`SELECT ${parts.join(',\n')}`, params);
+  if (!row) throw new Error('The load statement returned no row.');
+  return row;
+}
+
+export interface ProfileAndSnapshot {
+  settings: UserSettings;
+  snapshot: AppSnapshot;
+}
+
+/**
+ * The profile and every list of the snapshot in one statement. The repositories' own reads would take
+ * ten statements, and in the browser each statement costs the page three round trips to SQLite's
+ * worker; here the rows come back as JSON in a single row, so a reload waits on the worker three times,
+ * not thirty.
+ */
+export function readProfileAndSnapshot(recent: number, now: Date = new Date()): ProfileAndSnapshot {
+  const db = getDatabase();
+  const lists = Object.entries(listQueries(recent)) as [ListName, RowsQuery][];
+  const biweekly = biweeklyExpenseQuery(now);
+  const queries: [Part, RowsQuery][] = [['profile', profileQuery], ...lists, ['biweeklyExpenses', biweekly]];
+  // The counters' table is asked about too: a file that has none is read whole every time.
+  const tables = [
+    ...queries.flatMap(([, query]) => ('table' in query.columns ? [query.columns.table] : [])),
+    COUNTERS,
+  ];
+  try {
+    let shape = knownShapes.get(db) ?? readJsonShape(db, tables);
+    const counters = shape.columns.has(COUNTERS);
+    const last = lastReads.get(db);
+    const plan = (trusted: LastRead | undefined): Planned[] =>
+      queries.map(([name, query]) => {
+        const params = JSON.stringify(query.params);
+        const before = trusted?.parts.get(name);
+        return {
+          name,
+          query,
+          tables: tablesOf(query),
+          params,
+          known: before && before.params === params ? before.counted : null,
+        };
+      });
+    const trusted = last && last.generation === dataGeneration() ? last : undefined;
+    let planned = plan(trusted);
+    let row = readWith(db, shape, planned, counters);
+    if (
+      row.schemaVersion !== shape.schemaVersion ||
+      (trusted && row.schemaVersion !== trusted.schemaVersion)
+    ) {
+      // Another schema: the columns are taken again, and nothing read before is trusted.
+      shape = readJsonShape(db, tables);
+      planned = plan(undefined);
+      row = readWith(db, shape, planned, shape.columns.has(COUNTERS));
+    }
+    knownShapes.set(db, shape);
+    const parts = new Map<Part, ReadPart>();
+    for (const { name, query, params } of planned) {
+      const answer = row[name];
+      const kept = answer === null ? trusted?.parts.get(name) : undefined;
+      const rows = kept ? kept.rows : rowsFromJson<unknown>(answer, columnsIn(shape, query));
+      const counted = (row as unknown as Record<string, number | null>)[`${name}_counted`] ?? null;
+      parts.set(name, { counted, params, rows });
+    }
+    lastReads.set(db, { generation: dataGeneration(), schemaVersion: row.schemaVersion, parts });
+    const read = <Row>(name: Part) => (parts.get(name)?.rows ?? []) as Row[];
+    const snapshot = Object.fromEntries(lists.map(([name]) => [name, read(name)]));
+    const [expenses] = read<Partial<BiweeklyExpenses>>('biweeklyExpenses');
+    return {
+      settings: profileFrom(read<{ key: string; value: string }>('profile')),
+      snapshot: {
+        ...(snapshot as Omit<AppSnapshot, 'biweeklyExpenses'>),
+        biweeklyExpenses: {
+          totalExpenses: expenses?.totalExpenses ?? 0,
+          mecatoExpenses: expenses?.mecatoExpenses ?? 0,
+        },
+      },
+    };
+  } catch (error) {
+    knownShapes.delete(db);
+    lastReads.delete(db);
+    throw error;
+  }
+}
