@@ -17,7 +17,7 @@ export interface Wallet {
 }
 
 export type TransactionType =
-  'income' | 'expense' | 'debt_payment' | 'goal_deposit' | 'loan_collection' | 'transfer';
+  'income' | 'expense' | 'debt_payment' | 'goal_deposit' | 'goal_withdrawal' | 'loan_collection' | 'transfer';
 
 export interface Transaction {
   id: string;

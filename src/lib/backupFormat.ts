@@ -34,6 +34,7 @@ const MOVEMENT_TYPES = new Set([
   'expense',
   'debt_payment',
   'goal_deposit',
+  'goal_withdrawal',
   'loan_collection',
   'transfer',
 ]);

@@ -39,7 +39,7 @@ export interface TransactionChanges {
 export const SNACK_CATEGORY_ID = 'cat_mecato';
 
 const OUTFLOW_TYPES: readonly string[] = ['expense', 'debt_payment', 'goal_deposit'];
-const INFLOW_TYPES: readonly string[] = ['income', 'loan_collection'];
+const INFLOW_TYPES: readonly string[] = ['income', 'loan_collection', 'goal_withdrawal'];
 
 /** What a stored movement of `type` did to its wallet, per unit of amount: -1 out, +1 in, 0 nothing. */
 function balanceDirection(type: string): -1 | 0 | 1 {

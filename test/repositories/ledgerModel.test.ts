@@ -56,7 +56,7 @@ const SHORTCUT_AMOUNTS: Record<string, number> = {
 
 function direction(type: TransactionType): number {
   if (type === 'expense' || type === 'debt_payment' || type === 'goal_deposit') return -1;
-  if (type === 'income' || type === 'loan_collection') return 1;
+  if (type === 'income' || type === 'loan_collection' || type === 'goal_withdrawal') return 1;
   return 0;
 }
 
@@ -241,6 +241,7 @@ const TYPES: TransactionType[] = [
   'expense',
   'debt_payment',
   'goal_deposit',
+  'goal_withdrawal',
   'loan_collection',
   'transfer',
 ];
@@ -581,6 +582,34 @@ const deposit = fc
     }),
   );
 
+const withdraw = fc
+  .record({
+    pick: maybePick,
+    amount: fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 20000 }), amount),
+    wallet: walletRef,
+    occupy: sometimes,
+  })
+  .map(({ pick, amount: value, wallet, occupy }) =>
+    step(`withdraw(${pick}, ${value}, ${JSON.stringify(wallet)}, occupy=${occupy})`, (model) => {
+      const id = resolveKey(model.goals.keys(), pick, 'g_ghost');
+      const goal = model.goals.get(id);
+      const to = resolveWallet(model, wallet);
+      const take = () => goalRepository.withdraw(id, value, to as string);
+      const refused =
+        !goal || value <= 0 || value > goal.current_amount || to === undefined || !model.wallets.has(to);
+      if (refused) return expectRefusedWithoutTrace(take);
+      if (occupy) return withOccupiedId(model, undefined, take);
+      take();
+      goal.current_amount -= value;
+      goal.is_completed = goal.current_amount >= goal.target_amount ? 1 : 0;
+      adjust(model, to, value);
+      model.transactions.set(
+        newMovementId(model),
+        movement('goal_withdrawal', value, to as string, { related_goal_id: id }),
+      );
+    }),
+  );
+
 const deleteRecord = fc
   .record({ table: fc.constantFrom<'debts' | 'loans' | 'goals'>('debts', 'loans', 'goals'), pick: fc.nat() })
   .map(({ table, pick }) =>
@@ -612,6 +641,8 @@ const ALL_STEPS = [
   createGoal,
   deposit,
   deposit,
+  withdraw,
+  withdraw,
   deleteRecord,
 ];
 

@@ -47,6 +47,7 @@ const TYPES: [TransactionType, number, number][] = [
   ['expense', -1, -1],
   ['debt_payment', 0, -1],
   ['goal_deposit', 0, -1],
+  ['goal_withdrawal', 0, 1],
   ['loan_collection', 0, 1],
   ['transfer', 0, 0],
 ];

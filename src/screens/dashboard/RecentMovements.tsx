@@ -64,7 +64,7 @@ export const RecentMovements = memo(function RecentMovements({
 
 // Goal deposits and debt payments are told apart by their kind, whatever category they carry.
 function movementGlyph(movement: Transaction, outgoing: boolean, categoryIcons: Map<string, string>): string {
-  if (movement.type === 'goal_deposit') return 'trophy';
+  if (movement.type === 'goal_deposit' || movement.type === 'goal_withdrawal') return 'trophy';
   if (movement.type === 'debt_payment') return 'checkmark-done';
   const icon = movement.category_id === null ? undefined : categoryIcons.get(movement.category_id);
   if (icon !== undefined) return icon;

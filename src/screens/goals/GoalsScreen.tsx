@@ -11,6 +11,7 @@ import type { AmountReading } from '../../lib/money';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { goalRepository } from '../../repositories/goalRepository';
+import { WithdrawSheet } from './WithdrawSheet';
 import { colors } from '../../theme/colors';
 import { DepositSheet } from './DepositSheet';
 import { GoalCard } from './GoalCard';
@@ -49,6 +50,10 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
   const [depositAmount, setDepositAmount] = useState('');
   const [depositWalletId, setDepositWalletId] = useState(firstWalletId);
 
+  const [withdrawGoal, setWithdrawGoal] = useState<SavingsGoal | null>(null);
+  const [withdrawAmount, setWithdrawAmount] = useState('');
+  const [withdrawWalletId, setWithdrawWalletId] = useState(firstWalletId);
+
   const [goalSheetShown, setGoalSheetShown] = useState(false);
   const [editing, setEditing] = useState<EditTarget | null>(null);
   const [goalName, setGoalName] = useState('');
@@ -60,7 +65,7 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
 
   // A second tap on a sheet's button can arrive before the closed sheet is drawn, with the old texts
   // still in hand: once a sheet has saved, it saves nothing more until it is opened again.
-  const saved = useRef({ goal: false, deposit: false });
+  const saved = useRef({ goal: false, deposit: false, withdrawal: false });
 
   const totalSaved = goals.reduce((sum, goal) => sum + goal.current_amount, 0);
 
@@ -94,6 +99,13 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
     setDepositWalletId(firstWalletId);
     saved.current.deposit = false;
     setDepositShown(true);
+  };
+
+  const openWithdraw = (goal: SavingsGoal) => {
+    setWithdrawGoal(goal);
+    setWithdrawAmount('');
+    setWithdrawWalletId(firstWalletId);
+    saved.current.withdrawal = false;
   };
 
   const handleSaveGoal = () =>
@@ -189,6 +201,39 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
       showAlert('¡Excelente hábito!', `Abonaste ${formatMoney(amount)} a tu meta.`);
     });
 
+  const handleConfirmWithdrawal = () =>
+    runGuarded(() => {
+      if (saved.current.withdrawal || !withdrawGoal) return;
+      const reading = readAmount(withdrawAmount);
+      if (reading.kind === 'tooLarge') {
+        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+        return;
+      }
+      if (reading.kind === 'empty' || reading.value <= 0) {
+        showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
+        return;
+      }
+      const amount = reading.value;
+      if (amount > withdrawGoal.current_amount) {
+        showAlert(
+          'Monto mayor al ahorro',
+          `En ${withdrawGoal.name} tienes ${formatMoney(withdrawGoal.current_amount)} ahorrados.`,
+        );
+        return;
+      }
+      if (!wallets.some((wallet) => wallet.id === withdrawWalletId)) {
+        showAlert('Billetera requerida', 'Selecciona a qué billetera llega el dinero que retiras.');
+        return;
+      }
+
+      goalRepository.withdraw(withdrawGoal.id, amount, withdrawWalletId);
+      saved.current.withdrawal = true;
+
+      setWithdrawGoal(null);
+      onRefresh();
+      showAlert('Retiro registrado', `Retiraste ${formatMoney(amount)} de tu meta.`);
+    });
+
   const handleDeleteGoal = (goal: SavingsGoal) => {
     showAlert(
       'Eliminar Meta',
@@ -230,6 +275,7 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
             onEdit={() => openEditGoal(goal)}
             onDelete={() => handleDeleteGoal(goal)}
             onDeposit={() => openDeposit(goal)}
+            onWithdraw={() => openWithdraw(goal)}
           />
         ))}
       </ScrollView>
@@ -263,6 +309,18 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
         walletId={depositWalletId}
         onSelectWallet={setDepositWalletId}
         onConfirm={handleConfirmDeposit}
+      />
+      <WithdrawSheet
+        visible={withdrawGoal !== null}
+        onClose={() => setWithdrawGoal(null)}
+        goalName={withdrawGoal?.name ?? ''}
+        saved={withdrawGoal?.current_amount ?? 0}
+        wallets={wallets}
+        amount={withdrawAmount}
+        onChangeAmount={setWithdrawAmount}
+        walletId={withdrawWalletId}
+        onSelectWallet={setWithdrawWalletId}
+        onConfirm={handleConfirmWithdrawal}
       />
     </View>
   );

@@ -1,0 +1,53 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { completeOnboarding, expect, expectAccessible, test } from './support';
+
+const shot = async (page: Page, name: string) => {
+  await expectAccessible(page, name);
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+};
+
+const openTab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const radio = (scope: Page | Locator, name: string) => scope.getByRole('radio', { name, exact: true });
+
+test('money taken out of a goal lands in a wallet and is no spending', async ({ page }) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '100000');
+
+  await openTab(page, 'Metas');
+  await button(page, 'Nueva').click();
+  await page.getByLabel('Nombre de la meta').fill('Viaje');
+  await page.getByLabel('Monto Objetivo ($)').fill('50.000');
+  await button(page, 'Crear Meta').click();
+  await expect(button(page, 'Retirar Viaje')).toHaveCount(0);
+
+  await button(page, 'Aportar Viaje').click();
+  await button(page, 'Confirmar y Guardar Ahorro').click();
+  await button(page, 'OK').click();
+  await expect(page.getByText('¡Meta cumplida!')).toBeVisible();
+  await shot(page, 'goals-reached');
+
+  await button(page, 'Retirar Viaje').click();
+  await expect(page.getByText('Ahorrado: $50.000').last()).toBeVisible();
+  await page.getByLabel('¿Cuánto vas a retirar? ($)').fill('50.001');
+  await button(page, 'Confirmar Retiro').click();
+  await expect(page.getByRole('alertdialog', { name: 'Monto mayor al ahorro' })).toBeVisible();
+  await button(page, 'OK').click();
+
+  await page.getByLabel('¿Cuánto vas a retirar? ($)').fill('20.000');
+  await expect(radio(page, 'Efectivo ($50.000)')).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'goals-withdraw');
+  await button(page, 'Confirmar Retiro').click();
+  await expect(page.getByRole('alertdialog', { name: 'Retiro registrado' })).toBeVisible();
+  await expect(page.getByText('Retiraste $20.000 de tu meta.')).toBeVisible();
+  await button(page, 'OK').click();
+  await expect(page.getByText('Ahorrado: $30.000')).toBeVisible();
+  await expect(page.getByText('¡Meta cumplida!')).toHaveCount(0);
+
+  await openTab(page, 'Resumen');
+  await expect(page.getByText('Retiro de meta: Viaje')).toBeVisible();
+  await expect(page.getByText('+$20.000')).toBeVisible();
+  await expect(page.getByText('Efectivo: $70.000')).toBeVisible();
+  await expect(page.getByLabel('Gastado quincena: 0 pesos')).toBeVisible();
+});
