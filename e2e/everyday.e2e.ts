@@ -51,3 +51,59 @@ test('money taken out of a goal lands in a wallet and is no spending', async ({ 
   await expect(page.getByText('Efectivo: $70.000')).toBeVisible();
   await expect(page.getByLabel('Gastado quincena: 0 pesos')).toBeVisible();
 });
+
+test('a shortcut spends in its own category and wallet, and six of them show whole labels', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '100000');
+
+  await openTab(page, 'Billetera');
+  await button(page, 'Nueva').click();
+  await page.getByLabel('Nombre de la cuenta / banco').fill('Nequi');
+  await page.getByLabel('Saldo Inicial ($)').fill('50.000');
+  await button(page, 'Crear Billetera').click();
+  await expect(page.getByText('Nueva Billetera o Banco')).toHaveCount(0);
+
+  await openTab(page, 'Ajustes');
+  for (const [label, amount, category, wallet] of [
+    ['Gasolina Carro', '30.000', 'Gasolina Moto', 'Nequi'],
+    ['Domicilio', '8.000', 'Domicilios', 'Billetera predeterminada'],
+  ]) {
+    await button(page, 'Nuevo botón de 1 toque').click();
+    await page.getByLabel('Nombre o Concepto').fill(label as string);
+    await page.getByLabel('Monto a descontar ($)').fill(amount as string);
+    await expect(radio(page, 'Mecato y Snacks')).toHaveAttribute('aria-checked', 'true');
+    await radio(page, category as string).click();
+    await radio(page, wallet as string).click();
+    if (label === 'Gasolina Carro') await shot(page, 'settings-shortcut-category-wallet');
+    await button(page, 'Guardar Botón').click();
+    await button(page, 'OK').click();
+  }
+
+  await openTab(page, 'Resumen');
+  await page.getByRole('button', { name: /^Gasolina Carro / }).click();
+  await expect(page.getByText('¡Registrado $30.000 en Nequi!')).toBeVisible();
+  await page.getByRole('button', { name: /^Domicilio / }).click();
+  await expect(page.getByText('¡Registrado $8.000 en Efectivo!')).toBeVisible();
+  await expect(page.getByText('Nequi: $20.000')).toBeVisible();
+  await expect(page.getByText('Efectivo: $92.000')).toBeVisible();
+
+  // Each label whole inside its button, and the fifth on a row below the first.
+  const labels = [
+    'Café / Mecato',
+    'Gasolina Moto',
+    'Almuerzo',
+    'Snack / Bebida',
+    'Gasolina Carro',
+    'Domicilio',
+  ];
+  for (const label of labels) {
+    const text = page.getByText(label, { exact: true }).first();
+    expect(await text.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
+  }
+  const first = await page.getByText('Café / Mecato', { exact: true }).first().boundingBox();
+  const fifth = await page.getByText('Gasolina Carro', { exact: true }).first().boundingBox();
+  expect(fifth!.y).toBeGreaterThan(first!.y + first!.height);
+  await shot(page, 'dashboard-six-shortcuts');
+});

@@ -44,6 +44,7 @@ function SettingsHarness({ onResetApp }: { onResetApp: () => void }) {
       userName={state.userName}
       expressShortcuts={state.snapshot.expressShortcuts}
       categories={state.snapshot.categories}
+      wallets={state.snapshot.wallets}
       onRefresh={reload}
       onResetApp={() => {
         onResetApp();

@@ -28,13 +28,14 @@ import { NEW_INCOME_TYPE_LOOK, NEW_SHORTCUT_LOOK } from './editorOptions';
 import { IncomeTypeSheet } from './IncomeTypeSheet';
 import { ProfileCard } from './ProfileCard';
 import { ResetSection } from './ResetSection';
-import { ShortcutEditorSheet } from './ShortcutEditorSheet';
+import { DEFAULT_WALLET_KEY, ShortcutEditorSheet } from './ShortcutEditorSheet';
 import { StorageCard } from './StorageCard';
 
 export interface SettingsScreenProps {
   userName: string;
   expressShortcuts: AppSnapshot['expressShortcuts'];
   categories: AppSnapshot['categories'];
+  wallets: AppSnapshot['wallets'];
   onRefresh: () => void;
   onResetApp: () => void;
 }
@@ -43,6 +44,7 @@ export function SettingsScreen({
   userName,
   expressShortcuts,
   categories,
+  wallets,
   onRefresh,
   onResetApp,
 }: SettingsScreenProps) {
@@ -62,6 +64,8 @@ export function SettingsScreen({
   const [shortcutAmount, setShortcutAmount] = useState('');
   const [shortcutIcon, setShortcutIcon] = useState<string>(NEW_SHORTCUT_LOOK.icon);
   const [shortcutColor, setShortcutColor] = useState<string>(NEW_SHORTCUT_LOOK.color);
+  const [shortcutCategoryId, setShortcutCategoryId] = useState(SNACK_CATEGORY_ID);
+  const [shortcutWalletId, setShortcutWalletId] = useState(DEFAULT_WALLET_KEY);
 
   const [incomeCatSheetShown, setIncomeCatSheetShown] = useState(false);
   const [editingIncomeCatId, setEditingIncomeCatId] = useState<string | null>(null);
@@ -74,6 +78,10 @@ export function SettingsScreen({
   const shortcutSaved = useRef(false);
   const incomeCatSaved = useRef(false);
 
+  const expenseCategories = useMemo(
+    () => categories.filter((category) => category.type === 'expense'),
+    [categories],
+  );
   const incomeCategories = useMemo(
     () => categories.filter((category) => category.type === 'income'),
     [categories],
@@ -128,6 +136,8 @@ export function SettingsScreen({
     setShortcutAmount('');
     setShortcutIcon(NEW_SHORTCUT_LOOK.icon);
     setShortcutColor(NEW_SHORTCUT_LOOK.color);
+    setShortcutCategoryId(SNACK_CATEGORY_ID);
+    setShortcutWalletId(DEFAULT_WALLET_KEY);
     shortcutSaved.current = false;
     setShortcutSheetShown(true);
   };
@@ -138,6 +148,8 @@ export function SettingsScreen({
     setShortcutAmount(toAmountText(shortcut.amount));
     setShortcutIcon(shortcut.icon);
     setShortcutColor(shortcut.color);
+    setShortcutCategoryId(shortcut.category_id);
+    setShortcutWalletId(shortcut.wallet_id ?? DEFAULT_WALLET_KEY);
     shortcutSaved.current = false;
     setShortcutSheetShown(true);
   };
@@ -171,14 +183,16 @@ export function SettingsScreen({
         amount: reading.value,
         icon: shortcutIcon,
         color: shortcutColor,
+        category_id: shortcutCategoryId,
+        wallet_id: shortcutWalletId === DEFAULT_WALLET_KEY ? null : shortcutWalletId,
       });
     } else {
-      // Taps on any shortcut made here count as snack spending in the quincena's summary.
       expressRepository.create({
         id: shortcutId(),
         label,
         amount: reading.value,
-        category_id: SNACK_CATEGORY_ID,
+        category_id: shortcutCategoryId,
+        wallet_id: shortcutWalletId === DEFAULT_WALLET_KEY ? null : shortcutWalletId,
         icon: shortcutIcon,
         color: shortcutColor,
         order_index: expressShortcuts.length,
@@ -362,6 +376,12 @@ export function SettingsScreen({
         onChangeLabel={setShortcutLabel}
         amountText={shortcutAmount}
         onChangeAmount={setShortcutAmount}
+        categories={expenseCategories}
+        categoryId={shortcutCategoryId}
+        onChooseCategory={setShortcutCategoryId}
+        wallets={wallets}
+        walletId={shortcutWalletId}
+        onChooseWallet={setShortcutWalletId}
         icon={shortcutIcon}
         onChooseIcon={setShortcutIcon}
         color={shortcutColor}
