@@ -107,3 +107,32 @@ test('a shortcut spends in its own category and wallet, and six of them show who
   expect(fifth!.y).toBeGreaterThan(first!.y + first!.height);
   await shot(page, 'dashboard-six-shortcuts');
 });
+
+test('a wallet deleted with money in it hands its balance on when asked to', async ({ page }) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '100000');
+
+  await openTab(page, 'Billetera');
+  await button(page, 'Nueva').click();
+  await page.getByLabel('Nombre de la cuenta / banco').fill('Nequi');
+  await page.getByLabel('Saldo Inicial ($)').fill('30.000');
+  await button(page, 'Crear Billetera').click();
+  await expect(page.getByText('Nueva Billetera o Banco')).toHaveCount(0);
+  const walletTotal = page.getByText('Saldo Total Acumulado').locator('xpath=..').getByText(/^\$/);
+  await expect(walletTotal).toHaveText('$130.000');
+
+  await button(page, 'Eliminar Nequi').click();
+  const dialog = page.getByRole('alertdialog', { name: 'Eliminar Billetera' });
+  await expect(
+    dialog.getByText(/Esta billetera tiene \$30\.000\. Ese saldo dejará de contarse\.$/),
+  ).toBeVisible();
+  await shot(page, 'wallets-delete-with-balance');
+  await button(dialog, 'Mover saldo a Efectivo y eliminar').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(button(page, 'Eliminar Nequi')).toHaveCount(0);
+  await expect(walletTotal).toHaveText('$130.000');
+
+  await openTab(page, 'Resumen');
+  await expect(page.getByText('Saldo trasladado a Efectivo al eliminar Nequi')).toBeVisible();
+  await expect(page.getByText('Efectivo: $130.000')).toBeVisible();
+});

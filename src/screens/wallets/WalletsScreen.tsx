@@ -13,13 +13,14 @@ import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { atomically } from '../../repositories/atomically';
 import { transactionRepository } from '../../repositories/transactionRepository';
+import { transferRepository } from '../../repositories/transferRepository';
 import { walletRepository } from '../../repositories/walletRepository';
 import { colors } from '../../theme/colors';
 import { CreateWalletSheet } from './CreateWalletSheet';
 import { EditWalletSheet } from './EditWalletSheet';
 import { TransferSheet } from './TransferSheet';
 import { WalletCard } from './WalletCard';
-import { onlyHasMessage } from './walletLabels';
+import { onlyHasMessage, walletBalanceWarning } from './walletLabels';
 
 export interface WalletsScreenProps {
   wallets: AppSnapshot['wallets'];
@@ -221,21 +222,38 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
       showAlert('No permitido', 'Debes tener al menos una billetera activa.');
       return;
     }
-    showAlert(
-      'Eliminar Billetera',
-      `¿Deseas eliminar "${wallet.name}"? Los movimientos pasados no se borrarán pero esta cuenta desaparecerá.`,
-      [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Eliminar',
-          style: 'destructive',
-          onPress: guardAction(() => {
-            walletRepository.delete(wallet.id);
-            onRefresh();
-          }),
-        },
-      ],
-    );
+    const question = `¿Deseas eliminar "${wallet.name}"? Los movimientos pasados no se borrarán pero esta cuenta desaparecerá.`;
+    const deleteButton = {
+      text: 'Eliminar',
+      style: 'destructive' as const,
+      onPress: guardAction(() => {
+        walletRepository.delete(wallet.id);
+        onRefresh();
+      }),
+    };
+    if (wallet.current_balance === 0) {
+      showAlert('Eliminar Billetera', question, [{ text: 'Cancelar', style: 'cancel' }, deleteButton]);
+      return;
+    }
+    // The balance goes to the default wallet, or to the first other one when this is the default.
+    const heir = wallets.find((other) => other.id !== wallet.id);
+    const moveButton =
+      wallet.current_balance > 0 && heir
+        ? [
+            {
+              text: `Mover saldo a ${heir.name} y eliminar`,
+              onPress: guardAction(() => {
+                transferRepository.moveBalanceAndDelete(wallet.id, heir.id);
+                onRefresh();
+              }),
+            },
+          ]
+        : [];
+    showAlert('Eliminar Billetera', `${question} ${walletBalanceWarning(wallet.current_balance)}`, [
+      { text: 'Cancelar', style: 'cancel' },
+      ...moveButton,
+      deleteButton,
+    ]);
   };
 
   return (

@@ -10,3 +10,8 @@ export function walletWithBalance(wallet: Wallet): string {
 export function onlyHasMessage(wallet: Wallet): string {
   return `En ${wallet.name} solo tienes ${formatMoney(wallet.current_balance)}`;
 }
+
+/** What deleting a wallet that still holds money (or owes it) loses from the totals. */
+export function walletBalanceWarning(balance: number): string {
+  return `Esta billetera tiene ${formatMoney(balance)}. Ese saldo dejará de contarse.`;
+}

@@ -442,7 +442,8 @@ describe('deleting a wallet', () => {
     await press('Eliminar Efectivo');
     expectAlert(
       'Eliminar Billetera',
-      '¿Deseas eliminar "Efectivo"? Los movimientos pasados no se borrarán pero esta cuenta desaparecerá.',
+      '¿Deseas eliminar "Efectivo"? Los movimientos pasados no se borrarán pero esta cuenta desaparecerá. ' +
+        `Esta billetera tiene ${formatMoney(99_000)}. Ese saldo dejará de contarse.`,
     );
     await pressAlertButton('Cancelar');
     expect(balanceOf('w_cash_default')).toBe(99_000);
@@ -453,6 +454,65 @@ describe('deleting a wallet', () => {
     expect(storedTransactions()).toHaveLength(1);
     expect(screen.queryByText('Efectivo')).not.toBeOnTheScreen();
     expect(screen.queryByText('Predeterminada')).not.toBeOnTheScreen();
+  });
+});
+
+describe('deleting a wallet that holds money', () => {
+  const QUESTION = (name: string) =>
+    `¿Deseas eliminar "${name}"? Los movimientos pasados no se borrarán pero esta cuenta desaparecerá.`;
+
+  it('moves the balance to the default wallet first, as a transfer, when asked to', async () => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', 25_000);
+    await renderWallets();
+    await press('Eliminar Nequi');
+    expectAlert(
+      'Eliminar Billetera',
+      `${QUESTION('Nequi')} Esta billetera tiene ${formatMoney(25_000)}. Ese saldo dejará de contarse.`,
+    );
+    await pressAlertButton('Mover saldo a Efectivo y eliminar');
+
+    expect(walletRepository.getAll().map((wallet) => [wallet.id, wallet.current_balance])).toEqual([
+      ['w_cash_default', 35_000],
+    ]);
+    expect(storedTransactions()).toEqual([
+      expect.objectContaining({
+        type: 'transfer',
+        amount: 25_000,
+        wallet_id: 'w_1',
+        description: 'Saldo trasladado a Efectivo al eliminar Nequi',
+      }),
+    ]);
+  });
+
+  it('leaves both wallets as they were when the transfer cannot be recorded', async () => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', 25_000);
+    await renderWallets();
+    refuseInsertsIntoTheLedger();
+    const before = dumpDatabase();
+    await press('Eliminar Nequi');
+    await pressAlertButton('Mover saldo a Efectivo y eliminar');
+    expect(alertDialog().getByText(NOTHING_SAVED_TITLE)).toBeOnTheScreen();
+    expect(dumpDatabase()).toEqual(before);
+  });
+
+  it.each([
+    ['an overdrawn wallet offers no move', -5_000, `${formatMoney(-5_000)}. Ese saldo dejará de contarse.`],
+    ['an empty wallet asks as before', 0, null],
+  ])('%s', async (_label, balance, warning) => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', balance);
+    await renderWallets();
+    await press('Eliminar Nequi');
+    expectAlert(
+      'Eliminar Billetera',
+      warning === null ? QUESTION('Nequi') : `${QUESTION('Nequi')} Esta billetera tiene ${warning}`,
+    );
+    expect(alertDialog().queryByRole('button', { name: /^Mover saldo/ })).toBeNull();
+    await pressAlertButton('Eliminar');
+    expect(walletNamed('Nequi')).toBeUndefined();
+    expect(balanceOf('w_cash_default')).toBe(10_000);
   });
 });
 
