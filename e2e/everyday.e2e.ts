@@ -136,3 +136,26 @@ test('a wallet deleted with money in it hands its balance on when asked to', asy
   await expect(page.getByText('Saldo trasladado a Efectivo al eliminar Nequi')).toBeVisible();
   await expect(page.getByText('Efectivo: $130.000')).toBeVisible();
 });
+
+test('the default wallet chosen in Billetera is the one express taps charge', async ({ page }) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '100000');
+
+  await openTab(page, 'Billetera');
+  await button(page, 'Nueva').click();
+  await page.getByLabel('Nombre de la cuenta / banco').fill('Nequi');
+  await page.getByLabel('Saldo Inicial ($)').fill('30.000');
+  await button(page, 'Crear Billetera').click();
+  await expect(page.getByText('Nueva Billetera o Banco')).toHaveCount(0);
+  await expect(button(page, 'Hacer predeterminada Efectivo')).toHaveCount(0);
+  await button(page, 'Hacer predeterminada Nequi').click();
+  await expect(page.getByRole('alertdialog', { name: 'Billetera predeterminada' })).toBeVisible();
+  await button(page, 'OK').click();
+  await expect(button(page, 'Hacer predeterminada Efectivo')).toBeVisible();
+  await shot(page, 'wallets-default-chosen');
+
+  await openTab(page, 'Resumen');
+  await page.getByRole('button', { name: /^Café \/ Mecato / }).click();
+  await expect(page.getByText('¡Registrado $5.000 en Nequi!')).toBeVisible();
+  await expect(page.getByText('Nequi: $25.000')).toBeVisible();
+});

@@ -102,6 +102,19 @@ export const walletRepository = {
     );
   },
 
+  /**
+   * Makes the wallet the one express taps charge, taking the flag from every other. Refused, with
+   * nothing changed, for an id that names no wallet: the app would be left without a default.
+   */
+  setDefault(id: string): void {
+    const db = getDatabase();
+    if (!walletRepository.getById(id)) throw new Error(`No wallet ${id} to make the default.`);
+    db.transaction(() => {
+      db.run('UPDATE wallets SET is_default = 0 WHERE is_default <> 0 AND id <> ?', [id]);
+      db.run('UPDATE wallets SET is_default = 1 WHERE id = ?', [id]);
+    });
+  },
+
   /** Adds a signed amount to the running balance; an id that names no wallet changes nothing. */
   adjustBalance(id: string, amount: number): void {
     checkMoney('amount', amount);

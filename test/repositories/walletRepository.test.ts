@@ -1,6 +1,6 @@
 import { getDatabase } from '../../src/database';
 import { walletRepository } from '../../src/repositories/walletRepository';
-import { freshDatabase } from '../support/database';
+import { dumpDatabase, freshDatabase } from '../support/database';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../support/ledger';
 
 beforeEach(() => {
@@ -125,5 +125,27 @@ describe('walletRepository', () => {
     addWallet('w_b', 0, { current_balance: -20000 });
     addWallet('w_c', 0);
     expect(walletRepository.getTotalLiquidBalance()).toBe(130000);
+  });
+});
+
+describe('walletRepository.setDefault', () => {
+  it('moves the flag to the chosen wallet alone, and express taps follow it', () => {
+    addWallet('w_cash', 10000, { is_default: true });
+    addWallet('w_nequi', 10000);
+    walletRepository.setDefault('w_nequi');
+    expect(walletRepository.getAll().map((wallet) => [wallet.id, wallet.is_default])).toEqual([
+      ['w_nequi', 1],
+      ['w_cash', 0],
+    ]);
+    expect(walletRepository.getDefault()?.id).toBe('w_nequi');
+    walletRepository.setDefault('w_nequi');
+    expect(walletRepository.getDefault()?.id).toBe('w_nequi');
+  });
+
+  it('refuses a wallet that is not there and keeps the default', () => {
+    addWallet('w_cash', 10000, { is_default: true });
+    const before = dumpDatabase();
+    expect(() => walletRepository.setDefault('w_gone')).toThrow(/No wallet/);
+    expect(dumpDatabase()).toEqual(before);
   });
 });

@@ -9,9 +9,10 @@ interface Props {
   wallet: Wallet;
   onEdit: () => void;
   onDelete: () => void;
+  onMakeDefault: () => void;
 }
 
-export function WalletCard({ wallet, onEdit, onDelete }: Props) {
+export function WalletCard({ wallet, onEdit, onDelete, onMakeDefault }: Props) {
   const isCash = wallet.type === 'cash';
   const tint = wallet.color || colors.primary;
   return (
@@ -47,6 +48,17 @@ export function WalletCard({ wallet, onEdit, onDelete }: Props) {
           <Icon name="pencil" size={16} color={colors.textSecondary} />
           <Text style={styles.actionText}>Editar</Text>
         </Pressable>
+        {wallet.is_default === 1 ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Hacer predeterminada ${wallet.name}`}
+            onPress={onMakeDefault}
+            style={styles.action}
+          >
+            <Icon name="star-outline" size={16} color={colors.textSecondary} />
+            <Text style={styles.actionText}>Hacer predeterminada</Text>
+          </Pressable>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Eliminar ${wallet.name}`}

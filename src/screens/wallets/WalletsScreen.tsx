@@ -217,6 +217,13 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
       onRefresh();
     });
 
+  const handleMakeDefault = (wallet: Wallet) =>
+    runGuarded(() => {
+      walletRepository.setDefault(wallet.id);
+      onRefresh();
+      showAlert('Billetera predeterminada', `Los botones de 1 toque descontarán de ${wallet.name}.`);
+    });
+
   const handleDeleteWallet = (wallet: Wallet) => {
     if (wallets.length <= 1) {
       showAlert('No permitido', 'Debes tener al menos una billetera activa.');
@@ -287,6 +294,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
             wallet={wallet}
             onEdit={() => openEditWallet(wallet)}
             onDelete={() => handleDeleteWallet(wallet)}
+            onMakeDefault={() => handleMakeDefault(wallet)}
           />
         ))}
       </ScrollView>

@@ -457,6 +457,21 @@ describe('deleting a wallet', () => {
   });
 });
 
+describe('choosing the default wallet', () => {
+  it('moves the mark to the chosen wallet, which no longer offers it', async () => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', 5_000);
+    await renderWallets();
+    expect(screen.queryByRole('button', { name: 'Hacer predeterminada Efectivo' })).not.toBeOnTheScreen();
+    await press('Hacer predeterminada Nequi');
+    expectAlert('Billetera predeterminada', 'Los botones de 1 toque descontarán de Nequi.');
+    await pressAlertButton('OK');
+    expect(walletRepository.getDefault()?.id).toBe('w_1');
+    expect(screen.queryByRole('button', { name: 'Hacer predeterminada Nequi' })).not.toBeOnTheScreen();
+    expect(button('Hacer predeterminada Efectivo')).toBeOnTheScreen();
+  });
+});
+
 describe('deleting a wallet that holds money', () => {
   const QUESTION = (name: string) =>
     `¿Deseas eliminar "${name}"? Los movimientos pasados no se borrarán pero esta cuenta desaparecerá.`;
