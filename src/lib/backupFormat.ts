@@ -95,6 +95,8 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     color: 'word',
     is_default: 'flag',
     created_at: 'timestamp',
+    charges_gmf: 'flag',
+    gmf_exempt_amount: 'moneyOrNull',
   },
   debts: {
     id: 'id',
@@ -163,6 +165,7 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     date: 'timestamp',
     created_at: 'timestamp',
     related_contact_id: 'idOrNull',
+    related_transaction_id: 'idOrNull',
   },
   express_shortcuts: {
     id: 'id',

@@ -115,6 +115,30 @@ export const walletRepository = {
     });
   },
 
+  /**
+   * Whether the wallet's movements out pay the 4x1000, and its monthly exempt amount when it is the
+   * exempt account: only one account is, so marking this one unmarks any other. An exempt amount of 0
+   * or none means no exemption.
+   */
+  setGmf(id: string, chargesGmf: boolean, exemptAmount: number | null): void {
+    const db = getDatabase();
+    checkMoney('exempt amount', exemptAmount);
+    const exempt = chargesGmf && exemptAmount && exemptAmount > 0 ? exemptAmount : null;
+    db.transaction(() => {
+      if (exempt !== null) {
+        db.run(
+          'UPDATE wallets SET gmf_exempt_amount = NULL WHERE gmf_exempt_amount IS NOT NULL AND id <> ?',
+          [id],
+        );
+      }
+      db.run('UPDATE wallets SET charges_gmf = ?, gmf_exempt_amount = ? WHERE id = ?', [
+        chargesGmf ? 1 : 0,
+        exempt,
+        id,
+      ]);
+    });
+  },
+
   /** Adds a signed amount to the running balance; an id that names no wallet changes nothing. */
   adjustBalance(id: string, amount: number): void {
     checkMoney('amount', amount);

@@ -69,6 +69,7 @@ describe('transactionRepository.create', () => {
       date: 'ayer',
       created_at: '2026-03-10T20:00:00.123Z',
       related_contact_id: null,
+      related_transaction_id: null,
     });
   });
 

@@ -31,6 +31,8 @@ describe('walletRepository', () => {
       color: '#3B82F6',
       is_default: 0,
       created_at: '2026-05-04T10:11:12.345Z',
+      charges_gmf: 0,
+      gmf_exempt_amount: null,
     });
     expect(balanceOf('w_b')).toBe(0);
     expect(balanceOf('w_c')).toBe(12500);

@@ -1,10 +1,11 @@
 import { migration001 } from './001_initialSchema';
 import { migration002 } from './002_contactsAndIncomes';
 import { migration003 } from './003_ledgerIndexes';
+import { migration006 } from './006_walletCostsAndLinks';
 import type { Migration } from './types';
 
 export type { Migration } from './types';
-export { migration001, migration002, migration003 };
+export { migration001, migration002, migration003, migration006 };
 
 /** Applied in this order; a new migration is appended, never inserted. */
-export const migrations: readonly Migration[] = [migration001, migration002, migration003];
+export const migrations: readonly Migration[] = [migration001, migration002, migration003, migration006];
