@@ -159,3 +159,40 @@ test('the default wallet chosen in Billetera is the one express taps charge', as
   await expect(page.getByText('¡Registrado $5.000 en Nequi!')).toBeVisible();
   await expect(page.getByText('Nequi: $25.000')).toBeVisible();
 });
+
+test('a bank wallet that charges the 4x1000 records it on a transfer out', async ({ page }) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '0');
+
+  await openTab(page, 'Billetera');
+  await button(page, 'Nueva').click();
+  await page.getByLabel('Nombre de la cuenta / banco').fill('Bancolombia');
+  await page.getByLabel('Saldo Inicial ($)').fill('500.000');
+  await button(page, 'Crear Billetera').click();
+  await expect(page.getByText('Nueva Billetera o Banco')).toHaveCount(0);
+
+  await button(page, 'Editar Bancolombia').click();
+  const charges = page.getByRole('checkbox', { name: 'Cobra 4x1000' });
+  await expect(charges).toHaveAttribute('aria-checked', 'false');
+  await charges.click();
+  await expect(page.getByRole('checkbox', { name: 'Cuenta exenta' })).toBeVisible();
+  await shot(page, 'wallets-gmf');
+  await button(page, 'Guardar Cambios').click();
+  await button(page, 'OK').click();
+
+  await button(page, 'Transferir entre cuentas').click();
+  const from = page.getByRole('group', { name: 'Desde:' });
+  const to = page.getByRole('group', { name: 'Hacia:' });
+  await radio(from, 'Bancolombia').click();
+  await radio(to, 'Efectivo').click();
+  await page.getByLabel('Monto a transferir ($)').fill('100.000');
+  await button(page, 'Completar Transferencia').click();
+  await expect(page.getByText('Transferir Dinero')).toHaveCount(0);
+
+  await openTab(page, 'Resumen');
+  await expect(page.getByText('+ $400 de 4x1000')).toBeVisible();
+  await expect(page.getByText('Impuesto 4x1000')).toBeVisible();
+  await expect(page.getByText('Bancolombia: $399.600')).toBeVisible();
+  await expect(page.getByText('Efectivo: $100.000')).toBeVisible();
+  await shot(page, 'dashboard-gmf');
+});

@@ -8,6 +8,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
 import type { Wallet } from '../../database/rows';
 import { fundingTransactionId, transferOutTransactionId, walletId } from '../../lib/ids';
+import { defaultExemptAmount } from '../../lib/gmf';
 import { AMOUNT_TOO_LARGE_ALERT, readAmount, toAmountText } from '../../lib/money';
 import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
@@ -17,6 +18,7 @@ import { transferRepository } from '../../repositories/transferRepository';
 import { walletRepository } from '../../repositories/walletRepository';
 import { colors } from '../../theme/colors';
 import { CreateWalletSheet } from './CreateWalletSheet';
+import type { GmfChoice } from './EditWalletSheet';
 import { EditWalletSheet } from './EditWalletSheet';
 import { TransferSheet } from './TransferSheet';
 import { WalletCard } from './WalletCard';
@@ -53,6 +55,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
   const [editing, setEditing] = useState<EditTarget | null>(null);
   const [editName, setEditName] = useState('');
   const [editBalance, setEditBalance] = useState('');
+  const [editGmf, setEditGmf] = useState<GmfChoice>({ charges: false, exempt: false, exemptAmount: '' });
 
   const [transferSourceId, setTransferSourceId] = useState(() => wallets[0]?.id ?? '');
   const [transferDestinationId, setTransferDestinationId] = useState(() => wallets[1]?.id ?? '');
@@ -74,6 +77,11 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
     setEditing({ wallet, prefilledBalance });
     setEditName(wallet.name);
     setEditBalance(prefilledBalance);
+    setEditGmf({
+      charges: wallet.charges_gmf === 1,
+      exempt: wallet.gmf_exempt_amount !== null,
+      exemptAmount: toAmountText(wallet.gmf_exempt_amount ?? defaultExemptAmount(new Date().getFullYear())),
+    });
     saved.current.edit = false;
     setEditShown(true);
   };
@@ -163,7 +171,22 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
         balance = reading.kind === 'ok' ? reading.value : 0;
       }
 
-      walletRepository.update(editing.wallet.id, name, balance);
+      let exemptAmount: number | null = null;
+      if (editGmf.charges && editGmf.exempt) {
+        const reading = readAmount(editGmf.exemptAmount);
+        if (reading.kind === 'tooLarge') {
+          showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+          return;
+        }
+        // An exempt amount left empty or at 0 is no exemption.
+        exemptAmount = reading.kind === 'ok' && reading.value > 0 ? reading.value : null;
+      }
+
+      const { wallet } = editing;
+      atomically(() => {
+        walletRepository.update(wallet.id, name, balance);
+        if (wallet.type !== 'cash') walletRepository.setGmf(wallet.id, editGmf.charges, exemptAmount);
+      });
       saved.current.edit = true;
 
       setEditShown(false);
@@ -320,6 +343,9 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
         onChangeName={setEditName}
         balance={editBalance}
         onChangeBalance={setEditBalance}
+        offersGmf={editing !== null && editing.wallet.type !== 'cash'}
+        gmf={editGmf}
+        onChangeGmf={setEditGmf}
         onSave={handleSaveEditWallet}
       />
       <TransferSheet

@@ -5,6 +5,8 @@ import { getDatabase } from '../../../src/database';
 import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
 import type { NewWallet } from '../../../src/repositories/walletRepository';
 import { walletRepository } from '../../../src/repositories/walletRepository';
+import { transactionRepository } from '../../../src/repositories/transactionRepository';
+import { defaultExemptAmount } from '../../../src/lib/gmf';
 import { formatMoney, groupAmountText } from '../../../src/lib/money';
 import { WalletsScreen } from '../../../src/screens/wallets/WalletsScreen';
 import { dumpDatabase, freshDatabase } from '../../support/database';
@@ -454,6 +456,59 @@ describe('deleting a wallet', () => {
     expect(storedTransactions()).toHaveLength(1);
     expect(screen.queryByText('Efectivo')).not.toBeOnTheScreen();
     expect(screen.queryByText('Predeterminada')).not.toBeOnTheScreen();
+  });
+});
+
+describe('the 4x1000 of a wallet', () => {
+  const EXEMPT = 'Monto exento al mes ($)';
+  const toggle = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+
+  it('is off by default, offered on bank wallets only, and once on charges each expense', async () => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', 500_000);
+    await renderWallets();
+    await press('Editar Efectivo');
+    expect(screen.queryByRole('checkbox', { name: 'Cobra 4x1000' })).not.toBeOnTheScreen();
+    await press('Cerrar');
+
+    await press('Editar Nequi');
+    expect(screen.getByRole('checkbox', { name: 'Cobra 4x1000' })).not.toBeChecked();
+    expect(screen.queryByRole('checkbox', { name: 'Cuenta exenta' })).not.toBeOnTheScreen();
+    await toggle('Cobra 4x1000');
+    await toggle('Cuenta exenta');
+    expect(screen.getByLabelText(EXEMPT)).toHaveDisplayValue(
+      groupAmountText(String(defaultExemptAmount(new Date().getFullYear()))),
+    );
+    await type(EXEMPT, '100.000');
+    await press('Guardar Cambios');
+    await pressAlertButton('OK');
+    expect(walletNamed('Nequi')).toMatchObject({ charges_gmf: 1, gmf_exempt_amount: 100_000 });
+
+    transactionRepository.create({
+      id: 'tx_1',
+      type: 'expense',
+      amount: 150_000,
+      wallet_id: 'w_1',
+      description: 'Mercado',
+      date: new Date().toISOString(),
+    });
+    // 50.000 past the exempt amount pay 200.
+    expect(balanceOf('w_1')).toBe(500_000 - 150_000 - 200);
+  });
+
+  it.each([
+    ['emptied', ''],
+    ['at 0', '0'],
+  ])('with the exempt amount %s has no exemption', async (_label, text) => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', 500_000);
+    await renderWallets();
+    await press('Editar Nequi');
+    await toggle('Cobra 4x1000');
+    await toggle('Cuenta exenta');
+    await type(EXEMPT, text);
+    await press('Guardar Cambios');
+    expect(walletNamed('Nequi')).toMatchObject({ charges_gmf: 1, gmf_exempt_amount: null });
   });
 });
 
