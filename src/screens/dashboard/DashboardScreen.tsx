@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import type { TabId } from '../../app/tabs';
 import { guardAction } from '../../components/guardAction';
+import { Notice } from '../../components/Notice';
 import { Icon } from '../../components/Icon';
 import type { ExpressShortcut, Transaction } from '../../database/rows';
 import {
@@ -22,7 +23,6 @@ import { DashboardHeader } from './DashboardHeader';
 import { EditMovementSheet } from './EditMovementSheet';
 import { ExpressRow } from './ExpressRow';
 import { openTotal, quincenaLabel, savedTotal, walletTotal } from './figures';
-import { Notice } from './Notice';
 import { QuickExpenseModal } from './QuickExpenseModal';
 import { QuincenaStrip } from './QuincenaStrip';
 import { RecentMovements } from './RecentMovements';

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { guardAction } from '../../components/guardAction';
+import { Notice } from '../../components/Notice';
+import { useFlashNotice } from '../../components/useFlashNotice';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
 import type { SavingsGoal } from '../../database/rows';
@@ -66,6 +68,7 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
   // A second tap on a sheet's button can arrive before the closed sheet is drawn, with the old texts
   // still in hand: once a sheet has saved, it saves nothing more until it is opened again.
   const saved = useRef({ goal: false, deposit: false, withdrawal: false });
+  const notice = useFlashNotice();
 
   const totalSaved = goals.reduce((sum, goal) => sum + goal.current_amount, 0);
 
@@ -163,6 +166,7 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
 
       setGoalSheetShown(false);
       onRefresh();
+      if (!editing) notice.show(`Meta ${name} creada`);
     });
 
   const handleConfirmDeposit = () =>
@@ -322,6 +326,7 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
         onSelectWallet={setWithdrawWalletId}
         onConfirm={handleConfirmWithdrawal}
       />
+      <Notice text={notice.text} />
     </View>
   );
 }

@@ -25,6 +25,8 @@ const EXPORT_FAILED: FailureNotice = {
 interface Props {
   /** The root's load routine, run after a restore: the restored data decides what is shown next. */
   onRestored: () => void;
+  /** Told once a backup file has been handed over, for the screen's notice. */
+  onExported?: () => void;
 }
 
 export const PREPARING_FILE_LABEL = 'Preparando el archivo…';
@@ -40,7 +42,7 @@ async function findKeptCopy(): Promise<string | null> {
 }
 
 /** Backups the user keeps off the phone, their restore, and the movements for a spreadsheet. */
-export function BackupSection({ onRestored: reload }: Props) {
+export function BackupSection({ onRestored: reload, onExported }: Props) {
   const [keptCopy, setKeptCopy] = useState<string | null>(null);
   const lookForKeptCopy = useCallback(() => {
     let current = true;
@@ -76,6 +78,7 @@ export function BackupSection({ onRestored: reload }: Props) {
     exportOnce(async () => {
       const name = backupFileName();
       await deliverFile(name, await exportDatabase(), 'application/vnd.sqlite3');
+      onExported?.();
     });
 
   // Likewise a second tap before the file chooser is up: it would check the file twice, and the first

@@ -21,6 +21,8 @@ import { expressRepository } from '../../repositories/expressRepository';
 import { settingsRepository } from '../../repositories/settingsRepository';
 import { SNACK_CATEGORY_ID } from '../../repositories/transactionRepository';
 import { colors } from '../../theme/colors';
+import { Notice } from '../../components/Notice';
+import { useFlashNotice } from '../../components/useFlashNotice';
 import { BackupSection } from './BackupSection';
 import type { EditorItem } from './EditorSection';
 import { EditorSection } from './EditorSection';
@@ -76,6 +78,7 @@ export function SettingsScreen({
   // A second tap on a save can arrive before its editor has closed; it must not save again.
   const nameSaved = useRef(false);
   const shortcutSaved = useRef(false);
+  const notice = useFlashNotice();
   const incomeCatSaved = useRef(false);
 
   const expenseCategories = useMemo(
@@ -359,7 +362,7 @@ export function SettingsScreen({
 
         <StorageCard />
 
-        <BackupSection onRestored={onResetApp} />
+        <BackupSection onRestored={onResetApp} onExported={() => notice.show('Copia exportada')} />
 
         <ResetSection onReset={handleResetData} />
 
@@ -402,6 +405,7 @@ export function SettingsScreen({
         onClose={() => setIncomeCatSheetShown(false)}
         onSave={handleSaveIncomeCat}
       />
+      <Notice text={notice.text} />
     </View>
   );
 }

@@ -4,12 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
+import { Notice } from '../../components/Notice';
+import { useFlashNotice } from '../../components/useFlashNotice';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
 import type { Wallet } from '../../database/rows';
 import { fundingTransactionId, transferOutTransactionId, walletId } from '../../lib/ids';
 import { defaultExemptAmount } from '../../lib/gmf';
-import { AMOUNT_TOO_LARGE_ALERT, readAmount, toAmountText } from '../../lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toAmountText } from '../../lib/money';
 import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { atomically } from '../../repositories/atomically';
@@ -64,6 +66,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
   // A second tap on a sheet's button can arrive before the closed sheet is drawn, with the old texts
   // still in hand: once a sheet has saved, it saves nothing more until it is opened again.
   const saved = useRef({ create: false, edit: false, transfer: false });
+  const notice = useFlashNotice();
 
   const totalBalance = wallets.reduce((sum, wallet) => sum + wallet.current_balance, 0);
 
@@ -151,6 +154,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
       setOwnOpening(true);
       setCreateShown(false);
       onRefresh();
+      notice.show(`Billetera ${name} creada`);
     });
 
   const handleSaveEditWallet = () =>
@@ -238,6 +242,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
       setTransferAmount('');
       setTransferShown(false);
       onRefresh();
+      notice.show(`Transferiste ${formatMoney(amount)} a ${destination.name}`);
     });
 
   const handleMakeDefault = (wallet: Wallet) =>
@@ -360,6 +365,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
         onChangeAmount={setTransferAmount}
         onTransfer={handleTransfer}
       />
+      <Notice text={notice.text} />
     </View>
   );
 }

@@ -434,6 +434,21 @@ describe('a quick double tap on a sheet’s button', () => {
   });
 });
 
+describe('the notice after a new goal', () => {
+  it('names the goal, and an edit shows none', async () => {
+    await renderGoals();
+    await press('Nueva');
+    await type(NAME, 'Viaje');
+    await type(TARGET, '100.000');
+    await press('Crear Meta');
+    expect(screen.getByText('Meta Viaje creada')).toBeOnTheScreen();
+    await press('Editar Viaje');
+    await type(NAME, 'Viaje a Cartagena');
+    await press('Guardar Cambios');
+    expect(screen.queryByText('Meta Viaje a Cartagena creada')).not.toBeOnTheScreen();
+  });
+});
+
 describe('taking money out of a goal', () => {
   const WITHDRAWAL = '¿Cuánto vas a retirar? ($)';
 

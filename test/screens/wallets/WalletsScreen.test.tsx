@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
+import { FLASH_NOTICE_MS } from '../../../src/components/useFlashNotice';
 import { getDatabase } from '../../../src/database';
 import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
 import type { NewWallet } from '../../../src/repositories/walletRepository';
@@ -456,6 +457,31 @@ describe('deleting a wallet', () => {
     expect(storedTransactions()).toHaveLength(1);
     expect(screen.queryByText('Efectivo')).not.toBeOnTheScreen();
     expect(screen.queryByText('Predeterminada')).not.toBeOnTheScreen();
+  });
+});
+
+describe('the notice after an action', () => {
+  it('tells of a new wallet and of a transfer, and goes by itself', async () => {
+    jest.useFakeTimers();
+    addCash(100_000);
+    await renderWallets();
+    await press('Nueva');
+    await type('Nombre de la cuenta / banco', 'Nequi');
+    await press('Crear Billetera');
+    expect(screen.getByText('Billetera Nequi creada')).toBeOnTheScreen();
+
+    await press('Transferir entre cuentas');
+    await fireEvent.press(group('Hacia:').getByRole('radio', { name: 'Nequi' }));
+    await type('Monto a transferir ($)', '20.000');
+    await press('Completar Transferencia');
+    expect(screen.queryByText('Billetera Nequi creada')).not.toBeOnTheScreen();
+    expect(screen.getByText(`Transferiste ${formatMoney(20_000)} a Nequi`)).toBeOnTheScreen();
+
+    await act(() => jest.advanceTimersByTime(FLASH_NOTICE_MS - 1));
+    expect(screen.getByText(`Transferiste ${formatMoney(20_000)} a Nequi`)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(`Transferiste ${formatMoney(20_000)} a Nequi`)).not.toBeOnTheScreen();
+    jest.useRealTimers();
   });
 });
 
