@@ -137,7 +137,9 @@ test('a wallet deleted with money in it hands its balance on when asked to', asy
   await expect(page.getByText('Efectivo: $130.000')).toBeVisible();
 });
 
-test('the default wallet chosen in Billetera is the one express taps charge', async ({ page }) => {
+test('the default wallet chosen in Billetera is the one express taps charge, and a wallet takes a look', async ({
+  page,
+}) => {
   await page.goto('/');
   await completeOnboarding(page, 'Mateo', '100000');
 
@@ -153,6 +155,18 @@ test('the default wallet chosen in Billetera is the one express taps charge', as
   await button(page, 'OK').click();
   await expect(button(page, 'Hacer predeterminada Efectivo')).toBeVisible();
   await shot(page, 'wallets-default-chosen');
+
+  await button(page, 'Editar Nequi').click();
+  await radio(page, 'Celular').click();
+  await radio(page, 'Color #8B5CF6').click();
+  await expect(radio(page, 'Celular')).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'wallets-edit-look');
+  await button(page, 'Guardar Cambios').click();
+  await button(page, 'OK').click();
+  await button(page, 'Editar Nequi').click();
+  await expect(radio(page, 'Celular')).toHaveAttribute('aria-checked', 'true');
+  await expect(radio(page, 'Color #8B5CF6')).toHaveAttribute('aria-checked', 'true');
+  await button(page, 'Cerrar').click();
 
   await openTab(page, 'Resumen');
   await page.getByRole('button', { name: /^Café \/ Mecato / }).click();

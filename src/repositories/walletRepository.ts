@@ -10,6 +10,7 @@ import {
   checkText,
   leavesBounds,
 } from '../lib/limits';
+import { isSwatch, isWalletIcon } from '../lib/looks';
 import { nowIso } from '../lib/time';
 
 /** A wallet to create: the balance starts at `initial_balance` unless `current_balance` is given. */
@@ -113,6 +114,20 @@ export const walletRepository = {
       db.run('UPDATE wallets SET is_default = 0 WHERE is_default <> 0 AND id <> ?', [id]);
       db.run('UPDATE wallets SET is_default = 1 WHERE id = ?', [id]);
     });
+  },
+
+  /**
+   * The wallet's glyph and colour, each one of the offered sets; anything else is refused unwritten.
+   * Null keeps the stored one, which may predate the sets.
+   */
+  setLook(id: string, icon: string | null, color: string | null): void {
+    if ((icon !== null && !isWalletIcon(icon)) || (color !== null && !isSwatch(color))) {
+      throw new Error(`No such wallet look: ${icon} ${color}`);
+    }
+    getDatabase().run(
+      'UPDATE wallets SET icon = COALESCE(?, icon), color = COALESCE(?, color) WHERE id = ?',
+      [icon, color, id],
+    );
   },
 
   /**

@@ -151,3 +151,24 @@ describe('walletRepository.setDefault', () => {
     expect(dumpDatabase()).toEqual(before);
   });
 });
+
+describe('walletRepository.setLook', () => {
+  it('takes a glyph and a colour from the offered sets, and keeps what is given as null', () => {
+    addWallet('w_a', 0);
+    walletRepository.setLook('w_a', 'phone-portrait', '#8B5CF6');
+    expect(walletRepository.getById('w_a')).toMatchObject({ icon: 'phone-portrait', color: '#8B5CF6' });
+    walletRepository.setLook('w_a', null, '#06B6D4');
+    expect(walletRepository.getById('w_a')).toMatchObject({ icon: 'phone-portrait', color: '#06B6D4' });
+  });
+
+  it.each([
+    ['a glyph outside the set', 'rocket', '#8B5CF6'],
+    ['a colour outside the set', 'cash', '#123456'],
+    ['a colour in another form', 'cash', 'red'],
+  ])('refuses %s and changes nothing', (_label, icon, color) => {
+    addWallet('w_a', 0);
+    const before = dumpDatabase();
+    expect(() => walletRepository.setLook('w_a', icon, color)).toThrow(/No such wallet look/);
+    expect(dumpDatabase()).toEqual(before);
+  });
+});

@@ -1,9 +1,15 @@
+import { StyleSheet, Text, View } from 'react-native';
+
 import { AmountInput } from '../../components/AmountInput';
 import { BottomSheet } from '../../components/BottomSheet';
 import { CheckRow } from '../../components/CheckRow';
+import { ColorSwatches } from '../../components/ColorSwatches';
+import { IconPicker } from '../../components/IconPicker';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import { NAME_MAX_LENGTH } from '../../lib/limits';
+import { WALLET_ICONS } from '../../lib/looks';
+import { colors } from '../../theme/colors';
 
 interface Props {
   visible: boolean;
@@ -12,6 +18,10 @@ interface Props {
   onChangeName: (text: string) => void;
   balance: string;
   onChangeBalance: (text: string) => void;
+  icon: string;
+  onChooseIcon: (glyph: string) => void;
+  color: string;
+  onChooseColor: (color: string) => void;
   /** Bank-type wallets alone may charge the 4x1000; cash never does. */
   offersGmf: boolean;
   gmf: GmfChoice;
@@ -26,6 +36,9 @@ export interface GmfChoice {
   exemptAmount: string;
 }
 
+const ICON_QUESTION = 'Icono de la billetera';
+const COLOR_QUESTION = 'Color de la billetera';
+
 export function EditWalletSheet({
   visible,
   onClose,
@@ -33,6 +46,10 @@ export function EditWalletSheet({
   onChangeName,
   balance,
   onChangeBalance,
+  icon,
+  onChooseIcon,
+  color,
+  onChooseColor,
   offersGmf,
   gmf,
   onChangeGmf,
@@ -53,6 +70,20 @@ export function EditWalletSheet({
         value={balance}
         onChangeText={onChangeBalance}
       />
+      <View>
+        <Text style={styles.label}>{ICON_QUESTION}</Text>
+        <IconPicker
+          options={WALLET_ICONS}
+          chosen={icon}
+          color={color}
+          onChoose={onChooseIcon}
+          label={ICON_QUESTION}
+        />
+      </View>
+      <View>
+        <Text style={styles.label}>{COLOR_QUESTION}</Text>
+        <ColorSwatches chosen={color} onChoose={onChooseColor} label={COLOR_QUESTION} />
+      </View>
       {offersGmf ? (
         <CheckRow
           label="Cobra 4x1000"
@@ -78,3 +109,7 @@ export function EditWalletSheet({
     </BottomSheet>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { color: colors.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 8 },
+});

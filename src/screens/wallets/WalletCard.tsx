@@ -4,6 +4,7 @@ import { Icon } from '../../components/Icon';
 import { MoneyText } from '../../components/MoneyText';
 import type { Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
+import { walletGlyph } from './walletLabels';
 
 interface Props {
   wallet: Wallet;
@@ -19,7 +20,7 @@ export function WalletCard({ wallet, onEdit, onDelete, onMakeDefault }: Props) {
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={[styles.tile, { backgroundColor: faintTile(tint) }]}>
-          <Icon name={isCash ? 'cash' : 'card'} size={22} color={tint} />
+          <Icon name={walletGlyph(wallet)} size={22} color={tint} />
         </View>
         <View style={styles.identity}>
           <View style={styles.nameRow}>

@@ -24,7 +24,7 @@ import type { GmfChoice } from './EditWalletSheet';
 import { EditWalletSheet } from './EditWalletSheet';
 import { TransferSheet } from './TransferSheet';
 import { WalletCard } from './WalletCard';
-import { onlyHasMessage, walletBalanceWarning } from './walletLabels';
+import { onlyHasMessage, walletBalanceWarning, walletGlyph } from './walletLabels';
 
 export interface WalletsScreenProps {
   wallets: AppSnapshot['wallets'];
@@ -57,6 +57,8 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
   const [editing, setEditing] = useState<EditTarget | null>(null);
   const [editName, setEditName] = useState('');
   const [editBalance, setEditBalance] = useState('');
+  const [editIcon, setEditIcon] = useState('card');
+  const [editColor, setEditColor] = useState(NEW_WALLET_COLOR);
   const [editGmf, setEditGmf] = useState<GmfChoice>({ charges: false, exempt: false, exemptAmount: '' });
 
   const [transferSourceId, setTransferSourceId] = useState(() => wallets[0]?.id ?? '');
@@ -80,6 +82,9 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
     setEditing({ wallet, prefilledBalance });
     setEditName(wallet.name);
     setEditBalance(prefilledBalance);
+    setEditIcon(walletGlyph(wallet));
+    // A colour from before the swatches were offered is shown unmarked until one is chosen.
+    setEditColor(wallet.color);
     setEditGmf({
       charges: wallet.charges_gmf === 1,
       exempt: wallet.gmf_exempt_amount !== null,
@@ -189,6 +194,9 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
       const { wallet } = editing;
       atomically(() => {
         walletRepository.update(wallet.id, name, balance);
+        const icon = editIcon !== walletGlyph(wallet) ? editIcon : null;
+        const color = editColor !== wallet.color ? editColor : null;
+        if (icon !== null || color !== null) walletRepository.setLook(wallet.id, icon, color);
         if (wallet.type !== 'cash') walletRepository.setGmf(wallet.id, editGmf.charges, exemptAmount);
       });
       saved.current.edit = true;
@@ -348,6 +356,10 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
         onChangeName={setEditName}
         balance={editBalance}
         onChangeBalance={setEditBalance}
+        icon={editIcon}
+        onChooseIcon={setEditIcon}
+        color={editColor}
+        onChooseColor={setEditColor}
         offersGmf={editing !== null && editing.wallet.type !== 'cash'}
         gmf={editGmf}
         onChangeGmf={setEditGmf}

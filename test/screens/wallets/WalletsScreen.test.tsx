@@ -460,6 +460,25 @@ describe('deleting a wallet', () => {
   });
 });
 
+describe('the look of a wallet', () => {
+  it('is chosen among the offered glyphs and colours, and left alone when not touched', async () => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', 5_000, { icon: 'wallet-outline', color: '#123456' });
+    await renderWallets();
+    await press('Editar Nequi');
+    expect(screen.getByRole('radio', { name: 'Tarjeta', checked: true })).toBeOnTheScreen();
+    await press('Guardar Cambios');
+    await pressAlertButton('OK');
+    expect(walletNamed('Nequi')).toMatchObject({ icon: 'wallet-outline', color: '#123456' });
+
+    await press('Editar Nequi');
+    await press('Celular');
+    await press('Color #8B5CF6');
+    await press('Guardar Cambios');
+    expect(walletNamed('Nequi')).toMatchObject({ icon: 'phone-portrait', color: '#8B5CF6' });
+  });
+});
+
 describe('the notice after an action', () => {
   it('tells of a new wallet and of a transfer, and goes by itself', async () => {
     jest.useFakeTimers();
