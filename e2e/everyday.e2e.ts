@@ -210,3 +210,38 @@ test('a bank wallet that charges the 4x1000 records it on a transfer out', async
   await expect(page.getByText('Efectivo: $100.000')).toBeVisible();
   await shot(page, 'dashboard-gmf');
 });
+
+test('a credit card shows what it owes apart from the money available, and a transfer pays it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '100000');
+
+  await openTab(page, 'Billetera');
+  await button(page, 'Nueva').click();
+  await page.getByLabel('Nombre de la cuenta / banco').fill('Visa');
+  await page.getByRole('checkbox', { name: 'Tarjeta de crédito' }).click();
+  await page.getByLabel('Deuda actual de la tarjeta ($)').fill('200.000');
+  await shot(page, 'wallets-create-card');
+  await button(page, 'Crear Billetera').click();
+  await expect(page.getByText('Nueva Billetera o Banco')).toHaveCount(0);
+  await expect(page.getByText('Debes $200.000')).toBeVisible();
+  await shot(page, 'wallets-card');
+
+  await openTab(page, 'Resumen');
+  const dashboardTotal = page.getByText('Total Disponible en Billeteras').locator('xpath=..');
+  await expect(dashboardTotal.getByText(/^\$[\d.]+$/).first()).toHaveText('$100.000');
+  await expect(page.getByText('Deuda en tarjetas: $200.000')).toBeVisible();
+
+  await openTab(page, 'Billetera');
+  await button(page, 'Transferir entre cuentas').click();
+  await radio(page.getByRole('group', { name: 'Hacia:' }), 'Visa').click();
+  await page.getByLabel('Monto a transferir ($)').fill('50.000');
+  await button(page, 'Completar Transferencia').click();
+  await expect(page.getByText('Debes $150.000')).toBeVisible();
+
+  await openTab(page, 'Resumen');
+  await expect(dashboardTotal.getByText(/^\$[\d.]+$/).first()).toHaveText('$50.000');
+  await expect(page.getByText('Deuda en tarjetas: $150.000')).toBeVisible();
+  await shot(page, 'dashboard-card-debt');
+});

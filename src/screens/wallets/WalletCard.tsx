@@ -4,6 +4,7 @@ import { Icon } from '../../components/Icon';
 import { MoneyText } from '../../components/MoneyText';
 import type { Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
+import { cardDebt, isCreditCard } from '../../lib/walletKinds';
 import { walletGlyph } from './walletLabels';
 
 interface Props {
@@ -31,13 +32,15 @@ export function WalletCard({ wallet, onEdit, onDelete, onMakeDefault }: Props) {
               </View>
             ) : null}
           </View>
-          <Text style={styles.kind}>{isCash ? 'Efectivo físico' : 'Cuenta / Banco'}</Text>
+          <Text style={styles.kind}>
+            {isCreditCard(wallet) ? 'Tarjeta de crédito' : isCash ? 'Efectivo físico' : 'Cuenta / Banco'}
+          </Text>
         </View>
-        <MoneyText
-          amount={wallet.current_balance}
-
-          style={styles.balance}
-        />
+        {isCreditCard(wallet) ? (
+          <MoneyText amount={cardDebt(wallet)} prefix="Debes " style={[styles.balance, styles.owed]} />
+        ) : (
+          <MoneyText amount={wallet.current_balance} style={styles.balance} />
+        )}
       </View>
       <View style={styles.actions}>
         <Pressable
@@ -104,6 +107,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.primaryLight, fontSize: 11, fontWeight: '700' },
   kind: { color: colors.textMuted, fontSize: 13 },
+  owed: { color: colors.accentRose },
   balance: { maxWidth: '45%', color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
   actions: {
     flexDirection: 'row',

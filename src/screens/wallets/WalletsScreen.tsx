@@ -11,6 +11,7 @@ import { SummaryCard } from '../../components/SummaryCard';
 import type { Wallet } from '../../database/rows';
 import { fundingTransactionId, transferOutTransactionId, walletId } from '../../lib/ids';
 import { defaultExemptAmount } from '../../lib/gmf';
+import { CREDIT_CARD_TYPE, availableTotal, isCreditCard } from '../../lib/walletKinds';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toAmountText } from '../../lib/money';
 import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
@@ -51,6 +52,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
   const [newName, setNewName] = useState('');
   const [newAmount, setNewAmount] = useState('');
   const [ownOpening, setOwnOpening] = useState(true);
+  const [newIsCard, setNewIsCard] = useState(false);
   // Wallet choices are taken from the list once, when the tab opens, and then left to the person.
   const [fundingSourceId, setFundingSourceId] = useState(() => wallets[0]?.id ?? '');
 
@@ -70,7 +72,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
   const saved = useRef({ create: false, edit: false, transfer: false });
   const notice = useFlashNotice();
 
-  const totalBalance = wallets.reduce((sum, wallet) => sum + wallet.current_balance, 0);
+  const totalBalance = availableTotal(wallets);
 
   const openCreateSheet = () => {
     saved.current.create = false;
@@ -116,7 +118,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
 
       // With no wallet at all the funding choice is not offered, so the amount is always the wallet's own.
       let source: Wallet | undefined;
-      if (!ownOpening && wallets.length > 0 && amount > 0) {
+      if (!newIsCard && !ownOpening && wallets.length > 0 && amount > 0) {
         source = wallets.find((wallet) => wallet.id === fundingSourceId);
         if (!source) {
           showAlert('Error', 'Selecciona la billetera de origen.');
@@ -141,12 +143,14 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
             date: nowIso(),
           });
         }
+        // A card's balance is what it owes, held below 0 so that spending on it lowers it like any wallet.
+        const opening = newIsCard ? -amount : amount;
         walletRepository.create({
           id: walletId(),
           name,
-          type: 'other_bank',
-          initial_balance: amount,
-          current_balance: amount,
+          type: newIsCard ? CREDIT_CARD_TYPE : 'other_bank',
+          initial_balance: opening,
+          current_balance: opening,
           icon: 'card',
           color: NEW_WALLET_COLOR,
           is_default: 0,
@@ -156,6 +160,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
 
       setNewName('');
       setNewAmount('');
+      setNewIsCard(false);
       setOwnOpening(true);
       setCreateShown(false);
       onRefresh();
@@ -197,7 +202,8 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
         const icon = editIcon !== walletGlyph(wallet) ? editIcon : null;
         const color = editColor !== wallet.color ? editColor : null;
         if (icon !== null || color !== null) walletRepository.setLook(wallet.id, icon, color);
-        if (wallet.type !== 'cash') walletRepository.setGmf(wallet.id, editGmf.charges, exemptAmount);
+        if (wallet.type !== 'cash' && !isCreditCard(wallet))
+          walletRepository.setGmf(wallet.id, editGmf.charges, exemptAmount);
       });
       saved.current.edit = true;
 
@@ -343,6 +349,8 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
         onChangeName={setNewName}
         amount={newAmount}
         onChangeAmount={setNewAmount}
+        isCard={newIsCard}
+        onChangeIsCard={setNewIsCard}
         ownOpening={ownOpening}
         onChangeOwnOpening={setOwnOpening}
         fundingSourceId={fundingSourceId}
@@ -360,7 +368,7 @@ export function WalletsScreen({ wallets, onRefresh }: WalletsScreenProps) {
         onChooseIcon={setEditIcon}
         color={editColor}
         onChooseColor={setEditColor}
-        offersGmf={editing !== null && editing.wallet.type !== 'cash'}
+        offersGmf={editing !== null && editing.wallet.type !== 'cash' && !isCreditCard(editing.wallet)}
         gmf={editGmf}
         onChangeGmf={setEditGmf}
         onSave={handleSaveEditWallet}

@@ -479,6 +479,53 @@ describe('the look of a wallet', () => {
   });
 });
 
+describe('a credit card', () => {
+  async function createCard(owed: string) {
+    await press('Nueva');
+    await type('Nombre de la cuenta / banco', 'Visa');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Tarjeta de crédito' }));
+    expect(screen.queryByText('Origen de los Fondos')).not.toBeOnTheScreen();
+    await type('Deuda actual de la tarjeta ($)', owed);
+    await press('Crear Billetera');
+  }
+
+  it('holds what it owes as a debt, apart from the total, and is paid by a transfer into it', async () => {
+    addCash(100_000);
+    await renderWallets();
+    await createCard('250.000');
+    expect(walletNamed('Visa')).toMatchObject({ type: 'credit_card', current_balance: -250_000 });
+    expect(balanceOf('w_cash_default')).toBe(100_000);
+    expect(screen.getByText('Tarjeta de crédito')).toBeOnTheScreen();
+    expect(screen.getByText(`Debes ${formatMoney(250_000)}`)).toBeOnTheScreen();
+    expect(screen.getAllByText(formatMoney(100_000)).length).toBeGreaterThan(0);
+
+    await press('Transferir entre cuentas');
+    await fireEvent.press(group('Hacia:').getByRole('radio', { name: 'Visa' }));
+    await type('Monto a transferir ($)', '60.000');
+    await press('Completar Transferencia');
+    expect(walletNamed('Visa')?.current_balance).toBe(-190_000);
+    expect(balanceOf('w_cash_default')).toBe(40_000);
+    expect(screen.getByText(`Debes ${formatMoney(190_000)}`)).toBeOnTheScreen();
+    expect(storedTransactions()).toEqual([
+      expect.objectContaining({ type: 'transfer', amount: 60_000, wallet_id: 'w_cash_default' }),
+    ]);
+  });
+
+  it('paid while the ledger refuses the record, stays as it was', async () => {
+    addCash(100_000);
+    await renderWallets();
+    await createCard('250.000');
+    refuseInsertsIntoTheLedger();
+    const before = dumpDatabase();
+    await press('Transferir entre cuentas');
+    await fireEvent.press(group('Hacia:').getByRole('radio', { name: 'Visa' }));
+    await type('Monto a transferir ($)', '60.000');
+    await press('Completar Transferencia');
+    expect(alertDialog().getByText(NOTHING_SAVED_TITLE)).toBeOnTheScreen();
+    expect(dumpDatabase()).toEqual(before);
+  });
+});
+
 describe('the notice after an action', () => {
   it('tells of a new wallet and of a transfer, and goes by itself', async () => {
     jest.useFakeTimers();
