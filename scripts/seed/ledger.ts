@@ -986,6 +986,7 @@ export function seedLedger(db: DatabaseSync, options: LedgerOptions): LedgerSumm
     expense: 0,
     debt_payment: 0,
     goal_deposit: 0,
+    goal_withdrawal: 0,
     loan_collection: 0,
     transfer: 0,
   };

@@ -533,6 +533,7 @@ export async function restoreBackup(backup: CheckedBackup): Promise<void> {
       }
       throw new RestoreFailed('nothingChanged', error);
     }
+    await foldLogBack(bulk);
     try {
       runMigrations(db);
       clearMarks(db);
@@ -546,9 +547,24 @@ export async function restoreBackup(backup: CheckedBackup): Promise<void> {
   }
 }
 
+/**
+ * Folds the write-ahead log back into the file, asynchronously. A whole database just written sits in the
+ * log, and the next small write would fold it back by itself inside one synchronous call, which in the
+ * browser gives up after a while on a busy machine.
+ */
+async function foldLogBack(bulk: BulkDriver): Promise<void> {
+  try {
+    await bulk.allAsync('PRAGMA wal_checkpoint(TRUNCATE)', []);
+  } catch (error) {
+    // Nothing is lost without it: the log is folded back later, a little at a time.
+    log.warn('Could not fold the log back after a restore:', error);
+  }
+}
+
 async function putBack(db: Connection, bulk: BulkDriver, kept: string | null): Promise<void> {
   if (kept) {
     await replaceWhole(db, pageSizeOf(db), () => bulk.replaceWithFile(kept));
+    await foldLogBack(bulk);
   } else {
     resetDatabaseForTesting();
   }

@@ -14,10 +14,14 @@ export interface Wallet {
   color: string;
   is_default: Flag;
   created_at: string;
+  /** Whether its expenses and transfers out also pay the 4x1000. */
+  charges_gmf: Flag;
+  /** On the one exempt account, the month's exempt amount; null on every other wallet. */
+  gmf_exempt_amount: number | null;
 }
 
 export type TransactionType =
-  'income' | 'expense' | 'debt_payment' | 'goal_deposit' | 'loan_collection' | 'transfer';
+  'income' | 'expense' | 'debt_payment' | 'goal_deposit' | 'goal_withdrawal' | 'loan_collection' | 'transfer';
 
 export interface Transaction {
   id: string;
@@ -32,6 +36,8 @@ export interface Transaction {
   date: string;
   created_at: string;
   related_contact_id: string | null;
+  /** On a 4x1000 charge, the movement that caused it. */
+  related_transaction_id: string | null;
 }
 
 export type PaymentFrequency = 'daily' | 'weekly' | 'biweekly' | 'monthly' | 'flexible';

@@ -34,6 +34,7 @@ const MOVEMENT_TYPES = new Set([
   'expense',
   'debt_payment',
   'goal_deposit',
+  'goal_withdrawal',
   'loan_collection',
   'transfer',
 ]);
@@ -95,6 +96,8 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     color: 'word',
     is_default: 'flag',
     created_at: 'timestamp',
+    charges_gmf: 'flag',
+    gmf_exempt_amount: 'moneyOrNull',
   },
   debts: {
     id: 'id',
@@ -163,6 +166,7 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     date: 'timestamp',
     created_at: 'timestamp',
     related_contact_id: 'idOrNull',
+    related_transaction_id: 'idOrNull',
   },
   transaction_search: { date: 'timestamp', created_at: 'timestamp', id: 'id', folded: 'note' },
   express_shortcuts: {

@@ -24,6 +24,7 @@ export const MOVEMENT_TYPE_LABELS: Readonly<Record<string, string>> = {
   expense: 'Gasto',
   debt_payment: 'Pago de deuda',
   goal_deposit: 'Aporte a meta',
+  goal_withdrawal: 'Retiro de meta',
   loan_collection: 'Cobro de préstamo',
   transfer: 'Transferencia',
 };
@@ -40,7 +41,7 @@ export const MOVEMENT_COLUMNS = [
 
 // Money coming into the movement's wallet is positive and money leaving it negative, so a column sum
 // reads as the change it made. A transfer is written on the wallet it left.
-const INFLOW_TYPES: readonly string[] = ['income', 'loan_collection'];
+const INFLOW_TYPES: readonly string[] = ['income', 'loan_collection', 'goal_withdrawal'];
 
 // A spreadsheet runs a cell that starts with one of these as a formula: a description such as
 // "=HYPERLINK(...)" must be shown, not run. Tab and carriage return are on OWASP's list too.

@@ -13,3 +13,8 @@ export function goalProgress(saved: number, target: number): number {
 export function goalRemaining(saved: number, target: number): number {
   return Math.max(0, target - saved);
 }
+
+/** Reached once the saved amount is the target or more; a goal with nothing saved has reached nothing. */
+export function isGoalReached(saved: number, target: number): boolean {
+  return saved > 0 && saved >= target;
+}

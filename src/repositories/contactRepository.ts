@@ -149,6 +149,16 @@ export const contactRepository = {
     ]);
   },
 
+  /** How many of the person's debts and loans are still open: what deleting them would leave nameless. */
+  getOpenCounts(id: string): { debts: number; loans: number } {
+    const row = getDatabase().first<{ debts: number; loans: number }>(
+      `SELECT (SELECT COUNT(*) FROM debts WHERE contact_id = ? AND is_settled = 0) AS debts,
+              (SELECT COUNT(*) FROM loans WHERE contact_id = ? AND is_settled = 0) AS loans`,
+      [id, id],
+    );
+    return { debts: row?.debts ?? 0, loans: row?.loans ?? 0 };
+  },
+
   /** Removes the person only: debts, loans and movements keep the id, and the name stays on them. */
   delete(id: string): void {
     getDatabase().run('DELETE FROM contacts WHERE id = ?', [id]);

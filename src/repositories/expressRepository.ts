@@ -55,13 +55,15 @@ export const expressRepository = {
   },
 
   /**
-   * Records the shortcut's expense on the given wallet, or on the default one. The shortcut's own wallet
-   * is not consulted. The two expected refusals come back as results, never thrown.
+   * Records the shortcut's expense on the given wallet; without one, on the shortcut's own wallet, or on
+   * the default one when it names none. A shortcut whose wallet was deleted falls back to the default
+   * rather than stop working. The two expected refusals come back as results, never thrown.
    */
   recordExpense(shortcutId: string, walletId?: string | null): ExpressExpenseResult {
     const shortcut = getById(shortcutId);
     if (!shortcut) return { success: false, message: 'Atajo no encontrado' };
-    const wallet = walletId ? walletRepository.getById(walletId) : walletRepository.getDefault();
+    const own = shortcut.wallet_id ? walletRepository.getById(shortcut.wallet_id) : null;
+    const wallet = walletId ? walletRepository.getById(walletId) : (own ?? walletRepository.getDefault());
     if (!wallet) return { success: false, message: 'No tienes una billetera activa configurada.' };
 
     const transactionId = expressTransactionId();

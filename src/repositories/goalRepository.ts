@@ -30,6 +30,14 @@ export interface NewSavingsGoal {
   is_completed?: Flag | boolean | null;
 }
 
+/** A withdrawal the goal cannot give: nothing, or more than it holds. */
+export class WithdrawalRefusedError extends Error {
+  constructor(reason: string) {
+    super(`Withdrawal refused: ${reason}`);
+    this.name = 'WithdrawalRefusedError';
+  }
+}
+
 function getById(id: string): SavingsGoal | null {
   return getDatabase().first<SavingsGoal>('SELECT * FROM savings_goals WHERE id = ?', [id]);
 }
@@ -156,6 +164,46 @@ export const goalRepository = {
         related_loan_id: null,
         related_goal_id: goalId,
         description: description || `Aporte a meta: ${goal.name}`,
+        date: now,
+        created_at: now,
+        related_contact_id: null,
+      });
+    });
+  },
+
+  /**
+   * Takes saved money out of the goal into a wallet, as one movement of its own kind. Refused, with
+   * nothing written, for an amount of 0 or less, beyond what the goal holds, or for a wallet that is not
+   * there: money that leaves a goal must land somewhere.
+   */
+  withdraw(goalId: string, amount: number, walletId: string, description?: string | null): void {
+    const db = getDatabase();
+    checkMoney('withdrawal amount', amount);
+    checkText('withdrawal description', description, NOTE_MAX_LENGTH);
+    if (!(amount > 0)) throw new WithdrawalRefusedError('nothing to take out');
+    const goal = getById(goalId);
+    if (!goal) throw new WithdrawalRefusedError('no such goal');
+    if (amount > goal.current_amount) throw new WithdrawalRefusedError('more than the goal holds');
+    if (!walletRepository.getById(walletId)) throw new WithdrawalRefusedError('no such wallet');
+    const saved = goal.current_amount - amount;
+    const now = nowIso();
+    db.transaction(() => {
+      db.run('UPDATE savings_goals SET current_amount = ?, is_completed = ? WHERE id = ?', [
+        saved,
+        saved >= goal.target_amount ? 1 : 0,
+        goalId,
+      ]);
+      walletRepository.adjustBalance(walletId, amount);
+      insertTransactionRow({
+        id: movementTransactionId(),
+        type: 'goal_withdrawal',
+        amount,
+        wallet_id: walletId,
+        category_id: null,
+        related_debt_id: null,
+        related_loan_id: null,
+        related_goal_id: goalId,
+        description: description || `Retiro de meta: ${goal.name}`,
         date: now,
         created_at: now,
         related_contact_id: null,

@@ -59,7 +59,7 @@ export const HISTORY_PAGE_SIZE = 50;
 
 // What each type did to its wallet. A transfer is written on the wallet it left, so within one wallet it
 // is money out; across all wallets it is money that stayed, and counts on neither side.
-const INFLOW = "type IN ('income', 'loan_collection')";
+const INFLOW = "type IN ('income', 'loan_collection', 'goal_withdrawal')";
 const OUTFLOW = "type IN ('expense', 'debt_payment', 'goal_deposit')";
 const effectSql = (walletFiltered: boolean) =>
   `CASE WHEN ${INFLOW} THEN amount WHEN ${OUTFLOW}${walletFiltered ? " OR type = 'transfer'" : ''}

@@ -1,8 +1,11 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
 import type { Transaction, TransactionType } from '../database/rows';
+import { GMF_CATEGORY_ID } from '../database/migrations/006_walletCostsAndLinks';
+import { gmfTax, taxedPart } from '../lib/gmf';
+import { movementTransactionId } from '../lib/ids';
 import { NOTE_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
-import { quincenaWindow } from '../lib/periods';
+import { monthWindow, quincenaWindow } from '../lib/periods';
 import { nowIso } from '../lib/time';
 import { walletRepository } from './walletRepository';
 
@@ -39,7 +42,7 @@ export interface TransactionChanges {
 export const SNACK_CATEGORY_ID = 'cat_mecato';
 
 const OUTFLOW_TYPES: readonly string[] = ['expense', 'debt_payment', 'goal_deposit'];
-const INFLOW_TYPES: readonly string[] = ['income', 'loan_collection'];
+const INFLOW_TYPES: readonly string[] = ['income', 'loan_collection', 'goal_withdrawal'];
 
 /** What a stored movement of `type` did to its wallet, per unit of amount: -1 out, +1 in, 0 nothing. */
 function balanceDirection(type: string): -1 | 0 | 1 {
@@ -48,11 +51,16 @@ function balanceDirection(type: string): -1 | 0 | 1 {
   return 0;
 }
 
+/** A ledger row to write; only a 4x1000 charge names the movement it came from. */
+export type LedgerRow = Omit<Transaction, 'related_transaction_id'> & {
+  related_transaction_id?: string | null;
+};
+
 /**
  * Writes a ledger row and nothing else. For the repositories that move the wallet themselves (debts,
  * loans, goals), inside their own database transaction.
  */
-export function insertTransactionRow(row: Transaction): void {
+export function insertTransactionRow(row: LedgerRow): void {
   checkMoney('movement amount', row.amount);
   checkText('movement description', row.description, NOTE_MAX_LENGTH);
   for (const token of [
@@ -64,6 +72,7 @@ export function insertTransactionRow(row: Transaction): void {
     row.related_loan_id,
     row.related_goal_id,
     row.related_contact_id,
+    row.related_transaction_id,
     row.date,
     row.created_at,
   ]) {
@@ -71,8 +80,8 @@ export function insertTransactionRow(row: Transaction): void {
   }
   getDatabase().run(
     `INSERT INTO transactions (id, type, amount, wallet_id, category_id, related_debt_id, related_loan_id,
-       related_goal_id, description, date, created_at, related_contact_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       related_goal_id, description, date, created_at, related_contact_id, related_transaction_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       row.id,
       row.type,
@@ -86,8 +95,67 @@ export function insertTransactionRow(row: Transaction): void {
       row.date,
       row.created_at,
       row.related_contact_id,
+      row.related_transaction_id ?? null,
     ],
   );
+}
+
+// Money that leaves a bank account pays the 4x1000; the other movements out (a debt paid, a goal fed)
+// are left untaxed, as the app records them apart from the account's own payments.
+const GMF_TYPES: readonly string[] = ['expense', 'transfer'];
+export const GMF_DESCRIPTION = 'Impuesto 4x1000';
+
+/**
+ * Records the 4x1000 a movement out of a wallet that charges it pays, as an expense of its own naming
+ * the movement, and takes it from the wallet. An exempt account pays only on what passes its exempt
+ * amount in the movement's local month, counting the month's other taxable movements out of it.
+ */
+function chargeGmf(movement: Pick<Transaction, 'id' | 'type' | 'amount' | 'wallet_id' | 'date'>): void {
+  if (!GMF_TYPES.includes(movement.type)) return;
+  const wallet = walletRepository.getById(movement.wallet_id);
+  if (!wallet || wallet.charges_gmf !== 1) return;
+  let taxed = movement.amount;
+  if (wallet.gmf_exempt_amount) {
+    const when = new Date(movement.date);
+    const { start, end } = monthWindow(Number.isNaN(when.getTime()) ? new Date() : when);
+    const row = getDatabase().first<{ used: number }>(
+      `SELECT COALESCE(SUM(amount), 0) AS used FROM transactions
+       WHERE wallet_id = ? AND type IN (?, ?) AND related_transaction_id IS NULL AND id <> ?
+         AND date >= ? AND date < ?`,
+      [wallet.id, 'expense', 'transfer', movement.id, start, end],
+    );
+    taxed = taxedPart(movement.amount, wallet.gmf_exempt_amount, row?.used ?? 0);
+  }
+  const tax = gmfTax(taxed);
+  if (tax <= 0) return;
+  walletRepository.adjustBalance(wallet.id, -tax);
+  insertTransactionRow({
+    id: movementTransactionId(),
+    type: 'expense',
+    amount: tax,
+    wallet_id: wallet.id,
+    category_id: GMF_CATEGORY_ID,
+    related_debt_id: null,
+    related_loan_id: null,
+    related_goal_id: null,
+    description: GMF_DESCRIPTION,
+    date: movement.date,
+    created_at: nowIso(),
+    related_contact_id: null,
+    related_transaction_id: movement.id,
+  });
+}
+
+/** Gives back and removes the 4x1000 charges a movement caused. */
+function dropGmf(movementId: string): void {
+  const db = getDatabase();
+  const charges = db.all<Transaction>('SELECT * FROM transactions WHERE related_transaction_id = ?', [
+    movementId,
+  ]);
+  for (const charge of charges) {
+    walletRepository.adjustBalance(charge.wallet_id, -balanceDirection(charge.type) * charge.amount);
+    db.run('DELETE FROM transactions WHERE id = ?', [charge.id]);
+  }
 }
 
 function getById(id: string): Transaction | null {
@@ -148,6 +216,7 @@ export const transactionRepository = {
         walletRepository.adjustBalance(transaction.wallet_id, -transaction.amount);
       if (transaction.type === 'income')
         walletRepository.adjustBalance(transaction.wallet_id, transaction.amount);
+      chargeGmf(transaction);
     });
   },
 
@@ -166,6 +235,8 @@ export const transactionRepository = {
     }
     const direction = balanceDirection(stored.type);
     db.transaction(() => {
+      // The tax follows the corrected movement: what it paid goes back, and it is charged anew below.
+      dropGmf(id);
       if (direction !== 0 && changes.wallet_id === stored.wallet_id) {
         // One change by the difference: undoing first could take the balance out of bounds on the way.
         walletRepository.adjustBalance(stored.wallet_id, direction * (changes.amount - stored.amount));
@@ -193,16 +264,29 @@ export const transactionRepository = {
           id,
         ],
       );
+      if (stored.related_transaction_id === null) {
+        chargeGmf({
+          id,
+          type: stored.type,
+          amount: changes.amount,
+          wallet_id: changes.wallet_id,
+          date: changes.date ? changes.date : stored.date,
+        });
+      }
     });
   },
 
-  /** Gives back what the movement did to its wallet and removes it; the debt, loan or goal stays as it is. */
+  /**
+   * Gives back what the movement did to its wallet and removes it, with the 4x1000 it paid; the debt,
+   * loan or goal stays as it is.
+   */
   delete(id: string): void {
     const db = getDatabase();
     const stored = getById(id);
     if (!stored) return;
     const direction = balanceDirection(stored.type);
     db.transaction(() => {
+      dropGmf(id);
       if (direction !== 0) walletRepository.adjustBalance(stored.wallet_id, -direction * stored.amount);
       db.run('DELETE FROM transactions WHERE id = ?', [id]);
     });

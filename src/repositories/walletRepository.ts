@@ -10,6 +10,7 @@ import {
   checkText,
   leavesBounds,
 } from '../lib/limits';
+import { isSwatch, isWalletIcon } from '../lib/looks';
 import { nowIso } from '../lib/time';
 
 /** A wallet to create: the balance starts at `initial_balance` unless `current_balance` is given. */
@@ -100,6 +101,57 @@ export const walletRepository = {
         nowIso(),
       ],
     );
+  },
+
+  /**
+   * Makes the wallet the one express taps charge, taking the flag from every other. Refused, with
+   * nothing changed, for an id that names no wallet: the app would be left without a default.
+   */
+  setDefault(id: string): void {
+    const db = getDatabase();
+    if (!walletRepository.getById(id)) throw new Error(`No wallet ${id} to make the default.`);
+    db.transaction(() => {
+      db.run('UPDATE wallets SET is_default = 0 WHERE is_default <> 0 AND id <> ?', [id]);
+      db.run('UPDATE wallets SET is_default = 1 WHERE id = ?', [id]);
+    });
+  },
+
+  /**
+   * The wallet's glyph and colour, each one of the offered sets; anything else is refused unwritten.
+   * Null keeps the stored one, which may predate the sets.
+   */
+  setLook(id: string, icon: string | null, color: string | null): void {
+    if ((icon !== null && !isWalletIcon(icon)) || (color !== null && !isSwatch(color))) {
+      throw new Error(`No such wallet look: ${icon} ${color}`);
+    }
+    getDatabase().run(
+      'UPDATE wallets SET icon = COALESCE(?, icon), color = COALESCE(?, color) WHERE id = ?',
+      [icon, color, id],
+    );
+  },
+
+  /**
+   * Whether the wallet's movements out pay the 4x1000, and its monthly exempt amount when it is the
+   * exempt account: only one account is, so marking this one unmarks any other. An exempt amount of 0
+   * or none means no exemption.
+   */
+  setGmf(id: string, chargesGmf: boolean, exemptAmount: number | null): void {
+    const db = getDatabase();
+    checkMoney('exempt amount', exemptAmount);
+    const exempt = chargesGmf && exemptAmount && exemptAmount > 0 ? exemptAmount : null;
+    db.transaction(() => {
+      if (exempt !== null) {
+        db.run(
+          'UPDATE wallets SET gmf_exempt_amount = NULL WHERE gmf_exempt_amount IS NOT NULL AND id <> ?',
+          [id],
+        );
+      }
+      db.run('UPDATE wallets SET charges_gmf = ?, gmf_exempt_amount = ? WHERE id = ?', [
+        chargesGmf ? 1 : 0,
+        exempt,
+        id,
+      ]);
+    });
   },
 
   /** Adds a signed amount to the running balance; an id that names no wallet changes nothing. */

@@ -172,6 +172,7 @@ function ActiveScreen({
           userName={userName}
           expressShortcuts={snapshot.expressShortcuts}
           categories={snapshot.categories}
+          wallets={snapshot.wallets}
           onRefresh={onRefresh}
           onResetApp={onResetApp}
         />

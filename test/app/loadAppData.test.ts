@@ -80,7 +80,7 @@ describe.each([false, true])('the load routine (statements are round trips: %s)'
     expect(snapshot.wallets.map((w) => [w.id, w.current_balance])).toEqual([['w_1', 16500]]);
     expect(snapshot.transactions).toHaveLength(30);
     expect(snapshot.transactions[0]?.id).toBe('tx_0');
-    expect(snapshot.categories).toHaveLength(14);
+    expect(snapshot.categories).toHaveLength(15);
     expect(snapshot.expressShortcuts.map((s) => s.id)).toEqual([
       'sc_mecato_5k',
       'sc_gasolina_15k',
@@ -190,7 +190,7 @@ describe.each([false, true])('the load routine (statements are round trips: %s)'
 
       expect(next).toMatchObject({ onboardingComplete: true, userName: 'Lina', readProblem: true });
       expect(next.snapshot.wallets).toEqual([]);
-      expect(next.snapshot.categories).toHaveLength(14);
+      expect(next.snapshot.categories).toHaveLength(15);
     });
 
     it('a load that reads everything clears an earlier problem', () => {

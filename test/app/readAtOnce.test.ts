@@ -104,7 +104,7 @@ describe('the profile and the snapshot read in one statement', () => {
 
     const state = loadAppData(INITIAL_APP_STATE);
     expect(state.snapshot.contacts.map((c) => c.name)).toEqual(['Don Pedro']);
-    expect(state.snapshot.categories).toHaveLength(14);
+    expect(state.snapshot.categories).toHaveLength(15);
     expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -8,8 +8,10 @@ import {
   getBulkDriver,
   getDatabase,
   migration001,
+  migration002,
   migrations,
 } from '../../src/database';
+import { migration003 } from '../../src/database/migrations';
 import type { BackupCheck } from '../../src/database/backup';
 import {
   PRE_RESTORE_FILE_NAME,
@@ -136,6 +138,69 @@ describe('a backup', () => {
       expect.objectContaining({ id: 'tx_1', description: 'Tinto', related_contact_id: null }),
     ]);
     expect(loadAppData(INITIAL_APP_STATE)).toMatchObject({ userName: 'Camila', onboardingComplete: true });
+  });
+
+  it('made before the 4x1000 and goal withdrawals is restored with them, and a new one round-trips', async () => {
+    const bytes = fileBytes((db) => {
+      migrate(db, [migration001, migration002, migration003]);
+      db.exec(`
+        INSERT INTO settings (key, value) VALUES ('user_name', 'Camila'), ('onboarding_completed', 'true');
+        INSERT INTO wallets (id, name, type, initial_balance, current_balance, icon, color, is_default, created_at)
+          VALUES ('w_bank', 'Bancolombia', 'other_bank', 0, 45000, 'card', '#10B981', 1, '2025-01-02T10:00:00.000Z');
+        INSERT INTO transactions (id, type, amount, wallet_id, category_id, description, date, created_at)
+          VALUES ('tx_1', 'expense', 5000, 'w_bank', 'cat_mecato', 'Tinto', '2025-01-03T10:00:00.000Z',
+                  '2025-01-03T10:00:00.000Z');`);
+    });
+    freshDatabase();
+    await restoreBackup(accepted(await checkBackup(bytes)));
+
+    expect(
+      getDatabase()
+        .all<{ name: string }>('SELECT name FROM _migrations ORDER BY id')
+        .map((m) => m.name),
+    ).toEqual(migrations.map((m) => m.name));
+    expect(walletRepository.getById('w_bank')).toMatchObject({ charges_gmf: 0, gmf_exempt_amount: null });
+    expect(transactionRepository.getAll()).toEqual([
+      expect.objectContaining({ id: 'tx_1', related_transaction_id: null }),
+    ]);
+    expect(getDatabase().first("SELECT name FROM categories WHERE id = 'cat_gmf'")).toEqual({
+      name: 'Impuestos (4x1000)',
+    });
+
+    // The new columns and kinds travel in a backup of this version.
+    walletRepository.setGmf('w_bank', true, 18_330_900);
+    transactionRepository.create({
+      id: 'tx_2',
+      type: 'expense',
+      amount: 100_000,
+      wallet_id: 'w_bank',
+      description: 'Mercado',
+      date: '2026-03-10T15:00:00.000Z',
+    });
+    transactionRepository.create({
+      id: 'tx_3',
+      type: 'goal_withdrawal',
+      amount: 1_000,
+      wallet_id: 'w_bank',
+      description: 'Retiro de meta: Viaje',
+      date: '2026-03-10T15:00:00.000Z',
+    });
+    walletRepository.setGmf('w_bank', true, null);
+    transactionRepository.create({
+      id: 'tx_4',
+      type: 'expense',
+      amount: 100_000,
+      wallet_id: 'w_bank',
+      description: 'Mercado',
+      date: '2026-03-10T15:00:00.000Z',
+    });
+    walletRepository.setGmf('w_bank', true, 18_330_900);
+    const dump = dumpDatabase();
+    const again = await exportDatabase();
+    freshDatabase();
+    await restoreBackup(accepted(await checkBackup(again)));
+    expect(dumpDatabase()).toEqual(dump);
+    expect(dump.transactions).toContainEqual(expect.objectContaining({ related_transaction_id: 'tx_4' }));
   });
 
   it('copied from a database file in write-ahead-log mode is accepted as it is', async () => {

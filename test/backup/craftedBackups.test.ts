@@ -34,9 +34,10 @@ function accepted(check: BackupCheck) {
 const TEXT_BALANCES = `
   CREATE TABLE wallets_text (id TEXT PRIMARY KEY, name TEXT NOT NULL, type TEXT NOT NULL,
     initial_balance REAL NOT NULL DEFAULT 0, current_balance TEXT NOT NULL, icon TEXT NOT NULL,
-    color TEXT NOT NULL, is_default INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
+    color TEXT NOT NULL, is_default INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL,
+    charges_gmf INTEGER NOT NULL DEFAULT 0, gmf_exempt_amount REAL);
   INSERT INTO wallets_text SELECT id, name, type, initial_balance, CAST(CAST(current_balance AS INTEGER) AS TEXT),
-    icon, color, is_default, created_at FROM wallets;
+    icon, color, is_default, created_at, charges_gmf, gmf_exempt_amount FROM wallets;
   DROP TABLE wallets;
   ALTER TABLE wallets_text RENAME TO wallets;`;
 
@@ -44,7 +45,8 @@ const TEXT_BALANCES = `
 const NULLABLE_NAMES = `
   CREATE TABLE wallets_loose (id TEXT PRIMARY KEY, name TEXT, type TEXT NOT NULL,
     initial_balance REAL NOT NULL DEFAULT 0, current_balance REAL NOT NULL DEFAULT 0, icon TEXT NOT NULL,
-    color TEXT NOT NULL, is_default INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
+    color TEXT NOT NULL, is_default INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL,
+    charges_gmf INTEGER NOT NULL DEFAULT 0, gmf_exempt_amount REAL);
   INSERT INTO wallets_loose SELECT * FROM wallets;
   DROP TABLE wallets;
   ALTER TABLE wallets_loose RENAME TO wallets;

@@ -44,6 +44,7 @@ function SettingsHarness({ onResetApp }: { onResetApp: () => void }) {
       userName={state.userName}
       expressShortcuts={state.snapshot.expressShortcuts}
       categories={state.snapshot.categories}
+      wallets={state.snapshot.wallets}
       onRefresh={reload}
       onResetApp={() => {
         onResetApp();
@@ -85,6 +86,14 @@ describe('"Exportar copia de seguridad"', () => {
       oldestMovementDate: '2026-03-02T13:00:00.000Z',
     });
     expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(screen.getByText('Copia exportada')).toBeOnTheScreen();
+  });
+
+  it('says nothing was exported when the file could not be handed over', async () => {
+    delivered.mockRejectedValue(new Error('cancelled'));
+    await renderInApp(<SettingsHarness onResetApp={() => {}} />);
+    await press('Exportar copia de seguridad');
+    expect(screen.queryByText('Copia exportada')).not.toBeOnTheScreen();
   });
 
   it('makes one file for a double tap', async () => {

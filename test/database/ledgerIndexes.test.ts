@@ -82,6 +82,8 @@ describe('the ledger indexes', () => {
       '[Quilmo DB] Migration 004_movement_history successfully applied.',
       '[Quilmo DB] Running migration: 005_change_counters',
       '[Quilmo DB] Migration 005_change_counters successfully applied.',
+      '[Quilmo DB] Running migration: 006_wallet_costs_and_links',
+      '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
     ]);
     expect(db.all<{ name: string }>('SELECT name FROM _migrations ORDER BY id').map((m) => m.name)).toEqual([
       '001_initial_schema',
@@ -89,11 +91,19 @@ describe('the ledger indexes', () => {
       '003_ledger_indexes',
       '004_movement_history',
       '005_change_counters',
+      '006_wallet_costs_and_links',
     ]);
-    expect(indexes(db)).toEqual(INDEXES);
+    expect(indexes(db)).toEqual([...INDEXES, 'idx_transactions_related_transaction'].sort());
+    // The columns added after the indexes are compared apart: every old row holds their defaults.
     const after = dumpDatabase(db);
-    for (const [table, rows] of Object.entries(before))
-      expect({ table, rows: after[table] }).toEqual({ table, rows });
+    const added: Record<string, Record<string, unknown>> = {
+      wallets: { charges_gmf: 0, gmf_exempt_amount: null },
+      transactions: { related_transaction_id: null },
+    };
+    for (const [table, rows] of Object.entries(before)) {
+      const withDefaults = rows.map((row) => ({ ...(row as object), ...added[table] }));
+      expect({ table, rows: after[table] }).toEqual({ table, rows: withDefaults });
+    }
   });
 
   it('let every read of a reload and of a tap search the ledger instead of walking all of it', () => {

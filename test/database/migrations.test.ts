@@ -15,6 +15,8 @@ const COLUMNS: Record<string, string[]> = {
     'color',
     'is_default',
     'created_at',
+    'charges_gmf',
+    'gmf_exempt_amount',
   ],
   debts: [
     'id',
@@ -75,6 +77,7 @@ const COLUMNS: Record<string, string[]> = {
     'date',
     'created_at',
     'related_contact_id',
+    'related_transaction_id',
   ],
   express_shortcuts: ['id', 'label', 'amount', 'category_id', 'wallet_id', 'icon', 'color', 'order_index'],
   contacts: ['id', 'name', 'phone', 'notes', 'created_at'],
@@ -99,7 +102,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a first start', () => {
-  it('creates the twelve tables in column order, the seeds and four migration rows', () => {
+  it('creates the tables in column order, the seeds and a row per migration', () => {
     const db = freshDatabase();
     const tables = db
       .all<{ name: string }>(
@@ -112,7 +115,7 @@ describe('a first start', () => {
       expect(db.all<{ name: string }>(`PRAGMA table_info(${table})`).map((c) => c.name)).toEqual(columns);
     }
     const categories = db.all<{ id: string; created_at: string }>('SELECT id, created_at FROM categories');
-    expect(categories).toHaveLength(14);
+    expect(categories).toHaveLength(15);
     expect(new Set(categories.map((c) => c.created_at)).size).toBe(1);
     expect(db.all('SELECT id, wallet_id FROM express_shortcuts ORDER BY order_index')).toEqual([
       { id: 'sc_mecato_5k', wallet_id: null },
@@ -129,6 +132,7 @@ describe('a first start', () => {
       '003_ledger_indexes',
       '004_movement_history',
       '005_change_counters',
+      '006_wallet_costs_and_links',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -141,6 +145,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 004_movement_history successfully applied.',
       '[Quilmo DB] Running migration: 005_change_counters',
       '[Quilmo DB] Migration 005_change_counters successfully applied.',
+      '[Quilmo DB] Running migration: 006_wallet_costs_and_links',
+      '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
     ]);
   });
 
@@ -181,6 +187,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 004_movement_history successfully applied.',
       '[Quilmo DB] Running migration: 005_change_counters',
       '[Quilmo DB] Migration 005_change_counters successfully applied.',
+      '[Quilmo DB] Running migration: 006_wallet_costs_and_links',
+      '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',
@@ -212,7 +220,7 @@ describe('an older file', () => {
       is_express: 0,
       created_at: 'antes',
     });
-    expect(db.first<{ n: number }>('SELECT COUNT(*) AS n FROM categories')?.n).toBe(14);
+    expect(db.first<{ n: number }>('SELECT COUNT(*) AS n FROM categories')?.n).toBe(15);
   });
 });
 

@@ -23,14 +23,14 @@ it('the full reset leaves a database like that of a first start', () => {
 
   resetDatabaseForTesting();
 
-  expect(info).toHaveBeenCalledTimes(10);
+  expect(info).toHaveBeenCalledTimes(12);
   expect(db.first("SELECT name FROM categories WHERE id = 'cat_mecato'")).toEqual({
     name: 'Mecato y Snacks',
   });
   expect(db.first("SELECT amount FROM express_shortcuts WHERE id = 'sc_mecato_5k'")).toEqual({
     amount: 5000,
   });
-  expect(db.first<{ n: number }>('SELECT COUNT(*) AS n FROM categories')?.n).toBe(14);
+  expect(db.first<{ n: number }>('SELECT COUNT(*) AS n FROM categories')?.n).toBe(15);
   for (const empty of ['contacts', 'income_sources', 'settings', 'wallets']) {
     expect(db.all(`SELECT * FROM ${empty}`)).toEqual([]);
   }
@@ -43,10 +43,11 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '003_ledger_indexes' },
     { name: '004_movement_history' },
     { name: '005_change_counters' },
+    { name: '006_wallet_costs_and_links' },
   ]);
   expect(
     db.all(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'transactions' AND name LIKE 'idx_%'",
     ),
-  ).toHaveLength(7);
+  ).toHaveLength(8);
 });

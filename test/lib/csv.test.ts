@@ -77,6 +77,7 @@ describe('the movements file', () => {
         thirdParty: 'Álvaro',
       }),
       line({ type: 'goal_deposit', amount: 100000, category: null, description: 'Aporte a meta: Viaje' }),
+      line({ type: 'goal_withdrawal', amount: 30000, category: null, description: 'Retiro de meta: Viaje' }),
       line({
         type: 'loan_collection',
         amount: 50000,
@@ -102,6 +103,7 @@ describe('the movements file', () => {
       ['05/03/2026', 'Ingreso', '1200000', 'Nequi', 'Sueldo Nómina', 'Quincena', ''],
       ['05/03/2026', 'Pago de deuda', '-150000', 'Efectivo', '', 'Cuota; "2"', 'Álvaro'],
       ['05/03/2026', 'Aporte a meta', '-100000', 'Efectivo', '', 'Aporte a meta: Viaje', ''],
+      ['05/03/2026', 'Retiro de meta', '30000', 'Efectivo', '', 'Retiro de meta: Viaje', ''],
       ['05/03/2026', 'Cobro de préstamo', '50000', 'Efectivo', '', "'=1+1", 'Lucía'],
       ['05/03/2026', 'Transferencia', '-20000,5', '', '', 'línea 1\nlínea 2', ''],
       ['05/03/2026', 'cashback', '-7', 'Efectivo', 'Mecato y Snacks', 'Café', ''],

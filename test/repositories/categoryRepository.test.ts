@@ -28,6 +28,7 @@ describe('categoryRepository', () => {
       'expense:Gasolina Moto',
       'expense:Mecato y Snacks',
       'expense:Ágape',
+      'expense:Impuestos (4x1000)',
       'expense:Mercado y Hogar',
       'expense:Otros Gastos',
       'expense:Repuestos / Aceite Moto',

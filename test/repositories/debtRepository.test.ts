@@ -122,6 +122,7 @@ describe('debtRepository.create', () => {
         date: '2026-06-10T15:00:00.000Z',
         created_at: '2026-06-10T15:00:00.000Z',
         related_contact_id: 'cnt_1',
+        related_transaction_id: null,
       },
     ]);
     expect(incomeRepository.getTotalIncomeThisMonth()).toBe(50000);

@@ -62,11 +62,13 @@ describe('expressRepository.recordExpense', () => {
   });
 
   it.each([
-    ['the flagged default', [['w_first'], ['w_flagged', true]], 'w_flagged'],
-    ['the earliest-inserted wallet when none is flagged', [['w_zz'], ['w_aa']], 'w_zz'],
-  ] as const)('without a wallet charges %s, whatever the shortcut names', (_label, wallets, charged) => {
+    ['the flagged default', [['w_first'], ['w_flagged', true]], null, 'w_flagged'],
+    ['the earliest-inserted wallet when none is flagged', [['w_zz'], ['w_aa']], null, 'w_zz'],
+    ['the shortcut’s own wallet over the default', [['w_zz', true], ['w_aa']], 'w_aa', 'w_aa'],
+    ['the default when the shortcut’s wallet is gone', [['w_zz', true], ['w_aa']], 'w_gone', 'w_zz'],
+  ] as const)('without a wallet charges %s', (_label, wallets, own, charged) => {
     for (const [id, isDefault] of wallets) addWallet(id, 10000, { is_default: isDefault ?? false });
-    shortcut('sc_own', { wallet_id: 'w_aa' });
+    shortcut('sc_own', { wallet_id: own });
     expect(expressRepository.recordExpense('sc_own', '').success).toBe(true);
     expect(storedTransactions().map((row) => row.wallet_id)).toEqual([charged]);
     expect(balanceOf(charged)).toBe(7200);

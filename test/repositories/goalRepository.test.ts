@@ -82,6 +82,7 @@ describe('goalRepository.create', () => {
         date: '2026-04-05T10:00:00.000Z',
         created_at: '2026-04-05T10:00:00.000Z',
         related_contact_id: null,
+        related_transaction_id: null,
       },
     ]);
     expect(transactionRepository.getBiweeklyPeriodExpense().totalExpenses).toBe(50000);
@@ -200,5 +201,91 @@ describe('goalRepository changes and totals', () => {
     });
     expect(goalRepository.getAll().map((row) => row.id)).toEqual(['g_new', 'g_old', 'g_done']);
     expect(goalRepository.getTotalSaved()).toBe(301500);
+  });
+});
+
+describe('goalRepository.withdraw', () => {
+  it('moves saved money into the wallet as a withdrawal that is no spending, and uncompletes the goal', () => {
+    jest.useFakeTimers({ now: new Date('2026-04-05T10:00:00.000Z') });
+    goalRepository.create(goal('g_1', { target_amount: 100000 }));
+    goalRepository.deposit('g_1', 100000, 'w_a');
+    expect(goalRepository.getById('g_1')).toMatchObject({ current_amount: 100000, is_completed: 1 });
+
+    goalRepository.withdraw('g_1', 30000, 'w_a');
+    expect(goalRepository.getById('g_1')).toMatchObject({ current_amount: 70000, is_completed: 0 });
+    goalRepository.withdraw('g_1', 70000, 'w_a', 'Imprevisto');
+    expect(goalRepository.getById('g_1')).toMatchObject({ current_amount: 0, is_completed: 0 });
+
+    expect(balanceOf('w_a')).toBe(100000);
+    expect(
+      storedTransactions()
+        .slice(1)
+        .map(({ type, amount, description, wallet_id, related_goal_id }) => ({
+          type,
+          amount,
+          description,
+          wallet_id,
+          related_goal_id,
+        })),
+    ).toEqual([
+      {
+        type: 'goal_withdrawal',
+        amount: 30000,
+        description: 'Retiro de meta: Casco nuevo',
+        wallet_id: 'w_a',
+        related_goal_id: 'g_1',
+      },
+      {
+        type: 'goal_withdrawal',
+        amount: 70000,
+        description: 'Imprevisto',
+        wallet_id: 'w_a',
+        related_goal_id: 'g_1',
+      },
+    ]);
+    expect(transactionRepository.getBiweeklyPeriodExpense().totalExpenses).toBe(0);
+  });
+
+  it('is undone by deleting its movement, which takes the money back out of the wallet', () => {
+    goalRepository.create(goal('g_1', { current_amount: 50000 }));
+    goalRepository.withdraw('g_1', 20000, 'w_a');
+    const [withdrawal] = storedTransactions();
+    expect(balanceOf('w_a')).toBe(120000);
+    transactionRepository.update(withdrawal?.id as string, {
+      amount: 25000,
+      description: 'x',
+      wallet_id: 'w_a',
+    });
+    expect(balanceOf('w_a')).toBe(125000);
+    transactionRepository.delete(withdrawal?.id as string);
+    expect(balanceOf('w_a')).toBe(100000);
+  });
+
+  it.each([
+    ['nothing', 0, 'w_a', /nothing to take out/],
+    ['a negative amount', -5000, 'w_a', /nothing to take out/],
+    ['one peso more than saved', 50001, 'w_a', /more than the goal holds/],
+    ['more than fifteen digits', 1_000_000_000_000_000, 'w_a', /beyond/],
+    ['into a wallet that is not there', 10000, 'w_missing', /no such wallet/],
+    ['with no wallet', 10000, '', /no such wallet/],
+  ])('refuses taking out %s and leaves everything as it was', (_label, amount, walletId, failure) => {
+    goalRepository.create(goal('g_1', { current_amount: 50000 }));
+    const before = dumpDatabase();
+    expect(() => goalRepository.withdraw('g_1', amount, walletId)).toThrow(failure);
+    expect(dumpDatabase()).toEqual(before);
+  });
+
+  it('rolls the goal back when its movement cannot be written', () => {
+    goalRepository.create(goal('g_1', { current_amount: 50000 }));
+    occupyNextId();
+    const before = dumpDatabase();
+    expect(() => goalRepository.withdraw('g_1', 10000, 'w_a')).toThrow(/UNIQUE/);
+    expect(dumpDatabase()).toEqual(before);
+  });
+
+  it('refuses a goal that does not exist', () => {
+    const before = dumpDatabase();
+    expect(() => goalRepository.withdraw('g_missing', 5000, 'w_a')).toThrow(/no such goal/);
+    expect(dumpDatabase()).toEqual(before);
   });
 });

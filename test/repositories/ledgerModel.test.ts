@@ -7,6 +7,7 @@ import * as fc from 'fast-check';
 
 import { getDatabase } from '../../src/database';
 import type { TransactionType } from '../../src/database/rows';
+import { gmfTax } from '../../src/lib/gmf';
 import { debtId, goalId, loanId, quickExpenseTransactionId, walletId } from '../../src/lib/ids';
 import { debtRepository } from '../../src/repositories/debtRepository';
 import { expressRepository } from '../../src/repositories/expressRepository';
@@ -14,6 +15,7 @@ import { goalRepository } from '../../src/repositories/goalRepository';
 import { incomeRepository } from '../../src/repositories/incomeRepository';
 import { loanRepository } from '../../src/repositories/loanRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { transferRepository } from '../../src/repositories/transferRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';
 import { addWallet, occupyNextId, quietMigrations } from '../support/ledger';
@@ -28,6 +30,7 @@ interface ModelMovement {
   related_loan_id: string | null;
   related_goal_id: string | null;
   related_contact_id: string | null;
+  related_transaction_id: string | null;
 }
 
 interface Model {
@@ -40,6 +43,8 @@ interface Model {
   >;
   loans: Map<string, { remaining_amount: number; is_settled: Flag; contact_id: string | null }>;
   goals: Map<string, { current_amount: number; target_amount: number; is_completed: Flag }>;
+  /** The wallets that charge the 4x1000 (none of them exempt). */
+  gmfWallets: Set<string>;
 }
 
 type Real = Record<string, never>;
@@ -56,7 +61,7 @@ const SHORTCUT_AMOUNTS: Record<string, number> = {
 
 function direction(type: TransactionType): number {
   if (type === 'expense' || type === 'debt_payment' || type === 'goal_deposit') return -1;
-  if (type === 'income' || type === 'loan_collection') return 1;
+  if (type === 'income' || type === 'loan_collection' || type === 'goal_withdrawal') return 1;
   return 0;
 }
 
@@ -79,8 +84,31 @@ function movement(
     related_loan_id: null,
     related_goal_id: null,
     related_contact_id: null,
+    related_transaction_id: null,
     ...links,
   };
+}
+
+/** The 4x1000 the model expects on a movement just written, recorded as the repositories do. */
+function chargeGmf(model: Model, source: string): void {
+  const stored = model.transactions.get(source);
+  if (!stored || !['expense', 'transfer'].includes(stored.type)) return;
+  if (!model.gmfWallets.has(stored.wallet_id)) return;
+  const tax = gmfTax(stored.amount);
+  if (tax <= 0) return;
+  adjust(model, stored.wallet_id, -tax);
+  model.transactions.set(
+    newMovementId(model),
+    movement('expense', tax, stored.wallet_id, { related_transaction_id: source }),
+  );
+}
+
+function dropGmf(model: Model, source: string): void {
+  for (const [id, row] of [...model.transactions]) {
+    if (row.related_transaction_id !== source) continue;
+    adjust(model, row.wallet_id, row.amount);
+    model.transactions.delete(id);
+  }
 }
 
 function defaultWallet(model: Model): string | undefined {
@@ -131,7 +159,8 @@ const rowsOf = <Row extends object>(map: Map<string, Row>) => [...map].map(([id,
 function expectSameLedger(model: Model): void {
   expectRows('SELECT id, current_balance, is_default FROM wallets ORDER BY rowid', rowsOf(model.wallets));
   expectRows(
-    `SELECT id, type, amount, wallet_id, related_debt_id, related_loan_id, related_goal_id, related_contact_id
+    `SELECT id, type, amount, wallet_id, related_debt_id, related_loan_id, related_goal_id, related_contact_id,
+       related_transaction_id
      FROM transactions ORDER BY id`,
     rowsOf(model.transactions).sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)),
   );
@@ -233,14 +262,47 @@ const deleteWallet = fc.nat().map((pick) =>
     const id = resolveKey(model.wallets.keys(), pick, GHOST_WALLET);
     walletRepository.delete(id);
     model.wallets.delete(id);
+    model.gmfWallets.delete(id);
   }),
 );
+
+const setGmf = fc.record({ pick: fc.nat(), on: fc.boolean() }).map(({ pick, on }) =>
+  step(`setGmf(${pick}, ${on})`, (model) => {
+    const id = resolveKey(model.wallets.keys(), pick, GHOST_WALLET);
+    walletRepository.setGmf(id, on, null);
+    if (!model.wallets.has(id)) return;
+    if (on) model.gmfWallets.add(id);
+    else model.gmfWallets.delete(id);
+  }),
+);
+
+const moveBalanceAndDelete = fc
+  .record({ from: fc.nat(), to: fc.option(fc.nat(), { freq: 6 }) })
+  .map(({ from, to }) =>
+    step(`moveBalanceAndDelete(${from}, ${to})`, (model) => {
+      const source = resolveKey(model.wallets.keys(), from, GHOST_WALLET);
+      const destination = resolveKey(model.wallets.keys(), to, GHOST_WALLET);
+      const move = () => transferRepository.moveBalanceAndDelete(source, destination);
+      const wallet = model.wallets.get(source);
+      if (!wallet || !model.wallets.has(destination) || source === destination) {
+        return expectRefusedWithoutTrace(move);
+      }
+      move();
+      if (wallet.current_balance > 0) {
+        adjust(model, destination, wallet.current_balance);
+        model.transactions.set(newMovementId(model), movement('transfer', wallet.current_balance, source));
+      }
+      model.wallets.delete(source);
+      model.gmfWallets.delete(source);
+    }),
+  );
 
 const TYPES: TransactionType[] = [
   'income',
   'expense',
   'debt_payment',
   'goal_deposit',
+  'goal_withdrawal',
   'loan_collection',
   'transfer',
 ];
@@ -276,6 +338,7 @@ const createTransaction = fc
       model.transactions.set(id, movement(type, value, walletIdOrNone, { related_contact_id: contactId }));
       if (type === 'expense') adjust(model, walletIdOrNone, -value);
       if (type === 'income') adjust(model, walletIdOrNone, value);
+      chargeGmf(model, id);
     }),
   );
 
@@ -298,11 +361,13 @@ const updateTransaction = fc
       }
       update();
       if (!stored) return;
+      dropGmf(model, id);
       const dir = direction(stored.type);
       adjust(model, stored.wallet_id, -dir * stored.amount);
       adjust(model, walletIdOrNone, dir * value);
       stored.amount = value;
       stored.wallet_id = walletIdOrNone as string;
+      if (stored.related_transaction_id === null) chargeGmf(model, id);
     }),
   );
 
@@ -312,6 +377,7 @@ const deleteTransaction = maybePick.map((pick) =>
     transactionRepository.delete(id);
     const stored = model.transactions.get(id);
     if (!stored) return;
+    dropGmf(model, id);
     adjust(model, stored.wallet_id, -direction(stored.type) * stored.amount);
     model.transactions.delete(id);
   }),
@@ -343,6 +409,7 @@ const recordExpress = fc
       expect(result.success).toBe(true);
       model.transactions.set(result.transactionId as string, movement('expense', value, charged));
       adjust(model, charged, -value);
+      chargeGmf(model, result.transactionId as string);
     }),
   );
 
@@ -581,6 +648,34 @@ const deposit = fc
     }),
   );
 
+const withdraw = fc
+  .record({
+    pick: maybePick,
+    amount: fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 20000 }), amount),
+    wallet: walletRef,
+    occupy: sometimes,
+  })
+  .map(({ pick, amount: value, wallet, occupy }) =>
+    step(`withdraw(${pick}, ${value}, ${JSON.stringify(wallet)}, occupy=${occupy})`, (model) => {
+      const id = resolveKey(model.goals.keys(), pick, 'g_ghost');
+      const goal = model.goals.get(id);
+      const to = resolveWallet(model, wallet);
+      const take = () => goalRepository.withdraw(id, value, to as string);
+      const refused =
+        !goal || value <= 0 || value > goal.current_amount || to === undefined || !model.wallets.has(to);
+      if (refused) return expectRefusedWithoutTrace(take);
+      if (occupy) return withOccupiedId(model, undefined, take);
+      take();
+      goal.current_amount -= value;
+      goal.is_completed = goal.current_amount >= goal.target_amount ? 1 : 0;
+      adjust(model, to, value);
+      model.transactions.set(
+        newMovementId(model),
+        movement('goal_withdrawal', value, to as string, { related_goal_id: id }),
+      );
+    }),
+  );
+
 const deleteRecord = fc
   .record({ table: fc.constantFrom<'debts' | 'loans' | 'goals'>('debts', 'loans', 'goals'), pick: fc.nat() })
   .map(({ table, pick }) =>
@@ -596,6 +691,9 @@ const ALL_STEPS = [
   createWallet,
   createWallet,
   deleteWallet,
+  setGmf,
+  setGmf,
+  moveBalanceAndDelete,
   createTransaction,
   createTransaction,
   updateTransaction,
@@ -612,6 +710,8 @@ const ALL_STEPS = [
   createGoal,
   deposit,
   deposit,
+  withdraw,
+  withdraw,
   deleteRecord,
 ];
 
@@ -622,6 +722,7 @@ function emptyModel(): Model {
     debts: new Map(),
     loans: new Map(),
     goals: new Map(),
+    gmfWallets: new Set(),
   };
 }
 

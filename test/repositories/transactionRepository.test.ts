@@ -47,6 +47,7 @@ const TYPES: [TransactionType, number, number][] = [
   ['expense', -1, -1],
   ['debt_payment', 0, -1],
   ['goal_deposit', 0, -1],
+  ['goal_withdrawal', 0, 1],
   ['loan_collection', 0, 1],
   ['transfer', 0, 0],
 ];
@@ -68,6 +69,7 @@ describe('transactionRepository.create', () => {
       date: 'ayer',
       created_at: '2026-03-10T20:00:00.123Z',
       related_contact_id: null,
+      related_transaction_id: null,
     });
   });
 

@@ -1,6 +1,6 @@
 import { getDatabase } from '../../src/database';
 import { walletRepository } from '../../src/repositories/walletRepository';
-import { freshDatabase } from '../support/database';
+import { dumpDatabase, freshDatabase } from '../support/database';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../support/ledger';
 
 beforeEach(() => {
@@ -31,6 +31,8 @@ describe('walletRepository', () => {
       color: '#3B82F6',
       is_default: 0,
       created_at: '2026-05-04T10:11:12.345Z',
+      charges_gmf: 0,
+      gmf_exempt_amount: null,
     });
     expect(balanceOf('w_b')).toBe(0);
     expect(balanceOf('w_c')).toBe(12500);
@@ -125,5 +127,48 @@ describe('walletRepository', () => {
     addWallet('w_b', 0, { current_balance: -20000 });
     addWallet('w_c', 0);
     expect(walletRepository.getTotalLiquidBalance()).toBe(130000);
+  });
+});
+
+describe('walletRepository.setDefault', () => {
+  it('moves the flag to the chosen wallet alone, and express taps follow it', () => {
+    addWallet('w_cash', 10000, { is_default: true });
+    addWallet('w_nequi', 10000);
+    walletRepository.setDefault('w_nequi');
+    expect(walletRepository.getAll().map((wallet) => [wallet.id, wallet.is_default])).toEqual([
+      ['w_nequi', 1],
+      ['w_cash', 0],
+    ]);
+    expect(walletRepository.getDefault()?.id).toBe('w_nequi');
+    walletRepository.setDefault('w_nequi');
+    expect(walletRepository.getDefault()?.id).toBe('w_nequi');
+  });
+
+  it('refuses a wallet that is not there and keeps the default', () => {
+    addWallet('w_cash', 10000, { is_default: true });
+    const before = dumpDatabase();
+    expect(() => walletRepository.setDefault('w_gone')).toThrow(/No wallet/);
+    expect(dumpDatabase()).toEqual(before);
+  });
+});
+
+describe('walletRepository.setLook', () => {
+  it('takes a glyph and a colour from the offered sets, and keeps what is given as null', () => {
+    addWallet('w_a', 0);
+    walletRepository.setLook('w_a', 'phone-portrait', '#8B5CF6');
+    expect(walletRepository.getById('w_a')).toMatchObject({ icon: 'phone-portrait', color: '#8B5CF6' });
+    walletRepository.setLook('w_a', null, '#06B6D4');
+    expect(walletRepository.getById('w_a')).toMatchObject({ icon: 'phone-portrait', color: '#06B6D4' });
+  });
+
+  it.each([
+    ['a glyph outside the set', 'rocket', '#8B5CF6'],
+    ['a colour outside the set', 'cash', '#123456'],
+    ['a colour in another form', 'cash', 'red'],
+  ])('refuses %s and changes nothing', (_label, icon, color) => {
+    addWallet('w_a', 0);
+    const before = dumpDatabase();
+    expect(() => walletRepository.setLook('w_a', icon, color)).toThrow(/No such wallet look/);
+    expect(dumpDatabase()).toEqual(before);
   });
 });

@@ -90,6 +90,7 @@ function Root({ name }: { name: ScreenName }) {
           userName={userName}
           expressShortcuts={snapshot.expressShortcuts}
           categories={snapshot.categories}
+          wallets={snapshot.wallets}
           onRefresh={onRefresh}
           onResetApp={() => {
             rootCalls.resets += 1;

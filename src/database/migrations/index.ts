@@ -3,10 +3,11 @@ import { migration002 } from './002_contactsAndIncomes';
 import { migration003 } from './003_ledgerIndexes';
 import { migration004 } from './004_movementHistory';
 import { migration005 } from './005_changeCounters';
+import { migration006 } from './006_walletCostsAndLinks';
 import type { Migration } from './types';
 
 export type { Migration } from './types';
-export { migration001, migration002, migration003, migration004, migration005 };
+export { migration001, migration002, migration003, migration004, migration005, migration006 };
 
 /** Applied in this order; a new migration is appended, never inserted. */
 export const migrations: readonly Migration[] = [
@@ -15,4 +16,5 @@ export const migrations: readonly Migration[] = [
   migration003,
   migration004,
   migration005,
+  migration006,
 ];

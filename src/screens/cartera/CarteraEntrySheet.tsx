@@ -10,7 +10,7 @@ import type { Contact, Wallet } from '../../database/rows';
 import { frequencyChoices } from '../../lib/frequencies';
 import { colors } from '../../theme/colors';
 import { walletChipLabel } from './amounts';
-import { CheckRow } from './CheckRow';
+import { CheckRow } from '../../components/CheckRow';
 import { CARTERA_FREQUENCY_LABELS } from './frequencyLabels';
 import { OpeningBalanceChoice } from './OpeningBalanceChoice';
 import { ThirdPartyLink } from './ThirdPartyLink';

@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import type { Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
 import { walletChipLabel } from './amounts';
-import { CheckRow } from './CheckRow';
+import { CheckRow } from '../../components/CheckRow';
 import { segmentFills } from './tints';
 import type { PayForm } from './useDebtFlows';
 

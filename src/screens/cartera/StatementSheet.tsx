@@ -127,7 +127,8 @@ function SpokenLine({ text, style }: { text: string; style: TextProps['style'] }
 }
 
 function movementLook(type: Transaction['type']): { icon: string; color: string } {
-  if (type === 'loan_collection') return { icon: 'arrow-down-circle', color: colors.accentCyan };
+  if (type === 'loan_collection' || type === 'goal_withdrawal')
+    return { icon: 'arrow-down-circle', color: colors.accentCyan };
   if (type === 'debt_payment') return { icon: 'checkmark-done-circle', color: colors.accentRose };
   return { icon: 'cash', color: colors.accentRose };
 }

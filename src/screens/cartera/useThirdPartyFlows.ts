@@ -9,6 +9,7 @@ import { addressBook } from '../../platform/addressBook';
 import { log } from '../../platform/log';
 import type { ContactStatement } from '../../repositories/contactRepository';
 import { contactRepository } from '../../repositories/contactRepository';
+import { openRecordsWarning } from './deleteWarnings';
 
 /** The sheet a new third party goes back to: the one whose "+ Crear Tercero" opened the third party sheet. */
 export type ReturnTarget = 'debt' | 'loan';
@@ -155,7 +156,10 @@ export function useThirdPartyFlows(
   }
 
   function confirmDeleteContact(contact: Contact) {
-    showAlert('Eliminar Tercero', `¿Deseas eliminar a "${contact.name}" de tus terceros?`, [
+    const open = contactRepository.getOpenCounts(contact.id);
+    const question = `¿Deseas eliminar a "${contact.name}" de tus terceros?`;
+    const warning = openRecordsWarning(open.debts, open.loans);
+    showAlert('Eliminar Tercero', warning ? `${question} ${warning}` : question, [
       { text: 'Cancelar', style: 'cancel' },
       {
         text: 'Eliminar',

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import type { Wallet } from '../../database/rows';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
+import { cardsDebt, isCreditCard } from '../../lib/walletKinds';
 import { colors } from '../../theme/colors';
 
 interface Props {
@@ -12,31 +13,40 @@ interface Props {
 }
 
 export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) {
+  const debt = cardsDebt(wallets);
+  const debtLine = `Deuda en tarjetas: ${formatMoney(debt)}`;
   return (
     <View style={styles.card}>
       <Text style={styles.caption}>Total Disponible en Billeteras</Text>
       <Text accessibilityLabel={spokenMoneyText(formatMoney(total))} style={styles.total}>
         {formatMoney(total)}
       </Text>
+      {debt > 0 ? (
+        <Text accessibilityLabel={spokenMoneyText(debtLine)} style={styles.debt}>
+          {debtLine}
+        </Text>
+      ) : null}
       {wallets.length > 0 ? (
         <View style={styles.pills}>
-          {wallets.map((wallet) => (
-            <View key={wallet.id} style={styles.pill}>
-              <Icon
-                name={wallet.type === 'cash' ? 'cash' : 'card'}
-                size={14}
-                color={wallet.color === '' ? colors.primary : wallet.color}
-              />
-              <Text
-                // Nested texts are one text for a screen reader: the label goes on the outer one.
-                accessibilityLabel={`${wallet.name}: ${spokenMoneyText(formatMoney(wallet.current_balance))}`}
-                style={styles.pillText}
-              >
-                {`${wallet.name}: `}
-                <Text style={styles.pillAmount}>{formatMoney(wallet.current_balance)}</Text>
-              </Text>
-            </View>
-          ))}
+          {wallets
+            .filter((wallet) => !isCreditCard(wallet))
+            .map((wallet) => (
+              <View key={wallet.id} style={styles.pill}>
+                <Icon
+                  name={wallet.type === 'cash' ? 'cash' : 'card'}
+                  size={14}
+                  color={wallet.color === '' ? colors.primary : wallet.color}
+                />
+                <Text
+                  // Nested texts are one text for a screen reader: the label goes on the outer one.
+                  accessibilityLabel={`${wallet.name}: ${spokenMoneyText(formatMoney(wallet.current_balance))}`}
+                  style={styles.pillText}
+                >
+                  {`${wallet.name}: `}
+                  <Text style={styles.pillAmount}>{formatMoney(wallet.current_balance)}</Text>
+                </Text>
+              </View>
+            ))}
         </View>
       ) : null}
     </View>
@@ -54,6 +64,7 @@ const styles = StyleSheet.create({
   },
   caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
   total: { color: colors.textPrimary, fontSize: 34, fontWeight: '800' },
+  debt: { color: colors.accentRose, fontSize: 14, fontWeight: '700' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   pill: {
     flexDirection: 'row',

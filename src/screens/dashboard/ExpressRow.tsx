@@ -11,6 +11,18 @@ interface Props {
   onTap: (shortcut: ExpressShortcut) => void;
 }
 
+// Four to a row is as narrow as a whole word such as "Gasolina" fits at the usual text size; more
+// shortcuts start a new row of the same widths rather than squeeze every label.
+const PER_ROW = 4;
+
+function rowsOf(shortcuts: readonly ExpressShortcut[]): ExpressShortcut[][] {
+  const rows: ExpressShortcut[][] = [];
+  for (let start = 0; start < shortcuts.length; start += PER_ROW) {
+    rows.push(shortcuts.slice(start, start + PER_ROW));
+  }
+  return rows;
+}
+
 export const ExpressRow = memo(function ExpressRow({ shortcuts, onTap }: Props) {
   return (
     <View style={styles.section}>
@@ -21,26 +33,31 @@ export const ExpressRow = memo(function ExpressRow({ shortcuts, onTap }: Props) 
         </View>
         <Text style={styles.hint}>Toca para descontar al instante</Text>
       </View>
-      <View style={styles.row}>
-        {shortcuts.map((shortcut) => (
-          <Pressable
-            key={shortcut.id}
-            accessibilityRole="button"
-            // Named by all it shows (no label of its own), so what is read out matches what is seen.
-            onPress={() => onTap(shortcut)}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            {/* The stored colour with a low alpha byte: "#F59E0B" becomes "#F59E0B25". */}
-            <View style={[styles.circle, { backgroundColor: `${shortcut.color}25` }]}>
-              <Icon name={shortcut.icon} size={22} color={shortcut.color} />
-            </View>
-            <Text style={styles.label}>{shortcut.label}</Text>
-            <Text style={styles.amount} accessibilityLabel={spokenMoneyText(formatMoney(shortcut.amount))}>
-              {formatMoney(shortcut.amount)}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+      {rowsOf(shortcuts).map((row) => (
+        <View key={row[0]?.id} style={styles.row}>
+          {row.map((shortcut) => (
+            <Pressable
+              key={shortcut.id}
+              accessibilityRole="button"
+              // Named by all it shows (no label of its own), so what is read out matches what is seen.
+              onPress={() => onTap(shortcut)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              {/* The stored colour with a low alpha byte: "#F59E0B" becomes "#F59E0B25". */}
+              <View style={[styles.circle, { backgroundColor: `${shortcut.color}25` }]}>
+                <Icon name={shortcut.icon} size={22} color={shortcut.color} />
+              </View>
+              <Text style={styles.label}>{shortcut.label}</Text>
+              <Text style={styles.amount} accessibilityLabel={spokenMoneyText(formatMoney(shortcut.amount))}>
+                {formatMoney(shortcut.amount)}
+              </Text>
+            </Pressable>
+          ))}
+          {Array.from({ length: shortcuts.length > PER_ROW ? PER_ROW - row.length : 0 }, (_, index) => (
+            <View key={`gap-${index}`} style={styles.gap} />
+          ))}
+        </View>
+      ))}
     </View>
   );
 });
@@ -71,6 +88,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.surfaceBorder,
   },
+  gap: { flex: 1 },
   pressed: { opacity: 0.7 },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   label: {

@@ -10,15 +10,19 @@ import { colors } from '../../theme/colors';
 const OUTGOING_TILE = '#2A1215';
 const INCOMING_TILE = '#0B291B';
 
+const gmfNote = (tax: number) => `+ ${formatMoney(tax)} de 4x1000`;
+
 interface Props {
   movement: Transaction;
   outgoing: boolean;
   glyph: string;
   walletName: string;
+  /** The 4x1000 the movement paid, when it paid any. */
+  gmf?: number;
   onPress: (movement: Transaction) => void;
 }
 
-export function MovementRow({ movement, outgoing, glyph, walletName, onPress }: Props) {
+export function MovementRow({ movement, outgoing, glyph, walletName, gmf, onPress }: Props) {
   const tint = outgoing ? colors.accentRose : colors.primary;
   return (
     <View style={styles.row}>
@@ -28,6 +32,11 @@ export function MovementRow({ movement, outgoing, glyph, walletName, onPress }: 
       <View style={styles.body}>
         <Text style={styles.description}>{movement.description}</Text>
         <Text style={styles.meta}>{`${walletName} • ${formatDayMonth(movement.date)}`}</Text>
+        {gmf ? (
+          <Text accessibilityLabel={spokenMoneyText(gmfNote(gmf))} style={styles.meta}>
+            {gmfNote(gmf)}
+          </Text>
+        ) : null}
       </View>
       <Text
         accessibilityLabel={spokenMoneyText((outgoing ? '-' : '+') + formatMoney(movement.amount))}

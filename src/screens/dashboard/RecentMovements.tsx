@@ -26,6 +26,15 @@ export const RecentMovements = memo(function RecentMovements({
 }: Props) {
   // Looked up once per list rather than searched for every row.
   const walletNames = useMemo(() => new Map(wallets.map((wallet) => [wallet.id, wallet.name])), [wallets]);
+  // The 4x1000 each listed movement paid, by the movement's id.
+  const gmfBySource = useMemo(() => {
+    const taxes = new Map<string, number>();
+    for (const movement of transactions) {
+      const source = movement.related_transaction_id;
+      if (source) taxes.set(source, (taxes.get(source) ?? 0) + movement.amount);
+    }
+    return taxes;
+  }, [transactions]);
   const categoryIcons = useMemo(
     () => new Map(categories.map((category) => [category.id, category.icon])),
     [categories],
@@ -61,6 +70,7 @@ export const RecentMovements = memo(function RecentMovements({
               outgoing={outgoing}
               glyph={movementGlyph(movement, outgoing, categoryIcons)}
               walletName={walletNames.get(movement.wallet_id) ?? 'Billetera'}
+              gmf={gmfBySource.get(movement.id)}
               onPress={onOpen}
             />
           );
@@ -72,7 +82,7 @@ export const RecentMovements = memo(function RecentMovements({
 
 // Goal deposits and debt payments are told apart by their kind, whatever category they carry.
 function movementGlyph(movement: Transaction, outgoing: boolean, categoryIcons: Map<string, string>): string {
-  if (movement.type === 'goal_deposit') return 'trophy';
+  if (movement.type === 'goal_deposit' || movement.type === 'goal_withdrawal') return 'trophy';
   if (movement.type === 'debt_payment') return 'checkmark-done';
   const icon = movement.category_id === null ? undefined : categoryIcons.get(movement.category_id);
   if (icon !== undefined) return icon;

@@ -1,4 +1,5 @@
 import type { Debt, Loan, SavingsGoal, Transaction, Wallet } from '../../database/rows';
+import { availableTotal } from '../../lib/walletKinds';
 
 /** What the unsettled entries still hold, and how many they are. */
 export interface OpenTotal {
@@ -6,9 +7,9 @@ export interface OpenTotal {
   count: number;
 }
 
-/** Negative balances count too: an overdrawn wallet lowers what is available. */
+/** Negative balances count too: an overdrawn wallet lowers what is available. A card's debt is apart. */
 export function walletTotal(wallets: readonly Wallet[]): number {
-  return wallets.reduce((sum, wallet) => sum + wallet.current_balance, 0);
+  return availableTotal(wallets);
 }
 
 export function openTotal(entries: readonly (Debt | Loan)[]): OpenTotal {

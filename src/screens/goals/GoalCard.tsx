@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { MoneyText } from '../../components/MoneyText';
 import type { SavingsGoal } from '../../database/rows';
-import { goalProgress, goalRemaining } from '../../lib/progress';
+import { goalProgress, goalRemaining, isGoalReached } from '../../lib/progress';
 import { colors } from '../../theme/colors';
 
 interface Props {
@@ -12,21 +12,28 @@ interface Props {
   onEdit: (goal: SavingsGoal) => void;
   onDelete: (goal: SavingsGoal) => void;
   onDeposit: (goal: SavingsGoal) => void;
+  onWithdraw: (goal: SavingsGoal) => void;
 }
 
-export const GoalCard = memo(function GoalCard({ goal, onEdit, onDelete, onDeposit }: Props) {
+export const GoalCard = memo(function GoalCard({ goal, onEdit, onDelete, onDeposit, onWithdraw }: Props) {
   const progress = goalProgress(goal.current_amount, goal.target_amount);
+  const reached = isGoalReached(goal.current_amount, goal.target_amount);
   return (
     <View style={styles.card}>
       <View style={styles.top}>
-        <View style={styles.tile}>
-          <Icon name="trophy" size={22} color={colors.accentBlue} />
+        <View style={[styles.tile, reached && styles.tileReached]}>
+          <Icon
+            name={reached ? 'checkmark-circle' : 'trophy'}
+            size={22}
+            color={reached ? colors.primaryLight : colors.accentBlue}
+          />
         </View>
         <View style={styles.identity}>
           <Text numberOfLines={2} style={styles.name}>
             {goal.name}
           </Text>
           <MoneyText amount={goal.target_amount} prefix="Meta: " style={styles.target} />
+          {reached ? <Text style={styles.reached}>¡Meta cumplida!</Text> : null}
         </View>
         <Text style={styles.percent}>{`${progress}%`}</Text>
       </View>
@@ -38,7 +45,7 @@ export const GoalCard = memo(function GoalCard({ goal, onEdit, onDelete, onDepos
         accessibilityValue={{ min: 0, max: 100, now: progress }}
         style={styles.track}
       >
-        <View style={[styles.fill, { width: `${progress}%` }]} />
+        <View style={[styles.fill, reached && styles.fillReached, { width: `${progress}%` }]} />
       </View>
 
       <View style={styles.amounts}>
@@ -59,6 +66,14 @@ export const GoalCard = memo(function GoalCard({ goal, onEdit, onDelete, onDepos
           color={colors.accentRose}
           onPress={() => onDelete(goal)}
         />
+        {goal.current_amount > 0 ? (
+          <CardAction
+            label="Retirar"
+            goalName={goal.name}
+            icon="remove-circle"
+            onPress={() => onWithdraw(goal)}
+          />
+        ) : null}
         <CardAction
           label="Aportar"
           goalName={goal.name}
@@ -111,12 +126,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surfaceLight,
   },
+  tileReached: { backgroundColor: colors.surfaceLight, borderColor: colors.primaryLight, borderWidth: 1 },
   identity: { flex: 1, gap: 2 },
+  reached: { color: colors.primaryLight, fontSize: 13, fontWeight: '700' },
   name: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
   target: { color: colors.textMuted, fontSize: 13 },
   percent: { color: colors.accentBlue, fontSize: 18, fontWeight: '800' },
   track: { height: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.surfaceLight },
   fill: { height: '100%', borderRadius: 5, backgroundColor: colors.accentBlue },
+  fillReached: { backgroundColor: colors.primaryLight },
   amounts: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   saved: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
   remaining: { color: colors.textMuted, fontSize: 13 },

@@ -5,6 +5,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { guardAction } from '../../components/guardAction';
 import { listWindow } from '../../components/listWindow';
+import { Notice } from '../../components/Notice';
+import { useFlashNotice } from '../../components/useFlashNotice';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
 import { useStableHandler } from '../../components/useStableHandler';
@@ -14,6 +16,7 @@ import type { AmountReading } from '../../lib/money';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { goalRepository } from '../../repositories/goalRepository';
+import { WithdrawSheet } from './WithdrawSheet';
 import { colors } from '../../theme/colors';
 import { DepositSheet } from './DepositSheet';
 import { GoalCard } from './GoalCard';
@@ -55,6 +58,10 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
   const [depositAmount, setDepositAmount] = useState('');
   const [depositWalletId, setDepositWalletId] = useState(firstWalletId);
 
+  const [withdrawGoal, setWithdrawGoal] = useState<SavingsGoal | null>(null);
+  const [withdrawAmount, setWithdrawAmount] = useState('');
+  const [withdrawWalletId, setWithdrawWalletId] = useState(firstWalletId);
+
   const [goalSheetShown, setGoalSheetShown] = useState(false);
   const [editing, setEditing] = useState<EditTarget | null>(null);
   const [goalName, setGoalName] = useState('');
@@ -66,7 +73,8 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
 
   // A second tap on a sheet's button can arrive before the closed sheet is drawn, with the old texts
   // still in hand: once a sheet has saved, it saves nothing more until it is opened again.
-  const saved = useRef({ goal: false, deposit: false });
+  const saved = useRef({ goal: false, deposit: false, withdrawal: false });
+  const notice = useFlashNotice();
 
   const totalSaved = goals.reduce((sum, goal) => sum + goal.current_amount, 0);
 
@@ -100,6 +108,13 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
     setDepositWalletId(firstWalletId);
     saved.current.deposit = false;
     setDepositShown(true);
+  };
+
+  const openWithdraw = (goal: SavingsGoal) => {
+    setWithdrawGoal(goal);
+    setWithdrawAmount('');
+    setWithdrawWalletId(firstWalletId);
+    saved.current.withdrawal = false;
   };
 
   const handleSaveGoal = () =>
@@ -157,6 +172,7 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
 
       setGoalSheetShown(false);
       onRefresh();
+      if (!editing) notice.show(`Meta ${name} creada`);
     });
 
   const handleConfirmDeposit = () =>
@@ -195,6 +211,39 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
       showAlert('¡Excelente hábito!', `Abonaste ${formatMoney(amount)} a tu meta.`);
     });
 
+  const handleConfirmWithdrawal = () =>
+    runGuarded(() => {
+      if (saved.current.withdrawal || !withdrawGoal) return;
+      const reading = readAmount(withdrawAmount);
+      if (reading.kind === 'tooLarge') {
+        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+        return;
+      }
+      if (reading.kind === 'empty' || reading.value <= 0) {
+        showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
+        return;
+      }
+      const amount = reading.value;
+      if (amount > withdrawGoal.current_amount) {
+        showAlert(
+          'Monto mayor al ahorro',
+          `En ${withdrawGoal.name} tienes ${formatMoney(withdrawGoal.current_amount)} ahorrados.`,
+        );
+        return;
+      }
+      if (!wallets.some((wallet) => wallet.id === withdrawWalletId)) {
+        showAlert('Billetera requerida', 'Selecciona a qué billetera llega el dinero que retiras.');
+        return;
+      }
+
+      goalRepository.withdraw(withdrawGoal.id, amount, withdrawWalletId);
+      saved.current.withdrawal = true;
+
+      setWithdrawGoal(null);
+      onRefresh();
+      showAlert('Retiro registrado', `Retiraste ${formatMoney(amount)} de tu meta.`);
+    });
+
   const handleDeleteGoal = (goal: SavingsGoal) => {
     showAlert(
       'Eliminar Meta',
@@ -216,11 +265,12 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
   const edit = useStableHandler(openEditGoal);
   const remove = useStableHandler(handleDeleteGoal);
   const deposit = useStableHandler(openDeposit);
+  const withdraw = useStableHandler(openWithdraw);
   const renderGoal = useCallback(
     ({ item }: ListRenderItemInfo<SavingsGoal>) => (
-      <GoalCard goal={item} onEdit={edit} onDelete={remove} onDeposit={deposit} />
+      <GoalCard goal={item} onEdit={edit} onDelete={remove} onDeposit={deposit} onWithdraw={withdraw} />
     ),
-    [edit, remove, deposit],
+    [edit, remove, deposit, withdraw],
   );
 
   return (
@@ -280,6 +330,19 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
         onSelectWallet={setDepositWalletId}
         onConfirm={handleConfirmDeposit}
       />
+      <WithdrawSheet
+        visible={withdrawGoal !== null}
+        onClose={() => setWithdrawGoal(null)}
+        goalName={withdrawGoal?.name ?? ''}
+        saved={withdrawGoal?.current_amount ?? 0}
+        wallets={wallets}
+        amount={withdrawAmount}
+        onChangeAmount={setWithdrawAmount}
+        walletId={withdrawWalletId}
+        onSelectWallet={setWithdrawWalletId}
+        onConfirm={handleConfirmWithdrawal}
+      />
+      <Notice text={notice.text} />
     </View>
   );
 }

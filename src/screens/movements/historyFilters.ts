@@ -4,7 +4,14 @@ import { monthWindow, previousMonthWindow, previousQuincenaWindow, quincenaWindo
 
 export type PeriodChoice = 'quincena' | 'previousQuincena' | 'month' | 'previousMonth' | 'chosen' | 'all';
 export type KindChoice =
-  'all' | 'expense' | 'income' | 'transfer' | 'debt_payment' | 'loan_collection' | 'goal_deposit';
+  | 'all'
+  | 'expense'
+  | 'income'
+  | 'transfer'
+  | 'debt_payment'
+  | 'loan_collection'
+  | 'goal_deposit'
+  | 'goal_withdrawal';
 
 /** The history's period chips, in the order shown. */
 export const PERIOD_CHOICES: readonly { key: PeriodChoice; label: string }[] = [
@@ -24,6 +31,7 @@ export const KIND_CHOICES: readonly { key: KindChoice; label: string }[] = [
   { key: 'debt_payment', label: 'Pagos de deudas' },
   { key: 'loan_collection', label: 'Cobros de préstamos' },
   { key: 'goal_deposit', label: 'Abonos a metas' },
+  { key: 'goal_withdrawal', label: 'Retiros de metas' },
 ];
 
 /** The window of a period chip; for 'chosen', the quincena holding the day `chosen`. */
@@ -68,4 +76,5 @@ export const KIND_WORDS: Readonly<Record<TransactionType, string>> = {
   debt_payment: 'Pago de deuda',
   loan_collection: 'Cobro de préstamo',
   goal_deposit: 'Abono a meta',
+  goal_withdrawal: 'Retiro de meta',
 };

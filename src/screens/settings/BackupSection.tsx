@@ -33,6 +33,8 @@ const EXPORT_FAILED: FailureNotice = {
 interface Props {
   /** The root's load routine, run after a restore: the restored data decides what is shown next. */
   onRestored: () => void;
+  /** Told once a backup file has been handed over, for the screen's notice. */
+  onExported?: () => void;
 }
 
 export const PREPARING_FILE_LABEL = 'Preparando el archivo…';
@@ -73,7 +75,7 @@ async function findKeptCopy(): Promise<string | null> {
 }
 
 /** Backups the user keeps off the phone, their restore, and the movements for a spreadsheet. */
-export function BackupSection({ onRestored: reload }: Props) {
+export function BackupSection({ onRestored: reload, onExported }: Props) {
   const [keptCopy, setKeptCopy] = useState<string | null>(null);
   const [reminder, setReminder] = useState(readReminder);
   const [folderChosen, setFolderChosen] = useState(hasOutsideFolder);
@@ -125,6 +127,7 @@ export function BackupSection({ onRestored: reload }: Props) {
       const name = backupFileName();
       await deliverFile(name, await exportDatabase(), 'application/vnd.sqlite3');
       leftPhone();
+      onExported?.();
     });
 
   const handleExportProtected = async () => {

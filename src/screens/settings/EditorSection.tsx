@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
-import { withAlpha } from './editorOptions';
+import { withAlpha } from '../../lib/looks';
 
 export interface EditorItem {
   id: string;

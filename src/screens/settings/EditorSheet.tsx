@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
+import { ColorSwatches } from '../../components/ColorSwatches';
+import { IconPicker } from '../../components/IconPicker';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import type { IconOption } from '../../lib/looks';
 import { colors } from '../../theme/colors';
-import { ColorSwatches } from './ColorSwatches';
-import type { IconOption } from './editorOptions';
-import { IconPicker } from './IconPicker';
 
 interface Props {
   visible: boolean;

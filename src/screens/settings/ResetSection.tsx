@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { colors } from '../../theme/colors';
-import { withAlpha } from './editorOptions';
+import { withAlpha } from '../../lib/looks';
 
 interface Props {
   onReset: () => void;

@@ -28,6 +28,8 @@ import { expressRepository } from '../../repositories/expressRepository';
 import { settingsRepository } from '../../repositories/settingsRepository';
 import { SNACK_CATEGORY_ID } from '../../repositories/transactionRepository';
 import { colors } from '../../theme/colors';
+import { Notice } from '../../components/Notice';
+import { useFlashNotice } from '../../components/useFlashNotice';
 import { BackupSection } from './BackupSection';
 import type { EditorItem } from './EditorSection';
 import { EditorSection } from './EditorSection';
@@ -36,7 +38,7 @@ import { IncomeTypeSheet } from './IncomeTypeSheet';
 import { PrivacySection } from './PrivacySection';
 import { ProfileCard } from './ProfileCard';
 import { ResetSection } from './ResetSection';
-import { ShortcutEditorSheet } from './ShortcutEditorSheet';
+import { DEFAULT_WALLET_KEY, ShortcutEditorSheet } from './ShortcutEditorSheet';
 import { StorageCard } from './StorageCard';
 
 const KEEPING_COPY_LABEL = 'Guardando una copia de tus datos…';
@@ -56,6 +58,7 @@ export interface SettingsScreenProps {
   userName: string;
   expressShortcuts: AppSnapshot['expressShortcuts'];
   categories: AppSnapshot['categories'];
+  wallets: AppSnapshot['wallets'];
   onRefresh: () => void;
   onResetApp: () => void;
 }
@@ -64,6 +67,7 @@ export function SettingsScreen({
   userName,
   expressShortcuts,
   categories,
+  wallets,
   onRefresh,
   onResetApp,
 }: SettingsScreenProps) {
@@ -83,6 +87,8 @@ export function SettingsScreen({
   const [shortcutAmount, setShortcutAmount] = useState('');
   const [shortcutIcon, setShortcutIcon] = useState<string>(NEW_SHORTCUT_LOOK.icon);
   const [shortcutColor, setShortcutColor] = useState<string>(NEW_SHORTCUT_LOOK.color);
+  const [shortcutCategoryId, setShortcutCategoryId] = useState(SNACK_CATEGORY_ID);
+  const [shortcutWalletId, setShortcutWalletId] = useState(DEFAULT_WALLET_KEY);
 
   const [incomeCatSheetShown, setIncomeCatSheetShown] = useState(false);
   const [editingIncomeCatId, setEditingIncomeCatId] = useState<string | null>(null);
@@ -93,8 +99,13 @@ export function SettingsScreen({
   // A second tap on a save can arrive before its editor has closed; it must not save again.
   const nameSaved = useRef(false);
   const shortcutSaved = useRef(false);
+  const notice = useFlashNotice();
   const incomeCatSaved = useRef(false);
 
+  const expenseCategories = useMemo(
+    () => categories.filter((category) => category.type === 'expense'),
+    [categories],
+  );
   const incomeCategories = useMemo(
     () => categories.filter((category) => category.type === 'income'),
     [categories],
@@ -149,6 +160,8 @@ export function SettingsScreen({
     setShortcutAmount('');
     setShortcutIcon(NEW_SHORTCUT_LOOK.icon);
     setShortcutColor(NEW_SHORTCUT_LOOK.color);
+    setShortcutCategoryId(SNACK_CATEGORY_ID);
+    setShortcutWalletId(DEFAULT_WALLET_KEY);
     shortcutSaved.current = false;
     setShortcutSheetShown(true);
   };
@@ -159,6 +172,8 @@ export function SettingsScreen({
     setShortcutAmount(toAmountText(shortcut.amount));
     setShortcutIcon(shortcut.icon);
     setShortcutColor(shortcut.color);
+    setShortcutCategoryId(shortcut.category_id);
+    setShortcutWalletId(shortcut.wallet_id ?? DEFAULT_WALLET_KEY);
     shortcutSaved.current = false;
     setShortcutSheetShown(true);
   };
@@ -192,14 +207,16 @@ export function SettingsScreen({
         amount: reading.value,
         icon: shortcutIcon,
         color: shortcutColor,
+        category_id: shortcutCategoryId,
+        wallet_id: shortcutWalletId === DEFAULT_WALLET_KEY ? null : shortcutWalletId,
       });
     } else {
-      // Taps on any shortcut made here count as snack spending in the quincena's summary.
       expressRepository.create({
         id: shortcutId(),
         label,
         amount: reading.value,
-        category_id: SNACK_CATEGORY_ID,
+        category_id: shortcutCategoryId,
+        wallet_id: shortcutWalletId === DEFAULT_WALLET_KEY ? null : shortcutWalletId,
         icon: shortcutIcon,
         color: shortcutColor,
         order_index: expressShortcuts.length,
@@ -375,7 +392,7 @@ export function SettingsScreen({
 
         <PrivacySection />
 
-        <BackupSection onRestored={onResetApp} />
+        <BackupSection onRestored={onResetApp} onExported={() => notice.show('Copia exportada')} />
 
         <ResetSection onReset={handleResetData} />
 
@@ -392,6 +409,12 @@ export function SettingsScreen({
         onChangeLabel={setShortcutLabel}
         amountText={shortcutAmount}
         onChangeAmount={setShortcutAmount}
+        categories={expenseCategories}
+        categoryId={shortcutCategoryId}
+        onChooseCategory={setShortcutCategoryId}
+        wallets={wallets}
+        walletId={shortcutWalletId}
+        onChooseWallet={setShortcutWalletId}
         icon={shortcutIcon}
         onChooseIcon={setShortcutIcon}
         color={shortcutColor}
@@ -412,6 +435,7 @@ export function SettingsScreen({
         onClose={() => setIncomeCatSheetShown(false)}
         onSave={handleSaveIncomeCat}
       />
+      <Notice text={notice.text} />
     </View>
   );
 }

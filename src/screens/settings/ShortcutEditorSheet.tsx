@@ -1,8 +1,13 @@
+import { StyleSheet, Text, View } from 'react-native';
+
 import { AmountInput } from '../../components/AmountInput';
+import { ChipRow } from '../../components/ChipRow';
 import { TextField } from '../../components/TextField';
 import { SHORTCUT_ICONS } from './editorOptions';
 import { EditorSheet } from './EditorSheet';
+import type { Category, Wallet } from '../../database/rows';
 import { NAME_MAX_LENGTH } from '../../lib/limits';
+import { colors } from '../../theme/colors';
 
 interface Props {
   visible: boolean;
@@ -12,6 +17,14 @@ interface Props {
   onChangeLabel: (text: string) => void;
   amountText: string;
   onChangeAmount: (text: string) => void;
+  /** The expense categories a tap may spend in. */
+  categories: readonly Category[];
+  categoryId: string;
+  onChooseCategory: (id: string) => void;
+  wallets: readonly Wallet[];
+  /** The wallet a tap charges; the empty text for the default wallet. */
+  walletId: string;
+  onChooseWallet: (id: string) => void;
   icon: string;
   onChooseIcon: (glyph: string) => void;
   color: string;
@@ -28,6 +41,12 @@ export function ShortcutEditorSheet({
   onChangeLabel,
   amountText,
   onChangeAmount,
+  categories,
+  categoryId,
+  onChooseCategory,
+  wallets,
+  walletId,
+  onChooseWallet,
   icon,
   onChooseIcon,
   color,
@@ -58,6 +77,41 @@ export function ShortcutEditorSheet({
         onChangeText={onChangeLabel}
       />
       <AmountInput label="Monto a descontar ($)" value={amountText} onChangeText={onChangeAmount} />
+      <View>
+        <Text style={styles.label}>{CATEGORY_QUESTION}</Text>
+        <ChipRow
+          label={CATEGORY_QUESTION}
+          items={categories.map((category) => ({
+            key: category.id,
+            label: category.name,
+            icon: category.icon,
+            color: category.color,
+          }))}
+          selectedKey={categoryId}
+          onSelect={onChooseCategory}
+        />
+      </View>
+      <View>
+        <Text style={styles.label}>{WALLET_QUESTION}</Text>
+        <ChipRow
+          label={WALLET_QUESTION}
+          items={[
+            { key: DEFAULT_WALLET_KEY, label: 'Billetera predeterminada' },
+            ...wallets.map((wallet) => ({ key: wallet.id, label: wallet.name })),
+          ]}
+          selectedKey={walletId}
+          onSelect={onChooseWallet}
+        />
+      </View>
     </EditorSheet>
   );
 }
+
+/** The wallet chip that leaves the shortcut on whichever wallet is the default when it is tapped. */
+export const DEFAULT_WALLET_KEY = '';
+const CATEGORY_QUESTION = 'Categoría del gasto';
+const WALLET_QUESTION = 'Billetera que descuenta';
+
+const styles = StyleSheet.create({
+  label: { color: colors.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 8 },
+});

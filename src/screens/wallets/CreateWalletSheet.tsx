@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AmountInput } from '../../components/AmountInput';
 import { BottomSheet } from '../../components/BottomSheet';
+import { CheckRow } from '../../components/CheckRow';
 import { ChipRow } from '../../components/ChipRow';
 import { ChoiceTile } from '../../components/ChoiceTile';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -21,6 +22,9 @@ interface Props {
   onChangeName: (text: string) => void;
   amount: string;
   onChangeAmount: (text: string) => void;
+  /** A credit card: the amount is what it owes, and no other wallet funds it. */
+  isCard: boolean;
+  onChangeIsCard: (card: boolean) => void;
   /** Yes: the amount is the wallet's own; no: it leaves the funding source. */
   ownOpening: boolean;
   onChangeOwnOpening: (own: boolean) => void;
@@ -37,6 +41,8 @@ export function CreateWalletSheet({
   onChangeName,
   amount,
   onChangeAmount,
+  isCard,
+  onChangeIsCard,
   ownOpening,
   onChangeOwnOpening,
   fundingSourceId,
@@ -52,8 +58,13 @@ export function CreateWalletSheet({
         value={name}
         onChangeText={onChangeName}
       />
-      <AmountInput label="Saldo Inicial ($)" value={amount} onChangeText={onChangeAmount} />
-      {wallets.length > 0 ? (
+      <CheckRow label="Tarjeta de crédito" checked={isCard} onToggle={() => onChangeIsCard(!isCard)} />
+      <AmountInput
+        label={isCard ? 'Deuda actual de la tarjeta ($)' : 'Saldo Inicial ($)'}
+        value={amount}
+        onChangeText={onChangeAmount}
+      />
+      {wallets.length > 0 && !isCard ? (
         <View style={styles.originBox}>
           <Text style={styles.originTitle}>{ORIGIN_QUESTION}</Text>
           <View accessibilityRole="radiogroup" aria-label={ORIGIN_QUESTION} style={styles.options}>

@@ -4,22 +4,25 @@ import { Icon } from '../../components/Icon';
 import { MoneyText } from '../../components/MoneyText';
 import type { Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
+import { cardDebt, isCreditCard } from '../../lib/walletKinds';
+import { walletGlyph } from './walletLabels';
 
 interface Props {
   wallet: Wallet;
   onEdit: () => void;
   onDelete: () => void;
   onOpenMovements?: () => void;
+  onMakeDefault: () => void;
 }
 
-export function WalletCard({ wallet, onEdit, onDelete, onOpenMovements }: Props) {
+export function WalletCard({ wallet, onEdit, onDelete, onOpenMovements, onMakeDefault }: Props) {
   const isCash = wallet.type === 'cash';
   const tint = wallet.color || colors.primary;
   return (
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={[styles.tile, { backgroundColor: faintTile(tint) }]}>
-          <Icon name={isCash ? 'cash' : 'card'} size={22} color={tint} />
+          <Icon name={walletGlyph(wallet)} size={22} color={tint} />
         </View>
         <View style={styles.identity}>
           <View style={styles.nameRow}>
@@ -30,13 +33,15 @@ export function WalletCard({ wallet, onEdit, onDelete, onOpenMovements }: Props)
               </View>
             ) : null}
           </View>
-          <Text style={styles.kind}>{isCash ? 'Efectivo físico' : 'Cuenta / Banco'}</Text>
+          <Text style={styles.kind}>
+            {isCreditCard(wallet) ? 'Tarjeta de crédito' : isCash ? 'Efectivo físico' : 'Cuenta / Banco'}
+          </Text>
         </View>
-        <MoneyText
-          amount={wallet.current_balance}
-
-          style={styles.balance}
-        />
+        {isCreditCard(wallet) ? (
+          <MoneyText amount={cardDebt(wallet)} prefix="Debes " style={[styles.balance, styles.owed]} />
+        ) : (
+          <MoneyText amount={wallet.current_balance} style={styles.balance} />
+        )}
       </View>
       <View style={styles.actions}>
         {onOpenMovements ? (
@@ -59,6 +64,17 @@ export function WalletCard({ wallet, onEdit, onDelete, onOpenMovements }: Props)
           <Icon name="pencil" size={16} color={colors.textSecondary} />
           <Text style={styles.actionText}>Editar</Text>
         </Pressable>
+        {wallet.is_default === 1 ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Hacer predeterminada ${wallet.name}`}
+            onPress={onMakeDefault}
+            style={styles.action}
+          >
+            <Icon name="star-outline" size={16} color={colors.textSecondary} />
+            <Text style={styles.actionText}>Hacer predeterminada</Text>
+          </Pressable>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Eliminar ${wallet.name}`}
@@ -103,6 +119,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.primaryLight, fontSize: 11, fontWeight: '700' },
   kind: { color: colors.textMuted, fontSize: 13 },
+  owed: { color: colors.accentRose },
   balance: { maxWidth: '45%', color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
   actions: {
     flexDirection: 'row',

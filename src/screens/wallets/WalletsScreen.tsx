@@ -4,23 +4,29 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { guardAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
+import { Notice } from '../../components/Notice';
+import { useFlashNotice } from '../../components/useFlashNotice';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
 import type { Wallet } from '../../database/rows';
 import { fundingTransactionId, transferOutTransactionId, walletId } from '../../lib/ids';
-import { AMOUNT_TOO_LARGE_ALERT, readAmount, toAmountText } from '../../lib/money';
+import { defaultExemptAmount } from '../../lib/gmf';
+import { CREDIT_CARD_TYPE, availableTotal, isCreditCard } from '../../lib/walletKinds';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toAmountText } from '../../lib/money';
 import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { atomically } from '../../repositories/atomically';
 import { transactionRepository } from '../../repositories/transactionRepository';
+import { transferRepository } from '../../repositories/transferRepository';
 import { walletRepository } from '../../repositories/walletRepository';
 import { colors } from '../../theme/colors';
 import { CreateWalletSheet } from './CreateWalletSheet';
+import type { GmfChoice } from './EditWalletSheet';
 import { EditWalletSheet } from './EditWalletSheet';
 import { TransferSheet } from './TransferSheet';
 import { WalletCard } from './WalletCard';
 import type { HistoryOpening } from '../movements/historyFilters';
-import { onlyHasMessage } from './walletLabels';
+import { onlyHasMessage, walletBalanceWarning, walletGlyph } from './walletLabels';
 
 export interface WalletsScreenProps {
   wallets: AppSnapshot['wallets'];
@@ -49,12 +55,16 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
   const [newName, setNewName] = useState('');
   const [newAmount, setNewAmount] = useState('');
   const [ownOpening, setOwnOpening] = useState(true);
+  const [newIsCard, setNewIsCard] = useState(false);
   // Wallet choices are taken from the list once, when the tab opens, and then left to the person.
   const [fundingSourceId, setFundingSourceId] = useState(() => wallets[0]?.id ?? '');
 
   const [editing, setEditing] = useState<EditTarget | null>(null);
   const [editName, setEditName] = useState('');
   const [editBalance, setEditBalance] = useState('');
+  const [editIcon, setEditIcon] = useState('card');
+  const [editColor, setEditColor] = useState(NEW_WALLET_COLOR);
+  const [editGmf, setEditGmf] = useState<GmfChoice>({ charges: false, exempt: false, exemptAmount: '' });
 
   const [transferSourceId, setTransferSourceId] = useState(() => wallets[0]?.id ?? '');
   const [transferDestinationId, setTransferDestinationId] = useState(() => wallets[1]?.id ?? '');
@@ -63,8 +73,9 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
   // A second tap on a sheet's button can arrive before the closed sheet is drawn, with the old texts
   // still in hand: once a sheet has saved, it saves nothing more until it is opened again.
   const saved = useRef({ create: false, edit: false, transfer: false });
+  const notice = useFlashNotice();
 
-  const totalBalance = wallets.reduce((sum, wallet) => sum + wallet.current_balance, 0);
+  const totalBalance = availableTotal(wallets);
 
   const openCreateSheet = () => {
     saved.current.create = false;
@@ -76,6 +87,14 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
     setEditing({ wallet, prefilledBalance });
     setEditName(wallet.name);
     setEditBalance(prefilledBalance);
+    setEditIcon(walletGlyph(wallet));
+    // A colour from before the swatches were offered is shown unmarked until one is chosen.
+    setEditColor(wallet.color);
+    setEditGmf({
+      charges: wallet.charges_gmf === 1,
+      exempt: wallet.gmf_exempt_amount !== null,
+      exemptAmount: toAmountText(wallet.gmf_exempt_amount ?? defaultExemptAmount(new Date().getFullYear())),
+    });
     saved.current.edit = false;
     setEditShown(true);
   };
@@ -102,7 +121,7 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
 
       // With no wallet at all the funding choice is not offered, so the amount is always the wallet's own.
       let source: Wallet | undefined;
-      if (!ownOpening && wallets.length > 0 && amount > 0) {
+      if (!newIsCard && !ownOpening && wallets.length > 0 && amount > 0) {
         source = wallets.find((wallet) => wallet.id === fundingSourceId);
         if (!source) {
           showAlert('Error', 'Selecciona la billetera de origen.');
@@ -127,12 +146,14 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
             date: nowIso(),
           });
         }
+        // A card's balance is what it owes, held below 0 so that spending on it lowers it like any wallet.
+        const opening = newIsCard ? -amount : amount;
         walletRepository.create({
           id: walletId(),
           name,
-          type: 'other_bank',
-          initial_balance: amount,
-          current_balance: amount,
+          type: newIsCard ? CREDIT_CARD_TYPE : 'other_bank',
+          initial_balance: opening,
+          current_balance: opening,
           icon: 'card',
           color: NEW_WALLET_COLOR,
           is_default: 0,
@@ -142,9 +163,11 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
 
       setNewName('');
       setNewAmount('');
+      setNewIsCard(false);
       setOwnOpening(true);
       setCreateShown(false);
       onRefresh();
+      notice.show(`Billetera ${name} creada`);
     });
 
   const handleSaveEditWallet = () =>
@@ -165,7 +188,26 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
         balance = reading.kind === 'ok' ? reading.value : 0;
       }
 
-      walletRepository.update(editing.wallet.id, name, balance);
+      let exemptAmount: number | null = null;
+      if (editGmf.charges && editGmf.exempt) {
+        const reading = readAmount(editGmf.exemptAmount);
+        if (reading.kind === 'tooLarge') {
+          showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+          return;
+        }
+        // An exempt amount left empty or at 0 is no exemption.
+        exemptAmount = reading.kind === 'ok' && reading.value > 0 ? reading.value : null;
+      }
+
+      const { wallet } = editing;
+      atomically(() => {
+        walletRepository.update(wallet.id, name, balance);
+        const icon = editIcon !== walletGlyph(wallet) ? editIcon : null;
+        const color = editColor !== wallet.color ? editColor : null;
+        if (icon !== null || color !== null) walletRepository.setLook(wallet.id, icon, color);
+        if (wallet.type !== 'cash' && !isCreditCard(wallet))
+          walletRepository.setGmf(wallet.id, editGmf.charges, exemptAmount);
+      });
       saved.current.edit = true;
 
       setEditShown(false);
@@ -217,6 +259,14 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
       setTransferAmount('');
       setTransferShown(false);
       onRefresh();
+      notice.show(`Transferiste ${formatMoney(amount)} a ${destination.name}`);
+    });
+
+  const handleMakeDefault = (wallet: Wallet) =>
+    runGuarded(() => {
+      walletRepository.setDefault(wallet.id);
+      onRefresh();
+      showAlert('Billetera predeterminada', `Los botones de 1 toque descontarán de ${wallet.name}.`);
     });
 
   const handleDeleteWallet = (wallet: Wallet) => {
@@ -224,21 +274,38 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
       showAlert('No permitido', 'Debes tener al menos una billetera activa.');
       return;
     }
-    showAlert(
-      'Eliminar Billetera',
-      `¿Deseas eliminar "${wallet.name}"? Los movimientos pasados no se borrarán pero esta cuenta desaparecerá.`,
-      [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Eliminar',
-          style: 'destructive',
-          onPress: guardAction(() => {
-            walletRepository.delete(wallet.id);
-            onRefresh();
-          }),
-        },
-      ],
-    );
+    const question = `¿Deseas eliminar "${wallet.name}"? Los movimientos pasados no se borrarán pero esta cuenta desaparecerá.`;
+    const deleteButton = {
+      text: 'Eliminar',
+      style: 'destructive' as const,
+      onPress: guardAction(() => {
+        walletRepository.delete(wallet.id);
+        onRefresh();
+      }),
+    };
+    if (wallet.current_balance === 0) {
+      showAlert('Eliminar Billetera', question, [{ text: 'Cancelar', style: 'cancel' }, deleteButton]);
+      return;
+    }
+    // The balance goes to the default wallet, or to the first other one when this is the default.
+    const heir = wallets.find((other) => other.id !== wallet.id);
+    const moveButton =
+      wallet.current_balance > 0 && heir
+        ? [
+            {
+              text: `Mover saldo a ${heir.name} y eliminar`,
+              onPress: guardAction(() => {
+                transferRepository.moveBalanceAndDelete(wallet.id, heir.id);
+                onRefresh();
+              }),
+            },
+          ]
+        : [];
+    showAlert('Eliminar Billetera', `${question} ${walletBalanceWarning(wallet.current_balance)}`, [
+      { text: 'Cancelar', style: 'cancel' },
+      ...moveButton,
+      deleteButton,
+    ]);
   };
 
   return (
@@ -273,6 +340,7 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
             onEdit={() => openEditWallet(wallet)}
             onDelete={() => handleDeleteWallet(wallet)}
             onOpenMovements={onOpenHistory ? () => onOpenHistory({ walletId: wallet.id }) : undefined}
+            onMakeDefault={() => handleMakeDefault(wallet)}
           />
         ))}
       </ScrollView>
@@ -285,6 +353,8 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
         onChangeName={setNewName}
         amount={newAmount}
         onChangeAmount={setNewAmount}
+        isCard={newIsCard}
+        onChangeIsCard={setNewIsCard}
         ownOpening={ownOpening}
         onChangeOwnOpening={setOwnOpening}
         fundingSourceId={fundingSourceId}
@@ -298,6 +368,13 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
         onChangeName={setEditName}
         balance={editBalance}
         onChangeBalance={setEditBalance}
+        icon={editIcon}
+        onChooseIcon={setEditIcon}
+        color={editColor}
+        onChooseColor={setEditColor}
+        offersGmf={editing !== null && editing.wallet.type !== 'cash' && !isCreditCard(editing.wallet)}
+        gmf={editGmf}
+        onChangeGmf={setEditGmf}
         onSave={handleSaveEditWallet}
       />
       <TransferSheet
@@ -312,6 +389,7 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
         onChangeAmount={setTransferAmount}
         onTransfer={handleTransfer}
       />
+      <Notice text={notice.text} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import type { Wallet } from '../../database/rows';
+import { isWalletIcon } from '../../lib/looks';
 import { formatMoney } from '../../lib/money';
 
 /** A wallet chip that also tells what the wallet holds: "Nequi ($250.000)". */
@@ -9,4 +10,15 @@ export function walletWithBalance(wallet: Wallet): string {
 /** "En Nequi solo tienes $20.000": a wallet that cannot pay the amount asked of it. */
 export function onlyHasMessage(wallet: Wallet): string {
   return `En ${wallet.name} solo tienes ${formatMoney(wallet.current_balance)}`;
+}
+
+/** What deleting a wallet that still holds money (or owes it) loses from the totals. */
+export function walletBalanceWarning(balance: number): string {
+  return `Esta billetera tiene ${formatMoney(balance)}. Ese saldo dejará de contarse.`;
+}
+
+/** The wallet's own glyph when it is one a wallet may carry, else the one of its kind. */
+export function walletGlyph(wallet: Wallet): string {
+  if (isWalletIcon(wallet.icon)) return wallet.icon;
+  return wallet.type === 'cash' ? 'cash' : 'card';
 }

@@ -348,13 +348,48 @@ describe('registering, editing and deleting a person', () => {
     ]);
 
     await fireEvent.press(button('Eliminar Ana María'));
-    expect(alertDialog().getByText('¿Deseas eliminar a "Ana María" de tus terceros?')).toBeOnTheScreen();
+    expect(
+      alertDialog().getByText(
+        '¿Deseas eliminar a "Ana María" de tus terceros? Con esta persona tienes 1 deuda abierta. ' +
+          'Seguirán registrados.',
+      ),
+    ).toBeOnTheScreen();
     await pressAlertButton('Eliminar');
     expect(storedContacts()).toEqual([]);
     expect(screen.getByText('Sin terceros registrados')).toBeOnTheScreen();
     await showSegment(/^Lo que Debo/);
     expect(screen.getByText('👤 Tercero vinculado')).toBeOnTheScreen();
     expect(storedDebts()).toEqual([expect.objectContaining({ contact_id: 'cnt_1' })]);
+  });
+});
+
+describe('deleting a person with open records', () => {
+  it.each([
+    ['nothing open, settled ones aside', [], [], null],
+    [
+      'two debts and one loan',
+      ['d_1', 'd_2'],
+      ['l_1'],
+      'Con esta persona tienes 2 deudas abiertas y 1 préstamo abierto.',
+    ],
+    ['loans alone', [], ['l_1', 'l_2'], 'Con esta persona tienes 2 préstamos abiertos.'],
+  ])('with %s says how many', async (_label, debts, loans, warning) => {
+    person('cnt_1', 'Ana');
+    debtTo('d_settled', 'cnt_1', 0, { is_settled: 1 });
+    loanTo('l_settled', 'cnt_1', 0, { is_settled: 1 });
+    for (const id of debts) debtTo(id, 'cnt_1', 100);
+    for (const id of loans) loanTo(id, 'cnt_1', 100);
+    person('cnt_2', 'Beto');
+    debtTo('d_other', 'cnt_2', 100);
+    await renderCartera();
+    await showSegment(/^Terceros/);
+    await fireEvent.press(button('Eliminar Ana'));
+    const question = '¿Deseas eliminar a "Ana" de tus terceros?';
+    expect(
+      alertDialog().getByText(warning === null ? question : `${question} ${warning} Seguirán registrados.`),
+    ).toBeOnTheScreen();
+    await pressAlertButton('Cancelar');
+    expect(storedContacts()).toHaveLength(2);
   });
 });
 

@@ -171,6 +171,7 @@ describe('the recent movements', () => {
     ['income', 'cat_nomina', 'cash', false],
     ['income', null, 'arrow-down', false],
     ['goal_deposit', 'cat_mecato', 'trophy', true],
+    ['goal_withdrawal', null, 'trophy', false],
     ['debt_payment', 'cat_mecato', 'checkmark-done', true],
     ['loan_collection', null, 'arrow-down', false],
     ['transfer', null, 'arrow-down', false],

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
 import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
-import { formatMoney } from '../../../src/lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
 import type { NewSavingsGoal } from '../../../src/repositories/goalRepository';
 import { goalRepository } from '../../../src/repositories/goalRepository';
 import { walletRepository } from '../../../src/repositories/walletRepository';
@@ -431,5 +431,82 @@ describe('a quick double tap on a sheet’s button', () => {
     await doubleTap(button('Confirmar y Guardar Ahorro'));
     expect(balanceOf('w_1')).toBe(30_000);
     expect(within(screen.getByRole('alertdialog')).getByText('¡Excelente hábito!')).toBeOnTheScreen();
+  });
+});
+
+describe('the notice after a new goal', () => {
+  it('names the goal, and an edit shows none', async () => {
+    await renderGoals();
+    await press('Nueva');
+    await type(NAME, 'Viaje');
+    await type(TARGET, '100.000');
+    await press('Crear Meta');
+    expect(screen.getByText('Meta Viaje creada')).toBeOnTheScreen();
+    await press('Editar Viaje');
+    await type(NAME, 'Viaje a Cartagena');
+    await press('Guardar Cambios');
+    expect(screen.queryByText('Meta Viaje a Cartagena creada')).not.toBeOnTheScreen();
+  });
+});
+
+describe('taking money out of a goal', () => {
+  const WITHDRAWAL = '¿Cuánto vas a retirar? ($)';
+
+  it('pays the chosen wallet, lowers the saving and takes the completed mark away', async () => {
+    addWallet('w_1', 'Bancolombia', 100_000);
+    addWallet('w_2', 'Nequi', 0);
+    addGoal('g_1', { name: 'Moto', target_amount: 100_000 });
+    goalRepository.deposit('g_1', 100_000, 'w_1');
+    await renderGoals();
+    expect(screen.getByText('¡Meta cumplida!')).toBeOnTheScreen();
+
+    await press('Retirar Moto');
+    expect(screen.getByText('Retirar de Moto')).toBeOnTheScreen();
+    await press(`Nequi (${formatMoney(0)})`);
+    await type(WITHDRAWAL, '40.000');
+    await press('Confirmar Retiro');
+
+    expect(goal('g_1')).toMatchObject({ current_amount: 60_000, is_completed: 0 });
+    expect(balanceOf('w_2')).toBe(40_000);
+    expect(storedTransactions()[1]).toMatchObject({
+      type: 'goal_withdrawal',
+      amount: 40_000,
+      wallet_id: 'w_2',
+      related_goal_id: 'g_1',
+      description: 'Retiro de meta: Moto',
+    });
+    expectAlert('Retiro registrado', `Retiraste ${formatMoney(40_000)} de tu meta.`);
+    await pressAlertButton('OK');
+    expect(screen.queryByText('¡Meta cumplida!')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['nothing', '0', 'Monto inválido', 'Ingresa un valor mayor a cero.'],
+    ['an empty amount', '', 'Monto inválido', 'Ingresa un valor mayor a cero.'],
+    [
+      'a peso over the saving',
+      '50.001',
+      'Monto mayor al ahorro',
+      `En Moto tienes ${formatMoney(50_000)} ahorrados.`,
+    ],
+    ['sixteen digits', '1234567890123456', AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message],
+  ])('refuses %s and writes nothing', async (_label, text, title, message) => {
+    addWallet('w_1', 'Nequi', 0);
+    addGoal('g_1', { name: 'Moto', target_amount: 100_000, current_amount: 50_000 });
+    await renderGoals();
+    const before = dumpDatabase();
+    await press('Retirar Moto');
+    await type(WITHDRAWAL, text);
+    await press('Confirmar Retiro');
+    expect(alertDialog().getByText(title)).toBeOnTheScreen();
+    expect(alertDialog().getByText(message)).toBeOnTheScreen();
+    expect(dumpDatabase()).toEqual(before);
+  });
+
+  it('is not offered by a goal with nothing saved', async () => {
+    addWallet('w_1', 'Nequi', 0);
+    addGoal('g_1', { name: 'Moto' });
+    await renderGoals();
+    expect(screen.queryByRole('button', { name: 'Retirar Moto' })).not.toBeOnTheScreen();
   });
 });

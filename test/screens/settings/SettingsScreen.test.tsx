@@ -19,7 +19,7 @@ import {
 import { folderStore } from '../../support/copyStore';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { doubleTap } from '../../support/doubleTap';
-import { addWallet, quietMigrations } from '../../support/ledger';
+import { addWallet, quietMigrations, storedTransactions } from '../../support/ledger';
 import { alertDialog, control, pressAlertButton, renderInApp } from '../../support/render';
 
 // The tab as the root shows it, fed by the app's own load routine and reloaded by it on every refresh.
@@ -31,6 +31,7 @@ function SettingsHarness({ onResetApp }: { onResetApp: () => void }) {
       userName={state.userName}
       expressShortcuts={state.snapshot.expressShortcuts}
       categories={state.snapshot.categories}
+      wallets={state.snapshot.wallets}
       onRefresh={reload}
       onResetApp={() => {
         onResetApp();
@@ -82,6 +83,7 @@ describe('the name', () => {
         userName={userName}
         expressShortcuts={[]}
         categories={[]}
+        wallets={[]}
         onRefresh={() => {}}
         onResetApp={() => {}}
       />
@@ -203,6 +205,41 @@ describe('the shortcut editor', () => {
       icon: 'car',
       color: '#EF4444',
       order_index: 1,
+    });
+  });
+
+  it('spends a new shortcut in the chosen category and charges the chosen wallet', async () => {
+    addWallet('w_cash', 100000, { name: 'Efectivo', is_default: 1 });
+    addWallet('w_nequi', 50000, { name: 'Nequi' });
+    await renderSettings();
+
+    await press('Nuevo botón de 1 toque');
+    expect(selected('Mecato y Snacks')).toBeOnTheScreen();
+    expect(selected('Billetera predeterminada')).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: 'Sueldo Nómina' })).not.toBeOnTheScreen();
+    await fillShortcut('Tanqueo', '20.000');
+    await press('Gasolina Moto');
+    await press('Nequi');
+    await press('Guardar Botón');
+    await pressAlertButton('OK');
+
+    const created = expressRepository.getAll().find((shortcut) => shortcut.label === 'Tanqueo');
+    expect(created).toMatchObject({ category_id: 'cat_gasolina', wallet_id: 'w_nequi' });
+    expressRepository.recordExpense(created!.id);
+    expect(storedTransactions()).toEqual([
+      expect.objectContaining({ amount: 20000, wallet_id: 'w_nequi', category_id: 'cat_gasolina' }),
+    ]);
+
+    // Opened again, it shows what it holds; put back on the default, it charges the default.
+    await press('Editar Tanqueo');
+    expect(selected('Gasolina Moto')).toBeOnTheScreen();
+    expect(selected('Nequi')).toBeOnTheScreen();
+    await press('Billetera predeterminada');
+    await press('Almuerzo / Calle');
+    await press('Guardar Botón');
+    expect(expressRepository.getAll().find((shortcut) => shortcut.id === created!.id)).toMatchObject({
+      category_id: 'cat_almuerzo',
+      wallet_id: null,
     });
   });
 

@@ -1,10 +1,13 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
+import { FLASH_NOTICE_MS } from '../../../src/components/useFlashNotice';
 import { getDatabase } from '../../../src/database';
 import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
 import type { NewWallet } from '../../../src/repositories/walletRepository';
 import { walletRepository } from '../../../src/repositories/walletRepository';
+import { transactionRepository } from '../../../src/repositories/transactionRepository';
+import { defaultExemptAmount } from '../../../src/lib/gmf';
 import { formatMoney, groupAmountText } from '../../../src/lib/money';
 import { WalletsScreen } from '../../../src/screens/wallets/WalletsScreen';
 import { dumpDatabase, freshDatabase } from '../../support/database';
@@ -442,7 +445,8 @@ describe('deleting a wallet', () => {
     await press('Eliminar Efectivo');
     expectAlert(
       'Eliminar Billetera',
-      '¿Deseas eliminar "Efectivo"? Los movimientos pasados no se borrarán pero esta cuenta desaparecerá.',
+      '¿Deseas eliminar "Efectivo"? Los movimientos pasados no se borrarán pero esta cuenta desaparecerá. ' +
+        `Esta billetera tiene ${formatMoney(99_000)}. Ese saldo dejará de contarse.`,
     );
     await pressAlertButton('Cancelar');
     expect(balanceOf('w_cash_default')).toBe(99_000);
@@ -453,6 +457,224 @@ describe('deleting a wallet', () => {
     expect(storedTransactions()).toHaveLength(1);
     expect(screen.queryByText('Efectivo')).not.toBeOnTheScreen();
     expect(screen.queryByText('Predeterminada')).not.toBeOnTheScreen();
+  });
+});
+
+describe('the look of a wallet', () => {
+  it('is chosen among the offered glyphs and colours, and left alone when not touched', async () => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', 5_000, { icon: 'wallet-outline', color: '#123456' });
+    await renderWallets();
+    await press('Editar Nequi');
+    expect(screen.getByRole('radio', { name: 'Tarjeta', checked: true })).toBeOnTheScreen();
+    await press('Guardar Cambios');
+    await pressAlertButton('OK');
+    expect(walletNamed('Nequi')).toMatchObject({ icon: 'wallet-outline', color: '#123456' });
+
+    await press('Editar Nequi');
+    await press('Celular');
+    await press('Color #8B5CF6');
+    await press('Guardar Cambios');
+    expect(walletNamed('Nequi')).toMatchObject({ icon: 'phone-portrait', color: '#8B5CF6' });
+  });
+});
+
+describe('a credit card', () => {
+  async function createCard(owed: string) {
+    await press('Nueva');
+    await type('Nombre de la cuenta / banco', 'Visa');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Tarjeta de crédito' }));
+    expect(screen.queryByText('Origen de los Fondos')).not.toBeOnTheScreen();
+    await type('Deuda actual de la tarjeta ($)', owed);
+    await press('Crear Billetera');
+  }
+
+  it('holds what it owes as a debt, apart from the total, and is paid by a transfer into it', async () => {
+    addCash(100_000);
+    await renderWallets();
+    await createCard('250.000');
+    expect(walletNamed('Visa')).toMatchObject({ type: 'credit_card', current_balance: -250_000 });
+    expect(balanceOf('w_cash_default')).toBe(100_000);
+    expect(screen.getByText('Tarjeta de crédito')).toBeOnTheScreen();
+    expect(screen.getByText(`Debes ${formatMoney(250_000)}`)).toBeOnTheScreen();
+    expect(screen.getAllByText(formatMoney(100_000)).length).toBeGreaterThan(0);
+
+    await press('Transferir entre cuentas');
+    await fireEvent.press(group('Hacia:').getByRole('radio', { name: 'Visa' }));
+    await type('Monto a transferir ($)', '60.000');
+    await press('Completar Transferencia');
+    expect(walletNamed('Visa')?.current_balance).toBe(-190_000);
+    expect(balanceOf('w_cash_default')).toBe(40_000);
+    expect(screen.getByText(`Debes ${formatMoney(190_000)}`)).toBeOnTheScreen();
+    expect(storedTransactions()).toEqual([
+      expect.objectContaining({ type: 'transfer', amount: 60_000, wallet_id: 'w_cash_default' }),
+    ]);
+  });
+
+  it('paid while the ledger refuses the record, stays as it was', async () => {
+    addCash(100_000);
+    await renderWallets();
+    await createCard('250.000');
+    refuseInsertsIntoTheLedger();
+    const before = dumpDatabase();
+    await press('Transferir entre cuentas');
+    await fireEvent.press(group('Hacia:').getByRole('radio', { name: 'Visa' }));
+    await type('Monto a transferir ($)', '60.000');
+    await press('Completar Transferencia');
+    expect(alertDialog().getByText(NOTHING_SAVED_TITLE)).toBeOnTheScreen();
+    expect(dumpDatabase()).toEqual(before);
+  });
+});
+
+describe('the notice after an action', () => {
+  it('tells of a new wallet and of a transfer, and goes by itself', async () => {
+    jest.useFakeTimers();
+    addCash(100_000);
+    await renderWallets();
+    await press('Nueva');
+    await type('Nombre de la cuenta / banco', 'Nequi');
+    await press('Crear Billetera');
+    expect(screen.getByText('Billetera Nequi creada')).toBeOnTheScreen();
+
+    await press('Transferir entre cuentas');
+    await fireEvent.press(group('Hacia:').getByRole('radio', { name: 'Nequi' }));
+    await type('Monto a transferir ($)', '20.000');
+    await press('Completar Transferencia');
+    expect(screen.queryByText('Billetera Nequi creada')).not.toBeOnTheScreen();
+    expect(screen.getByText(`Transferiste ${formatMoney(20_000)} a Nequi`)).toBeOnTheScreen();
+
+    await act(() => jest.advanceTimersByTime(FLASH_NOTICE_MS - 1));
+    expect(screen.getByText(`Transferiste ${formatMoney(20_000)} a Nequi`)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(`Transferiste ${formatMoney(20_000)} a Nequi`)).not.toBeOnTheScreen();
+    jest.useRealTimers();
+  });
+});
+
+describe('the 4x1000 of a wallet', () => {
+  const EXEMPT = 'Monto exento al mes ($)';
+  const toggle = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+
+  it('is off by default, offered on bank wallets only, and once on charges each expense', async () => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', 500_000);
+    await renderWallets();
+    await press('Editar Efectivo');
+    expect(screen.queryByRole('checkbox', { name: 'Cobra 4x1000' })).not.toBeOnTheScreen();
+    await press('Cerrar');
+
+    await press('Editar Nequi');
+    expect(screen.getByRole('checkbox', { name: 'Cobra 4x1000' })).not.toBeChecked();
+    expect(screen.queryByRole('checkbox', { name: 'Cuenta exenta' })).not.toBeOnTheScreen();
+    await toggle('Cobra 4x1000');
+    await toggle('Cuenta exenta');
+    expect(screen.getByLabelText(EXEMPT)).toHaveDisplayValue(
+      groupAmountText(String(defaultExemptAmount(new Date().getFullYear()))),
+    );
+    await type(EXEMPT, '100.000');
+    await press('Guardar Cambios');
+    await pressAlertButton('OK');
+    expect(walletNamed('Nequi')).toMatchObject({ charges_gmf: 1, gmf_exempt_amount: 100_000 });
+
+    transactionRepository.create({
+      id: 'tx_1',
+      type: 'expense',
+      amount: 150_000,
+      wallet_id: 'w_1',
+      description: 'Mercado',
+      date: new Date().toISOString(),
+    });
+    // 50.000 past the exempt amount pay 200.
+    expect(balanceOf('w_1')).toBe(500_000 - 150_000 - 200);
+  });
+
+  it.each([
+    ['emptied', ''],
+    ['at 0', '0'],
+  ])('with the exempt amount %s has no exemption', async (_label, text) => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', 500_000);
+    await renderWallets();
+    await press('Editar Nequi');
+    await toggle('Cobra 4x1000');
+    await toggle('Cuenta exenta');
+    await type(EXEMPT, text);
+    await press('Guardar Cambios');
+    expect(walletNamed('Nequi')).toMatchObject({ charges_gmf: 1, gmf_exempt_amount: null });
+  });
+});
+
+describe('choosing the default wallet', () => {
+  it('moves the mark to the chosen wallet, which no longer offers it', async () => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', 5_000);
+    await renderWallets();
+    expect(screen.queryByRole('button', { name: 'Hacer predeterminada Efectivo' })).not.toBeOnTheScreen();
+    await press('Hacer predeterminada Nequi');
+    expectAlert('Billetera predeterminada', 'Los botones de 1 toque descontarán de Nequi.');
+    await pressAlertButton('OK');
+    expect(walletRepository.getDefault()?.id).toBe('w_1');
+    expect(screen.queryByRole('button', { name: 'Hacer predeterminada Nequi' })).not.toBeOnTheScreen();
+    expect(button('Hacer predeterminada Efectivo')).toBeOnTheScreen();
+  });
+});
+
+describe('deleting a wallet that holds money', () => {
+  const QUESTION = (name: string) =>
+    `¿Deseas eliminar "${name}"? Los movimientos pasados no se borrarán pero esta cuenta desaparecerá.`;
+
+  it('moves the balance to the default wallet first, as a transfer, when asked to', async () => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', 25_000);
+    await renderWallets();
+    await press('Eliminar Nequi');
+    expectAlert(
+      'Eliminar Billetera',
+      `${QUESTION('Nequi')} Esta billetera tiene ${formatMoney(25_000)}. Ese saldo dejará de contarse.`,
+    );
+    await pressAlertButton('Mover saldo a Efectivo y eliminar');
+
+    expect(walletRepository.getAll().map((wallet) => [wallet.id, wallet.current_balance])).toEqual([
+      ['w_cash_default', 35_000],
+    ]);
+    expect(storedTransactions()).toEqual([
+      expect.objectContaining({
+        type: 'transfer',
+        amount: 25_000,
+        wallet_id: 'w_1',
+        description: 'Saldo trasladado a Efectivo al eliminar Nequi',
+      }),
+    ]);
+  });
+
+  it('leaves both wallets as they were when the transfer cannot be recorded', async () => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', 25_000);
+    await renderWallets();
+    refuseInsertsIntoTheLedger();
+    const before = dumpDatabase();
+    await press('Eliminar Nequi');
+    await pressAlertButton('Mover saldo a Efectivo y eliminar');
+    expect(alertDialog().getByText(NOTHING_SAVED_TITLE)).toBeOnTheScreen();
+    expect(dumpDatabase()).toEqual(before);
+  });
+
+  it.each([
+    ['an overdrawn wallet offers no move', -5_000, `${formatMoney(-5_000)}. Ese saldo dejará de contarse.`],
+    ['an empty wallet asks as before', 0, null],
+  ])('%s', async (_label, balance, warning) => {
+    addCash(10_000);
+    addWallet('w_1', 'Nequi', balance);
+    await renderWallets();
+    await press('Eliminar Nequi');
+    expectAlert(
+      'Eliminar Billetera',
+      warning === null ? QUESTION('Nequi') : `${QUESTION('Nequi')} Esta billetera tiene ${warning}`,
+    );
+    expect(alertDialog().queryByRole('button', { name: /^Mover saldo/ })).toBeNull();
+    await pressAlertButton('Eliminar');
+    expect(walletNamed('Nequi')).toBeUndefined();
+    expect(balanceOf('w_cash_default')).toBe(10_000);
   });
 });
 

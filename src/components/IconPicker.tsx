@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
-import { colors } from '../../theme/colors';
-import type { IconOption } from './editorOptions';
-import { withAlpha } from './editorOptions';
+import { Icon } from './Icon';
+import { colors } from '../theme/colors';
+import type { IconOption } from '../lib/looks';
+import { withAlpha } from '../lib/looks';
 
 interface Props {
   options: readonly IconOption[];

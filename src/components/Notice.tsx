@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
-import { colors } from '../../theme/colors';
+import { colors } from '../theme/colors';
+import { Icon } from './Icon';
 
 interface Props {
   text: string | null;
   /** Offer "Deshacer". */
-  canUndo: boolean;
-  onUndo: () => void;
+  canUndo?: boolean;
+  onUndo?: () => void;
 }
 
-/** The floating confirmation of an express expense, over everything at the top of the screen. */
-export function Notice({ text, canUndo, onUndo }: Props) {
+/** The floating confirmation of an action (an express expense, a transfer), over the top of the screen. */
+export function Notice({ text, canUndo = false, onUndo }: Props) {
   if (text === null) return null;
   return (
     <View pointerEvents="box-none" style={styles.layer}>

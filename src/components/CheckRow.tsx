@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon } from '../../components/Icon';
-import { colors } from '../../theme/colors';
+import { Icon } from './Icon';
+import { colors } from '../theme/colors';
 
 interface Props {
   label: string;

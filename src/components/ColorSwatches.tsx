@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
-import { colors } from '../../theme/colors';
-import { COLOR_SWATCHES } from './editorOptions';
+import { Icon } from './Icon';
+import { colors } from '../theme/colors';
+import { COLOR_SWATCHES } from '../lib/looks';
 
 interface Props {
   chosen: string;

@@ -1,0 +1,20 @@
+import type { Wallet } from '../database/rows';
+
+/** A credit card: its balance is what is owed, below 0, and it is paid by a transfer into it. */
+export const CREDIT_CARD_TYPE = 'credit_card';
+
+export const isCreditCard = (wallet: Pick<Wallet, 'type'>): boolean => wallet.type === CREDIT_CARD_TYPE;
+
+/** What a card owes: its balance below 0, as a positive amount; a card paid beyond its debt owes nothing. */
+export const cardDebt = (wallet: Pick<Wallet, 'current_balance'>): number =>
+  Math.max(0, -wallet.current_balance);
+
+/** The money there is to spend: every wallet but the cards. Negative balances count too. */
+export function availableTotal(wallets: readonly Wallet[]): number {
+  return wallets.reduce((sum, wallet) => (isCreditCard(wallet) ? sum : sum + wallet.current_balance), 0);
+}
+
+/** What all the cards owe together. */
+export function cardsDebt(wallets: readonly Wallet[]): number {
+  return wallets.reduce((sum, wallet) => (isCreditCard(wallet) ? sum + cardDebt(wallet) : sum), 0);
+}

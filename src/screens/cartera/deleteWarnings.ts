@@ -1,0 +1,14 @@
+const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/**
+ * What deleting a person leaves behind: "Con esta persona tienes 2 deudas abiertas y 1 préstamo
+ * abierto. Seguirán registrados."; nothing when all is settled.
+ */
+export function openRecordsWarning(debts: number, loans: number): string | null {
+  const parts = [
+    debts > 0 ? counted(debts, 'deuda abierta', 'deudas abiertas') : null,
+    loans > 0 ? counted(loans, 'préstamo abierto', 'préstamos abiertos') : null,
+  ].filter((part): part is string => part !== null);
+  if (parts.length === 0) return null;
+  return `Con esta persona tienes ${parts.join(' y ')}. Seguirán registrados.`;
+}

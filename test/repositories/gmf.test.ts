@@ -1,0 +1,120 @@
+import { getDatabase } from '../../src/database';
+import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { walletRepository } from '../../src/repositories/walletRepository';
+import { dumpDatabase, freshDatabase } from '../support/database';
+import { addWallet, balanceOf, occupyNextId, quietMigrations, storedTransactions } from '../support/ledger';
+
+beforeEach(() => {
+  quietMigrations();
+  freshDatabase();
+  addWallet('w_bank', 10_000_000);
+  addWallet('w_other', 0);
+  walletRepository.setGmf('w_bank', true, null);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+let next = 0;
+const spend = (amount: number, date: string, type: 'expense' | 'transfer' = 'expense', wallet = 'w_bank') => {
+  next += 1;
+  const id = `tx_${next}`;
+  transactionRepository.create({ id, type, amount, wallet_id: wallet, description: 'Compra', date });
+  return id;
+};
+const charges = () =>
+  storedTransactions()
+    .filter((row) => row.related_transaction_id !== null)
+    .map((row) => [row.related_transaction_id, row.amount, row.category_id, row.type, row.date]);
+
+describe('the 4x1000 on a wallet that charges it', () => {
+  it('records the tax of every expense and transfer out as an expense of its own, on the same date', () => {
+    const coffee = spend(5_000, '2026-03-10T15:00:00.000Z');
+    const transfer = spend(100_000, '2026-03-11T15:00:00.000Z', 'transfer');
+    expect(charges()).toEqual([
+      [coffee, 20, 'cat_gmf', 'expense', '2026-03-10T15:00:00.000Z'],
+      [transfer, 400, 'cat_gmf', 'expense', '2026-03-11T15:00:00.000Z'],
+    ]);
+    // The transfer moves no balance by itself here; its tax does.
+    expect(balanceOf('w_bank')).toBe(10_000_000 - 5_000 - 20 - 400);
+    // The tax is spending, the transfer's included.
+    expect(
+      transactionRepository.getBiweeklyPeriodExpense(new Date('2026-03-12T12:00:00')).totalExpenses,
+    ).toBe(5_420);
+  });
+
+  it('records nothing on an amount whose tax rounds to 0, on an income, or off', () => {
+    spend(124, '2026-03-10T15:00:00.000Z');
+    transactionRepository.create({
+      id: 'tx_in',
+      type: 'income',
+      amount: 1_000_000,
+      wallet_id: 'w_bank',
+      description: 'Nómina',
+      date: '2026-03-10T15:00:00.000Z',
+    });
+    walletRepository.setGmf('w_bank', false, null);
+    spend(100_000, '2026-03-10T15:00:00.000Z');
+    spend(100_000, '2026-03-10T15:00:00.000Z', 'expense', 'w_other');
+    expect(charges()).toEqual([]);
+  });
+
+  it('follows its movement: corrected with it, moved with it to a wallet that does not charge, deleted with it', () => {
+    const id = spend(100_000, '2026-03-10T15:00:00.000Z');
+    transactionRepository.update(id, { amount: 50_000, description: 'Compra', wallet_id: 'w_bank' });
+    expect(charges()).toEqual([[id, 200, 'cat_gmf', 'expense', '2026-03-10T15:00:00.000Z']]);
+    expect(balanceOf('w_bank')).toBe(10_000_000 - 50_200);
+
+    transactionRepository.update(id, { amount: 50_000, description: 'Compra', wallet_id: 'w_other' });
+    expect(charges()).toEqual([]);
+    expect(balanceOf('w_bank')).toBe(10_000_000);
+
+    transactionRepository.update(id, { amount: 50_000, description: 'Compra', wallet_id: 'w_bank' });
+    transactionRepository.delete(id);
+    expect(storedTransactions()).toEqual([]);
+    expect(balanceOf('w_bank')).toBe(10_000_000);
+  });
+
+  it('leaves the movement unwritten and the balance as it was when the tax cannot be written', () => {
+    occupyNextId();
+    const before = dumpDatabase();
+    expect(() => spend(100_000, '2026-03-10T15:00:00.000Z')).toThrow(/UNIQUE/);
+    expect(dumpDatabase()).toEqual(before);
+  });
+});
+
+describe('the exempt account', () => {
+  beforeEach(() => walletRepository.setGmf('w_bank', true, 1_000_000));
+
+  it('pays nothing up to its exempt amount in a local month, and only on what passes it', () => {
+    const first = spend(600_000, '2026-03-05T15:00:00.000Z');
+    const second = spend(600_000, '2026-03-31T23:00:00.000Z'); // 18:00 on the 31st in Bogotá
+    // 00:30 on 1 April in Bogotá: a new month with all its room again.
+    const april = spend(600_000, '2026-04-01T05:30:00.000Z');
+    const late = spend(500_000, '2026-04-20T15:00:00.000Z');
+    expect(charges()).toEqual([
+      [second, 800, 'cat_gmf', 'expense', '2026-03-31T23:00:00.000Z'],
+      [late, 400, 'cat_gmf', 'expense', '2026-04-20T15:00:00.000Z'],
+    ]);
+    expect([first, april].every((id) => !charges().some(([source]) => source === id))).toBe(true);
+  });
+
+  it('is one account only; an exempt amount of 0 or none is no exemption', () => {
+    walletRepository.setGmf('w_other', true, 2_000_000);
+    expect(walletRepository.getById('w_bank')).toMatchObject({ charges_gmf: 1, gmf_exempt_amount: null });
+    expect(walletRepository.getById('w_other')).toMatchObject({
+      charges_gmf: 1,
+      gmf_exempt_amount: 2_000_000,
+    });
+    walletRepository.setGmf('w_other', true, 0);
+    expect(walletRepository.getById('w_other')?.gmf_exempt_amount).toBeNull();
+    spend(100_000, '2026-03-10T15:00:00.000Z', 'expense', 'w_other');
+    expect(charges()).toEqual([[expect.any(String), 400, 'cat_gmf', 'expense', '2026-03-10T15:00:00.000Z']]);
+    expect(
+      getDatabase().first('SELECT COUNT(*) AS n FROM wallets WHERE gmf_exempt_amount IS NOT NULL'),
+    ).toEqual({
+      n: 0,
+    });
+  });
+});
