@@ -1,7 +1,8 @@
 import type { IconName as Glyph } from '../components/Icon';
+import type { TabId } from '../lib/tabIds';
 import type { ColorRole } from '../theme/colors';
 
-export type TabId = 'dashboard' | 'wallets' | 'cartera' | 'incomes' | 'goals' | 'settings';
+export type { TabId } from '../lib/tabIds';
 
 export interface TabSpec {
   id: TabId;

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
-import type { TabId } from '../../shell/tabs';
+import type { TabId } from '../../lib/tabIds';
 import type { HistoryOpening } from '../movements/historyFilters';
 import { guardAction } from '../../components/guardAction';
 import { Notice } from '../../components/Notice';

@@ -1,0 +1,2 @@
+/** The six tabs by id: the shell draws them, and a screen names one to go to. */
+export type TabId = 'dashboard' | 'wallets' | 'cartera' | 'incomes' | 'goals' | 'settings';
