@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { RowEditControl } from '../../components/RowEditControl';
 import type { Transaction } from '../../database/rows';
 import { formatDayMonth } from '../../lib/dates';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
@@ -44,18 +45,7 @@ export function MovementRow({ movement, outgoing, glyph, walletName, gmf, onPres
       >
         {(outgoing ? '-' : '+') + formatMoney(movement.amount)}
       </Text>
-      <View style={styles.pencilRoom} />
-      {/* The edit control lies over the whole row, the pencil its only drawing: a control labelled
-          "Editar …" that held the row's texts would be read one way and seen another, and the texts stay
-          plain text to read one by one. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Editar ${movement.description}`}
-        onPress={() => onPress(movement)}
-        style={({ pressed }) => [styles.control, pressed && styles.pressed]}
-      >
-        <Icon name="pencil-outline" size={14} color={colors.textMuted} />
-      </Pressable>
+      <RowEditControl label={`Editar ${movement.description}`} onPress={() => onPress(movement)} />
     </View>
   );
 }
@@ -75,19 +65,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.surfaceBorder,
   },
-  control: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingRight: 12,
-    borderRadius: 14,
-  },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
-  pencilRoom: { width: 14 },
   tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, minWidth: 96, gap: 3 },
   description: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { RowEditControl } from '../../components/RowEditControl';
 import { formatDayMonthLong } from '../../lib/dates';
 import { formatMoney, spokenMoney, spokenMoneyText } from '../../lib/money';
 import type { HistoryRow } from '../../repositories/historyRepository';
@@ -51,19 +52,7 @@ export const HistoryRowView = memo(function HistoryRowView({
       <Text accessibilityLabel={spokenMoneyText(amount)} style={[styles.amount, { color: tint }]}>
         {amount}
       </Text>
-      <View style={styles.pencilRoom} />
-      {/* The control lies over the whole row with the pencil as its only drawing, named by the whole
-          movement in words: a control holding the row's texts would be read one way ("5.000 pesos") and
-          seen another ("-$5.000"). */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={spoken}
-        accessibilityHint="Editar o eliminar"
-        onPress={() => onOpen(row)}
-        style={({ pressed }) => [styles.control, pressed && styles.pressed]}
-      >
-        <Icon name="pencil-outline" size={14} color={colors.textMuted} />
-      </Pressable>
+      <RowEditControl label={spoken} hint="Editar o eliminar" onPress={() => onOpen(row)} />
     </View>
   );
 });
@@ -83,19 +72,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.surfaceBorder,
   },
-  control: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingRight: 12,
-    borderRadius: 14,
-  },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
-  pencilRoom: { width: 14 },
   tile: {
     width: 42,
     height: 42,
