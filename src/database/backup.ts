@@ -15,6 +15,7 @@ import type { BulkDriver, Connection, DetachedDatabase, SqlDriver, SqlValue } fr
 import { createConnection } from './connection';
 import { getBulkDriver, getDatabase, markDataReplaced, resetDatabaseForTesting } from './index';
 import { migrations } from './migrations';
+import { alignMovementSearch } from './migrations/004_movementHistory';
 import { runMigrations } from './runMigrations';
 
 /** The copy of the current data made before a restore replaces it, beside the database file. */
@@ -315,11 +316,20 @@ async function cleanCopyOf(source: DetachedDatabase): Promise<DetachedDatabase> 
     const clean = createConnection(target);
     runMigrations(clean);
     const tables = dataTablesOf(clean);
+    // The app's own triggers keep derived rows (the search's folded copies, the change counters) as
+    // movements are written; the copy brings those rows along, so they are set aside while it runs,
+    // instead of firing on every row, and put back after it.
+    const triggers = clean.all<{ name: string; sql: string }>(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND sql IS NOT NULL ORDER BY rowid",
+    );
     await target.execAsync('BEGIN');
     try {
+      for (const { name } of triggers) await target.execAsync(`DROP TRIGGER ${quoted(name)}`);
       // The seeds of the app's migrations are in the file too, as the file's own rows.
       for (const table of tables.keys()) await target.execAsync(`DELETE FROM ${quoted(table)}`);
       for (const [table, columns] of tables) await copyTable(source, target, table, columns);
+      alignMovementSearch(clean);
+      for (const { sql } of triggers) await target.execAsync(sql);
       await copyMigrationDates(source, clean);
       if (holdsUserData(clean) && !onboardingCompleted(clean)) {
         // Data with the first-run flag still unset opens on the tabs: the wizard's finish would collide

@@ -140,6 +140,13 @@ const crafted: [name: string, make: (good: Uint8Array) => Uint8Array, outcome: O
     { refused: 'badValues' },
   ],
   [
+    'with search copies that do not match its movements',
+    sql(`INSERT INTO transaction_search (date, created_at, id, folded)
+           VALUES ('2026-03-02T13:00:00.000Z', '2026-03-02T13:00:00.000Z', 'tx_fantasma', 'arriendo');
+         UPDATE transaction_search SET folded = 'otra cosa' WHERE id = 'tx_cafe';`),
+    'restoredClean',
+  ],
+  [
     'with its first-run flag "false" although it holds wallets',
     sql("UPDATE settings SET value = 'false' WHERE key = 'onboarding_completed'"),
     'restoredClean',
