@@ -16,9 +16,8 @@ import type { AmountReading } from '../../lib/money';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { goalRepository } from '../../repositories/goalRepository';
-import { WithdrawSheet } from './WithdrawSheet';
 import { colors } from '../../theme/colors';
-import { DepositSheet } from './DepositSheet';
+import { GoalMoneySheet } from './GoalMoneySheet';
 import { GoalCard } from './GoalCard';
 import type { InitialSavingsOrigin } from './GoalSheet';
 import { GoalSheet } from './GoalSheet';
@@ -319,7 +318,8 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
         onSelectInitialWallet={setInitialWalletId}
         onSave={handleSaveGoal}
       />
-      <DepositSheet
+      <GoalMoneySheet
+        kind="deposit"
         visible={depositShown}
         onClose={() => setDepositShown(false)}
         goalName={depositGoal?.name ?? ''}
@@ -330,7 +330,8 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
         onSelectWallet={setDepositWalletId}
         onConfirm={handleConfirmDeposit}
       />
-      <WithdrawSheet
+      <GoalMoneySheet
+        kind="withdraw"
         visible={withdrawGoal !== null}
         onClose={() => setWithdrawGoal(null)}
         goalName={withdrawGoal?.name ?? ''}

@@ -9,12 +9,29 @@ import type { Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
 import { walletChips } from './walletChips';
 
+/** The words of money going into a goal and coming out of it; the sheet is otherwise the same. */
+const WORDS = {
+  deposit: {
+    title: (goal: string) => `Abonar a ${goal}`,
+    amount: '¿Cuánto vas a guardar hoy? ($)',
+    wallet: '¿De qué billetera apartas este dinero?',
+    confirm: 'Confirmar y Guardar Ahorro',
+  },
+  withdraw: {
+    title: (goal: string) => `Retirar de ${goal}`,
+    amount: '¿Cuánto vas a retirar? ($)',
+    wallet: '¿A qué billetera llega este dinero?',
+    confirm: 'Confirmar Retiro',
+  },
+} as const;
+
 interface Props {
+  kind: keyof typeof WORDS;
   visible: boolean;
   onClose: () => void;
   goalName: string;
-  /** What the goal holds: the most that can be taken out. */
-  saved: number;
+  /** What the goal holds, shown when taking money out: the most that can be taken. */
+  saved?: number;
   wallets: readonly Wallet[];
   amount: string;
   onChangeAmount: (text: string) => void;
@@ -23,7 +40,9 @@ interface Props {
   onConfirm: () => void;
 }
 
-export function WithdrawSheet({
+/** An amount moved between a goal and a wallet, either way. */
+export function GoalMoneySheet({
+  kind,
   visible,
   onClose,
   goalName,
@@ -35,12 +54,13 @@ export function WithdrawSheet({
   onSelectWallet,
   onConfirm,
 }: Props) {
+  const words = WORDS[kind];
   return (
-    <BottomSheet visible={visible} title={`Retirar de ${goalName}`} onClose={onClose}>
-      <MoneyText amount={saved} prefix="Ahorrado: " style={styles.saved} />
-      <AmountInput label="¿Cuánto vas a retirar? ($)" large value={amount} onChangeText={onChangeAmount} />
+    <BottomSheet visible={visible} title={words.title(goalName)} onClose={onClose}>
+      {saved !== undefined ? <MoneyText amount={saved} prefix="Ahorrado: " style={styles.saved} /> : null}
+      <AmountInput label={words.amount} large value={amount} onChangeText={onChangeAmount} />
       <View style={styles.group}>
-        <Text style={styles.label}>¿A qué billetera llega este dinero?</Text>
+        <Text style={styles.label}>{words.wallet}</Text>
         <ChipRow
           items={walletChips(wallets)}
           selectedKey={walletId}
@@ -48,7 +68,7 @@ export function WithdrawSheet({
           accentColor={colors.accentBlue}
         />
       </View>
-      <PrimaryButton label="Confirmar Retiro" color={colors.accentBlue} onPress={onConfirm} />
+      <PrimaryButton label={words.confirm} color={colors.accentBlue} onPress={onConfirm} />
     </BottomSheet>
   );
 }
