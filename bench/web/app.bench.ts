@@ -10,7 +10,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { createSeededFile } from '../../scripts/seed/ledger';
 import { seedContext } from './opfs';
 import { installProbe, loadWindows } from './probe';
-import type { Moment, SqlCall } from './probe';
+import type { Moment, SqlCall, StartSteps } from './probe';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? '7');
@@ -47,6 +47,64 @@ function report(name: string, drawn: number[], inPage: number[] | null, note = '
   lines.push(
     `${name.padEnd(44)} ${cell(f.median)} ${cell(f.p95)} ${page} ${String(f.runs).padStart(5)}  ${note}`,
   );
+}
+
+/** The start-up's steps from the navigation, and the first load's place in the call log. */
+interface StartTimeline extends StartSteps {
+  firstSql: number;
+  migrated: number;
+  loaded: number;
+  resumen: number;
+  resumenDrawn: number;
+}
+
+async function timeline(page: Page): Promise<{ line: StartTimeline; log: SqlCall[] }> {
+  const { steps, shown, log } = await page.evaluate(() => ({
+    steps: window.__probe.readSteps(),
+    shown: { inPage: window.__probe.resumenAt, drawn: window.__probe.resumenShownAt },
+    log: window.__probe.calls.splice(0),
+  }));
+  const [load] = loadWindows(log);
+  const beforeLoad = load ? log[load.first - 1] : undefined;
+  const loadStart = load ? (log[load.first] as SqlCall).start : NaN;
+  return {
+    line: {
+      ...steps,
+      firstSql: log[0]?.start ?? NaN,
+      migrated: beforeLoad?.end ?? NaN,
+      loaded: load ? loadStart + load.ms : NaN,
+      resumen: shown.inPage,
+      resumenDrawn: shown.drawn,
+    },
+    log,
+  };
+}
+
+const STEP_NAMES: [keyof StartTimeline, string][] = [
+  ['scriptReceived', 'main script received'],
+  ['scriptRuns', 'main script starts running'],
+  ['workerCreated', 'SQLite worker created'],
+  ['openAsked', 'asynchronous open asked'],
+  ['workerReady', 'worker ready (its script, wasm compiled)'],
+  ['openAnswered', 'asynchronous open answered'],
+  ['firstSql', 'first synchronous SQL call'],
+  ['migrated', 'pragmas and migrations checked'],
+  ['loaded', 'load routine done'],
+  ['firstPaint', 'first paint'],
+  ['resumen', '"Resumen" in the page'],
+  ['resumenDrawn', '"Resumen" drawn'],
+];
+
+/** One line per step: the median time from the navigation, and from the step before it. */
+function reportSteps(title: string, timelines: StartTimeline[]): void {
+  lines.push(`  ${title}: median ms from the navigation, and since the step above`);
+  let before = 0;
+  for (const [key, name] of STEP_NAMES) {
+    const at = figures(timelines.map((line) => line[key]).filter((value) => value > 0)).median;
+    const since = Number.isFinite(at) && key !== 'firstPaint' ? at - before : NaN;
+    lines.push(`    ${name.padEnd(42)} ${cell(at)} ${Number.isFinite(since) ? cell(since) : ''.padStart(8)}`);
+    if (Number.isFinite(at) && key !== 'firstPaint') before = at;
+  }
 }
 
 const moments = (list: Moment[]) => ({ drawn: list.map((m) => m.drawn), inPage: list.map((m) => m.inPage) });
@@ -172,6 +230,8 @@ for (const size of SIZES) {
       const toResumen: Moment[] = [];
       const firstSql: number[] = [];
       const loads: number[] = [];
+      const coldSteps: StartTimeline[] = [];
+      const warmSteps: StartTimeline[] = [];
       let loadCalls = 0;
       let warm: Moment[] = [];
       for (let run = 0; run < RUNS; run += 1) {
@@ -181,12 +241,10 @@ for (const size of SIZES) {
         await page.goto('/');
         await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
         await page.waitForFunction(() => window.__probe.resumenShownAt > 0);
-        const { shown, log } = await page.evaluate(() => ({
-          shown: { inPage: window.__probe.resumenAt, drawn: window.__probe.resumenShownAt },
-          log: window.__probe.calls.splice(0),
-        }));
-        toResumen.push(shown);
-        firstSql.push(log[0]?.start ?? NaN);
+        const { line, log } = await timeline(page);
+        coldSteps.push(line);
+        toResumen.push({ inPage: line.resumen, drawn: line.resumenDrawn });
+        firstSql.push(line.firstSql);
         const [first] = loadWindows(log);
         if (first) {
           loads.push(first.ms);
@@ -197,12 +255,9 @@ for (const size of SIZES) {
           for (let again = 0; again < RUNS; again += 1) {
             await page.reload();
             await page.waitForFunction(() => window.__probe.resumenShownAt > 0);
-            warm.push(
-              await page.evaluate(() => ({
-                inPage: window.__probe.resumenAt,
-                drawn: window.__probe.resumenShownAt,
-              })),
-            );
+            const reloaded = await timeline(page);
+            warmSteps.push(reloaded.line);
+            warm.push({ inPage: reloaded.line.resumen, drawn: reloaded.line.resumenDrawn });
           }
         }
         await context.close();
@@ -213,6 +268,8 @@ for (const size of SIZES) {
       const again = moments(warm);
       report('warm start: reload → "Resumen"', again.drawn, again.inPage, 'same profile, scripts cached');
       report('load routine, first run', loads, null, `${loadCalls} worker round trips`);
+      reportSteps('cold start, step by step', coldSteps);
+      reportSteps('warm start, step by step', warmSteps);
     });
 
     test('express tap to its notice, and the reloads after it', async ({ baseURL }) => {

@@ -14,6 +14,9 @@ export interface SqlCall {
 
 export interface Probe {
   calls: SqlCall[];
+  steps: StartSteps;
+  /** Fills in the steps that are read from the page's own records once it has started. */
+  readSteps: () => StartSteps;
   /** When the "Resumen" tab was first in the page, and when the frame holding it was drawn. */
   resumenAt: number;
   resumenShownAt: number;
@@ -27,6 +30,21 @@ export interface Probe {
    * not make yet. Returns the worker's answer as text.
    */
   exec: (script: string) => string;
+}
+
+/**
+ * The start-up's steps, by the page's clock from the navigation (0 when the step was not seen): the main
+ * script received and first run, the SQLite worker created and ready (its script fetched and its
+ * WebAssembly compiled), the asynchronous open answered, and the first frame of the page.
+ */
+export interface StartSteps {
+  scriptReceived: number;
+  scriptRuns: number;
+  workerCreated: number;
+  workerReady: number;
+  openAsked: number;
+  openAnswered: number;
+  firstPaint: number;
 }
 
 export interface Moment {
@@ -52,8 +70,30 @@ export function installProbe(): void {
   let frameAsked = false;
   const watchers: { test: () => boolean; done: () => void }[] = [];
 
+  const steps: StartSteps = {
+    scriptReceived: 0,
+    scriptRuns: 0,
+    workerCreated: 0,
+    workerReady: 0,
+    openAsked: 0,
+    openAnswered: 0,
+    firstPaint: 0,
+  };
+  const asyncOpens = new Set<unknown>();
   const probe: Probe = {
     calls: [],
+    steps,
+    readSteps: () => {
+      const script = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name)) as PerformanceResourceTiming | undefined;
+      steps.scriptReceived = script?.responseEnd ?? 0;
+      const started = (globalThis as { __BUNDLE_START_TIME__?: number }).__BUNDLE_START_TIME__;
+      steps.scriptRuns = started ? started - performance.timeOrigin : 0;
+      const paint = performance.getEntriesByName('first-paint')[0];
+      steps.firstPaint = paint?.startTime ?? 0;
+      return { ...steps };
+    },
     resumenAt: 0,
     resumenShownAt: 0,
     lastPointerDown: 0,
@@ -84,6 +124,21 @@ export function installProbe(): void {
   };
   window.__probe = probe;
 
+  // The worker SQLite runs in: when it is made, when it says it has loaded, and the answer to the
+  // first asynchronous open.
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      if (!steps.workerCreated) steps.workerCreated = performance.now();
+      this.addEventListener('message', (event: MessageEvent) => {
+        const data = event.data as { type?: string; id?: unknown } | null;
+        if (data?.type === 'workerReady' && !steps.workerReady) steps.workerReady = performance.now();
+        if (data && asyncOpens.has(data.id) && !steps.openAnswered) steps.openAnswered = performance.now();
+      });
+    }
+  };
+
   const post = Worker.prototype.postMessage;
   const decode = TextDecoder.prototype.decode;
   probe.exec = (script) => {
@@ -105,6 +160,10 @@ export function installProbe(): void {
   };
   Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
     const call = message as { type?: string; isSync?: boolean; data?: Record<string, unknown> } | null;
+    if (call && !call.isSync && call.type === 'open') {
+      asyncOpens.add((call as { id?: unknown }).id);
+      if (!steps.openAsked) steps.openAsked = performance.now();
+    }
     if (call?.isSync && call.type) {
       const data = call.data ?? {};
       worker = this;
@@ -160,6 +219,8 @@ export function installProbe(): void {
 
 /** A run of the load routine in the call log: from its profile read to its last quincena call. */
 export interface LoadWindow {
+  /** Where in the log the run starts. */
+  first: number;
   ms: number;
   calls: number;
   /** The part of `ms` spent waiting on the worker. */
@@ -182,6 +243,7 @@ export function loadWindows(calls: SqlCall[]): LoadWindow[] {
     if (j >= calls.length) break;
     const own = calls.slice(i, j + 1);
     windows.push({
+      first: i,
       ms: (calls[j] as SqlCall).end - first.start,
       calls: own.length,
       waiting: own.reduce((sum, call) => sum + (call.end - call.start), 0),

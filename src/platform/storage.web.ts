@@ -8,6 +8,16 @@ const HELD_ELSEWHERE =
   /Access Handles cannot be created|NoModificationAllowedError|another open Access Handle/i;
 
 /**
+ * How long a file held elsewhere is waited for before it is said to be open in another tab. A reload
+ * opens the file while the page it replaces may still hold it: that page's worker lets go only once it
+ * has finished what it was doing (an automatic copy of a large file takes seconds).
+ */
+export const HELD_FILE_WAIT_MS = 4_000;
+const HELD_FILE_RETRY_MS = [20, 40, 80, 160, 320];
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
  * In the browser, SQLite runs in a web worker that loads its WebAssembly asynchronously; a
  * synchronous open before it is ready throws. One awaited open lets every later synchronous call work.
  * It also asks the browser to keep the data under storage pressure instead of evicting it.
@@ -15,12 +25,19 @@ const HELD_ELSEWHERE =
 export async function prepareDatabaseFile(fileName: string): Promise<void> {
   if (typeof SharedArrayBuffer === 'undefined') throw new StorageUnavailableError(await holdsStoredFiles());
   requestPersistentStorage();
-  try {
-    await openDatabaseAsync(fileName);
-  } catch (error) {
-    const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
-    if (HELD_ELSEWHERE.test(text)) throw new DatabaseInUseError(error);
-    throw error;
+  let waited = 0;
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await openDatabaseAsync(fileName);
+      return;
+    } catch (error) {
+      const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+      if (!HELD_ELSEWHERE.test(text)) throw error;
+      const step = HELD_FILE_RETRY_MS[Math.min(attempt, HELD_FILE_RETRY_MS.length - 1)] as number;
+      if (waited + step > HELD_FILE_WAIT_MS) throw new DatabaseInUseError(error);
+      await pause(step);
+      waited += step;
+    }
   }
 }
 
