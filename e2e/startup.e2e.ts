@@ -40,3 +40,34 @@ test('asks the browser to keep the data, and a second tab says the data is open 
   await second.getByRole('button', { name: 'Reintentar' }).click();
   await expect(second.getByText('Paso 1 de 6')).toBeVisible();
 });
+
+test('SQLite has one worker, started before the main script runs, and no script breaks the page policy', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const record = window as unknown as { workersMade: number[]; refused: string[] };
+    record.workersMade = [];
+    record.refused = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      record.refused.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+    const NativeWorker = window.Worker;
+    window.Worker = class extends NativeWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        record.workersMade.push(performance.now());
+      }
+    };
+  });
+  await page.goto('/');
+  await completeOnboarding(page);
+  const { workersMade, refused, mainScriptRan } = await page.evaluate(() => ({
+    ...(window as unknown as { workersMade: number[]; refused: string[] }),
+    mainScriptRan:
+      (globalThis as unknown as { __BUNDLE_START_TIME__: number }).__BUNDLE_START_TIME__ -
+      performance.timeOrigin,
+  }));
+  expect(refused).toEqual([]);
+  expect(workersMade).toHaveLength(1);
+  expect(workersMade[0]).toBeLessThan(mainScriptRan);
+});

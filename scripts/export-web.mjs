@@ -3,7 +3,8 @@
 //
 //   node scripts/export-web.mjs [--output-dir dist]
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -40,12 +41,82 @@ const manifest = {
 };
 writeFileSync(join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 
+/**
+ * Runs in the page, inline, before the main script: starts SQLite's worker, which then fetches and
+ * compiles its WebAssembly while the main script is still downloading and running; expo-sqlite would
+ * only make it once every module of the app has been run. The first worker expo-sqlite asks for is
+ * handed this one. The worker is made the way expo's own worker wrapper makes it in a cross-origin
+ * isolated page, and is told the same two things (its options, then to load); it says it has loaded
+ * only once, so a listener added after that is told again.
+ */
+function startSqliteWorker(workerPath) {
+  if (typeof Worker !== 'function' || !self.crossOriginIsolated) return;
+  let NativeWorker = self.Worker;
+  let base = new URL(workerPath, location.href).href;
+  let source =
+    'var BASE=' +
+    JSON.stringify(base) +
+    ';var IMPORT=importScripts;var FETCH=fetch;' +
+    'var at=function(input){return new URL(input,BASE).href;};' +
+    "self.fetch=function(input,init){return FETCH(typeof input==='string'?at(input):input,init);};" +
+    'self.importScripts=function(){return IMPORT.apply(self,Array.prototype.map.call(arguments,at));};' +
+    'importScripts(BASE);';
+  let blobUrl = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+  let early;
+  try {
+    early = new NativeWorker(blobUrl);
+  } catch {
+    return;
+  } finally {
+    URL.revokeObjectURL(blobUrl);
+  }
+  let ready = null;
+  early.addEventListener('message', function (event) {
+    if (!ready && event.data && event.data.type === 'workerReady') ready = event.data;
+  });
+  early.postMessage({ type: 'configure', data: {} });
+  early.postMessage({ type: 'init' });
+  let addListener = early.addEventListener;
+  function EarlyWorker(url, options) {
+    self.Worker = NativeWorker;
+    let asked = String(url);
+    if (asked.indexOf('blob:') !== 0 && new URL(asked, location.href).href !== base) {
+      return new NativeWorker(url, options);
+    }
+    early.addEventListener = function (type, listener, more) {
+      addListener.call(early, type, listener, more);
+      if (type === 'message' && ready) {
+        let told = ready;
+        queueMicrotask(function () {
+          early.dispatchEvent(new MessageEvent('message', { data: told }));
+        });
+      }
+    };
+    return early;
+  }
+  EarlyWorker.prototype = NativeWorker.prototype;
+  self.Worker = EarlyWorker;
+}
+
+const scripts = join(dist, '_expo', 'static', 'js', 'web');
+const workerFile = readdirSync(scripts).find((name) => /^worker-[0-9a-f]+\.js$/.test(name));
+if (!workerFile) throw new Error(`No SQLite worker script in ${scripts}`);
+const starter = `(${startSqliteWorker})(${JSON.stringify(`/_expo/static/js/web/${workerFile}`)});`;
+// The page's policy runs no inline script but this one, named by its digest.
+const csp = { scriptHashes: [`'sha256-${createHash('sha256').update(starter).digest('base64')}'`] };
+writeFileSync(join(dist, 'csp.json'), `${JSON.stringify(csp, null, 2)}\n`);
+
 const page = join(dist, 'index.html');
 writeFileSync(
   page,
   readFileSync(page, 'utf8').replace(
     '</head>',
-    '<link rel="manifest" href="/manifest.webmanifest">\n<link rel="icon" href="/icon-192.png">\n</head>',
+    [
+      `<script>${starter}</script>`,
+      '<link rel="manifest" href="/manifest.webmanifest">',
+      '<link rel="icon" href="/icon-192.png">',
+      '</head>',
+    ].join('\n'),
   ),
 );
 
@@ -53,7 +124,7 @@ writeFileSync(
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,
   globPatterns: ['**/*.{html,js,wasm,ttf,png,json,webmanifest,css}'],
-  globIgnores: ['metadata.json', 'sw.js'],
+  globIgnores: ['metadata.json', 'csp.json', 'sw.js'],
   swDest: join(dist, 'sw.js'),
   // The database engine's WebAssembly and the icon font are larger than Workbox's default bound.
   maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

@@ -4,7 +4,7 @@
 //
 //   node scripts/serve-web.mjs [--build] [--port 8090] [--dir dist]
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,6 +44,11 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
+// The build's one inline script (it starts SQLite's worker early), allowed by the digest the export
+// computed; a build without it runs no inline script at all.
+const cspFile = join(dir, 'csp.json');
+const scriptHashes = existsSync(cspFile) ? JSON.parse(readFileSync(cspFile, 'utf8')).scriptHashes : [];
+
 export const SECURITY_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'require-corp',
@@ -52,7 +57,7 @@ export const SECURITY_HEADERS = {
   // SQLite needs to compile its WebAssembly ('wasm-unsafe-eval') and runs in a same-origin worker.
   'Content-Security-Policy': [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self'", ...scriptHashes, "'wasm-unsafe-eval'"].join(' '),
     "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
