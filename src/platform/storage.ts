@@ -3,3 +3,6 @@
  * so there is nothing to wait for.
  */
 export async function prepareDatabaseFile(_fileName: string): Promise<void> {}
+
+/** Nothing to start early on Android: the synchronous open works at once. */
+export function prepareDatabaseFileEarly(_fileName: string): void {}

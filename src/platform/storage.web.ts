@@ -13,7 +13,8 @@ const HELD_ELSEWHERE =
  * has finished what it was doing (an automatic copy of a large file takes seconds).
  */
 export const HELD_FILE_WAIT_MS = 4_000;
-const HELD_FILE_RETRY_MS = [20, 40, 80, 160, 320];
+// Short steps at first: the page a reload replaces usually lets go within a few tenths of a second.
+const HELD_FILE_RETRY_MS = [10, 10, 10, 10, 10, 10, 10, 10, 20, 20, 20, 40, 80, 160, 320];
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -22,7 +23,28 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * synchronous open before it is ready throws. One awaited open lets every later synchronous call work.
  * It also asks the browser to keep the data under storage pressure instead of evicting it.
  */
-export async function prepareDatabaseFile(fileName: string): Promise<void> {
+export function prepareDatabaseFile(fileName: string): Promise<void> {
+  const early = preparing;
+  preparing = null;
+  if (early && early.fileName === fileName) return early.done;
+  return openWhenFree(fileName);
+}
+
+let preparing: { fileName: string; done: Promise<void> } | null = null;
+
+/**
+ * Starts readying `fileName` as soon as the app's modules have run, rather than after its first
+ * render: the worker opens the file while the page draws. The next `prepareDatabaseFile` of the same
+ * file takes this one over.
+ */
+export function prepareDatabaseFileEarly(fileName: string): void {
+  const done = openWhenFree(fileName);
+  // Whoever takes it over sees its failure; until then it must not be reported as unhandled.
+  done.catch(() => undefined);
+  preparing = { fileName, done };
+}
+
+async function openWhenFree(fileName: string): Promise<void> {
   if (typeof SharedArrayBuffer === 'undefined') throw new StorageUnavailableError(await holdsStoredFiles());
   requestPersistentStorage();
   let waited = 0;

@@ -14,7 +14,7 @@ import { DATABASE_NAME, nextRestoreFileName, switchDatabaseFile } from '../datab
 import { writeAutomaticCopy } from '../database/automaticCopies';
 import { quincenaWindow } from '../lib/periods';
 import { log } from '../platform/log';
-import { prepareDatabaseFile } from '../platform/storage';
+import { prepareDatabaseFile, prepareDatabaseFileEarly } from '../platform/storage';
 import { readDatabaseFileChoice, saveDatabaseFileChoice } from '../platform/databaseFileChoice';
 import { DatabaseInUseError, StorageUnavailableError } from '../platform/storageErrors';
 import { OnboardingWizard } from '../screens/onboarding/OnboardingWizard';
@@ -42,6 +42,9 @@ function chosenDatabaseFile(): string {
     return DATABASE_NAME;
   }
 }
+
+// While the first render runs, the browser's SQLite worker is already opening the file.
+prepareDatabaseFileEarly(chosenDatabaseFile());
 
 export function AppContent() {
   const [state, setState] = useState<AppState>(INITIAL_APP_STATE);

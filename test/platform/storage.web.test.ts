@@ -1,6 +1,10 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { HELD_FILE_WAIT_MS, prepareDatabaseFile } from '../../src/platform/storage.web';
+import {
+  HELD_FILE_WAIT_MS,
+  prepareDatabaseFile,
+  prepareDatabaseFileEarly,
+} from '../../src/platform/storage.web';
 import { DatabaseInUseError } from '../../src/platform/storageErrors';
 
 jest.mock('expo-sqlite', () => ({ openDatabaseAsync: jest.fn() }));
@@ -57,5 +61,18 @@ describe('opening the file in the browser', () => {
     const { outcome } = await openWithClock();
     expect(outcome).toBe(damaged);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'the same file takes the early open over', early: 'quilmo_finanzas.db', opens: 1 },
+    { case: 'another file is opened afresh', early: 'quilmo_finanzas-restaurado-1.db', opens: 2 },
+  ])('an open started before the first render: $case', async ({ early, opens }) => {
+    const damaged = new Error('file is not a database');
+    open.mockRejectedValue(damaged);
+    prepareDatabaseFileEarly(early);
+    const { outcome } = await openWithClock();
+    expect(outcome).toBe(damaged);
+    expect(open).toHaveBeenCalledTimes(opens);
+    expect(open).toHaveBeenLastCalledWith('quilmo_finanzas.db');
   });
 });
