@@ -1,6 +1,7 @@
 // The exported web build on seeded ledgers: a cold start to "Resumen", an express tap to its notice,
 // the third parties list with 200 people, and every tab. Figures are printed, never asserted.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { DatabaseSync } from 'node:sqlite';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -218,6 +219,12 @@ for (const size of SIZES) {
     test.beforeAll(() => {
       const path = join(mkdtempSync(join(tmpdir(), 'quilmo-bench-')), 'quilmo_finanzas.db');
       createSeededFile(path, { movements: size });
+      // As the app leaves every file it has opened once: a cold start of a file still in rollback mode
+      // would also time its one conversion to write-ahead logging (about 150 ms at this size), which a
+      // person's file goes through once in its life.
+      const asLeft = new DatabaseSync(path);
+      asLeft.exec('PRAGMA journal_mode = WAL');
+      asLeft.close();
       file = readFileSync(path);
       lines.push(
         '',

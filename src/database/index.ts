@@ -67,7 +67,8 @@ export function getDatabase(): Connection {
   held = db;
   heldBulk = driver;
   try {
-    for (const pragma of CONNECTION_PRAGMAS) db.exec(pragma);
+    // One script, one round trip to the browser's worker; it still stops at the first that fails.
+    db.exec(CONNECTION_PRAGMAS.map((pragma) => `${pragma};`).join('\n'));
   } catch (error) {
     log.warn('Could not set PRAGMA options:', error);
   }
