@@ -3,7 +3,7 @@ import type { BulkDriver, Connection } from './connection';
 import { createConnection } from './connection';
 import { openExpoDriver } from './expoDriver';
 import { CONNECTION_PRAGMAS } from './pragmas';
-import { runMigrations } from './runMigrations';
+import { runMigrations, schemaIsCurrent } from './runMigrations';
 
 export type { BulkDriver, Connection, DetachedDatabase, SqlParams, SqlValue } from './connection';
 export { runMigrations } from './runMigrations';
@@ -72,7 +72,7 @@ export function getDatabase(): Connection {
   } catch (error) {
     log.warn('Could not set PRAGMA options:', error);
   }
-  runMigrations(db);
+  if (!schemaIsCurrent(db)) runMigrations(db);
   return db;
 }
 
@@ -91,8 +91,13 @@ export function resetDatabaseForTesting(): void {
      WHERE type IN ('view', 'trigger', 'table') AND name NOT LIKE 'sqlite_%'
      ORDER BY CASE type WHEN 'trigger' THEN 0 WHEN 'view' THEN 1 ELSE 2 END`,
   );
+  // The header's mark goes first: a reset stopped part-way must not be taken, on the next opening, for a
+  // file whose schema is current.
   db.exec(
-    objects.map(({ type, name }) => `DROP ${type.toUpperCase()} IF EXISTS ${quoted(name)};`).join('\n'),
+    [
+      'PRAGMA user_version = 0;',
+      ...objects.map(({ type, name }) => `DROP ${type.toUpperCase()} IF EXISTS ${quoted(name)};`),
+    ].join('\n'),
   );
   // The counters of the tables just dropped would otherwise go on from where they were.
   if (db.first("SELECT 1 AS found FROM sqlite_master WHERE name = 'sqlite_sequence'")) {
