@@ -98,7 +98,11 @@ const STEP_NAMES: [keyof StartTimeline, string][] = [
 
 /** One line per step: the median time from the navigation, and from the step before it. */
 function reportSteps(title: string, timelines: StartTimeline[]): void {
+  const opens = timelines.map((line) => line.opens);
   lines.push(`  ${title}: median ms from the navigation, and since the step above`);
+  lines.push(
+    `    asynchronous opens asked (most: ${Math.max(...opens)})`.padEnd(46) + cell(figures(opens).median),
+  );
   let before = 0;
   for (const [key, name] of STEP_NAMES) {
     const at = figures(timelines.map((line) => line[key]).filter((value) => value > 0)).median;

@@ -45,6 +45,8 @@ export interface StartSteps {
   openAsked: number;
   openAnswered: number;
   firstPaint: number;
+  /** How many asynchronous opens were asked before one succeeded: more than one, the file was held. */
+  opens: number;
 }
 
 export interface Moment {
@@ -78,6 +80,7 @@ export function installProbe(): void {
     openAsked: 0,
     openAnswered: 0,
     firstPaint: 0,
+    opens: 0,
   };
   const asyncOpens = new Set<unknown>();
   const probe: Probe = {
@@ -162,6 +165,7 @@ export function installProbe(): void {
     const call = message as { type?: string; isSync?: boolean; data?: Record<string, unknown> } | null;
     if (call && !call.isSync && call.type === 'open') {
       asyncOpens.add((call as { id?: unknown }).id);
+      steps.opens += 1;
       if (!steps.openAsked) steps.openAsked = performance.now();
     }
     if (call?.isSync && call.type) {
