@@ -96,21 +96,6 @@ function startSqliteWorker(workerPath) {
   }
   EarlyWorker.prototype = NativeWorker.prototype;
   self.Worker = EarlyWorker;
-  // The browser takes a while after a page has gone to end its worker and free the file's handles, and
-  // the page a reload brings would wait for them all that while. The worker frees them itself on this
-  // message, in well under a millisecond, once its own open has settled. Every write the person made has
-  // been answered by then (those calls block the page until the worker has committed them); a copy or a
-  // restore still running keeps the file, and the next page then waits for it instead.
-  let handedOver = false;
-  addEventListener('pagehide', function () {
-    if (handedOver || self.__quilmoFileBusy > 0) return;
-    handedOver = true;
-    early.postMessage({ type: 'shutdown' });
-  });
-  // Back from the browser's page cache with its file handed over: only a fresh start opens it again.
-  addEventListener('pageshow', function (event) {
-    if (event.persisted && handedOver) location.reload();
-  });
 }
 
 const scripts = join(dist, '_expo', 'static', 'js', 'web');
