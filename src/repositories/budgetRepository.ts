@@ -137,6 +137,21 @@ export const budgetRepository = {
     );
   },
 
+  /** Both halves at once: either both are stored or, on a refusal, neither. */
+  setTotals(amounts: Record<Half, number | null>): void {
+    getDatabase().transaction(() => {
+      budgetRepository.setTotal(1, amounts[1]);
+      budgetRepository.setTotal(2, amounts[2]);
+    });
+  },
+
+  setCategoryAmounts(categoryId: string, amounts: Record<Half, number | null>): void {
+    getDatabase().transaction(() => {
+      budgetRepository.setCategory(categoryId, 1, amounts[1]);
+      budgetRepository.setCategory(categoryId, 2, amounts[2]);
+    });
+  },
+
   /** A category's budget for each half, null where none is set. */
   categoryAmounts(categoryId: string): Record<Half, number | null> {
     const rows = getDatabase().all<{ half: Half; amount: number }>(
