@@ -49,6 +49,7 @@ export const QuincenaBudgetBlock = memo(function QuincenaBudgetBlock({ lines, on
         {headline}
       </Text>
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Presupuesto de la quincena gastado"
         accessibilityValue={{ min: 0, max: 100, now: share }}
