@@ -63,13 +63,14 @@ export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, 
           <View key={spending.category_id ?? 'none'} style={styles.categoryBlock}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${name}, ${spokenMoney(spending.amount)}, ${share} por ciento, ${spokenChange}`}
               onPress={() => onOpenCategory(spending.category_id)}
               style={({ pressed }) => [styles.category, pressed && styles.pressed]}
             >
               <View style={styles.categoryLine}>
                 <Text style={styles.name}>{name}</Text>
-                <Text style={styles.amount}>{formatMoney(spending.amount)}</Text>
+                <Text accessibilityLabel={spokenMoney(spending.amount)} style={styles.amount}>
+                  {formatMoney(spending.amount)}
+                </Text>
               </View>
               <View style={styles.track}>
                 <View
@@ -82,7 +83,11 @@ export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, 
                   ]}
                 />
               </View>
-              <Text style={styles.muted}>{`${share}% · ${changeText}`}</Text>
+              {/* The button is named by these texts, each said in words: a name of its own would have to
+                  hold the visible text as shown, "$" and arrows included, for voice control. */}
+              <Text accessibilityLabel={`${share} por ciento, ${spokenChange}`} style={styles.muted}>
+                {`${share}% · ${changeText}`}
+              </Text>
             </Pressable>
             {offersBudget && onDefineBudget ? (
               <Pressable

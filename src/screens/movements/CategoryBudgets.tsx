@@ -46,34 +46,42 @@ export function CategoryBudgets({ figures, spending, categories, onEdit }: Props
         const figure = budgetTexts.spentOf(spent, budget);
         const beyondTotal = figures.total !== null && budget > figures.total;
         return (
-          <Pressable
-            key={category.id}
-            accessibilityRole="button"
-            accessibilityLabel={spokenMoneyText(
-              `${category.name}: ${figure}, ${share} %. Cambiar presupuesto`,
-            )}
-            onPress={() => onEdit(category.id)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <View style={styles.line}>
-              <Text style={styles.name}>{category.name}</Text>
-              <Text style={styles.amount}>{figure}</Text>
+          <View key={category.id} style={styles.row}>
+            <View
+              accessible
+              accessibilityRole="text"
+              accessibilityLabel={spokenMoneyText(`${category.name}: ${figure}, ${share} %`)}
+              style={styles.figures}
+            >
+              <View style={styles.line}>
+                <Text style={styles.name}>{category.name}</Text>
+                <Text style={styles.amount}>{figure}</Text>
+              </View>
+              <View style={styles.track}>
+                <View
+                  style={[
+                    styles.bar,
+                    {
+                      width: `${Math.min(100, share)}%`,
+                      backgroundColor: BUDGET_LEVEL_COLORS[budgetLevel(spent, budget)],
+                    },
+                  ]}
+                />
+              </View>
+              {beyondTotal ? (
+                <Text style={styles.note}>Es más que el presupuesto de toda la quincena</Text>
+              ) : null}
             </View>
-            <View style={styles.track}>
-              <View
-                style={[
-                  styles.bar,
-                  {
-                    width: `${Math.min(100, share)}%`,
-                    backgroundColor: BUDGET_LEVEL_COLORS[budgetLevel(spent, budget)],
-                  },
-                ]}
-              />
-            </View>
-            {beyondTotal ? (
-              <Text style={styles.note}>Es más que el presupuesto de toda la quincena</Text>
-            ) : null}
-          </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Cambiar presupuesto de ${category.name}`}
+              hitSlop={6}
+              onPress={() => onEdit(category.id)}
+              style={({ pressed }) => [styles.change, pressed && styles.pressed]}
+            >
+              <Text style={styles.changeText}>Cambiar presupuesto</Text>
+            </Pressable>
+          </View>
         );
       })}
     </View>
@@ -120,7 +128,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.surfaceBorder,
   },
-  pressed: { opacity: 0.85 },
+  pressed: { opacity: 0.7 },
+  figures: { gap: 6 },
+  change: { alignSelf: 'flex-end', minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
+  changeText: { color: colors.primaryLight, fontSize: 13, fontWeight: '600' },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
   name: { color: colors.textPrimary, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   amount: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
