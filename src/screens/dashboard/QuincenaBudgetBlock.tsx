@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { budgetStanding, budgetTexts, spentShare } from '../../lib/budget';
+import { usePeriodTurnover } from '../../components/usePeriodTurnover';
+import { budgetStanding, budgetTexts, dayWindow, spentShare } from '../../lib/budget';
 import { spokenMoneyText } from '../../lib/money';
 import { budgetFrom } from '../../repositories/budgetRepository';
 import type { BudgetLine } from '../../repositories/budgetRepository';
@@ -16,6 +17,9 @@ interface Props {
 
 /** What is left of the quincena's budget and what that allows each day until payday. */
 export const QuincenaBudgetBlock = memo(function QuincenaBudgetBlock({ lines, onDefineBudget }: Props) {
+  // Drawn again at each local midnight while the app stays open: a day fewer divides what is left.
+  const [, setDay] = useState(() => dayWindow(new Date()).start);
+  usePeriodTurnover(dayWindow, () => setDay(dayWindow(new Date()).start));
   const budget = budgetFrom(lines);
   if (budget.total === null) {
     if (!onDefineBudget) return null;

@@ -49,6 +49,15 @@ describe('the budget on Resumen', () => {
     expect(spokenMoneyText(formatMoney(800000))).toMatch(/pesos/);
   });
 
+  it('divides by one day fewer once midnight passes with the app open', async () => {
+    jest.setSystemTime(new Date('2026-03-10T23:59:30-05:00'));
+    budgetRepository.setTotal(1, 600000);
+    await renderDashboard();
+    expect(screen.getByText(`${formatMoney(100000)} por día hasta el 15 de marzo`)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText(`${formatMoney(120000)} por día hasta el 15 de marzo`)).toBeOnTheScreen();
+  });
+
   it.each([
     [790000, colors.primary],
     [800000, colors.warning],
