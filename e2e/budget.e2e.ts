@@ -30,6 +30,7 @@ test('a quincena budget and a category budget follow each expense, in the notice
   await page.getByRole('tab', { name: 'Resumen' }).click();
   await expect(page.getByText('Te quedan $200.000 de $200.000')).toBeVisible();
   await expect(page.getByText('$33.333 por día hasta el 15 de marzo')).toBeVisible();
+  await shot(page, 'resumen');
 
   await page.getByRole('button', { name: 'Café / Mecato 5.000 pesos', exact: true }).click();
   await expect(page.getByText('Te quedan $195.000 de $200.000')).toBeVisible();
