@@ -5,19 +5,24 @@ import { Icon } from './Icon';
 
 interface Props {
   text: string | null;
+  /** A second line under the text, such as a budget warning. */
+  detail?: string | null;
   /** Offer "Deshacer". */
   canUndo?: boolean;
   onUndo?: () => void;
 }
 
 /** The floating confirmation of an action (an express expense, a transfer), over the top of the screen. */
-export function Notice({ text, canUndo = false, onUndo }: Props) {
+export function Notice({ text, detail = null, canUndo = false, onUndo }: Props) {
   if (text === null) return null;
   return (
     <View pointerEvents="box-none" style={styles.layer}>
       <View accessibilityLiveRegion="polite" style={styles.notice}>
         <Icon name="checkmark-circle" size={22} color={colors.primary} />
-        <Text style={styles.text}>{text}</Text>
+        <View style={styles.lines}>
+          <Text style={styles.text}>{text}</Text>
+          {detail !== null ? <Text style={styles.detail}>{detail}</Text> : null}
+        </View>
         {canUndo ? (
           <Pressable
             accessibilityRole="button"
@@ -54,7 +59,9 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  text: { flex: 1, minWidth: 120, color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
+  lines: { flex: 1, minWidth: 120, gap: 2 },
+  text: { color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
+  detail: { color: colors.warning, fontSize: 13, fontWeight: '600' },
   undo: {
     minHeight: 36,
     justifyContent: 'center',

@@ -21,6 +21,7 @@ export type ValueKind =
   | 'flag'
   | 'timestamp'
   | 'dateOrNull'
+  | 'half'
   | 'settingKey'
   | 'settingValue';
 
@@ -69,6 +70,7 @@ const RULES: Readonly<Record<ValueKind, (value: unknown) => boolean>> = {
   timestamp: (value) =>
     typeof value === 'string' && TIMESTAMP.test(value) && Number.isFinite(Date.parse(value)),
   dateOrNull: (value) => value === null || isReadableDate(value),
+  half: (value) => value === 1 || value === 2,
   settingKey: (value) => isFilledText(value, NAME_MAX_LENGTH),
   settingValue: (value) => isText(value, NOTE_MAX_LENGTH),
 };
@@ -189,4 +191,6 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     is_active: 'flag',
     created_at: 'timestamp',
   },
+  quincena_budgets: { half: 'half', amount: 'money', updated_at: 'timestamp' },
+  category_budgets: { category_id: 'id', half: 'half', amount: 'money', updated_at: 'timestamp' },
 };

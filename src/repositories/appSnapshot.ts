@@ -8,6 +8,7 @@ import type {
   Transaction,
   Wallet,
 } from '../database/rows';
+import type { BudgetLine } from './budgetRepository';
 import type { BiweeklyExpenses } from './transactionRepository';
 
 export type { BiweeklyExpenses };
@@ -23,6 +24,8 @@ export interface AppSnapshot {
   expressShortcuts: ExpressShortcut[];
   contacts: Contact[];
   biweeklyExpenses: BiweeklyExpenses;
+  /** The quincena budget's lines for the current quincena, empty without a budget. */
+  budgetLines: BudgetLine[];
 }
 
 export const EMPTY_SNAPSHOT: AppSnapshot = {
@@ -35,4 +38,5 @@ export const EMPTY_SNAPSHOT: AppSnapshot = {
   expressShortcuts: [],
   contacts: [],
   biweeklyExpenses: { totalExpenses: 0, mecatoExpenses: 0 },
+  budgetLines: [],
 };

@@ -138,6 +138,7 @@ function ActiveScreen({
           transactions={snapshot.transactions}
           expressShortcuts={snapshot.expressShortcuts}
           biweeklyExpenses={snapshot.biweeklyExpenses}
+          budgetLines={snapshot.budgetLines}
           onRefresh={onRefresh}
           onNavigateTab={onNavigateTab}
           onOpenHistory={onOpenHistory}

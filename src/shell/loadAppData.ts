@@ -1,6 +1,7 @@
 import { getDatabase } from '../database';
 import { STATEMENTS_ARE_ROUND_TRIPS } from '../database/transport';
 import { log } from '../platform/log';
+import { budgetRepository } from '../repositories/budgetRepository';
 import { categoryRepository } from '../repositories/categoryRepository';
 import { contactRepository } from '../repositories/contactRepository';
 import { debtRepository } from '../repositories/debtRepository';
@@ -65,6 +66,7 @@ function loadSnapshot(receive: (changes: Partial<AppSnapshot>) => void): boolean
     () => ({ expressShortcuts: expressRepository.getAll() }),
     () => ({ contacts: contactRepository.getAll() }),
     () => ({ biweeklyExpenses: transactionRepository.getBiweeklyPeriodExpense() }),
+    () => ({ budgetLines: budgetRepository.lines() }),
   ];
   let allRead = true;
   for (const read of reads) {
@@ -107,7 +109,8 @@ function tryReadingAtOnce(): ProfileAndSnapshot | null {
 export function loadQuincenaExpenses(previous: AppState): AppState {
   try {
     const biweeklyExpenses = transactionRepository.getBiweeklyPeriodExpense();
-    return { ...previous, snapshot: { ...previous.snapshot, biweeklyExpenses } };
+    const budgetLines = budgetRepository.lines();
+    return { ...previous, snapshot: { ...previous.snapshot, biweeklyExpenses, budgetLines } };
   } catch (error) {
     log.error('Failed loading app data:', error);
     return previous;

@@ -2,6 +2,7 @@ import { dataGeneration, getDatabase } from '../database';
 import type { Connection, SqlParams } from '../database/connection';
 import { SCHEMA_VERSION, jsonRowsOf, readJsonShape, rowsFromJson } from '../database/jsonRows';
 import type { Column, JsonShape, RowsQuery } from '../database/jsonRows';
+import { budgetQuery } from '../repositories/budgetRepository';
 import { categoryList } from '../repositories/categoryRepository';
 import { contactList } from '../repositories/contactRepository';
 import { debtList } from '../repositories/debtRepository';
@@ -16,7 +17,7 @@ import type { AppSnapshot, BiweeklyExpenses } from '../repositories/appSnapshot'
 
 type ListName = Exclude<keyof AppSnapshot, 'biweeklyExpenses'>;
 
-function listQueries(recent: number): Record<ListName, RowsQuery> {
+function listQueries(recent: number, now: Date): Record<ListName, RowsQuery> {
   return {
     wallets: walletList,
     debts: debtList,
@@ -26,6 +27,7 @@ function listQueries(recent: number): Record<ListName, RowsQuery> {
     transactions: recentTransactions(recent),
     expressShortcuts: shortcutList,
     contacts: contactList,
+    budgetLines: budgetQuery(now),
   };
 }
 
@@ -125,7 +127,7 @@ export interface ProfileAndSnapshot {
  */
 export function readProfileAndSnapshot(recent: number, now: Date = new Date()): ProfileAndSnapshot {
   const db = getDatabase();
-  const lists = Object.entries(listQueries(recent)) as [ListName, RowsQuery][];
+  const lists = Object.entries(listQueries(recent, now)) as [ListName, RowsQuery][];
   const biweekly = biweeklyExpenseQuery(now);
   const queries: [Part, RowsQuery][] = [['profile', profileQuery], ...lists, ['biweeklyExpenses', biweekly]];
   // The counters' table is asked about too: a file that has none is read whole every time.

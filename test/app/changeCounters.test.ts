@@ -10,6 +10,8 @@ import {
   runMigrations,
 } from '../../src/database';
 import { checkBackup, exportDatabase, restoreBackup } from '../../src/database/backup';
+import { budgetRepository } from '../../src/repositories/budgetRepository';
+import { categoryRepository } from '../../src/repositories/categoryRepository';
 import { contactRepository } from '../../src/repositories/contactRepository';
 import { debtRepository } from '../../src/repositories/debtRepository';
 import { expressRepository } from '../../src/repositories/expressRepository';
@@ -70,6 +72,8 @@ function ledger(): void {
   contactRepository.create({ id: 'c1', name: 'Ana' });
   settingsRepository.saveUserSettings({ user_name: 'Mateo', onboarding_completed: true });
   expense(2_000, 'Café', '2026-12-18T12:00:00.000Z');
+  budgetRepository.setTotal(2, 500_000);
+  budgetRepository.setCategory('cat_mecato', 2, 10_000);
 }
 
 function expectCurrent(): void {
@@ -112,6 +116,14 @@ const WRITES: { write: string; run: () => void }[] = [
       other.close();
     },
   },
+  { write: 'a changed quincena budget', run: () => budgetRepository.setTotal(2, 450_000) },
+  { write: 'a new category budget', run: () => budgetRepository.setCategory('cat_gasolina', 2, 90_000) },
+  { write: 'a removed category budget', run: () => budgetRepository.setCategory('cat_mecato', 2, null) },
+  {
+    write: 'the carry-over turned on',
+    run: () => budgetRepository.setOptions({ carryOver: true, paidWorkingDayBefore: false }),
+  },
+  { write: 'a budgeted category deleted', run: () => categoryRepository.delete('cat_mecato') },
   { write: 'a reset', run: () => resetDatabaseForTesting() },
 ];
 

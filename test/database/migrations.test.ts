@@ -92,6 +92,8 @@ const COLUMNS: Record<string, string[]> = {
   ],
   transaction_search: ['date', 'created_at', 'id', 'folded'],
   change_counts: ['name', 'count'],
+  quincena_budgets: ['half', 'amount', 'updated_at'],
+  category_budgets: ['category_id', 'half', 'amount', 'updated_at'],
   _migrations: ['id', 'name', 'applied_at'],
 };
 
@@ -133,6 +135,7 @@ describe('a first start', () => {
       '004_movement_history',
       '005_change_counters',
       '006_wallet_costs_and_links',
+      '007_quincena_budgets',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -147,6 +150,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 005_change_counters successfully applied.',
       '[Quilmo DB] Running migration: 006_wallet_costs_and_links',
       '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
+      '[Quilmo DB] Running migration: 007_quincena_budgets',
+      '[Quilmo DB] Migration 007_quincena_budgets successfully applied.',
     ]);
   });
 
@@ -189,6 +194,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 005_change_counters successfully applied.',
       '[Quilmo DB] Running migration: 006_wallet_costs_and_links',
       '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
+      '[Quilmo DB] Running migration: 007_quincena_budgets',
+      '[Quilmo DB] Migration 007_quincena_budgets successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',

@@ -19,11 +19,15 @@ it('the full reset leaves a database like that of a first start', () => {
     "INSERT INTO income_sources (id, name, expected_amount, created_at) VALUES ('src_1', 'Nómina', 1, 'x')",
   );
   db.run("INSERT INTO settings (key, value) VALUES ('onboarding_completed', 'true')");
+  db.run("INSERT INTO quincena_budgets (half, amount, updated_at) VALUES (1, 800000, 'x')");
+  db.run(
+    "INSERT INTO category_budgets (category_id, half, amount, updated_at) VALUES ('cat_mecato', 1, 50000, 'x')",
+  );
   info.mockClear();
 
   resetDatabaseForTesting();
 
-  expect(info).toHaveBeenCalledTimes(12);
+  expect(info).toHaveBeenCalledTimes(14);
   expect(db.first("SELECT name FROM categories WHERE id = 'cat_mecato'")).toEqual({
     name: 'Mecato y Snacks',
   });
@@ -31,7 +35,14 @@ it('the full reset leaves a database like that of a first start', () => {
     amount: 5000,
   });
   expect(db.first<{ n: number }>('SELECT COUNT(*) AS n FROM categories')?.n).toBe(15);
-  for (const empty of ['contacts', 'income_sources', 'settings', 'wallets']) {
+  for (const empty of [
+    'contacts',
+    'income_sources',
+    'settings',
+    'wallets',
+    'quincena_budgets',
+    'category_budgets',
+  ]) {
     expect(db.all(`SELECT * FROM ${empty}`)).toEqual([]);
   }
   expect(db.all<{ name: string }>('PRAGMA table_info(transactions)').map((c) => c.name)).toContain(
@@ -44,6 +55,7 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '004_movement_history' },
     { name: '005_change_counters' },
     { name: '006_wallet_costs_and_links' },
+    { name: '007_quincena_budgets' },
   ]);
   expect(
     db.all(

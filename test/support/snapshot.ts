@@ -1,5 +1,6 @@
 import { RECENT_TRANSACTIONS } from '../../src/shell/loadAppData';
 import type { AppSnapshot } from '../../src/repositories/appSnapshot';
+import { budgetRepository } from '../../src/repositories/budgetRepository';
 import { categoryRepository } from '../../src/repositories/categoryRepository';
 import { contactRepository } from '../../src/repositories/contactRepository';
 import { debtRepository } from '../../src/repositories/debtRepository';
@@ -21,5 +22,6 @@ export function snapshotListByList(now: Date = new Date()): AppSnapshot {
     expressShortcuts: expressRepository.getAll(),
     contacts: contactRepository.getAll(),
     biweeklyExpenses: transactionRepository.getBiweeklyPeriodExpense(now),
+    budgetLines: budgetRepository.lines(now),
   };
 }

@@ -1,21 +1,26 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import type { TabId } from '../../lib/tabIds';
 import type { HistoryOpening } from '../movements/historyFilters';
 import { guardAction } from '../../components/guardAction';
+import { useStableHandler } from '../../components/useStableHandler';
 import { Notice } from '../../components/Notice';
 import { Icon } from '../../components/Icon';
 import type { ExpressShortcut } from '../../database/rows';
 import { expressRepository } from '../../repositories/expressRepository';
 import { transactionRepository } from '../../repositories/transactionRepository';
+import { nowIso } from '../../lib/time';
 import { colors } from '../../theme/colors';
 import { BalanceCard } from './BalanceCard';
 import { DashboardHeader } from './DashboardHeader';
 import { ExpressRow } from './ExpressRow';
+import { budgetWarningAfter } from './budgetWarning';
+import type { StoredExpense } from './budgetWarning';
 import { openTotal, quincenaLabel, savedTotal, walletTotal } from './figures';
 import { QuickExpenseModal } from './QuickExpenseModal';
+import { QuincenaBudgetBlock } from './QuincenaBudgetBlock';
 import { QuincenaStrip } from './QuincenaStrip';
 import { RecentMovements } from './RecentMovements';
 import { SummaryCards } from './SummaryCards';
@@ -32,6 +37,7 @@ export interface DashboardScreenProps {
   transactions: AppSnapshot['transactions'];
   expressShortcuts: AppSnapshot['expressShortcuts'];
   biweeklyExpenses: AppSnapshot['biweeklyExpenses'];
+  budgetLines: AppSnapshot['budgetLines'];
   onRefresh: () => void;
   onNavigateTab: (tab: TabId) => void;
   /** Opens every movement over the tabs; absent where no history can be shown. */
@@ -51,6 +57,7 @@ export function DashboardScreen({
   transactions,
   expressShortcuts,
   biweeklyExpenses,
+  budgetLines,
   onRefresh,
   onNavigateTab,
   onOpenHistory,
@@ -60,12 +67,37 @@ export function DashboardScreen({
   const [undoTarget, setUndoTargetState] = useState<string | null>(null);
   // Read by "Deshacer" at the moment of the press, so a second press cannot remove the expense again.
   const undoTargetRef = useRef<string | null>(null);
+  const [noticeDetail, setNoticeDetail] = useState<string | null>(null);
   const schedule = useOneShotTimers();
 
   const setUndoTarget = useCallback((id: string | null) => {
     undoTargetRef.current = id;
     setUndoTargetState(id);
   }, []);
+
+  // The budget as last read, and the expenses stored since: a tap is warned about before the snapshot
+  // that holds it has been read, and a second quick tap counts the first.
+  const budgetSeen = useRef<{ lines: typeof budgetLines; since: StoredExpense[] }>({
+    lines: budgetLines,
+    since: [],
+  });
+  useLayoutEffect(() => {
+    budgetSeen.current = { lines: budgetLines, since: [] };
+  }, [budgetLines]);
+  // Under the express notice, or as the notice itself after the quick sheet, which has none of its own.
+  const showBudgetLine = useStableHandler((expense: StoredExpense, place: 'detail' | 'notice') => {
+    const seen = budgetSeen.current;
+    seen.since.push(expense);
+    const line = budgetWarningAfter(seen.lines, categories, seen.since);
+    if (place === 'detail') {
+      setNoticeDetail(line);
+    } else if (line !== null) {
+      setNoticeText(line);
+      setNoticeDetail(null);
+      setUndoTarget(null);
+      schedule(() => setNoticeText(null), EXPRESS_NOTICE_MS);
+    }
+  });
 
   // Kept the same from render to render, like the other callbacks the sections are given, so that
   // showing a notice draws the notice alone and not the whole screen again. Two taps are two expenses:
@@ -76,9 +108,14 @@ export function DashboardScreen({
         const result = expressRepository.recordExpense(shortcut.id);
         if (!result.success) return;
         setNoticeText(result.message);
+        showBudgetLine(
+          { amount: shortcut.amount, categoryId: shortcut.category_id, date: nowIso() },
+          'detail',
+        );
         setUndoTarget(result.transactionId ?? null);
         schedule(() => {
           setNoticeText(null);
+          setNoticeDetail(null);
           setUndoTarget(null);
         }, EXPRESS_NOTICE_MS);
         // The notice is drawn first and the snapshot read once that frame is on screen, so the tap is
@@ -86,7 +123,7 @@ export function DashboardScreen({
         // the frame's own callback, it would hold that frame back until it was done.
         requestAnimationFrame(() => setTimeout(onRefresh, 0));
       })(),
-    [onRefresh, schedule, setUndoTarget],
+    [onRefresh, schedule, setUndoTarget, showBudgetLine],
   );
 
   const undoExpress = () => {
@@ -94,15 +131,22 @@ export function DashboardScreen({
     if (target === null) return;
     transactionRepository.delete(target);
     setNoticeText('Gasto deshecho y saldo restaurado.');
+    setNoticeDetail(null);
     setUndoTarget(null);
     schedule(() => setNoticeText(null), UNDO_NOTICE_MS);
     onRefresh();
   };
   const handleUndoExpress = () => guardAction(undoExpress)();
 
+  const handleQuickExpenseSaved = (expense: StoredExpense) => {
+    showBudgetLine(expense, 'notice');
+    onRefresh();
+  };
+
   const { openMovement, editSheet } = useMovementEditor({ wallets, categories, onRefresh });
   const openCartera = useCallback(() => onNavigateTab('cartera'), [onNavigateTab]);
   const openGoals = useCallback(() => onNavigateTab('goals'), [onNavigateTab]);
+  const openSettings = useCallback(() => onNavigateTab('settings'), [onNavigateTab]);
 
   return (
     <View style={styles.screen}>
@@ -115,6 +159,7 @@ export function DashboardScreen({
             onOpenHistory ? () => onOpenHistory({ period: 'quincena', kind: 'expense' }) : undefined
           }
         />
+        <QuincenaBudgetBlock lines={budgetLines} onDefineBudget={openSettings} />
         <BalanceCard total={walletTotal(wallets)} wallets={wallets} />
         <ExpressRow shortcuts={expressShortcuts} onTap={handleExpressTap} />
         <SummaryCards
@@ -146,13 +191,18 @@ export function DashboardScreen({
         </Pressable>
       </View>
 
-      <Notice text={noticeText} canUndo={undoTarget !== null} onUndo={handleUndoExpress} />
+      <Notice
+        text={noticeText}
+        detail={noticeDetail}
+        canUndo={undoTarget !== null}
+        onUndo={handleUndoExpress}
+      />
 
       {editSheet}
       <QuickExpenseModal
         visible={quickSheetOpen}
         onClose={() => setQuickSheetOpen(false)}
-        onSuccess={onRefresh}
+        onSuccess={handleQuickExpenseSaved}
         wallets={wallets}
         categories={categories}
       />

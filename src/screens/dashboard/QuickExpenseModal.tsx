@@ -14,6 +14,7 @@ import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { SNACK_CATEGORY_ID, transactionRepository } from '../../repositories/transactionRepository';
 import { colors } from '../../theme/colors';
+import type { StoredExpense } from './budgetWarning';
 import { MovementDatePicker } from './MovementDatePicker';
 import { NOTE_MAX_LENGTH } from '../../lib/limits';
 
@@ -25,7 +26,8 @@ const CHOSEN_CATEGORY_FILL = '#064E3B';
 export interface QuickExpenseModalProps {
   visible: boolean;
   onClose: () => void;
-  onSuccess: () => void;
+  /** Told what was stored, for the budget's line in the notice. */
+  onSuccess: (expense: StoredExpense) => void;
   wallets: readonly Wallet[];
   categories: readonly Category[];
 }
@@ -71,6 +73,7 @@ export function QuickExpenseModal({
     }
     const category = categories.find((candidate) => candidate.id === categoryId);
     const trimmedNote = note.trim();
+    const when = date ?? nowIso();
     transactionRepository.create({
       id: quickExpenseTransactionId(),
       type: 'expense',
@@ -78,13 +81,13 @@ export function QuickExpenseModal({
       wallet_id: walletId,
       category_id: categoryId,
       description: trimmedNote !== '' ? trimmedNote : (category?.name ?? 'Gasto rápido'),
-      date: date ?? nowIso(),
+      date: when,
     });
     saved.current = true;
     setAmountText('');
     setNote('');
     setDate(null);
-    onSuccess();
+    onSuccess({ amount: reading.value, categoryId, date: when });
     onClose();
   };
   const handleSave = () => guardAction(save)();

@@ -5,17 +5,22 @@ import { formatDayMonth } from '../../lib/dates';
 import { formatMoney, spokenMoney, spokenMoneyText } from '../../lib/money';
 import type { QuincenaBreakdown } from '../../repositories/historyRepository';
 import { colors } from '../../theme/colors';
+import { CategoryBudgets } from './CategoryBudgets';
+import type { CategoryBudgetFigures } from './CategoryBudgets';
 
 interface Props {
   breakdown: QuincenaBreakdown;
   categories: readonly Category[];
   onOpenCategory: (categoryId: string | null) => void;
+  /** The current quincena's category budgets; with them, each category offers to set its own. */
+  budgets?: CategoryBudgetFigures;
+  onDefineBudget?: (categoryId: string) => void;
 }
 
 const lastDayOf = (end: string) => formatDayMonth(new Date(Date.parse(end) - 1).toISOString());
 
 /** Where the quincena's money went: spending by category, and the last six quincenas side by side. */
-export function BreakdownView({ breakdown, categories, onOpenCategory }: Props) {
+export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, onDefineBudget }: Props) {
   const names = new Map(categories.map((category) => [category.id, category]));
   const top = Math.max(1, ...breakdown.categories.map((category) => category.amount));
   const highest = Math.max(1, ...breakdown.recent.map((quincena) => quincena.total));
@@ -30,6 +35,14 @@ export function BreakdownView({ breakdown, categories, onOpenCategory }: Props) 
       >
         {`Total gastado: ${formatMoney(breakdown.total)}`}
       </Text>
+      {budgets && onDefineBudget ? (
+        <CategoryBudgets
+          figures={budgets}
+          spending={breakdown.categories}
+          categories={categories}
+          onEdit={onDefineBudget}
+        />
+      ) : null}
       {breakdown.categories.length === 0 ? (
         <Text style={styles.muted}>Sin gastos en esta quincena.</Text>
       ) : null}
@@ -44,31 +57,50 @@ export function BreakdownView({ breakdown, categories, onOpenCategory }: Props) 
           change === 0
             ? 'igual que la quincena anterior'
             : `${change > 0 ? 'sube' : 'baja'} ${spokenMoney(Math.abs(change))} frente a la quincena anterior`;
+        const offersBudget =
+          budgets && onDefineBudget && category && !budgets.amounts.has(category.id) ? category : null;
         return (
-          <Pressable
-            key={spending.category_id ?? 'none'}
-            accessibilityRole="button"
-            accessibilityLabel={`${name}, ${spokenMoney(spending.amount)}, ${share} por ciento, ${spokenChange}`}
-            onPress={() => onOpenCategory(spending.category_id)}
-            style={({ pressed }) => [styles.category, pressed && styles.pressed]}
-          >
-            <View style={styles.categoryLine}>
-              <Text style={styles.name}>{name}</Text>
-              <Text style={styles.amount}>{formatMoney(spending.amount)}</Text>
-            </View>
-            <View style={styles.track}>
-              <View
-                style={[
-                  styles.bar,
-                  {
-                    width: `${(spending.amount / top) * 100}%`,
-                    backgroundColor: category?.color ?? colors.primary,
-                  },
-                ]}
-              />
-            </View>
-            <Text style={styles.muted}>{`${share}% · ${changeText}`}</Text>
-          </Pressable>
+          <View key={spending.category_id ?? 'none'} style={styles.categoryBlock}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onOpenCategory(spending.category_id)}
+              style={({ pressed }) => [styles.category, pressed && styles.pressed]}
+            >
+              <View style={styles.categoryLine}>
+                <Text style={styles.name}>{name}</Text>
+                <Text accessibilityLabel={spokenMoney(spending.amount)} style={styles.amount}>
+                  {formatMoney(spending.amount)}
+                </Text>
+              </View>
+              <View style={styles.track}>
+                <View
+                  style={[
+                    styles.bar,
+                    {
+                      width: `${(spending.amount / top) * 100}%`,
+                      backgroundColor: category?.color ?? colors.primary,
+                    },
+                  ]}
+                />
+              </View>
+              {/* The button is named by these texts, each said in words: a name of its own would have to
+                  hold the visible text as shown, "$" and arrows included, for voice control. */}
+              <Text accessibilityLabel={`${share} por ciento, ${spokenChange}`} style={styles.muted}>
+                {`${share}% · ${changeText}`}
+              </Text>
+            </Pressable>
+            {offersBudget && onDefineBudget ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Definir presupuesto de ${offersBudget.name}`}
+                hitSlop={6}
+                onPress={() => onDefineBudget(offersBudget.id)}
+                style={styles.define}
+              >
+                <Text style={styles.defineText}>Definir presupuesto</Text>
+              </Pressable>
+            ) : null}
+          </View>
         );
       })}
       <Text accessibilityRole="header" style={styles.subtitle}>
@@ -112,6 +144,9 @@ const styles = StyleSheet.create({
     borderColor: colors.surfaceBorder,
   },
   pressed: { opacity: 0.85 },
+  categoryBlock: { gap: 4 },
+  define: { alignSelf: 'flex-end', minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
+  defineText: { color: colors.primaryLight, fontSize: 13, fontWeight: '600' },
   categoryLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
   name: { color: colors.textPrimary, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   amount: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },

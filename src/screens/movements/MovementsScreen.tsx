@@ -14,6 +14,9 @@ import { colors } from '../../theme/colors';
 import { isOutgoing } from '../dashboard/figures';
 import { useMovementEditor } from '../dashboard/useMovementEditor';
 import { BreakdownView } from './BreakdownView';
+import { useCategoryBudgetSheet } from './CategoryBudgets';
+import { budgetRepository } from '../../repositories/budgetRepository';
+import { halfOf } from '../../lib/budget';
 import type { HistoryOpening, KindChoice, PeriodChoice } from './historyFilters';
 import { KIND_CHOICES, PERIOD_CHOICES, periodWindowOf, typesOf } from './historyFilters';
 import { QuincenaStepper } from './QuincenaStepper';
@@ -54,6 +57,7 @@ export function MovementsScreen({
   const [contactId, setContactId] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const { openMovement, editSheet } = useMovementEditor({ wallets, categories, onRefresh });
+  const budgetSheet = useCategoryBudgetSheet(categories, onRefresh);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -233,6 +237,11 @@ export function MovementsScreen({
             <BreakdownView
               breakdown={historyRepository.breakdown()}
               categories={categories}
+              budgets={{
+                amounts: budgetRepository.categoryBudgets(halfOf(new Date())),
+                total: budgetRepository.totals()[halfOf(new Date())],
+              }}
+              onDefineBudget={budgetSheet.open}
               onOpenCategory={(id) => {
                 setPeriod('quincena');
                 setKind('expense');
@@ -279,6 +288,7 @@ export function MovementsScreen({
         />
       )}
       {editSheet}
+      {budgetSheet.sheet}
     </View>
   );
 }

@@ -31,6 +31,7 @@ import { colors } from '../../theme/colors';
 import { Notice } from '../../components/Notice';
 import { useFlashNotice } from '../../components/useFlashNotice';
 import { BackupSection } from './BackupSection';
+import { BudgetSection } from './BudgetSection';
 import type { EditorItem } from './EditorSection';
 import { EditorSection } from './EditorSection';
 import { NEW_INCOME_TYPE_LOOK, NEW_SHORTCUT_LOOK } from './editorOptions';
@@ -387,6 +388,8 @@ export function SettingsScreen({
             if (category) confirmDeleteIncomeCat(category);
           }}
         />
+
+        <BudgetSection onChanged={onRefresh} />
 
         <StorageCard />
 

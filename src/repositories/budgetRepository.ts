@@ -1,0 +1,205 @@
+import { getDatabase } from '../database';
+import type { RowsQuery } from '../database/jsonRows';
+import { CARRY_OVER_KEY, PAYDAY_BEFORE_KEY, halfOf } from '../lib/budget';
+import type { Half } from '../lib/budget';
+import { TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
+import { previousQuincenaWindow, quincenaWindow } from '../lib/periods';
+import { nowIso } from '../lib/time';
+import { settingsRepository } from './settingsRepository';
+
+/** A budget refused for being 0 or less: an empty field removes the budget instead. */
+export class BudgetNotPositiveError extends Error {
+  constructor() {
+    super('A budget must be more than 0.');
+    this.name = 'BudgetNotPositiveError';
+  }
+}
+
+/**
+ * One line of the budget as the load routine reads it: the current half's total ('total'), the previous
+ * half's total with what the previous quincena spent ('previous'), a budgeted category ('category'),
+ * and the two options ('carryOver', 'paydayBefore', amount 1 when on).
+ */
+export interface BudgetLine {
+  kind: 'total' | 'previous' | 'category' | 'carryOver' | 'paydayBefore';
+  categoryId: string | null;
+  amount: number;
+  spent: number;
+}
+
+/** The budget as Resumen and the notices use it. */
+export interface QuincenaBudget {
+  total: number | null;
+  spent: number;
+  /** Null when the carry-over is off or the previous half had no budget. */
+  previous: { budget: number; spent: number } | null;
+  categories: { categoryId: string; amount: number; spent: number }[];
+  paidWorkingDayBefore: boolean;
+}
+
+const otherHalf = (half: Half): Half => (half === 1 ? 2 : 1);
+
+/**
+ * Every line of the quincena holding `now` in one statement. Spending is counted as the quincena's
+ * "Gastado" figure counts it: expenses dated in the same local window. A category budget is read
+ * through its category, so that a row whose category is gone shows nothing.
+ */
+export function budgetQuery(now: Date): RowsQuery {
+  const half = halfOf(now);
+  const current = quincenaWindow(now);
+  const previous = previousQuincenaWindow(now);
+  const spentIn = `SELECT COALESCE(SUM(amount), 0) FROM transactions WHERE type = ? AND date >= ? AND date < ?`;
+  return {
+    sql: `SELECT 'total' AS kind, NULL AS categoryId, amount, (${spentIn}) AS spent
+            FROM quincena_budgets WHERE half = ?
+          UNION ALL
+          SELECT 'previous', NULL, amount, (${spentIn}) FROM quincena_budgets WHERE half = ?
+          UNION ALL
+          SELECT 'category', b.category_id, b.amount,
+                 (SELECT COALESCE(SUM(t.amount), 0) FROM transactions t
+                   WHERE t.type = ? AND t.category_id = b.category_id AND t.date >= ? AND t.date < ?)
+            FROM category_budgets b JOIN categories c ON c.id = b.category_id WHERE b.half = ?
+          UNION ALL
+          SELECT CASE key WHEN ? THEN 'carryOver' ELSE 'paydayBefore' END, NULL, 1, 0
+            FROM settings WHERE key IN (?, ?) AND value = 'true'`,
+    params: [
+      'expense',
+      current.start,
+      current.end,
+      half,
+      'expense',
+      previous.start,
+      previous.end,
+      otherHalf(half),
+      'expense',
+      current.start,
+      current.end,
+      half,
+      CARRY_OVER_KEY,
+      CARRY_OVER_KEY,
+      PAYDAY_BEFORE_KEY,
+    ],
+    columns: ['kind', 'categoryId', 'amount', 'spent'],
+  };
+}
+
+/** The budget from the lines {@link budgetQuery} read. */
+export function budgetFrom(lines: readonly BudgetLine[]): QuincenaBudget {
+  const find = (kind: BudgetLine['kind']) => lines.find((line) => line.kind === kind);
+  const total = find('total');
+  const previous = find('previous');
+  return {
+    total: total ? total.amount : null,
+    spent: total ? total.spent : 0,
+    previous: find('carryOver') && previous ? { budget: previous.amount, spent: previous.spent } : null,
+    categories: lines
+      .filter((line) => line.kind === 'category' && line.categoryId !== null)
+      .map((line) => ({ categoryId: line.categoryId as string, amount: line.amount, spent: line.spent })),
+    paidWorkingDayBefore: find('paydayBefore') !== undefined,
+  };
+}
+
+function checkBudget(amount: number): void {
+  checkMoney('budget', amount);
+  if (!(amount > 0)) throw new BudgetNotPositiveError();
+}
+
+export const budgetRepository = {
+  lines(now: Date = new Date()): BudgetLine[] {
+    const query = budgetQuery(now);
+    return getDatabase().all<BudgetLine>(query.sql, query.params);
+  },
+
+  get(now: Date = new Date()): QuincenaBudget {
+    return budgetFrom(budgetRepository.lines(now));
+  },
+
+  /** The quincena totals of both halves, null where none is set. */
+  totals(): Record<Half, number | null> {
+    const rows = getDatabase().all<{ half: Half; amount: number }>(
+      'SELECT half, amount FROM quincena_budgets',
+    );
+    const amountOf = (half: Half) => rows.find((row) => row.half === half)?.amount ?? null;
+    return { 1: amountOf(1), 2: amountOf(2) };
+  },
+
+  /** Sets the total of a half; null removes it. Refuses 0, a negative amount and one past 15 digits. */
+  setTotal(half: Half, amount: number | null): void {
+    if (amount === null) {
+      getDatabase().run('DELETE FROM quincena_budgets WHERE half = ?', [half]);
+      return;
+    }
+    checkBudget(amount);
+    getDatabase().run(
+      `INSERT INTO quincena_budgets (half, amount, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT(half) DO UPDATE SET amount = excluded.amount, updated_at = excluded.updated_at`,
+      [half, amount, nowIso()],
+    );
+  },
+
+  /** Both halves at once: either both are stored or, on a refusal, neither. */
+  setTotals(amounts: Record<Half, number | null>): void {
+    getDatabase().transaction(() => {
+      budgetRepository.setTotal(1, amounts[1]);
+      budgetRepository.setTotal(2, amounts[2]);
+    });
+  },
+
+  setCategoryAmounts(categoryId: string, amounts: Record<Half, number | null>): void {
+    getDatabase().transaction(() => {
+      budgetRepository.setCategory(categoryId, 1, amounts[1]);
+      budgetRepository.setCategory(categoryId, 2, amounts[2]);
+    });
+  },
+
+  /** A category's budget for each half, null where none is set. */
+  categoryAmounts(categoryId: string): Record<Half, number | null> {
+    const rows = getDatabase().all<{ half: Half; amount: number }>(
+      'SELECT half, amount FROM category_budgets WHERE category_id = ?',
+      [categoryId],
+    );
+    const amountOf = (half: Half) => rows.find((row) => row.half === half)?.amount ?? null;
+    return { 1: amountOf(1), 2: amountOf(2) };
+  },
+
+  /** Every category's budget for `half`, by category id. */
+  categoryBudgets(half: Half): Map<string, number> {
+    const rows = getDatabase().all<{ category_id: string; amount: number }>(
+      `SELECT b.category_id, b.amount FROM category_budgets b JOIN categories c ON c.id = b.category_id
+       WHERE b.half = ?`,
+      [half],
+    );
+    return new Map(rows.map((row) => [row.category_id, row.amount]));
+  },
+
+  setCategory(categoryId: string, half: Half, amount: number | null): void {
+    checkText('budget category', categoryId, TOKEN_MAX_LENGTH);
+    if (amount === null) {
+      getDatabase().run('DELETE FROM category_budgets WHERE category_id = ? AND half = ?', [
+        categoryId,
+        half,
+      ]);
+      return;
+    }
+    checkBudget(amount);
+    getDatabase().run(
+      `INSERT INTO category_budgets (category_id, half, amount, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT(category_id, half) DO UPDATE SET amount = excluded.amount, updated_at = excluded.updated_at`,
+      [categoryId, half, amount, nowIso()],
+    );
+  },
+
+  options(): { carryOver: boolean; paidWorkingDayBefore: boolean } {
+    return {
+      carryOver: settingsRepository.get(CARRY_OVER_KEY, 'false') === 'true',
+      paidWorkingDayBefore: settingsRepository.get(PAYDAY_BEFORE_KEY, 'false') === 'true',
+    };
+  },
+
+  setOptions(options: { carryOver: boolean; paidWorkingDayBefore: boolean }): void {
+    getDatabase().transaction(() => {
+      settingsRepository.set(CARRY_OVER_KEY, options.carryOver ? 'true' : 'false');
+      settingsRepository.set(PAYDAY_BEFORE_KEY, options.paidWorkingDayBefore ? 'true' : 'false');
+    });
+  },
+};

@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { BudgetSheet } from '../../components/BudgetSheet';
+import type { HalfAmounts } from '../../components/BudgetSheet';
+import { guardAction } from '../../components/guardAction';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { CARRY_OVER_LABEL, HALF_LABELS, PAYDAY_BEFORE_LABEL, budgetTexts } from '../../lib/budget';
+import type { Half } from '../../lib/budget';
+import { formatMoney, spokenMoneyText } from '../../lib/money';
+import { budgetRepository } from '../../repositories/budgetRepository';
+import { colors } from '../../theme/colors';
+
+interface Props {
+  /** Reads the app's data again, so that Resumen shows the new budget. */
+  onChanged: () => void;
+}
+
+const HALVES: readonly Half[] = [1, 2];
+
+/** The quincena budget of each half and its two options. */
+export function BudgetSection({ onChanged }: Props) {
+  const [totals, setTotals] = useState(() => budgetRepository.totals());
+  const [options, setOptions] = useState(() => budgetRepository.options());
+  const [sheetShown, setSheetShown] = useState(false);
+
+  const handleSaveTotals = guardAction((amounts: HalfAmounts) => {
+    budgetRepository.setTotals(amounts);
+    setTotals(budgetRepository.totals());
+    setSheetShown(false);
+    onChanged();
+  });
+
+  const changeOption = (key: keyof typeof options) =>
+    guardAction((next: boolean) => {
+      const changed = { ...options, [key]: next };
+      budgetRepository.setOptions(changed);
+      setOptions(changed);
+      onChanged();
+    });
+
+  const hasBudget = totals[1] !== null || totals[2] !== null;
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Presupuesto
+      </Text>
+      <View style={styles.card}>
+        {HALVES.map((half) => {
+          const amount = totals[half];
+          const text = `${HALF_LABELS[half]}: ${amount === null ? 'sin presupuesto' : formatMoney(amount)}`;
+          return (
+            <Text key={half} accessibilityLabel={spokenMoneyText(text)} style={styles.line}>
+              {text}
+            </Text>
+          );
+        })}
+        <PrimaryButton
+          label={hasBudget ? 'Cambiar presupuesto' : budgetTexts.define}
+          icon="pie-chart-outline"
+          variant="secondary"
+          onPress={() => setSheetShown(true)}
+        />
+        <View style={styles.separator} />
+        <OptionRow label={CARRY_OVER_LABEL} value={options.carryOver} onChange={changeOption('carryOver')} />
+        <View style={styles.separator} />
+        <OptionRow
+          label={PAYDAY_BEFORE_LABEL}
+          value={options.paidWorkingDayBefore}
+          onChange={changeOption('paidWorkingDayBefore')}
+        />
+      </View>
+      <BudgetSheet
+        visible={sheetShown}
+        title="Presupuesto de la quincena"
+        amounts={totals}
+        onClose={() => setSheetShown(false)}
+        onSave={handleSaveTotals}
+      />
+    </View>
+  );
+}
+
+function OptionRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (next: boolean) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowText}>{label}</Text>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ false: colors.surfaceBorder, true: colors.primary }}
+        thumbColor={colors.textPrimary}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
+  card: {
+    gap: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.surface,
+    padding: 16,
+  },
+  line: { color: colors.textSecondary, fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  rowText: { flex: 1, color: colors.textPrimary, fontSize: 14 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.surfaceBorder },
+});

@@ -1,0 +1,74 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { BUDGET_NOT_POSITIVE_ALERT } from '../../../src/components/BudgetSheet';
+import { HALF_LABELS, PAYDAY_BEFORE_LABEL } from '../../../src/lib/budget';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
+import { budgetRepository } from '../../../src/repositories/budgetRepository';
+import { SettingsScreen } from '../../../src/screens/settings/SettingsScreen';
+import { INITIAL_APP_STATE, loadAppData } from '../../../src/shell/loadAppData';
+import { freshDatabase } from '../../support/database';
+import { quietMigrations } from '../../support/ledger';
+import { alertDialog, control, pressAlertButton, renderInApp } from '../../support/render';
+
+function SettingsHarness() {
+  const [state, setState] = useState(() => loadAppData(INITIAL_APP_STATE));
+  return (
+    <SettingsScreen
+      userName={state.userName}
+      expressShortcuts={state.snapshot.expressShortcuts}
+      categories={state.snapshot.categories}
+      wallets={state.snapshot.wallets}
+      onRefresh={() => setState(loadAppData(state))}
+      onResetApp={() => {}}
+    />
+  );
+}
+
+beforeEach(() => {
+  quietMigrations();
+  freshDatabase();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function fillBudget(first: string, second: string) {
+  await fireEvent.changeText(screen.getByLabelText(HALF_LABELS[1]), first);
+  await fireEvent.changeText(screen.getByLabelText(HALF_LABELS[2]), second);
+  await fireEvent.press(control('Guardar presupuesto'));
+}
+
+describe('"Presupuesto" in Ajustes', () => {
+  it('sets each half, shows them, and an emptied field removes that half', async () => {
+    await renderInApp(<SettingsHarness />);
+    await fireEvent.press(control('Definir presupuesto'));
+    await fillBudget('1.200.000', '900.000');
+    expect(budgetRepository.totals()).toEqual({ 1: 1200000, 2: 900000 });
+    expect(screen.getByText(`${HALF_LABELS[1]}: ${formatMoney(1200000)}`)).toBeOnTheScreen();
+
+    await fireEvent.press(control('Cambiar presupuesto'));
+    expect(screen.getByLabelText(HALF_LABELS[1])).toHaveProp('value', '1.200.000');
+    await fillBudget('1.200.000', '');
+    expect(budgetRepository.totals()).toEqual({ 1: 1200000, 2: null });
+    expect(screen.getByText(`${HALF_LABELS[2]}: sin presupuesto`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['0', '0', BUDGET_NOT_POSITIVE_ALERT],
+    ['sixteen digits', '9'.repeat(16), AMOUNT_TOO_LARGE_ALERT],
+  ])('refuses %s with a clear alert and stores nothing', async (_name, typed, alert) => {
+    budgetRepository.setTotal(1, 500000);
+    await renderInApp(<SettingsHarness />);
+    await fireEvent.press(control('Cambiar presupuesto'));
+    await fillBudget('500.000', typed);
+    expect(alertDialog().getByText(alert.title)).toBeOnTheScreen();
+    expect(alertDialog().getByText(alert.message)).toBeOnTheScreen();
+    await pressAlertButton('OK');
+    expect(budgetRepository.totals()).toEqual({ 1: 500000, 2: null });
+  });
+
+  it('keeps the payday option', async () => {
+    await renderInApp(<SettingsHarness />);
+    await fireEvent(screen.getByLabelText(PAYDAY_BEFORE_LABEL), 'valueChange', true);
+    expect(budgetRepository.options()).toEqual({ carryOver: false, paidWorkingDayBefore: true });
+  });
+});
