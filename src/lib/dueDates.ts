@@ -223,3 +223,62 @@ export function nextPayDate(
   }
   return null;
 }
+
+/** What a debt or loan sheet holds about its next date while it is typed. */
+export interface DueForm {
+  frequency: string;
+  /** The day of the month typed for a monthly agreement ("" for none). */
+  dayText: string;
+  /** The next date chosen for any other agreement, or null for none. */
+  chosenDate: DayText | null;
+}
+
+/** Whether a sheet asks for a day of the month (monthly) or a date (the others) under a frequency. */
+export function dueInputOf(frequency: string, datesWhenFlexible: boolean): 'day' | 'date' | 'none' {
+  if (frequency === 'monthly') return 'day';
+  if (frequency === 'flexible') return datesWhenFlexible ? 'date' : 'none';
+  return 'date';
+}
+
+/**
+ * The due date a sheet saves, or 'invalidDay' for a day of the month outside 1 to 31. A monthly day
+ * left as it was keeps the stored date, which may be overdue; a new day falls on its next occurrence
+ * from today on.
+ */
+export function dueFromForm(
+  form: DueForm,
+  previous: (StoredDue & { payment_frequency: string }) | null,
+  today: DayText,
+  datesWhenFlexible = false,
+): StoredDue | 'invalidDay' {
+  const input = dueInputOf(form.frequency, datesWhenFlexible);
+  if (input === 'none') return { due_day: null, next_due_date: null };
+  if (input === 'date') {
+    if (!form.chosenDate || !parseDay(form.chosenDate)) return { due_day: null, next_due_date: null };
+    return {
+      due_day: repetitionFrom(form.frequency, form.chosenDate).dueDay,
+      next_due_date: form.chosenDate,
+    };
+  }
+  const typed = form.dayText.trim();
+  if (typed === '') return { due_day: null, next_due_date: null };
+  const day = /^\d{1,2}$/.test(typed) ? Number(typed) : NaN;
+  if (!(day >= 1 && day <= 31)) return 'invalidDay';
+  if (previous?.payment_frequency === 'monthly' && previous.due_day === day && previous.next_due_date) {
+    return { due_day: day, next_due_date: previous.next_due_date };
+  }
+  return { due_day: day, next_due_date: nextOccurrence({ frequency: 'monthly', dueDay: day }, today, true) };
+}
+
+/** What a sheet shows of a stored due date when it opens. */
+export function dueFormOf(entry: StoredDue & { payment_frequency: string }): Omit<DueForm, 'frequency'> {
+  const monthly = entry.payment_frequency === 'monthly';
+  return {
+    dayText: monthly && entry.due_day !== null ? String(entry.due_day) : '',
+    chosenDate: monthly
+      ? null
+      : entry.next_due_date && parseDay(entry.next_due_date)
+        ? entry.next_due_date
+        : null,
+  };
+}

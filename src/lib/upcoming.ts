@@ -132,3 +132,53 @@ export function instalmentText(debt: Pick<Debt, 'installments_paid' | 'installme
   const total = Math.max(1, debt.installments_total);
   return `Cuota ${Math.min(debt.installments_paid + 1, total)} de ${total}`;
 }
+
+let shortDay: Intl.DateTimeFormat | undefined;
+let longDay: Intl.DateTimeFormat | undefined;
+
+function atLocalNoon(day: DayText): Date {
+  const parsed = parseDay(day);
+  if (!parsed) throw new Error(`Not a calendar day: ${day}`);
+  // Noon, so that no daylight change can move it to another day.
+  return new Date(parsed.year, parsed.month - 1, parsed.day, 12);
+}
+
+/** A due day as written on a card: "Hoy", "Mañana", or the day and abbreviated month ("5 ene."). */
+export function dueDayText(day: DayText, today: DayText): string {
+  const ahead = daysBetween(today, day);
+  if (ahead === 0) return 'Hoy';
+  if (ahead === 1) return 'Mañana';
+  shortDay ??= new Intl.DateTimeFormat('es-CO', { day: 'numeric', month: 'short' });
+  return shortDay.format(atLocalNoon(day));
+}
+
+/** A due day with the full month, for what a screen reader says ("5 de enero"). */
+export function dueDaySpoken(day: DayText, today: DayText): string {
+  const ahead = daysBetween(today, day);
+  if (ahead === 0 || ahead === 1) return dueDayText(day, today);
+  longDay ??= new Intl.DateTimeFormat('es-CO', { day: 'numeric', month: 'long' });
+  return longDay.format(atLocalNoon(day));
+}
+
+/** When an item is due, as its row says it: overdue, or the day. */
+export function whenText(item: Pick<UpcomingItem, 'dueDate' | 'overdueDays'>, today: DayText): string {
+  return item.overdueDays > 0 ? overdueText(item.overdueDays) : dueDayText(item.dueDate, today);
+}
+
+/** A card's line on its next date: "Vencida hace {n} días", or "{lead}: {day}". */
+export function nextDueLine(
+  nextDueDate: string | null,
+  lead: string,
+  today: DayText,
+): { text: string; overdue: boolean } | null {
+  if (!parseDay(nextDueDate)) return null;
+  const late = daysBetween(nextDueDate!, today);
+  if (late > 0) return { text: overdueText(late), overdue: true };
+  return { text: `${lead}: ${dueDayText(nextDueDate!, today)}`, overdue: false };
+}
+
+export const NEXT_INSTALMENT_LEAD = 'Próxima cuota';
+export const NEXT_COLLECTION_LEAD = 'Próximo cobro';
+
+/** The alert for a day of the month outside 1 to 31. */
+export const INVALID_DAY_ALERT = { title: 'Día inválido', message: 'Ingresa un día del mes entre 1 y 31.' };

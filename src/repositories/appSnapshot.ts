@@ -3,6 +3,7 @@ import type {
   Contact,
   Debt,
   ExpressShortcut,
+  IncomeSource,
   Loan,
   SavingsGoal,
   Transaction,
@@ -22,6 +23,7 @@ export interface AppSnapshot {
   transactions: Transaction[];
   expressShortcuts: ExpressShortcut[];
   contacts: Contact[];
+  incomeSources: IncomeSource[];
   biweeklyExpenses: BiweeklyExpenses;
 }
 
@@ -34,5 +36,6 @@ export const EMPTY_SNAPSHOT: AppSnapshot = {
   transactions: [],
   expressShortcuts: [],
   contacts: [],
+  incomeSources: [],
   biweeklyExpenses: { totalExpenses: 0, mecatoExpenses: 0 },
 };

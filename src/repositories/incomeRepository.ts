@@ -1,5 +1,6 @@
 import { getDatabase } from '../database';
 import { allInPages } from '../database/pagedReads';
+import type { RowsQuery } from '../database/jsonRows';
 import type { Flag, IncomeSource } from '../database/rows';
 import { checkDue, parseDay } from '../lib/dueDates';
 import { incomeTransactionId } from '../lib/ids';
@@ -42,14 +43,18 @@ export interface NewIncomeSource {
   second_pay_day?: number | null;
 }
 
-// Only `recordIncome` opens a database transaction, through the ledger's `create`.
+/** What `getAllSources` reads; the load routine folds it into its one statement for the snapshot. */
+export const sourceList: RowsQuery = {
+  sql: 'SELECT * FROM income_sources WHERE is_active = 1 ORDER BY name ASC',
+  params: [],
+  columns: { table: 'income_sources' },
+};
+
+// Only `recordIncome` and `recordExpectedIncome` open a database transaction.
 export const incomeRepository = {
   /** The active sources by name, in byte order. */
   getAllSources(): IncomeSource[] {
-    return allInPages<IncomeSource>(
-      getDatabase(),
-      'SELECT * FROM income_sources WHERE is_active = 1 ORDER BY name ASC',
-    );
+    return allInPages<IncomeSource>(getDatabase(), sourceList.sql, sourceList.params);
   },
 
   createSource(source: NewIncomeSource): void {

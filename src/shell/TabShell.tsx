@@ -138,6 +138,7 @@ function ActiveScreen({
           transactions={snapshot.transactions}
           expressShortcuts={snapshot.expressShortcuts}
           biweeklyExpenses={snapshot.biweeklyExpenses}
+          incomeSources={snapshot.incomeSources}
           onRefresh={onRefresh}
           onNavigateTab={onNavigateTab}
           onOpenHistory={onOpenHistory}

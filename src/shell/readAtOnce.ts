@@ -7,6 +7,7 @@ import { contactList } from '../repositories/contactRepository';
 import { debtList } from '../repositories/debtRepository';
 import { shortcutList } from '../repositories/expressRepository';
 import { goalList } from '../repositories/goalRepository';
+import { sourceList } from '../repositories/incomeRepository';
 import { loanList } from '../repositories/loanRepository';
 import { profileFrom, profileQuery } from '../repositories/settingsRepository';
 import type { UserSettings } from '../repositories/settingsRepository';
@@ -26,6 +27,7 @@ function listQueries(recent: number): Record<ListName, RowsQuery> {
     transactions: recentTransactions(recent),
     expressShortcuts: shortcutList,
     contacts: contactList,
+    incomeSources: sourceList,
   };
 }
 

@@ -19,6 +19,7 @@ import { QuickExpenseModal } from './QuickExpenseModal';
 import { QuincenaStrip } from './QuincenaStrip';
 import { RecentMovements } from './RecentMovements';
 import { SummaryCards } from './SummaryCards';
+import { UpcomingPayments } from './UpcomingPayments';
 import { useMovementEditor } from './useMovementEditor';
 import { useOneShotTimers } from './useOneShotTimers';
 
@@ -32,12 +33,15 @@ export interface DashboardScreenProps {
   transactions: AppSnapshot['transactions'];
   expressShortcuts: AppSnapshot['expressShortcuts'];
   biweeklyExpenses: AppSnapshot['biweeklyExpenses'];
+  /** Absent where the screen is shown without them: nothing is then expected from them. */
+  incomeSources?: AppSnapshot['incomeSources'];
   onRefresh: () => void;
   onNavigateTab: (tab: TabId) => void;
   /** Opens every movement over the tabs; absent where no history can be shown. */
   onOpenHistory?: (opening: HistoryOpening) => void;
 }
 
+const NO_SOURCES: AppSnapshot['incomeSources'] = [];
 const EXPRESS_NOTICE_MS = 5000;
 const UNDO_NOTICE_MS = 2500;
 
@@ -51,6 +55,7 @@ export function DashboardScreen({
   transactions,
   expressShortcuts,
   biweeklyExpenses,
+  incomeSources = NO_SOURCES,
   onRefresh,
   onNavigateTab,
   onOpenHistory,
@@ -124,6 +129,7 @@ export function DashboardScreen({
           onOpenCartera={openCartera}
           onOpenGoals={openGoals}
         />
+        <UpcomingPayments {...{ debts, loans, incomeSources, wallets, categories, onRefresh }} />
         <RecentMovements
           transactions={transactions}
           wallets={wallets}
