@@ -282,3 +282,46 @@ export function dueFormOf(entry: StoredDue & { payment_frequency: string }): Omi
         : null,
   };
 }
+
+/** The weekdays a weekly income can fall on, Monday first. */
+export const WEEKDAY_LABELS = [
+  'Lunes',
+  'Martes',
+  'Miércoles',
+  'Jueves',
+  'Viernes',
+  'Sábado',
+  'Domingo',
+] as const;
+
+/** The pay days a source sheet shows when it opens, as texts: the stored ones or the usual ones. */
+export function payDayTexts(source: {
+  frequency: string;
+  pay_day: number | null;
+  second_pay_day: number | null;
+}): [string, string] {
+  const days = payDaysOf(source);
+  return [days[0] !== undefined ? String(days[0]) : '', days[1] !== undefined ? String(days[1]) : ''];
+}
+
+/**
+ * The pay days a source sheet saves, or 'invalidDay' for a day outside the month (or a weekday outside
+ * the week). The days of a frequency that has none are not kept.
+ */
+export function payDaysFromTexts(
+  frequency: string,
+  first: string,
+  second: string,
+): { pay_day: number | null; second_pay_day: number | null } | 'invalidDay' {
+  const count = DEFAULT_PAY_DAYS[frequency]?.length ?? 0;
+  const highest = frequency === 'weekly' ? 7 : 31;
+  const read = (text: string): number | null | 'invalid' => {
+    const typed = text.trim();
+    if (typed === '') return null;
+    const day = /^\d{1,2}$/.test(typed) ? Number(typed) : NaN;
+    return day >= 1 && day <= highest ? day : 'invalid';
+  };
+  const days = [first, second].slice(0, count).map(read);
+  if (days.includes('invalid')) return 'invalidDay';
+  return { pay_day: (days[0] as number | null) ?? null, second_pay_day: (days[1] as number | null) ?? null };
+}

@@ -182,3 +182,12 @@ export const NEXT_COLLECTION_LEAD = 'Próximo cobro';
 
 /** The alert for a day of the month outside 1 to 31. */
 export const INVALID_DAY_ALERT = { title: 'Día inválido', message: 'Ingresa un día del mes entre 1 y 31.' };
+
+/** The labels of an income source's pay days. */
+export const PAY_DAY_LABELS = {
+  first: 'Primer día de pago',
+  second: 'Segundo día de pago',
+  only: 'Día de pago',
+  weekday: 'Día de la semana en que te pagan',
+  hint: 'Del 1 al 31; un día que el mes no tiene cae en su último día.',
+} as const;

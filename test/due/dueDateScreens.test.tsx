@@ -8,12 +8,16 @@ import { formatMoney, spokenMoneyText } from '../../src/lib/money';
 import { debtRepository } from '../../src/repositories/debtRepository';
 import { incomeRepository } from '../../src/repositories/incomeRepository';
 import { loanRepository } from '../../src/repositories/loanRepository';
+import { categoryRepository } from '../../src/repositories/categoryRepository';
+import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { walletRepository } from '../../src/repositories/walletRepository';
+import { IncomesScreen } from '../../src/screens/incomes/IncomesScreen';
 import { colors } from '../../src/theme/colors';
 import { renderCartera } from '../screens/cartera/harness';
 import { renderDashboard } from '../screens/dashboard/harness';
 import { freshDatabase } from '../support/database';
 import { addWallet, balanceOf, quietMigrations } from '../support/ledger';
-import { alertDialog, control, pressAlertButton } from '../support/render';
+import { alertDialog, control, pressAlertButton, renderInApp } from '../support/render';
 
 jest.mock('../../src/platform/addressBook', () => jest.requireActual('../screens/cartera/fakeAddressBook'));
 
@@ -212,5 +216,40 @@ describe('"Próximos pagos" on Resumen', () => {
       `Cuota: Tarjeta, ${said(100000)}, Vencida hace 7 días`,
       `Ingreso: Salario, ${said(1500000)}, 15 de marzo`,
     ]);
+  });
+});
+
+describe('the pay days of an income source, in its sheet', () => {
+  const lists = () => ({
+    wallets: walletRepository.getAll(),
+    categories: categoryRepository.getAll(),
+    transactions: transactionRepository.getAll(30),
+  });
+
+  it('offers the 15th and the last day for a quincena, one day for a month, a weekday for a week', async () => {
+    await renderInApp(<IncomesScreen {...lists()} onRefresh={() => {}} />);
+    await fireEvent.press(control('+ Definir fuente'));
+    await type('Nombre de la fuente', 'Salario');
+    await type('Monto estimado ($)', '1.500.000');
+    expect(screen.getByLabelText('Primer día de pago')).toHaveDisplayValue('15');
+    expect(screen.getByLabelText('Segundo día de pago')).toHaveDisplayValue('31');
+    await fireEvent.press(control('Guardar Fuente'));
+    expect(incomeRepository.getAllSources()[0]).toMatchObject({ pay_day: 15, second_pay_day: 31 });
+
+    await fireEvent.press(control('Editar'));
+    await fireEvent.press(screen.getByText('Mensual'));
+    expect(screen.getByLabelText('Día de pago')).toHaveDisplayValue('31');
+    await type('Día de pago', '40');
+    await fireEvent.press(control('Guardar Cambios'));
+    expect(alertDialog().getByText('Ingresa un día del mes entre 1 y 31.')).toBeOnTheScreen();
+    await pressAlertButton('OK');
+    await fireEvent.press(screen.getByText('Semanal'));
+    await fireEvent.press(screen.getByText('Lunes'));
+    await fireEvent.press(control('Guardar Cambios'));
+    expect(incomeRepository.getAllSources()[0]).toMatchObject({
+      frequency: 'weekly',
+      pay_day: 1,
+      second_pay_day: null,
+    });
   });
 });
