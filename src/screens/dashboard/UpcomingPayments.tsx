@@ -85,13 +85,10 @@ function UpcomingRow({
     spokenMoneyText(formatMoney(item.amount)),
     overdue ? when : dueDaySpoken(item.dueDate, today),
   ].join(', ');
+  // The control lies over the row with a chevron as its only drawing: one holding the row's texts would
+  // be read one way ("100.000 pesos") and seen another ("-$100.000").
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => onOpen(item)}
-      style={({ pressed }) => [styles.row, overdue && styles.overdueRow, pressed && styles.pressed]}
-    >
+    <View style={[styles.row, overdue && styles.overdueRow]}>
       <View style={styles.tile}>
         <Icon name={look.icon} size={20} color={look.color} />
       </View>
@@ -103,8 +100,19 @@ function UpcomingRow({
           {`${UPCOMING_KIND_LABELS[item.kind]} · ${when}`}
         </Text>
       </View>
-      <Text style={[styles.amount, { color: look.color }]}>{amount}</Text>
-    </Pressable>
+      <Text accessibilityLabel={spokenMoneyText(amount)} style={[styles.amount, { color: look.color }]}>
+        {amount}
+      </Text>
+      <View style={styles.chevronRoom} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => onOpen(item)}
+        style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+      >
+        <Icon name="chevron-forward" size={16} color={colors.textMuted} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -137,5 +145,17 @@ const styles = StyleSheet.create({
   when: { color: colors.textSecondary, fontSize: 12 },
   overdue: { color: colors.danger, fontWeight: '700' },
   amount: { fontSize: 14, fontWeight: '800' },
-  pressed: { opacity: 0.8 },
+  chevronRoom: { width: 16 },
+  control: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 10,
+    borderRadius: 14,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
 });
