@@ -109,6 +109,28 @@ describe('the debt sheet and card', () => {
   });
 });
 
+describe('the loan sheet', () => {
+  it('sets the next expected collection, even on a flexible agreement, and shows it on the card', async () => {
+    onDay('2025-03-08');
+    await renderCartera();
+    await fireEvent.press(screen.getByRole('tab', { name: /^Me Deben/ }));
+    await fireEvent.press(control('Nuevo'));
+    await type('¿Quién te debe? (Nombre de la persona)', 'Pablo');
+    await type('Monto Prestado ($)', '80.000');
+    await fireEvent.press(control('Poner fecha'));
+    await fireEvent.press(control('Una semana después'));
+    await fireEvent.press(control('Guardar Préstamo'));
+    expect(getDatabase().first('SELECT payment_frequency, next_due_date, due_day FROM loans')).toEqual({
+      payment_frequency: 'flexible',
+      next_due_date: '2025-03-15',
+      due_day: null,
+    });
+    expect(screen.getByText(/^Próximo cobro: 15 (de )?mar/)).toBeOnTheScreen();
+    // Nothing about instalments on a loan.
+    expect(screen.queryByText(/^Cuota \d/)).not.toBeOnTheScreen();
+  });
+});
+
 describe('"Próximos pagos" on Resumen', () => {
   function seed() {
     debtRepository.create({
