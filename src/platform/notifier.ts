@@ -6,6 +6,7 @@ import {
   requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
+  setNotificationHandler,
 } from 'expo-notifications';
 
 import { REMINDER_TEXTS } from '../lib/reminders';
@@ -27,6 +28,17 @@ function ensureChannel(): Promise<unknown> {
   });
   return channelReady;
 }
+
+// A reminder that falls due while the app is open is shown too, quietly: without a handler the library
+// drops it.
+setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  }),
+});
 
 export const notifier: Notifier = {
   available: true,

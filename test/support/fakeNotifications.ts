@@ -18,6 +18,8 @@ const state = {
 export const AndroidImportance = { DEFAULT: 3, HIGH: 4 } as const;
 export const SchedulableTriggerInputTypes = { DATE: 'date' } as const;
 
+export function setNotificationHandler(): void {}
+
 export async function setNotificationChannelAsync(id: string, channel: unknown) {
   state.channels.set(id, channel);
   return channel;
