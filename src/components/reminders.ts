@@ -1,7 +1,7 @@
-import type { Debt, IncomeSource, Loan } from '../database/rows';
 import { localDay } from '../lib/dueDates';
 import { DEFAULT_REMINDER_HOUR, REMINDER_DAYS, REMINDER_HOURS, remindersFor } from '../lib/reminders';
 import { upcomingItems } from '../lib/upcoming';
+import type { UpcomingInputs } from '../lib/upcoming';
 import { log } from '../platform/log';
 import { notifier } from '../platform/notifier';
 import { settingsRepository } from '../repositories/settingsRepository';
@@ -37,11 +37,8 @@ export function setReminderHour(hour: number): void {
   settingsRepository.set(HOUR_KEY, String(hour));
 }
 
-export interface ReminderSources {
-  debts: readonly Debt[];
-  loans: readonly Loan[];
-  incomeSources: readonly IncomeSource[];
-}
+/** The lists the due items come from: a source that joins the upcoming items is reminded of too. */
+export type ReminderSources = UpcomingInputs;
 
 // What was last handed to the phone, so that a reload that changed no date schedules nothing again, and
 // the chain of replacements, so that two in a row land in the order they were made.
