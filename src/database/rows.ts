@@ -74,6 +74,8 @@ export interface Loan {
   is_settled: Flag;
   created_at: string;
   contact_id: string | null;
+  /** Monthly: the day of the month collections fall on; quincenal: the day of the first half. */
+  due_day: number | null;
 }
 
 export interface SavingsGoal {
@@ -129,6 +131,12 @@ export interface IncomeSource {
   target_wallet_id: string | null;
   is_active: Flag;
   created_at: string;
+  /** Monthly or quincenal: a day of the month (31 for its last); weekly: the weekday, 1 for Monday. */
+  pay_day: number | null;
+  /** Quincenal: the day of the second half. */
+  second_pay_day: number | null;
+  /** The latest expected pay date already registered as received. */
+  received_through: string | null;
 }
 
 export interface SettingRow {

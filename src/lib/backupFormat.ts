@@ -132,6 +132,7 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     is_settled: 'flag',
     created_at: 'timestamp',
     contact_id: 'idOrNull',
+    due_day: 'dayOrNull',
   },
   savings_goals: {
     id: 'id',
@@ -190,6 +191,9 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     target_wallet_id: 'idOrNull',
     is_active: 'flag',
     created_at: 'timestamp',
+    pay_day: 'dayOrNull',
+    second_pay_day: 'dayOrNull',
+    received_through: 'dateOrNull',
   },
   quincena_budgets: { half: 'half', amount: 'money', updated_at: 'timestamp' },
   category_budgets: { category_id: 'id', half: 'half', amount: 'money', updated_at: 'timestamp' },

@@ -3,6 +3,7 @@ import type {
   Contact,
   Debt,
   ExpressShortcut,
+  IncomeSource,
   Loan,
   SavingsGoal,
   Transaction,
@@ -23,6 +24,7 @@ export interface AppSnapshot {
   transactions: Transaction[];
   expressShortcuts: ExpressShortcut[];
   contacts: Contact[];
+  incomeSources: IncomeSource[];
   biweeklyExpenses: BiweeklyExpenses;
   /** The quincena budget's lines for the current quincena, empty without a budget. */
   budgetLines: BudgetLine[];
@@ -37,6 +39,7 @@ export const EMPTY_SNAPSHOT: AppSnapshot = {
   transactions: [],
   expressShortcuts: [],
   contacts: [],
+  incomeSources: [],
   biweeklyExpenses: { totalExpenses: 0, mecatoExpenses: 0 },
   budgetLines: [],
 };

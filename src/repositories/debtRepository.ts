@@ -2,6 +2,8 @@ import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
 import { allInPages } from '../database/pagedReads';
 import type { Debt, Flag } from '../database/rows';
+import { checkDue, dueAfterPayment } from '../lib/dueDates';
+import type { StoredDue } from '../lib/dueDates';
 import { movementTransactionId } from '../lib/ids';
 import {
   AmountTooLargeError,
@@ -36,7 +38,10 @@ export interface NewDebt {
   is_payroll_deduction?: Flag | boolean | null;
 }
 
-/** A correction of a debt. The payment counter, due day and next due date are not part of it. */
+/**
+ * A correction of a debt. The payment counter is not part of it; the due day and next due date are
+ * rewritten only when `due` is given.
+ */
 export interface DebtChanges {
   title: string;
   creditor_name: string;
@@ -48,6 +53,7 @@ export interface DebtChanges {
   is_payroll_deduction: Flag;
   contact_id?: string | null;
   notes?: string | null;
+  due?: StoredDue;
 }
 
 function getById(id: string): Debt | null {
@@ -111,6 +117,7 @@ export const debtRepository = {
     const contactId = debt.contact_id || null;
     checkText('debt field', debt.id, TOKEN_MAX_LENGTH);
     checkText('debt field', debt.next_due_date, TOKEN_MAX_LENGTH);
+    checkDue({ due_day: debt.due_day || null, next_due_date: debt.next_due_date || null });
     checkTerms(debt, null);
     db.transaction(() => {
       db.run(
@@ -159,11 +166,16 @@ export const debtRepository = {
   /** Rewrites the debt's terms; no money moves, whatever the change of amounts. */
   update(id: string, changes: DebtChanges): void {
     checkTerms(changes, id);
+    if (changes.due) checkDue(changes.due);
+    const settled = changes.remaining_amount <= 0;
+    // A settled debt has nothing due; one the correction reopens keeps the date it had.
     getDatabase().run(
       `UPDATE debts
        SET title = ?, creditor_name = ?, total_amount = ?, remaining_amount = ?, installment_amount = ?,
            installments_total = ?, payment_frequency = ?, is_payroll_deduction = ?, contact_id = ?, notes = ?,
-           is_settled = ?
+           is_settled = ?,
+           due_day = CASE WHEN ? THEN ? ELSE due_day END,
+           next_due_date = CASE WHEN ? THEN NULL WHEN ? THEN ? ELSE next_due_date END
        WHERE id = ?`,
       [
         changes.title,
@@ -176,15 +188,21 @@ export const debtRepository = {
         changes.is_payroll_deduction,
         changes.contact_id || null,
         changes.notes || '',
-        changes.remaining_amount <= 0 ? 1 : 0,
+        settled ? 1 : 0,
+        changes.due ? 1 : 0,
+        changes.due?.due_day ?? null,
+        settled ? 1 : 0,
+        changes.due ? 1 : 0,
+        changes.due?.next_due_date ?? null,
         id,
       ],
     );
   },
 
   /**
-   * Lowers what remains (never below 0) and counts the payment. With a wallet the whole amount leaves it
-   * and the ledger records it; without one (a payroll deduction) only the debt changes.
+   * Lowers what remains (never below 0), counts the payment and moves the due date on by one
+   * instalment (none once settled). With a wallet the whole amount leaves it and the ledger records it;
+   * without one (a payroll deduction) only the debt changes.
    */
   recordPayment(debtId: string, amount: number, walletId?: string | null, description?: string | null): void {
     const db = getDatabase();
@@ -194,12 +212,16 @@ export const debtRepository = {
     if (!debt) return;
     const remaining = Math.max(0, debt.remaining_amount - amount);
     db.transaction(() => {
-      db.run('UPDATE debts SET remaining_amount = ?, installments_paid = ?, is_settled = ? WHERE id = ?', [
-        remaining,
-        debt.installments_paid + 1,
-        remaining === 0 ? 1 : 0,
-        debtId,
-      ]);
+      db.run(
+        'UPDATE debts SET remaining_amount = ?, installments_paid = ?, is_settled = ?, next_due_date = ? WHERE id = ?',
+        [
+          remaining,
+          debt.installments_paid + 1,
+          remaining === 0 ? 1 : 0,
+          dueAfterPayment(debt, remaining === 0),
+          debtId,
+        ],
+      );
       if (!walletId) return;
       walletRepository.adjustBalance(walletId, -amount);
       const now = nowIso();

@@ -1,6 +1,8 @@
 import { getDatabase } from '../database';
 import { allInPages } from '../database/pagedReads';
+import type { RowsQuery } from '../database/jsonRows';
 import type { Flag, IncomeSource } from '../database/rows';
+import { checkDue, parseDay } from '../lib/dueDates';
 import { incomeTransactionId } from '../lib/ids';
 import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
 import { monthWindow } from '../lib/periods';
@@ -17,6 +19,19 @@ function checkSource(
   for (const token of tokens) checkText('income source field', token, TOKEN_MAX_LENGTH);
 }
 
+/** The days a source pays on; left out, the frequency's usual days apply. */
+export interface PayDays {
+  pay_day: number | null;
+  second_pay_day: number | null;
+}
+
+const NO_PAY_DAYS: PayDays = { pay_day: null, second_pay_day: null };
+
+function checkPayDays(days: PayDays): void {
+  checkDue({ due_day: days.pay_day });
+  checkDue({ due_day: days.second_pay_day });
+}
+
 export interface NewIncomeSource {
   id: string;
   name: string;
@@ -24,23 +39,32 @@ export interface NewIncomeSource {
   frequency?: string | null;
   target_wallet_id?: string | null;
   is_active?: Flag | null;
+  pay_day?: number | null;
+  second_pay_day?: number | null;
 }
 
-// Only `recordIncome` opens a database transaction, through the ledger's `create`.
+/** What `getAllSources` reads; the load routine folds it into its one statement for the snapshot. */
+export const sourceList: RowsQuery = {
+  sql: 'SELECT * FROM income_sources WHERE is_active = 1 ORDER BY name ASC',
+  params: [],
+  columns: { table: 'income_sources' },
+};
+
+// Only `recordIncome` and `recordExpectedIncome` open a database transaction.
 export const incomeRepository = {
   /** The active sources by name, in byte order. */
   getAllSources(): IncomeSource[] {
-    return allInPages<IncomeSource>(
-      getDatabase(),
-      'SELECT * FROM income_sources WHERE is_active = 1 ORDER BY name ASC',
-    );
+    return allInPages<IncomeSource>(getDatabase(), sourceList.sql, sourceList.params);
   },
 
   createSource(source: NewIncomeSource): void {
     checkSource(source.name, source.expected_amount, [source.id, source.frequency, source.target_wallet_id]);
+    const days = { pay_day: source.pay_day ?? null, second_pay_day: source.second_pay_day ?? null };
+    checkPayDays(days);
     getDatabase().run(
-      `INSERT INTO income_sources (id, name, expected_amount, frequency, target_wallet_id, is_active, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO income_sources (id, name, expected_amount, frequency, target_wallet_id, is_active, created_at,
+         pay_day, second_pay_day)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
         source.id,
         source.name,
@@ -49,18 +73,50 @@ export const incomeRepository = {
         source.target_wallet_id || null,
         source.is_active ?? 1,
         nowIso(),
+        days.pay_day,
+        days.second_pay_day,
       ],
     );
   },
 
-  updateSource(id: string, name: string, expectedAmount: number, frequency: string): void {
+  updateSource(
+    id: string,
+    name: string,
+    expectedAmount: number,
+    frequency: string,
+    payDays: PayDays = NO_PAY_DAYS,
+  ): void {
     checkSource(name, expectedAmount, [frequency]);
-    getDatabase().run('UPDATE income_sources SET name = ?, expected_amount = ?, frequency = ? WHERE id = ?', [
-      name,
-      expectedAmount,
-      frequency,
-      id,
-    ]);
+    checkPayDays(payDays);
+    getDatabase().run(
+      `UPDATE income_sources SET name = ?, expected_amount = ?, frequency = ?, pay_day = ?, second_pay_day = ?
+       WHERE id = ?`,
+      [name, expectedAmount, frequency, payDays.pay_day, payDays.second_pay_day, id],
+    );
+  },
+
+  /**
+   * Records the income a source was expected to pay on `expectedOn`, and marks that date as received, in
+   * one database transaction: the source's next expected date is then the one after it.
+   */
+  recordExpectedIncome(
+    sourceId: string,
+    expectedOn: string,
+    amount: number,
+    walletId: string,
+    categoryId: string,
+    description: string,
+  ): void {
+    if (!parseDay(expectedOn)) throw new Error(`Not a calendar day: ${expectedOn}`);
+    const db = getDatabase();
+    db.transaction(() => {
+      incomeRepository.recordIncome(amount, walletId, categoryId, description);
+      db.run(
+        `UPDATE income_sources SET received_through = ?
+         WHERE id = ? AND (received_through IS NULL OR received_through < ?)`,
+        [expectedOn, sourceId, expectedOn],
+      );
+    });
   },
 
   /** Removes the source for good; there is no deactivation. */

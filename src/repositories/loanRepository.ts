@@ -2,6 +2,8 @@ import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
 import { allInPages } from '../database/pagedReads';
 import type { Flag, Loan } from '../database/rows';
+import { checkDue, dueAfterPayment } from '../lib/dueDates';
+import type { StoredDue } from '../lib/dueDates';
 import { movementTransactionId } from '../lib/ids';
 import {
   AmountTooLargeError,
@@ -28,11 +30,12 @@ export interface NewLoan {
   installment_amount?: number | null;
   payment_frequency?: string | null;
   next_due_date?: string | null;
+  due_day?: number | null;
   notes?: string | null;
   is_settled?: Flag | boolean | null;
 }
 
-/** A correction of a loan. The next due date is not part of it. */
+/** A correction of a loan. The next due date and the day it keeps are rewritten only when `due` is given. */
 export interface LoanChanges {
   title: string;
   debtor_name: string;
@@ -42,6 +45,7 @@ export interface LoanChanges {
   payment_frequency: string;
   contact_id?: string | null;
   notes?: string | null;
+  due?: StoredDue;
 }
 
 function getById(id: string): Loan | null {
@@ -105,12 +109,13 @@ export const loanRepository = {
     const contactId = loan.contact_id || null;
     checkText('loan field', loan.id, TOKEN_MAX_LENGTH);
     checkText('loan field', loan.next_due_date, TOKEN_MAX_LENGTH);
+    checkDue({ due_day: loan.due_day || null, next_due_date: loan.next_due_date || null });
     checkTerms(loan, null);
     db.transaction(() => {
       db.run(
         `INSERT INTO loans (id, title, debtor_name, total_amount, remaining_amount, installment_amount,
-           payment_frequency, next_due_date, notes, is_settled, created_at, contact_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           payment_frequency, next_due_date, notes, is_settled, created_at, contact_id, due_day)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         [
           loan.id,
           loan.title,
@@ -124,6 +129,7 @@ export const loanRepository = {
           loan.is_settled ? 1 : 0,
           now,
           contactId,
+          loan.due_day || null,
         ],
       );
       if (!walletId) return;
@@ -148,10 +154,15 @@ export const loanRepository = {
   /** Rewrites the loan's terms; no money moves, whatever the change of amounts. */
   update(id: string, changes: LoanChanges): void {
     checkTerms(changes, id);
+    if (changes.due) checkDue(changes.due);
+    const settled = changes.remaining_amount <= 0;
+    // A settled loan has nothing due; one the correction reopens keeps the date it had.
     getDatabase().run(
       `UPDATE loans
        SET title = ?, debtor_name = ?, total_amount = ?, remaining_amount = ?, installment_amount = ?,
-           payment_frequency = ?, contact_id = ?, notes = ?, is_settled = ?
+           payment_frequency = ?, contact_id = ?, notes = ?, is_settled = ?,
+           due_day = CASE WHEN ? THEN ? ELSE due_day END,
+           next_due_date = CASE WHEN ? THEN NULL WHEN ? THEN ? ELSE next_due_date END
        WHERE id = ?`,
       [
         changes.title,
@@ -162,14 +173,20 @@ export const loanRepository = {
         changes.payment_frequency,
         changes.contact_id || null,
         changes.notes || '',
-        changes.remaining_amount <= 0 ? 1 : 0,
+        settled ? 1 : 0,
+        changes.due ? 1 : 0,
+        changes.due?.due_day ?? null,
+        settled ? 1 : 0,
+        changes.due ? 1 : 0,
+        changes.due?.next_due_date ?? null,
         id,
       ],
     );
   },
 
   /**
-   * Lowers what remains (never below 0) and puts the whole amount into the wallet. The wallet is
+   * Lowers what remains (never below 0), moves the expected date on by one collection (none once
+   * settled or on a flexible agreement) and puts the whole amount into the wallet. The wallet is
    * required: without one the ledger row is refused and nothing of the collection stays.
    */
   recordCollection(loanId: string, amount: number, walletId: string, description?: string | null): void {
@@ -181,9 +198,10 @@ export const loanRepository = {
     const remaining = Math.max(0, loan.remaining_amount - amount);
     const now = nowIso();
     db.transaction(() => {
-      db.run('UPDATE loans SET remaining_amount = ?, is_settled = ? WHERE id = ?', [
+      db.run('UPDATE loans SET remaining_amount = ?, is_settled = ?, next_due_date = ? WHERE id = ?', [
         remaining,
         remaining === 0 ? 1 : 0,
+        dueAfterPayment(loan, remaining === 0),
         loanId,
       ]);
       walletRepository.adjustBalance(walletId, amount);

@@ -22,6 +22,7 @@ import { LoadingScreen } from './LoadingScreen';
 import { LockScreen } from './LockScreen';
 import { useAppLock } from './useAppLock';
 import { StorageProblemScreen } from './StorageProblemScreen';
+import { syncReminders } from '../components/reminders';
 import type { AppState, StorageProblem } from './loadAppData';
 import { INITIAL_APP_STATE, loadAppData, loadQuincenaExpenses } from './loadAppData';
 import type { TabId } from './tabs';
@@ -68,6 +69,9 @@ export function AppContent() {
       }
     }
     commit(next);
+    if (!next.storageProblem && !next.readProblem) {
+      void syncReminders(next.onboardingComplete ? next.snapshot : null);
+    }
   }, [commit]);
 
   const reloadQuincena = useCallback(() => {

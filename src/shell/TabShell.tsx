@@ -139,6 +139,7 @@ function ActiveScreen({
           expressShortcuts={snapshot.expressShortcuts}
           biweeklyExpenses={snapshot.biweeklyExpenses}
           budgetLines={snapshot.budgetLines}
+          incomeSources={snapshot.incomeSources}
           onRefresh={onRefresh}
           onNavigateTab={onNavigateTab}
           onOpenHistory={onOpenHistory}

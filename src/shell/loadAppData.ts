@@ -7,6 +7,7 @@ import { contactRepository } from '../repositories/contactRepository';
 import { debtRepository } from '../repositories/debtRepository';
 import { expressRepository } from '../repositories/expressRepository';
 import { goalRepository } from '../repositories/goalRepository';
+import { incomeRepository } from '../repositories/incomeRepository';
 import { loanRepository } from '../repositories/loanRepository';
 import { settingsRepository } from '../repositories/settingsRepository';
 import { transactionRepository } from '../repositories/transactionRepository';
@@ -65,6 +66,7 @@ function loadSnapshot(receive: (changes: Partial<AppSnapshot>) => void): boolean
     () => ({ transactions: transactionRepository.getAll(RECENT_TRANSACTIONS) }),
     () => ({ expressShortcuts: expressRepository.getAll() }),
     () => ({ contacts: contactRepository.getAll() }),
+    () => ({ incomeSources: incomeRepository.getAllSources() }),
     () => ({ biweeklyExpenses: transactionRepository.getBiweeklyPeriodExpense() }),
     () => ({ budgetLines: budgetRepository.lines() }),
   ];

@@ -8,6 +8,7 @@ import { contactList } from '../repositories/contactRepository';
 import { debtList } from '../repositories/debtRepository';
 import { shortcutList } from '../repositories/expressRepository';
 import { goalList } from '../repositories/goalRepository';
+import { sourceList } from '../repositories/incomeRepository';
 import { loanList } from '../repositories/loanRepository';
 import { profileFrom, profileQuery } from '../repositories/settingsRepository';
 import type { UserSettings } from '../repositories/settingsRepository';
@@ -28,6 +29,7 @@ function listQueries(recent: number, now: Date): Record<ListName, RowsQuery> {
     expressShortcuts: shortcutList,
     contacts: contactList,
     budgetLines: budgetQuery(now),
+    incomeSources: sourceList,
   };
 }
 

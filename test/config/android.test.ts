@@ -23,14 +23,20 @@ describe('the Android configuration', () => {
     expect(existsSync(join(root, 'app'))).toBe(false);
   });
 
-  it('asks only to read contacts, keeps the data out of cloud backups, and is a dark portrait app', () => {
+  it('asks only to read contacts and to show reminders, keeps the data out of cloud backups, and is a dark portrait app', () => {
     expect(appJson.android.package).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
-    // The screen lock's prompt (the app lock) is the only other use, granted without asking.
+    // The screen lock's prompt (the app lock) is granted without asking; the reminders' permission is
+    // asked only when they are turned on, and the boot permission lets the phone schedule them again
+    // after a restart.
     expect(appJson.android.permissions).toEqual([
       'android.permission.READ_CONTACTS',
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ]);
+    // The notifications library links a push client; the reminders are local, and push is never received.
+    expect(appJson.android.blockedPermissions).toContain('com.google.android.c2dm.permission.RECEIVE');
     // expo-screen-capture's manifest asks for these for a screenshot listener the app does not use.
     expect(appJson.android.blockedPermissions).toEqual(
       expect.arrayContaining([

@@ -86,6 +86,8 @@ describe('the ledger indexes', () => {
       '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
       '[Quilmo DB] Running migration: 007_quincena_budgets',
       '[Quilmo DB] Migration 007_quincena_budgets successfully applied.',
+      '[Quilmo DB] Running migration: 008_due_dates',
+      '[Quilmo DB] Migration 008_due_dates successfully applied.',
     ]);
     expect(db.all<{ name: string }>('SELECT name FROM _migrations ORDER BY id').map((m) => m.name)).toEqual([
       '001_initial_schema',
@@ -95,6 +97,7 @@ describe('the ledger indexes', () => {
       '005_change_counters',
       '006_wallet_costs_and_links',
       '007_quincena_budgets',
+      '008_due_dates',
     ]);
     expect(indexes(db)).toEqual([...INDEXES, 'idx_transactions_related_transaction'].sort());
     // The columns added after the indexes are compared apart: every old row holds their defaults.
@@ -102,6 +105,8 @@ describe('the ledger indexes', () => {
     const added: Record<string, Record<string, unknown>> = {
       wallets: { charges_gmf: 0, gmf_exempt_amount: null },
       transactions: { related_transaction_id: null },
+      loans: { due_day: null },
+      income_sources: { pay_day: null, second_pay_day: null, received_through: null },
     };
     for (const [table, rows] of Object.entries(before)) {
       const withDefaults = rows.map((row) => ({ ...(row as object), ...added[table] }));

@@ -49,6 +49,7 @@ const COLUMNS: Record<string, string[]> = {
     'is_settled',
     'created_at',
     'contact_id',
+    'due_day',
   ],
   savings_goals: [
     'id',
@@ -89,6 +90,9 @@ const COLUMNS: Record<string, string[]> = {
     'target_wallet_id',
     'is_active',
     'created_at',
+    'pay_day',
+    'second_pay_day',
+    'received_through',
   ],
   transaction_search: ['date', 'created_at', 'id', 'folded'],
   change_counts: ['name', 'count'],
@@ -136,6 +140,7 @@ describe('a first start', () => {
       '005_change_counters',
       '006_wallet_costs_and_links',
       '007_quincena_budgets',
+      '008_due_dates',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -152,6 +157,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
       '[Quilmo DB] Running migration: 007_quincena_budgets',
       '[Quilmo DB] Migration 007_quincena_budgets successfully applied.',
+      '[Quilmo DB] Running migration: 008_due_dates',
+      '[Quilmo DB] Migration 008_due_dates successfully applied.',
     ]);
   });
 
@@ -196,6 +203,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
       '[Quilmo DB] Running migration: 007_quincena_budgets',
       '[Quilmo DB] Migration 007_quincena_budgets successfully applied.',
+      '[Quilmo DB] Running migration: 008_due_dates',
+      '[Quilmo DB] Migration 008_due_dates successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',
@@ -206,6 +215,7 @@ describe('an older file', () => {
       'id',
       'title',
       'contact_id',
+      'due_day',
     ]);
     expect(db.first('SELECT * FROM debts')).toEqual({ id: 'd_1', title: 'Moto', contact_id: 'cnt_1' });
     expect(

@@ -56,6 +56,7 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '005_change_counters' },
     { name: '006_wallet_costs_and_links' },
     { name: '007_quincena_budgets' },
+    { name: '008_due_dates' },
   ]);
   expect(
     db.all(

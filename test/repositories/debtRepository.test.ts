@@ -232,6 +232,8 @@ describe('debtRepository.update', () => {
       installments_total: 10,
       payment_frequency: 'biweekly',
       is_settled: 1,
+      // Nothing is due on a settled debt.
+      next_due_date: null,
       contact_id: null,
       notes: '',
     });

@@ -36,6 +36,9 @@ describe('incomeRepository sources', () => {
         expected_amount: 1200000,
         is_active: 1,
         created_at: '2026-01-15T08:00:00.000Z',
+        pay_day: null,
+        second_pay_day: null,
+        received_through: null,
         ...stored,
       },
     ]);

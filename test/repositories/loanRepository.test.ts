@@ -57,6 +57,7 @@ describe('loanRepository.create', () => {
       is_settled: 0,
       created_at: '2026-06-01T12:00:00.000Z',
       contact_id: null,
+      due_day: null,
     });
     expect(loanRepository.getById('l_2')).toMatchObject({
       next_due_date: '2026-07-01',
@@ -163,6 +164,8 @@ describe('loanRepository.update', () => {
       installment_amount: 5000,
       payment_frequency: 'monthly',
       is_settled: 1,
+      // Nothing is expected from a settled loan.
+      next_due_date: null,
       contact_id: 'cnt_9',
       notes: 'listo',
     });

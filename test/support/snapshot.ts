@@ -6,6 +6,7 @@ import { contactRepository } from '../../src/repositories/contactRepository';
 import { debtRepository } from '../../src/repositories/debtRepository';
 import { expressRepository } from '../../src/repositories/expressRepository';
 import { goalRepository } from '../../src/repositories/goalRepository';
+import { incomeRepository } from '../../src/repositories/incomeRepository';
 import { loanRepository } from '../../src/repositories/loanRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
@@ -21,6 +22,7 @@ export function snapshotListByList(now: Date = new Date()): AppSnapshot {
     transactions: transactionRepository.getAll(RECENT_TRANSACTIONS),
     expressShortcuts: expressRepository.getAll(),
     contacts: contactRepository.getAll(),
+    incomeSources: incomeRepository.getAllSources(),
     biweeklyExpenses: transactionRepository.getBiweeklyPeriodExpense(now),
     budgetLines: budgetRepository.lines(now),
   };

@@ -7,7 +7,9 @@ import { MoneyText } from '../../components/MoneyText';
 import { useStableHandler } from '../../components/useStableHandler';
 import type { Contact, Debt, Loan } from '../../database/rows';
 import { frequencyLabel } from '../../lib/frequencies';
+import { localDay } from '../../lib/dueDates';
 import { formatMoney } from '../../lib/money';
+import { NEXT_COLLECTION_LEAD, NEXT_INSTALMENT_LEAD, instalmentText, nextDueLine } from '../../lib/upcoming';
 import { colors } from '../../theme/colors';
 import { Badge } from './Badge';
 import { CardAction } from './CardAction';
@@ -37,6 +39,10 @@ export interface EntriesViewKind<Entry extends Debt | Loan> {
   lastBadge: (entry: Entry) => string | null;
   /** The action that pays or collects part of an entry not yet settled. */
   settle: { label: string; icon: string; fill: string };
+  /** Where the entry stands in its instalments, when it counts them. */
+  progress: (entry: Entry) => string | null;
+  /** What the next date is called on the card. */
+  nextLead: string;
 }
 
 export const DEBTS_VIEW: EntriesViewKind<Debt> = {
@@ -59,6 +65,8 @@ export const DEBTS_VIEW: EntriesViewKind<Debt> = {
   lastBadge: (debt) =>
     debt.installment_amount > 0 ? `Cuota: ${formatMoney(debt.installment_amount)}` : null,
   settle: { label: 'Abonar', icon: 'checkmark-circle-outline', fill: colors.primaryDark },
+  progress: (debt) => instalmentText(debt),
+  nextLead: NEXT_INSTALMENT_LEAD,
 };
 
 export const LOANS_VIEW: EntriesViewKind<Loan> = {
@@ -77,6 +85,8 @@ export const LOANS_VIEW: EntriesViewKind<Loan> = {
   frequencyBadge: (loan) => `Cobro: ${frequencyLabel(CARTERA_FREQUENCY_LABELS, loan.payment_frequency)}`,
   lastBadge: () => null,
   settle: { label: 'Cobrar', icon: 'arrow-down-circle-outline', fill: segmentFills.loans },
+  progress: () => null,
+  nextLead: NEXT_COLLECTION_LEAD,
 };
 
 interface Props<Entry extends Debt | Loan> {
@@ -166,6 +176,9 @@ const EntryCard = memo(function EntryCard({ kind, entry, person, onEdit, onDelet
   const subtitle = kind.subtitle(entry);
   const lastBadge = kind.lastBadge(entry);
   const accent = { color: kind.accent };
+  const open = entry.is_settled === 0;
+  const progress = open ? kind.progress(entry) : null;
+  const due = open ? nextDueLine(entry.next_due_date, kind.nextLead, localDay()) : null;
   return (
     <View style={[styles.card, entry.is_settled === 1 && styles.settled]}>
       <View style={styles.top}>
@@ -180,6 +193,12 @@ const EntryCard = memo(function EntryCard({ kind, entry, person, onEdit, onDelet
           <Line {...kind.pendingNote(entry)} />
         </View>
       </View>
+      {progress !== null || due !== null ? (
+        <View style={styles.dueRow}>
+          {progress !== null ? <Text style={styles.progress}>{progress}</Text> : null}
+          {due !== null ? <Text style={[styles.due, due.overdue && styles.overdue]}>{due.text}</Text> : null}
+        </View>
+      ) : null}
       <View style={styles.badges}>
         <Badge label={kind.frequencyBadge(entry)} />
         {person !== null ? <Badge person label={person} /> : null}
@@ -241,5 +260,9 @@ const styles = StyleSheet.create({
   amounts: { alignItems: 'flex-end', gap: 2, maxWidth: '50%' },
   remaining: { fontSize: 17, fontWeight: '800' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  dueRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
+  progress: { color: colors.textPrimary, fontSize: 13, fontWeight: '700' },
+  due: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
+  overdue: { color: colors.danger, fontWeight: '800' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
 });

@@ -7,6 +7,8 @@ import { ChipRow } from '../../components/ChipRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import type { Contact, Wallet } from '../../database/rows';
+import { DueDatePicker } from '../../components/DueDatePicker';
+import { dueInputOf, localDay } from '../../lib/dueDates';
 import { frequencyChoices } from '../../lib/frequencies';
 import { colors } from '../../theme/colors';
 import { walletChipLabel } from './amounts';
@@ -28,6 +30,10 @@ interface EntryForm {
   contactId: string | null;
   openingBalance: boolean;
   walletId: string;
+  /** The day of the month of a monthly agreement, as typed. */
+  dayText: string;
+  /** The next date of any other agreement. */
+  chosenDate: string | null;
 }
 
 interface TextSpec<Form> {
@@ -61,6 +67,8 @@ export interface EntrySheetKind<Form extends EntryForm> {
   /** An amount input after the opening choice, when this kind has one. */
   instalment?: { key: KeysOf<Form, string>; label: string };
   frequencyTitle: string;
+  /** The next date under the frequencies: a day of the month when monthly, else a date. */
+  due: { dayLabel: string; dateLabel: string; datesWhenFlexible: boolean };
   /** A check after the frequencies, when this kind has one. */
   check?: { key: KeysOf<Form, boolean>; label: string };
   saveLabel: string;
@@ -99,6 +107,7 @@ export const DEBT_SHEET: EntrySheetKind<DebtForm> = {
   walletQuestion: '¿A qué billetera ingresó este dinero recibido?',
   instalment: { key: 'instalment', label: 'Valor de la cuota (opcional)' },
   frequencyTitle: 'Forma de pago acordada:',
+  due: { dayLabel: 'Día de pago de la cuota (1 a 31)', dateLabel: 'Próxima cuota', datesWhenFlexible: false },
   check: { key: 'payroll', label: 'Es descuento automático por nómina' },
   saveLabel: 'Guardar Deuda',
   saveColor: segmentFills.debts,
@@ -128,6 +137,11 @@ export const LOAN_SHEET: EntrySheetKind<LoanForm> = {
   },
   walletQuestion: '¿De qué billetera sale la plata prestada?',
   frequencyTitle: 'Forma de cobro acordada:',
+  due: {
+    dayLabel: 'Día del mes en que te paga (1 a 31)',
+    dateLabel: 'Próximo cobro',
+    datesWhenFlexible: true,
+  },
   saveLabel: 'Guardar Préstamo',
   saveColor: segmentFills.loans,
 };
@@ -171,6 +185,7 @@ export function CarteraEntrySheet<Form extends EntryForm>({
   // The table's keys name fields of this form's kind: a change to one is a change to this form.
   const change = (key: keyof Form, value: unknown) => onChange({ [key]: value } as Partial<Form>);
   const { instalment, check } = kind;
+  const dueInput = dueInputOf(form.frequency, kind.due.datesWhenFlexible);
   return (
     <BottomSheet visible={visible} title={editing ? kind.editTitle : kind.newTitle} onClose={onClose}>
       {kind.names.map((name) => (
@@ -245,6 +260,24 @@ export function CarteraEntrySheet<Form extends EntryForm>({
           accentColor={kind.accentColor}
         />
       </View>
+      {dueInput === 'day' ? (
+        <TextField
+          maxLength={2}
+          keyboardType="number-pad"
+          label={kind.due.dayLabel}
+          placeholder="Ej: 5"
+          value={form.dayText}
+          onChangeText={(text) => change('dayText', text)}
+        />
+      ) : null}
+      {dueInput === 'date' ? (
+        <DueDatePicker
+          label={kind.due.dateLabel}
+          value={form.chosenDate}
+          onChange={(day) => change('chosenDate', day)}
+          today={localDay()}
+        />
+      ) : null}
       {check ? (
         <CheckRow
           label={check.label}

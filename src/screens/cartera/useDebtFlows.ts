@@ -2,7 +2,9 @@ import { useRef, useState } from 'react';
 
 import { guardAction } from '../../components/guardAction';
 import type { Debt, Wallet } from '../../database/rows';
+import { dueFormOf, dueFromForm, localDay } from '../../lib/dueDates';
 import { debtId } from '../../lib/ids';
+import { INVALID_DAY_ALERT } from '../../lib/upcoming';
 import { formatMoney, openedAmount } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { debtRepository } from '../../repositories/debtRepository';
@@ -21,6 +23,8 @@ export interface DebtForm {
   /** Yes: a debt owed from before; no: money borrowed today, received in `walletId`. */
   openingBalance: boolean;
   walletId: string;
+  dayText: string;
+  chosenDate: string | null;
 }
 
 export interface PayForm {
@@ -48,6 +52,8 @@ function blankDebtForm(wallets: readonly Wallet[]): DebtForm {
     contactId: null,
     openingBalance: true,
     walletId: firstWalletId(wallets),
+    dayText: '',
+    chosenDate: null,
   };
 }
 
@@ -95,6 +101,7 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
       contactId: debt.contact_id || null,
       openingBalance: true,
       walletId: firstWalletId(wallets),
+      ...dueFormOf(debt),
     });
     showDebtSheet();
   }
@@ -134,6 +141,11 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     if (remaining === undefined) return;
     const instalment = readTypedAmount(form.instalment, 0, opened?.instalment);
     if (instalment === undefined) return;
+    const due = dueFromForm(form, editingDebt, localDay());
+    if (due === 'invalidDay') {
+      showAlert(INVALID_DAY_ALERT.title, INVALID_DAY_ALERT.message);
+      return;
+    }
     const title = form.title.trim();
     const fields = {
       title,
@@ -149,13 +161,13 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     savingDebt.current = true;
     try {
       if (editingDebt) {
-        debtRepository.update(editingDebt.id, fields);
+        debtRepository.update(editingDebt.id, { ...fields, due });
       } else {
         // Nothing was received when nothing is pending, and a movement of nothing would only clutter
         // the ledger.
         const receivingWallet = !form.openingBalance && remaining > 0 ? form.walletId : '';
         debtRepository.create(
-          { id: debtId(), ...fields, installments_paid: 0, is_settled: 0 },
+          { id: debtId(), ...fields, ...due, installments_paid: 0, is_settled: 0 },
           receivingWallet || undefined,
         );
       }

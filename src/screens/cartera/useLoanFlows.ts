@@ -2,7 +2,9 @@ import { useRef, useState } from 'react';
 
 import { guardAction } from '../../components/guardAction';
 import type { Loan, Wallet } from '../../database/rows';
+import { dueFormOf, dueFromForm, localDay } from '../../lib/dueDates';
 import { loanId } from '../../lib/ids';
+import { INVALID_DAY_ALERT } from '../../lib/upcoming';
 import { formatMoney, openedAmount } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { loanRepository } from '../../repositories/loanRepository';
@@ -18,6 +20,8 @@ export interface LoanForm {
   /** Yes: lent before and owed from then; no: handed over today from `walletId`. */
   openingBalance: boolean;
   walletId: string;
+  dayText: string;
+  chosenDate: string | null;
 }
 
 export interface CollectForm {
@@ -40,6 +44,8 @@ function blankLoanForm(wallets: readonly Wallet[]): LoanForm {
     contactId: null,
     openingBalance: true,
     walletId: firstWalletId(wallets),
+    dayText: '',
+    chosenDate: null,
   };
 }
 
@@ -81,6 +87,7 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
       contactId: loan.contact_id || null,
       openingBalance: true,
       walletId: firstWalletId(wallets),
+      ...dueFormOf(loan),
     });
     showLoanSheet();
   }
@@ -117,6 +124,11 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
             editingLoan ? openedAmount(editingLoan.remaining_amount) : undefined,
           );
     if (remaining === undefined) return;
+    const due = dueFromForm(form, editingLoan, localDay(), true);
+    if (due === 'invalidDay') {
+      showAlert(INVALID_DAY_ALERT.title, INVALID_DAY_ALERT.message);
+      return;
+    }
     const debtor = form.debtor.trim();
     const fields = {
       title: `Préstamo a ${debtor}`,
@@ -143,8 +155,9 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     }
     savingLoan.current = true;
     try {
-      if (editingLoan) loanRepository.update(editingLoan.id, fields);
-      else loanRepository.create({ id: loanId(), ...fields, is_settled: 0 }, sourceWallet || undefined);
+      if (editingLoan) loanRepository.update(editingLoan.id, { ...fields, due });
+      else
+        loanRepository.create({ id: loanId(), ...fields, ...due, is_settled: 0 }, sourceWallet || undefined);
     } catch (error) {
       savingLoan.current = false;
       throw error;

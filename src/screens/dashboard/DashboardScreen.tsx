@@ -24,6 +24,7 @@ import { QuincenaBudgetBlock } from './QuincenaBudgetBlock';
 import { QuincenaStrip } from './QuincenaStrip';
 import { RecentMovements } from './RecentMovements';
 import { SummaryCards } from './SummaryCards';
+import { UpcomingPayments } from './UpcomingPayments';
 import { useMovementEditor } from './useMovementEditor';
 import { useOneShotTimers } from './useOneShotTimers';
 
@@ -38,12 +39,15 @@ export interface DashboardScreenProps {
   expressShortcuts: AppSnapshot['expressShortcuts'];
   biweeklyExpenses: AppSnapshot['biweeklyExpenses'];
   budgetLines: AppSnapshot['budgetLines'];
+  /** Absent where the screen is shown without them: nothing is then expected from them. */
+  incomeSources?: AppSnapshot['incomeSources'];
   onRefresh: () => void;
   onNavigateTab: (tab: TabId) => void;
   /** Opens every movement over the tabs; absent where no history can be shown. */
   onOpenHistory?: (opening: HistoryOpening) => void;
 }
 
+const NO_SOURCES: AppSnapshot['incomeSources'] = [];
 const EXPRESS_NOTICE_MS = 5000;
 const UNDO_NOTICE_MS = 2500;
 
@@ -58,6 +62,7 @@ export function DashboardScreen({
   expressShortcuts,
   biweeklyExpenses,
   budgetLines,
+  incomeSources = NO_SOURCES,
   onRefresh,
   onNavigateTab,
   onOpenHistory,
@@ -169,6 +174,7 @@ export function DashboardScreen({
           onOpenCartera={openCartera}
           onOpenGoals={openGoals}
         />
+        <UpcomingPayments {...{ debts, loans, incomeSources, wallets, categories, onRefresh }} />
         <RecentMovements
           transactions={transactions}
           wallets={wallets}

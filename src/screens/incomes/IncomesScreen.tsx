@@ -11,7 +11,9 @@ import { SummaryCard } from '../../components/SummaryCard';
 import { usePeriodTurnover } from '../../components/usePeriodTurnover';
 import { useStableHandler } from '../../components/useStableHandler';
 import type { IncomeSource, Transaction } from '../../database/rows';
+import { payDayTexts, payDaysFromTexts } from '../../lib/dueDates';
 import { incomeSourceId } from '../../lib/ids';
+import { INVALID_DAY_ALERT } from '../../lib/upcoming';
 import type { OpenedAmount } from '../../lib/money';
 import {
   AMOUNT_TOO_LARGE_ALERT,
@@ -71,6 +73,7 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
   const [sourceName, setSourceName] = useState('');
   const [sourceAmount, setSourceAmount] = useState('');
   const [sourceFrequency, setSourceFrequency] = useState(DEFAULT_INCOME_FREQUENCY);
+  const [sourcePayDays, setSourcePayDays] = useState<[string, string]>(['', '']);
 
   // A second tap on a sheet's save can arrive before the sheet has closed; it must not record again.
   const incomeSaved = useRef(false);
@@ -112,6 +115,7 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
     setSourceName('');
     setSourceAmount('');
     setSourceFrequency(DEFAULT_INCOME_FREQUENCY);
+    setSourcePayDays(usualPayDays(DEFAULT_INCOME_FREQUENCY));
     sourceSaved.current = false;
     setSourceSheetShown(true);
   };
@@ -122,6 +126,7 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
     openedSource.current = openedAmount(source.expected_amount);
     setSourceAmount(openedSource.current.text);
     setSourceFrequency(source.frequency);
+    setSourcePayDays(payDayTexts(source));
     sourceSaved.current = false;
     setSourceSheetShown(true);
   };
@@ -188,9 +193,14 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
       return;
     }
     const expectedAmount = reading.kind === 'ok' ? reading.value : 0;
+    const payDays = payDaysFromTexts(sourceFrequency, ...sourcePayDays);
+    if (payDays === 'invalidDay') {
+      showAlert(INVALID_DAY_ALERT.title, INVALID_DAY_ALERT.message);
+      return;
+    }
 
     if (editingSourceId !== null) {
-      incomeRepository.updateSource(editingSourceId, name, expectedAmount, sourceFrequency);
+      incomeRepository.updateSource(editingSourceId, name, expectedAmount, sourceFrequency, payDays);
     } else {
       incomeRepository.createSource({
         id: incomeSourceId(),
@@ -198,6 +208,7 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
         expected_amount: expectedAmount,
         frequency: sourceFrequency,
         is_active: 1,
+        ...payDays,
       });
     }
     sourceSaved.current = true;
@@ -327,7 +338,12 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
         amountText={sourceAmount}
         onChangeAmount={setSourceAmount}
         frequency={sourceFrequency}
-        onChooseFrequency={setSourceFrequency}
+        onChooseFrequency={(frequency) => {
+          setSourceFrequency(frequency);
+          setSourcePayDays(usualPayDays(frequency));
+        }}
+        payDays={sourcePayDays}
+        onChangePayDays={setSourcePayDays}
         onClose={() => setSourceSheetShown(false)}
         onSave={handleSaveSource}
       />
@@ -357,3 +373,5 @@ const styles = StyleSheet.create({
 });
 
 const keyOf = (income: Transaction) => income.id;
+
+const usualPayDays = (frequency: string) => payDayTexts({ frequency, pay_day: null, second_pay_day: null });

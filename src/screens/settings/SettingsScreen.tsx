@@ -37,6 +37,7 @@ import { EditorSection } from './EditorSection';
 import { NEW_INCOME_TYPE_LOOK, NEW_SHORTCUT_LOOK } from './editorOptions';
 import { IncomeTypeSheet } from './IncomeTypeSheet';
 import { PrivacySection } from './PrivacySection';
+import { RemindersSection } from './RemindersSection';
 import { ProfileCard } from './ProfileCard';
 import { ResetSection } from './ResetSection';
 import { DEFAULT_WALLET_KEY, ShortcutEditorSheet } from './ShortcutEditorSheet';
@@ -394,6 +395,8 @@ export function SettingsScreen({
         <StorageCard />
 
         <PrivacySection />
+
+        <RemindersSection onChanged={onRefresh} />
 
         <BackupSection onRestored={onResetApp} onExported={() => notice.show('Copia exportada')} />
 

@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { addDays, daysBetween } from '../lib/dueDates';
+import type { DayText } from '../lib/dueDates';
+import { dueDaySpoken, dueDayText } from '../lib/upcoming';
+import { colors } from '../theme/colors';
+
+interface Props {
+  label: string;
+  /** The chosen day, or null for none. */
+  value: DayText | null;
+  onChange: (day: DayText | null) => void;
+  today: DayText;
+}
+
+const STEPS: readonly { label: string; spoken: string; days: number }[] = [
+  { label: '‹ Semana', spoken: 'Una semana antes', days: -7 },
+  { label: '‹ Día', spoken: 'Un día antes', days: -1 },
+  { label: 'Día ›', spoken: 'Un día después', days: 1 },
+  { label: 'Semana ›', spoken: 'Una semana después', days: 7 },
+];
+
+/** A next date, stepped by days and weeks from today on, or none. */
+export function DueDatePicker({ label, value, onChange, today }: Props) {
+  const step = (days: number) => {
+    const moved = addDays(value ?? today, days);
+    onChange(daysBetween(today, moved) < 0 ? today : moved);
+  };
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <Text
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={value === null ? 'Sin fecha' : `${label}: ${dueDaySpoken(value, today)}`}
+        style={styles.value}
+      >
+        {value === null ? 'Sin fecha' : dueDayText(value, today)}
+      </Text>
+      <View style={styles.steps}>
+        {value === null ? (
+          <Choice label="Poner fecha" onPress={() => onChange(today)} />
+        ) : (
+          <>
+            {STEPS.map((choice) => (
+              <Choice
+                key={choice.spoken}
+                label={choice.label}
+                spoken={choice.spoken}
+                onPress={() => step(choice.days)}
+              />
+            ))}
+            <Choice label="Quitar fecha" onPress={() => onChange(null)} />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Choice({ label, spoken, onPress }: { label: string; spoken?: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spoken ?? label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+    >
+      <Text style={styles.stepText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: colors.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  value: { color: colors.textPrimary, fontSize: 15, fontWeight: '700', marginBottom: 8 },
+  steps: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  step: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceLight,
+  },
+  stepText: { color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { ChipRow } from '../../components/ChipRow';
+import { guardAction, guardAsyncAction } from '../../components/guardAction';
+import {
+  REMINDERS_OFFERED,
+  readReminderSettings,
+  setReminderHour,
+  setRemindersEnabled,
+} from '../../components/reminders';
+import { REMINDER_HOURS, REMINDER_TEXTS, reminderHourText } from '../../lib/reminders';
+import { showAlert } from '../../platform/alert';
+import { colors } from '../../theme/colors';
+
+interface Props {
+  /** Runs once a choice is kept, so the reminders are scheduled again from it. */
+  onChanged: () => void;
+}
+
+const HOUR_CHIPS = REMINDER_HOURS.map((hour) => ({ key: String(hour), label: reminderHourText(hour) }));
+
+/** The reminders of what falls due: on or off, and at what hour; the phone's permission is asked only here. */
+export function RemindersSection({ onChanged }: Props) {
+  const [settings, setSettings] = useState(readReminderSettings);
+
+  const handleToggle = guardAsyncAction(async (next: boolean) => {
+    const enabled = await setRemindersEnabled(next);
+    if (next && !enabled) showAlert(REMINDER_TEXTS.deniedTitle, REMINDER_TEXTS.deniedMessage);
+    setSettings(readReminderSettings());
+    onChanged();
+  });
+
+  const handleHour = guardAction((key: string) => {
+    setReminderHour(Number(key));
+    setSettings(readReminderSettings());
+    onChanged();
+  });
+
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {REMINDER_TEXTS.section}
+      </Text>
+      <View style={styles.card}>
+        {REMINDERS_OFFERED ? (
+          <>
+            <View style={styles.row}>
+              <View style={styles.rowText}>
+                <Text style={styles.rowTitle}>{REMINDER_TEXTS.toggle}</Text>
+                <Text style={styles.rowDetail}>{REMINDER_TEXTS.hint}</Text>
+              </View>
+              <Switch
+                accessibilityLabel={REMINDER_TEXTS.toggle}
+                value={settings.enabled}
+                onValueChange={(next) => void handleToggle(next)}
+                trackColor={{ false: colors.surfaceBorder, true: colors.primary }}
+                thumbColor={colors.textPrimary}
+              />
+            </View>
+            {settings.enabled ? (
+              <View style={styles.hours}>
+                <ChipRow
+                  label={REMINDER_TEXTS.hourLabel}
+                  items={HOUR_CHIPS}
+                  selectedKey={String(settings.hour)}
+                  onSelect={handleHour}
+                />
+              </View>
+            ) : null}
+          </>
+        ) : (
+          <Text style={[styles.rowDetail, styles.webHint]}>{REMINDER_TEXTS.webHint}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 60, paddingVertical: 12 },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
+  rowDetail: { color: colors.textSecondary, fontSize: 12 },
+  webHint: { paddingVertical: 14 },
+  hours: { paddingBottom: 12 },
+});
