@@ -16,6 +16,7 @@ import { createConnection } from './connection';
 import { getBulkDriver, getDatabase, markDataReplaced, resetDatabaseForTesting } from './index';
 import { migrations } from './migrations';
 import { alignMovementSearch } from './migrations/004_movementHistory';
+import { alignMovementHalfSums } from './migrations/010_movementHalfSums';
 import { runMigrations } from './runMigrations';
 
 /** The copy of the current data made before a restore replaces it, beside the database file. */
@@ -329,6 +330,7 @@ async function cleanCopyOf(source: DetachedDatabase): Promise<DetachedDatabase> 
       for (const table of tables.keys()) await target.execAsync(`DELETE FROM ${quoted(table)}`);
       for (const [table, columns] of tables) await copyTable(source, target, table, columns);
       alignMovementSearch(clean);
+      alignMovementHalfSums(clean);
       for (const { sql } of triggers) await target.execAsync(sql);
       await copyMigrationDates(source, clean);
       if (holdsUserData(clean) && !onboardingCompleted(clean)) {

@@ -91,6 +91,7 @@ const COLUMNS: Record<string, string[]> = {
     'created_at',
   ],
   transaction_search: ['date', 'created_at', 'id', 'folded'],
+  movement_half_sums: ['half_start', 'type', 'category_id', 'amount', 'count'],
   change_counts: ['name', 'count'],
   _migrations: ['id', 'name', 'applied_at'],
 };
@@ -133,6 +134,7 @@ describe('a first start', () => {
       '004_movement_history',
       '005_change_counters',
       '006_wallet_costs_and_links',
+      '010_movement_half_sums',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -147,6 +149,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 005_change_counters successfully applied.',
       '[Quilmo DB] Running migration: 006_wallet_costs_and_links',
       '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
+      '[Quilmo DB] Running migration: 010_movement_half_sums',
+      '[Quilmo DB] Migration 010_movement_half_sums successfully applied.',
     ]);
   });
 
@@ -189,6 +193,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 005_change_counters successfully applied.',
       '[Quilmo DB] Running migration: 006_wallet_costs_and_links',
       '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
+      '[Quilmo DB] Running migration: 010_movement_half_sums',
+      '[Quilmo DB] Migration 010_movement_half_sums successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',

@@ -4,10 +4,11 @@ import { migration003 } from './003_ledgerIndexes';
 import { migration004 } from './004_movementHistory';
 import { migration005 } from './005_changeCounters';
 import { migration006 } from './006_walletCostsAndLinks';
+import { migration010 } from './010_movementHalfSums';
 import type { Migration } from './types';
 
 export type { Migration } from './types';
-export { migration001, migration002, migration003, migration004, migration005, migration006 };
+export { migration001, migration002, migration003, migration004, migration005, migration006, migration010 };
 
 /** Applied in this order; a new migration is appended, never inserted. */
 export const migrations: readonly Migration[] = [
@@ -17,4 +18,5 @@ export const migrations: readonly Migration[] = [
   migration004,
   migration005,
   migration006,
+  migration010,
 ];
