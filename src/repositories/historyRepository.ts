@@ -3,7 +3,7 @@ import type { SqlValue } from '../database/connection';
 import type { Transaction, TransactionType } from '../database/rows';
 import type { PeriodWindow } from '../lib/periods';
 import { foldSearchText } from '../lib/searchText';
-import { SUMS_UTC_OFFSET_HOURS } from '../database/migrations/010_movementHalfSums';
+import { SUMS_UTC_OFFSET_HOURS } from '../database/migrations/010_historySumsAndSearch';
 
 /** Which movements the history shows; every field left out shows them all. */
 export interface HistoryFilter {

@@ -84,8 +84,8 @@ describe('the ledger indexes', () => {
       '[Quilmo DB] Migration 005_change_counters successfully applied.',
       '[Quilmo DB] Running migration: 006_wallet_costs_and_links',
       '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
-      '[Quilmo DB] Running migration: 010_movement_half_sums',
-      '[Quilmo DB] Migration 010_movement_half_sums successfully applied.',
+      '[Quilmo DB] Running migration: 010_history_sums_and_search',
+      '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
     ]);
     expect(db.all<{ name: string }>('SELECT name FROM _migrations ORDER BY id').map((m) => m.name)).toEqual([
       '001_initial_schema',
@@ -94,10 +94,16 @@ describe('the ledger indexes', () => {
       '004_movement_history',
       '005_change_counters',
       '006_wallet_costs_and_links',
-      '010_movement_half_sums',
+      '010_history_sums_and_search',
     ]);
+    // Later the search's copies became their own index, and the history index took over (date, created_at).
+    const dropped = ['idx_transaction_search', 'idx_transactions_date'];
     expect(indexes(db)).toEqual(
-      [...INDEXES, 'idx_transactions_related_transaction', 'idx_movement_half_sums'].sort(),
+      [
+        ...INDEXES.filter((name) => !dropped.includes(name)),
+        'idx_transactions_related_transaction',
+        'idx_movement_half_sums',
+      ].sort(),
     );
     // The columns added after the indexes are compared apart: every old row holds their defaults.
     const after = dumpDatabase(db);

@@ -134,7 +134,7 @@ describe('a first start', () => {
       '004_movement_history',
       '005_change_counters',
       '006_wallet_costs_and_links',
-      '010_movement_half_sums',
+      '010_history_sums_and_search',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -149,8 +149,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 005_change_counters successfully applied.',
       '[Quilmo DB] Running migration: 006_wallet_costs_and_links',
       '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
-      '[Quilmo DB] Running migration: 010_movement_half_sums',
-      '[Quilmo DB] Migration 010_movement_half_sums successfully applied.',
+      '[Quilmo DB] Running migration: 010_history_sums_and_search',
+      '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
     ]);
   });
 
@@ -193,8 +193,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 005_change_counters successfully applied.',
       '[Quilmo DB] Running migration: 006_wallet_costs_and_links',
       '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
-      '[Quilmo DB] Running migration: 010_movement_half_sums',
-      '[Quilmo DB] Migration 010_movement_half_sums successfully applied.',
+      '[Quilmo DB] Running migration: 010_history_sums_and_search',
+      '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',

@@ -44,11 +44,11 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '004_movement_history' },
     { name: '005_change_counters' },
     { name: '006_wallet_costs_and_links' },
-    { name: '010_movement_half_sums' },
+    { name: '010_history_sums_and_search' },
   ]);
   expect(
     db.all(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'transactions' AND name LIKE 'idx_%'",
     ),
-  ).toHaveLength(8);
+  ).toHaveLength(7);
 });

@@ -4,7 +4,7 @@ import { migration003 } from './003_ledgerIndexes';
 import { migration004 } from './004_movementHistory';
 import { migration005 } from './005_changeCounters';
 import { migration006 } from './006_walletCostsAndLinks';
-import { migration010 } from './010_movementHalfSums';
+import { migration010 } from './010_historySumsAndSearch';
 import type { Migration } from './types';
 
 export type { Migration } from './types';

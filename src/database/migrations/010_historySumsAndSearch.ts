@@ -1,3 +1,4 @@
+import { foldSqlOf } from '../../lib/searchText';
 import type { Connection } from '../connection';
 import type { Migration } from './types';
 
@@ -73,10 +74,52 @@ DROP TABLE quilmo_half_sums;
 `);
 }
 
+// The search's folded copies were a table and an index of the same four columns, in the history's order:
+// every copy stored twice, a third of a large file. Kept as a table without rowid, keyed by that order,
+// the table is its own index and each copy is stored once; a copy is looked up by its movement's place
+// in the order, as before. Its key also makes a second copy of one movement impossible, so the trigger
+// that removed one goes. The movements' index on (date, created_at) is a prefix of their history index,
+// which serves every read that used it.
+function slimSearch(db: Connection): void {
+  const fold = foldSqlOf('NEW.description');
+  db.exec(`
+DROP TRIGGER IF EXISTS transaction_search_single;
+DROP TRIGGER IF EXISTS transactions_search_insert;
+DROP TRIGGER IF EXISTS transactions_search_update;
+DROP TRIGGER IF EXISTS transactions_search_delete;
+DROP INDEX IF EXISTS idx_transaction_search;
+DROP INDEX IF EXISTS idx_transactions_date;
+DROP TABLE IF EXISTS transaction_search;
+CREATE TABLE transaction_search (
+  date TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  id TEXT NOT NULL,
+  folded TEXT NOT NULL,
+  PRIMARY KEY (date, created_at, id)
+) WITHOUT ROWID;
+INSERT OR REPLACE INTO transaction_search (date, created_at, id, folded)
+  SELECT date, created_at, id, ${foldSqlOf('description')} FROM transactions;
+CREATE TRIGGER transactions_search_insert AFTER INSERT ON transactions BEGIN
+  INSERT OR REPLACE INTO transaction_search (date, created_at, id, folded)
+    VALUES (NEW.date, NEW.created_at, NEW.id, ${fold});
+END;
+CREATE TRIGGER transactions_search_update
+AFTER UPDATE OF description, date, created_at, id ON transactions BEGIN
+  DELETE FROM transaction_search WHERE date = OLD.date AND created_at = OLD.created_at AND id = OLD.id;
+  INSERT OR REPLACE INTO transaction_search (date, created_at, id, folded)
+    VALUES (NEW.date, NEW.created_at, NEW.id, ${fold});
+END;
+CREATE TRIGGER transactions_search_delete AFTER DELETE ON transactions BEGIN
+  DELETE FROM transaction_search WHERE date = OLD.date AND created_at = OLD.created_at AND id = OLD.id;
+END;
+`);
+}
+
 const SUMMED_COLUMNS = ['type', 'amount', 'category_id', 'date'];
 
 // A file whose movements lack a summed column is left for the schema that brings it.
 function up(db: Connection): void {
+  slimSearch(db);
   const columns = new Set(db.all<{ name: string }>('PRAGMA table_info(transactions)').map((c) => c.name));
   if (!SUMMED_COLUMNS.every((column) => columns.has(column))) return;
   db.exec(`
@@ -105,4 +148,4 @@ END;
   build(db);
 }
 
-export const migration010: Migration = { name: '010_movement_half_sums', up };
+export const migration010: Migration = { name: '010_history_sums_and_search', up };
