@@ -72,6 +72,21 @@ const shownRows = () =>
     .queryAllByRole('button', { name: new RegExp(`^(${Object.values(KIND_WORDS).join('|')}), `) })
     .map((control) => String(control.props.accessibilityLabel).split(', ')[1]);
 
+type Drawn = { type: string; props: Record<string, unknown>; children: Drawn[] | null };
+/** The rectangles drawn on screen, in order. */
+function drawnRects(): Drawn[] {
+  const found: Drawn[] = [];
+  const walk = (node: unknown) => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const drawn = node as Drawn;
+    if (/Rect$/.test(drawn.type)) found.push(drawn);
+    drawn.children?.forEach(walk);
+  };
+  walk(screen.toJSON());
+  return found;
+}
+
 const chip = (name: string) => screen.getByRole('radio', { name });
 const saidTotal = (label: string, amount: number) =>
   screen.getByLabelText(spokenMoneyText(`${label}: ${formatMoney(amount)}`));
@@ -150,6 +165,36 @@ describe('Movimientos', () => {
       expect(chip(name).props.accessibilityState).toMatchObject({ checked: true });
     }
     expect(shownRows()).toEqual(['Almuerzo']);
+  });
+
+  it('draws each category at its share of the largest and names each of the six quincenas by its spending', async () => {
+    movement('expense', 12000, 'Almuerzo', { category: 'cat_almuerzo' });
+    movement('expense', 3000, 'Papas', { category: 'cat_mecato' });
+    movement('expense', 8000, 'Almuerzo de antes', {
+      category: 'cat_almuerzo',
+      date: '2026-02-10T15:00:00.000Z',
+    });
+    await renderMovements();
+    await fireEvent.press(chip('¿En qué se fue la quincena?'));
+
+    const drawn = drawnRects();
+    // Each category: its track, then its bar; then the six columns, the highest at full height.
+    expect(drawn.slice(0, 4).map((rect) => rect.props.width)).toEqual(['100%', '100%', '100%', '25%']);
+    expect(drawn.slice(4).map((rect) => rect.props.height)).toEqual([
+      2,
+      2,
+      expect.closeTo((8000 / 15000) * 80, 5),
+      2,
+      2,
+      80,
+    ]);
+    expect(
+      screen
+        .getAllByRole('text', { name: /^\d+ de \S+ – \d+ de \S+: / })
+        .map((cell) => cell.props.accessibilityLabel),
+    ).toEqual(
+      [0, 0, 8000, 0, 0, 15000].map((total) => expect.stringMatching(new RegExp(`: ${spokenMoney(total)}$`))),
+    );
   });
 
   it('shows the running balance only with one wallet and nothing else narrowing it, and says what the movements do not explain', async () => {
