@@ -70,12 +70,23 @@ interface Where {
   params: SqlValue[];
 }
 
-function whereOf(filter: HistoryFilter, alias = ''): Where {
+/**
+ * Where the filter's rows come from, and the columns of their place in the history's order. A search
+ * reads the narrow folded copies in that order and fetches a movement only where its copy matches, rather
+ * than reading every movement to look at its copy.
+ */
+function sourceOf(filter: HistoryFilter): { from: string; key: string } {
+  return foldSearchText(filter.search ?? '').trim() === ''
+    ? { from: 'transactions t', key: 't.' }
+    : { from: 'transaction_search s CROSS JOIN transactions t ON t.id = s.id', key: 's.' };
+}
+
+function whereOf(filter: HistoryFilter, alias = '', key = alias): Where {
   const column = (name: string) => `${alias}${name}`;
   const parts: string[] = [];
   const params: SqlValue[] = [];
   if (filter.period) {
-    parts.push(`${column('date')} >= ? AND ${column('date')} < ?`);
+    parts.push(`${key}date >= ? AND ${key}date < ?`);
     params.push(filter.period.start, filter.period.end);
   }
   if (filter.types && filter.types.length > 0) {
@@ -98,10 +109,7 @@ function whereOf(filter: HistoryFilter, alias = ''): Where {
   if (needle !== '') {
     // instr, not LIKE or MATCH: the typed text is looked for as it is, with no character of it read as
     // a pattern or an operator.
-    parts.push(
-      `EXISTS (SELECT 1 FROM transaction_search s WHERE s.date = ${column('date')}
-         AND s.created_at = ${column('created_at')} AND s.id = ${column('id')} AND instr(s.folded, ?) > 0)`,
-    );
+    parts.push('instr(s.folded, ?) > 0');
     params.push(needle);
   }
   return { sql: parts.length > 0 ? parts.join(' AND ') : '1', params };
@@ -115,13 +123,14 @@ export const historyRepository = {
    */
   page(filter: HistoryFilter, after: HistoryCursor | null = null, size = HISTORY_PAGE_SIZE): HistoryPage {
     const db = getDatabase();
-    const where = whereOf(filter, 't.');
-    const keyset = after ? ' AND (t.date, t.created_at, t.id) < (?, ?, ?)' : '';
+    const { from, key } = sourceOf(filter);
+    const where = whereOf(filter, 't.', key);
+    const keyset = after ? ` AND (${key}date, ${key}created_at, ${key}id) < (?, ?, ?)` : '';
     const keyParams: SqlValue[] = after ? [after.date, after.created_at, after.id] : [];
-    const order = 't.date DESC, t.created_at DESC, t.id DESC';
+    const order = `${key}date DESC, ${key}created_at DESC, ${key}id DESC`;
     if (!showsRunningBalance(filter)) {
       const rows = db.all<HistoryRow>(
-        `SELECT t.*, NULL AS balance_after FROM transactions t WHERE ${where.sql}${keyset}
+        `SELECT t.*, NULL AS balance_after FROM ${from} WHERE ${where.sql}${keyset}
          ORDER BY ${order} LIMIT ?`,
         [...where.params, ...keyParams, size],
       );
@@ -188,9 +197,10 @@ export const historyRepository = {
         ],
       );
     } else {
-      const where = whereOf(filter, 't.');
+      const { from, key } = sourceOf(filter);
+      const where = whereOf(filter, 't.', key);
       row = getDatabase().first<HistoryTotals>(
-        `SELECT ${sums} FROM (SELECT type, amount, 1 AS count FROM transactions t WHERE ${where.sql})`,
+        `SELECT ${sums} FROM (SELECT t.type, t.amount, 1 AS count FROM ${from} WHERE ${where.sql})`,
         where.params,
       );
     }
