@@ -19,6 +19,8 @@ const TABS = ['Billetera', 'Cartera', 'Ingresos', 'Metas', 'Ajustes', 'Resumen']
 const EXPRESS = 'Café / Mecato';
 const NOTICE = '¡Registrado $5.000 en';
 const NOTICE_MS = 5_000;
+// Found only through the folded copies of the descriptions ("Mercado Éxito"), as a person types it.
+const SEARCHED = 'exito';
 // Settings the app does not make, tried on its connection once it has started (the cold start stays as
 // the app does it): e.g. BENCH_PRAGMAS="PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL".
 const PRAGMAS = process.env.BENCH_PRAGMAS ?? '';
@@ -340,6 +342,60 @@ for (const size of SIZES) {
           shown.inPage,
           `${tabCalls.get(tab)} worker round trips`,
         );
+      }
+      await context.close();
+    });
+
+    test('Movimientos: "Ver todos" → first rows, a search → results, the breakdown', async ({ baseURL }) => {
+      const context = await openSeeded(baseURL as string, file);
+      const page = await context.newPage();
+      await start(page);
+      await page.evaluate(() => window.__probe.settled(250));
+      const opened: Moment[] = [];
+      const searched: Moment[] = [];
+      const broken: Moment[] = [];
+      let openCalls = 0;
+      let searchCalls = 0;
+      let breakdownCalls = 0;
+      for (let run = 0; run < RUNS; run += 1) {
+        await calls(page);
+        opened.push(await tapUntilSettled(page, page.getByRole('button', { name: 'Ver todos' })));
+        openCalls = (await calls(page)).length;
+        // Typed text has no pointerdown: the moment is marked in the page just before the text arrives,
+        // so the figure also holds one message from the test to the page.
+        const field = page.getByLabel('Buscar');
+        await page.evaluate(() => {
+          window.__probe.lastPointerDown = performance.now();
+        });
+        await field.fill(SEARCHED);
+        searched.push(
+          await page.evaluate(async () => {
+            const { inPage, drawn } = await window.__probe.settled(250);
+            const start = window.__probe.lastPointerDown;
+            return { inPage: inPage - start, drawn: drawn - start };
+          }),
+        );
+        await expect(page.getByRole('button', { name: /Éxito/ }).first()).toBeVisible();
+        searchCalls = (await calls(page)).length;
+        await field.fill('');
+        await page.evaluate(() => window.__probe.settled(250));
+        await calls(page);
+        broken.push(
+          await tapUntilSettled(page, page.getByRole('radio', { name: '¿En qué se fue la quincena?' })),
+        );
+        breakdownCalls = (await calls(page)).length;
+        await page.getByRole('radio', { name: 'Lista' }).click();
+        await page.getByRole('button', { name: 'Volver' }).click();
+        await expect(page.getByRole('button', { name: 'Ver todos' })).toBeVisible();
+        await page.evaluate(() => window.__probe.settled(250));
+      }
+      for (const [name, samples, trips] of [
+        ['Movimientos: "Ver todos" → first rows', opened, openCalls],
+        [`Movimientos: "${SEARCHED}" typed → results`, searched, searchCalls],
+        ['Movimientos: breakdown opened', broken, breakdownCalls],
+      ] as const) {
+        const shown = moments(samples);
+        report(name, shown.drawn, shown.inPage, `${trips} worker round trips`);
       }
       await context.close();
     });

@@ -16,6 +16,7 @@ import { createConnection } from './connection';
 import { getBulkDriver, getDatabase, markDataReplaced, resetDatabaseForTesting } from './index';
 import { migrations } from './migrations';
 import { alignMovementSearch } from './migrations/004_movementHistory';
+import { alignMovementHalfSums } from './migrations/010_historySumsAndSearch';
 import { runMigrations } from './runMigrations';
 
 /** The copy of the current data made before a restore replaces it, beside the database file. */
@@ -224,7 +225,21 @@ function dataTablesOf(db: Pick<Connection, 'all'>): Map<string, string[]> {
 const ROWS_PER_READ = 1000;
 const VALUES_PER_INSERT = 999;
 
-/** The rows of `table` in the file, page by page in rowid order, each value checked against its kind. */
+/** The key columns of `table` when it is a table without rowid, in key order; null for a rowid table. */
+async function keyOf(source: DetachedDatabase, table: string): Promise<string[] | null> {
+  const withoutRowid = await source.allAsync<{ wr: number }>(
+    "SELECT wr FROM pragma_table_list WHERE schema = 'main' AND name = ?",
+    [table],
+  );
+  if (withoutRowid[0]?.wr !== 1) return null;
+  const columns = await source.allAsync<{ name: string; pk: number }>(
+    'SELECT name, pk FROM pragma_table_info(?) WHERE pk > 0 ORDER BY pk',
+    [table],
+  );
+  return columns.map((column) => column.name);
+}
+
+/** The rows of `table` in the file, page by page in rowid (or key) order, each value checked against its kind. */
 async function copyTable(
   source: DetachedDatabase,
   target: DetachedDatabase,
@@ -252,15 +267,18 @@ async function copyTable(
     if (!present.has(column)) throw new Refused('notBackup', `missing column ${table}.${column}`);
   }
   const list = columns.map(quoted).join(', ');
-  const read = `SELECT _rowid_ AS quilmo_rowid, ${list} FROM ${quoted(table)}
-    WHERE _rowid_ > ? ORDER BY _rowid_ LIMIT ${ROWS_PER_READ}`;
+  // A table without rowid (the search's copies) is paged by its key instead, which is among its columns.
+  const key = await keyOf(source, table);
+  const keyList = key ? key.map(quoted).join(', ') : '_rowid_';
+  const read = `SELECT ${key ? '' : '_rowid_ AS quilmo_rowid, '}${list} FROM ${quoted(table)}
+    WHERE (${keyList}) > (${key ? key.map(() => '?').join(', ') : '?'}) ORDER BY ${keyList} LIMIT ${ROWS_PER_READ}`;
   const rowsPerInsert = Math.max(1, Math.floor(VALUES_PER_INSERT / columns.length));
   const placeholders = `(${columns.map(() => '?').join(', ')})`;
   const insertOf = (rows: number) =>
     `INSERT INTO ${quoted(table)} (${list}) VALUES ${Array.from({ length: rows }, () => placeholders).join(', ')}`;
-  let after = Number.MIN_SAFE_INTEGER;
+  let after: SqlValue[] = key ? key.map(() => '') : [Number.MIN_SAFE_INTEGER];
   for (;;) {
-    const page = await source.allAsync<Record<string, unknown>>(read, [after]);
+    const page = await source.allAsync<Record<string, unknown>>(read, after);
     const values: SqlValue[] = [];
     for (const row of page) {
       columns.forEach((column, at) => {
@@ -279,7 +297,8 @@ async function copyTable(
       );
     }
     if (page.length < ROWS_PER_READ) return;
-    after = page[page.length - 1]?.quilmo_rowid as number;
+    const last = page[page.length - 1] as Record<string, unknown>;
+    after = key ? key.map((column) => last[column] as SqlValue) : [last.quilmo_rowid as number];
   }
 }
 
@@ -329,6 +348,7 @@ async function cleanCopyOf(source: DetachedDatabase): Promise<DetachedDatabase> 
       for (const table of tables.keys()) await target.execAsync(`DELETE FROM ${quoted(table)}`);
       for (const [table, columns] of tables) await copyTable(source, target, table, columns);
       alignMovementSearch(clean);
+      alignMovementHalfSums(clean);
       for (const { sql } of triggers) await target.execAsync(sql);
       await copyMigrationDates(source, clean);
       if (holdsUserData(clean) && !onboardingCompleted(clean)) {

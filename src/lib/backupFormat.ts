@@ -16,6 +16,8 @@ export type ValueKind =
   | 'phoneOrNull'
   | 'money'
   | 'moneyOrNull'
+  /** A sum of many amounts, which may pass the largest one amount. */
+  | 'sum'
   | 'count'
   | 'dayOrNull'
   | 'flag'
@@ -63,6 +65,7 @@ const RULES: Readonly<Record<ValueKind, (value: unknown) => boolean>> = {
   phoneOrNull: (value) => value === null || isText(value, PHONE_MAX_LENGTH),
   money: isMoney,
   moneyOrNull: (value) => value === null || isMoney(value),
+  sum: (value) => typeof value === 'number' && Number.isFinite(value),
   count: isCount,
   dayOrNull: (value) =>
     value === null || (isCount(value) && (value as number) >= 1 && (value as number) <= 31),
@@ -172,6 +175,13 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     related_transaction_id: 'idOrNull',
   },
   transaction_search: { date: 'timestamp', created_at: 'timestamp', id: 'id', folded: 'note' },
+  movement_half_sums: {
+    half_start: 'timestamp',
+    type: 'movementType',
+    category_id: 'idOrNull',
+    amount: 'sum',
+    count: 'count',
+  },
   express_shortcuts: {
     id: 'id',
     label: 'name',

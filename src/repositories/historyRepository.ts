@@ -2,8 +2,8 @@ import { getDatabase } from '../database';
 import type { SqlValue } from '../database/connection';
 import type { Transaction, TransactionType } from '../database/rows';
 import type { PeriodWindow } from '../lib/periods';
-import { quincenaWindow } from '../lib/periods';
 import { foldSearchText } from '../lib/searchText';
+import { SUMS_UTC_OFFSET_HOURS } from '../database/migrations/010_historySumsAndSearch';
 
 /** Which movements the history shows; every field left out shows them all. */
 export interface HistoryFilter {
@@ -70,12 +70,23 @@ interface Where {
   params: SqlValue[];
 }
 
-function whereOf(filter: HistoryFilter, alias = ''): Where {
+/**
+ * Where the filter's rows come from, and the columns of their place in the history's order. A search
+ * reads the narrow folded copies in that order and fetches a movement only where its copy matches, rather
+ * than reading every movement to look at its copy.
+ */
+function sourceOf(filter: HistoryFilter): { from: string; key: string } {
+  return foldSearchText(filter.search ?? '').trim() === ''
+    ? { from: 'transactions t', key: 't.' }
+    : { from: 'transaction_search s CROSS JOIN transactions t ON t.id = s.id', key: 's.' };
+}
+
+function whereOf(filter: HistoryFilter, alias = '', key = alias): Where {
   const column = (name: string) => `${alias}${name}`;
   const parts: string[] = [];
   const params: SqlValue[] = [];
   if (filter.period) {
-    parts.push(`${column('date')} >= ? AND ${column('date')} < ?`);
+    parts.push(`${key}date >= ? AND ${key}date < ?`);
     params.push(filter.period.start, filter.period.end);
   }
   if (filter.types && filter.types.length > 0) {
@@ -98,10 +109,7 @@ function whereOf(filter: HistoryFilter, alias = ''): Where {
   if (needle !== '') {
     // instr, not LIKE or MATCH: the typed text is looked for as it is, with no character of it read as
     // a pattern or an operator.
-    parts.push(
-      `EXISTS (SELECT 1 FROM transaction_search s WHERE s.date = ${column('date')}
-         AND s.created_at = ${column('created_at')} AND s.id = ${column('id')} AND instr(s.folded, ?) > 0)`,
-    );
+    parts.push('instr(s.folded, ?) > 0');
     params.push(needle);
   }
   return { sql: parts.length > 0 ? parts.join(' AND ') : '1', params };
@@ -115,13 +123,14 @@ export const historyRepository = {
    */
   page(filter: HistoryFilter, after: HistoryCursor | null = null, size = HISTORY_PAGE_SIZE): HistoryPage {
     const db = getDatabase();
-    const where = whereOf(filter, 't.');
-    const keyset = after ? ' AND (t.date, t.created_at, t.id) < (?, ?, ?)' : '';
+    const { from, key } = sourceOf(filter);
+    const where = whereOf(filter, 't.', key);
+    const keyset = after ? ` AND (${key}date, ${key}created_at, ${key}id) < (?, ?, ?)` : '';
     const keyParams: SqlValue[] = after ? [after.date, after.created_at, after.id] : [];
-    const order = 't.date DESC, t.created_at DESC, t.id DESC';
+    const order = `${key}date DESC, ${key}created_at DESC, ${key}id DESC`;
     if (!showsRunningBalance(filter)) {
       const rows = db.all<HistoryRow>(
-        `SELECT t.*, NULL AS balance_after FROM transactions t WHERE ${where.sql}${keyset}
+        `SELECT t.*, NULL AS balance_after FROM ${from} WHERE ${where.sql}${keyset}
          ORDER BY ${order} LIMIT ?`,
         [...where.params, ...keyParams, size],
       );
@@ -160,16 +169,41 @@ export const historyRepository = {
 
   /** "Entradas", "Salidas" and "Neto" of the whole filtered set, however few pages are loaded. */
   totals(filter: HistoryFilter): HistoryTotals {
-    const where = whereOf(filter, 't.');
     const wallet = Boolean(filter.walletId);
-    const row = getDatabase().first<HistoryTotals>(
-      `SELECT COALESCE(SUM(CASE WHEN ${INFLOW} THEN amount ELSE 0 END), 0) AS inflow,
-              COALESCE(SUM(CASE WHEN ${OUTFLOW}${wallet ? " OR type = 'transfer'" : ''}
-                THEN amount ELSE 0 END), 0) AS outflow,
-              COUNT(*) AS count
-       FROM transactions t WHERE ${where.sql}`,
-      where.params,
-    );
+    const sums = `COALESCE(SUM(CASE WHEN ${INFLOW} THEN amount ELSE 0 END), 0) AS inflow,
+       COALESCE(SUM(CASE WHEN ${OUTFLOW}${wallet ? " OR type = 'transfer'" : ''} THEN amount ELSE 0 END), 0)
+         AS outflow, COALESCE(SUM(count), 0) AS count`;
+    const halves = halvesOf(filter);
+    let row: HistoryTotals | null;
+    if (halves) {
+      // The sums of the period's quincenas, then each edge's few movements moved across: taken off where
+      // the local period starts after the sums' quincena, added where it starts before.
+      const rest = whereOf({ ...filter, period: null }, 't.');
+      const edges = halves.edges;
+      row = getDatabase().first<HistoryTotals>(
+        `WITH edge(lo, hi, sign) AS (VALUES (?, ?, ?), (?, ?, ?))
+         SELECT ${sums} FROM (
+           SELECT type, amount, count FROM movement_half_sums t
+           WHERE ${rest.sql} AND t.half_start >= ? AND t.half_start < ?
+           UNION ALL
+           SELECT t.type, e.sign * t.amount, e.sign FROM edge e CROSS JOIN transactions t
+           WHERE t.date >= e.lo AND t.date < e.hi AND ${rest.sql})`,
+        [
+          ...edges.flatMap((edge) => [edge.lo, edge.hi, edge.sign]),
+          ...rest.params,
+          halves.start,
+          halves.end,
+          ...rest.params,
+        ],
+      );
+    } else {
+      const { from, key } = sourceOf(filter);
+      const where = whereOf(filter, 't.', key);
+      row = getDatabase().first<HistoryTotals>(
+        `SELECT ${sums} FROM (SELECT t.type, t.amount, 1 AS count FROM ${from} WHERE ${where.sql})`,
+        where.params,
+      );
+    }
     const inflow = row?.inflow ?? 0;
     const outflow = row?.outflow ?? 0;
     return { inflow, outflow, net: inflow - outflow, count: row?.count ?? 0 };
@@ -195,44 +229,79 @@ export const historyRepository = {
    */
   breakdown(now: Date = new Date()): QuincenaBreakdown {
     const db = getDatabase();
-    const windows: PeriodWindow[] = [quincenaWindow(now)];
-    while (windows.length < 6) {
-      const first = windows[0] as PeriodWindow;
-      windows.unshift(quincenaWindow(new Date(Date.parse(first.start) - 1)));
+    // Quincena k runs from local boundary k to k + 1, the sums' quincena k from their boundary k to
+    // k + 1. Between the two boundaries k lie the few movements that count in one quincena and are
+    // summed in the other: each is added to the first and taken off the second.
+    const last = now.getFullYear() * 24 + now.getMonth() * 2 + (now.getDate() <= 15 ? 0 : 1);
+    const local: string[] = [];
+    const sums: string[] = [];
+    const edges: SqlValue[] = [];
+    for (let k = 0; k <= 6; k += 1) {
+      const index = last - 5 + k;
+      const year = Math.floor(index / 24);
+      const month = Math.floor(index / 2) - year * 12;
+      const day = index % 2 === 0 ? 1 : 16;
+      const at = new Date(year, month, day).toISOString();
+      const sumsAt = `${year}-${twoDigits(month + 1)}-${twoDigits(day)}${SUMS_START_TIME}`;
+      local.push(at);
+      sums.push(sumsAt);
+      edges.push(...(at > sumsAt ? [sumsAt, at, k - 1, k] : [at, sumsAt, k, k - 1]));
     }
-    const current = windows[5] as PeriodWindow;
-    const previous = windows[4] as PeriodWindow;
-    const categories = db.all<CategorySpending>(
-      `SELECT category_id,
-              SUM(CASE WHEN date >= ? THEN amount ELSE 0 END) AS amount,
-              SUM(CASE WHEN date < ? THEN amount ELSE 0 END) AS previous
-       FROM transactions WHERE type = 'expense' AND date >= ? AND date < ?
-       GROUP BY category_id
-       HAVING SUM(CASE WHEN date >= ? THEN amount ELSE 0 END) > 0
-       ORDER BY amount DESC, category_id`,
-      [current.start, current.start, previous.start, current.end, current.start],
-    );
-    const newestFirst = windows.map((window, at) => ({ window, at })).reverse();
-    const totals = db.all<{ at: number; total: number }>(
-      `SELECT CASE ${newestFirst.map(() => 'WHEN date >= ? THEN ?').join(' ')} END AS at,
-              SUM(amount) AS total
-       FROM transactions WHERE type = 'expense' AND date >= ? AND date < ?
-       GROUP BY at`,
-      [
-        ...newestFirst.flatMap(({ window, at }) => [window.start, at]),
-        (windows[0] as PeriodWindow).start,
-        current.end,
-      ],
-    );
-    const byAt = new Map(totals.map((row) => [row.at, row.total]));
+    const categories = db.all<CategorySpending>(BREAKDOWN_CATEGORIES_SQL, [
+      ...edges.slice(16),
+      sums[5] as string,
+      sums[4] as string,
+      sums[6] as string,
+    ]);
+    const totals = db.all<{ k: number; total: number }>(BREAKDOWN_RECENT_SQL, [
+      ...edges,
+      sums[5] as string,
+      sums[4] as string,
+      sums[3] as string,
+      sums[2] as string,
+      sums[1] as string,
+      sums[0] as string,
+      sums[6] as string,
+    ]);
+    const byK = new Map(totals.map((row) => [row.k, row.total]));
+    const recent = local
+      .slice(0, 6)
+      .map((start, k) => ({ window: { start, end: local[k + 1] as string }, total: byK.get(k) ?? 0 }));
     return {
-      window: current,
+      window: (recent[5] as { window: PeriodWindow }).window,
       total: categories.reduce((sum, category) => sum + category.amount, 0),
       categories,
-      recent: windows.map((window, at) => ({ window, total: byAt.get(at) ?? 0 })),
+      recent,
     };
   },
 };
+
+// The breakdown's two reads, written once: its quincenas' sums, and each edge's movements moved across.
+const breakdownPartsOf = (k: string) => `
+      SELECT ${k} AS k, category_id, amount FROM movement_half_sums
+        WHERE type = 'expense' AND half_start >= ? AND half_start < ?
+      UNION ALL
+      SELECT e.plus, t.category_id, t.amount FROM edge e CROSS JOIN transactions t
+        WHERE t.type = 'expense' AND t.date >= e.lo AND t.date < e.hi
+      UNION ALL
+      SELECT e.minus, t.category_id, -t.amount FROM edge e CROSS JOIN transactions t
+        WHERE t.type = 'expense' AND t.date >= e.lo AND t.date < e.hi`;
+const edgeTableOf = (count: number) =>
+  `edge(lo, hi, plus, minus) AS (VALUES ${Array.from({ length: count }, () => '(?, ?, ?, ?)').join(', ')})`;
+const BREAKDOWN_CATEGORIES_SQL = `WITH ${edgeTableOf(3)}
+       SELECT category_id, SUM(CASE WHEN k = 5 THEN amount ELSE 0 END) AS amount,
+              SUM(CASE WHEN k = 4 THEN amount ELSE 0 END) AS previous
+       FROM (${breakdownPartsOf('CASE WHEN half_start >= ? THEN 5 ELSE 4 END')})
+       GROUP BY category_id
+       HAVING SUM(CASE WHEN k = 5 THEN amount ELSE 0 END) > 0
+       ORDER BY amount DESC, category_id`;
+const BREAKDOWN_RECENT_SQL = `WITH ${edgeTableOf(7)}
+       SELECT k, SUM(amount) AS total
+       FROM (${breakdownPartsOf(
+         `CASE ${[5, 4, 3, 2, 1].map((k) => `WHEN half_start >= ? THEN ${k}`).join(' ')} ELSE 0 END`,
+       )})
+       WHERE k BETWEEN 0 AND 5
+       GROUP BY k`;
 
 /** Whether the rows of `filter` are every movement of one wallet in a stretch of time, none left out. */
 export function showsRunningBalance(filter: HistoryFilter): boolean {
@@ -243,6 +312,58 @@ export function showsRunningBalance(filter: HistoryFilter): boolean {
     !filter.contactId &&
     foldSearchText(filter.search ?? '').trim() === ''
   );
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+const SUMS_START_TIME = `T${twoDigits(-SUMS_UTC_OFFSET_HOURS)}:00:00.000Z`;
+
+/** Where the sums' quincena matching the local quincena boundary `at` starts: midnight in Colombia that date. */
+function sumsStartOf(at: string): string {
+  // Built as text: a screen asks this of every period it shows, and Date's ISO form costs more.
+  const local = new Date(at);
+  return `${local.getFullYear()}-${twoDigits(local.getMonth() + 1)}-${twoDigits(local.getDate())}${SUMS_START_TIME}`;
+}
+
+/** Whether `at` is a local midnight starting a quincena (where a zone skips midnight, it is not). */
+function isQuincenaBoundary(at: string): boolean {
+  const local = new Date(at);
+  const day = local.getDate();
+  return (
+    (day === 1 || day === 16) &&
+    local.getHours() === 0 &&
+    local.getMinutes() === 0 &&
+    local.getSeconds() === 0 &&
+    local.getMilliseconds() === 0
+  );
+}
+
+/**
+ * The sums' quincenas that stand for the filter's period, and its two edges, or null when the half sums
+ * cannot answer the filter: a wallet, a person or a search is not in them, and a period must run from one
+ * quincena boundary to another. With no period, every half, and no edges.
+ */
+function halvesOf(
+  filter: HistoryFilter,
+): { start: string; end: string; edges: { lo: string; hi: string; sign: number }[] } | null {
+  if (filter.walletId || filter.contactId || foldSearchText(filter.search ?? '').trim() !== '') return null;
+  const period = filter.period;
+  if (!period) {
+    const none = { lo: '', hi: '', sign: 0 };
+    return { start: '', end: '\uffff', edges: [none, none] };
+  }
+  if (!isQuincenaBoundary(period.start) || !isQuincenaBoundary(period.end)) return null;
+  const start = sumsStartOf(period.start);
+  const end = sumsStartOf(period.end);
+  return {
+    start,
+    end,
+    edges: [
+      period.start > start
+        ? { lo: start, hi: period.start, sign: -1 }
+        : { lo: period.start, hi: start, sign: 1 },
+      period.end > end ? { lo: end, hi: period.end, sign: 1 } : { lo: period.end, hi: end, sign: -1 },
+    ],
+  };
 }
 
 function pageOf(rows: HistoryRow[], size: number): HistoryPage {

@@ -88,6 +88,8 @@ describe('the ledger indexes', () => {
       '[Quilmo DB] Migration 007_quincena_budgets successfully applied.',
       '[Quilmo DB] Running migration: 008_due_dates',
       '[Quilmo DB] Migration 008_due_dates successfully applied.',
+      '[Quilmo DB] Running migration: 010_history_sums_and_search',
+      '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
     ]);
     expect(db.all<{ name: string }>('SELECT name FROM _migrations ORDER BY id').map((m) => m.name)).toEqual([
       '001_initial_schema',
@@ -98,8 +100,17 @@ describe('the ledger indexes', () => {
       '006_wallet_costs_and_links',
       '007_quincena_budgets',
       '008_due_dates',
+      '010_history_sums_and_search',
     ]);
-    expect(indexes(db)).toEqual([...INDEXES, 'idx_transactions_related_transaction'].sort());
+    // Later the search's copies became their own index, and the history index took over (date, created_at).
+    const dropped = ['idx_transaction_search', 'idx_transactions_date'];
+    expect(indexes(db)).toEqual(
+      [
+        ...INDEXES.filter((name) => !dropped.includes(name)),
+        'idx_transactions_related_transaction',
+        'idx_movement_half_sums',
+      ].sort(),
+    );
     // The columns added after the indexes are compared apart: every old row holds their defaults.
     const after = dumpDatabase(db);
     const added: Record<string, Record<string, unknown>> = {

@@ -95,6 +95,7 @@ const COLUMNS: Record<string, string[]> = {
     'received_through',
   ],
   transaction_search: ['date', 'created_at', 'id', 'folded'],
+  movement_half_sums: ['half_start', 'type', 'category_id', 'amount', 'count'],
   change_counts: ['name', 'count'],
   quincena_budgets: ['half', 'amount', 'updated_at'],
   category_budgets: ['category_id', 'half', 'amount', 'updated_at'],
@@ -141,6 +142,7 @@ describe('a first start', () => {
       '006_wallet_costs_and_links',
       '007_quincena_budgets',
       '008_due_dates',
+      '010_history_sums_and_search',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -159,6 +161,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 007_quincena_budgets successfully applied.',
       '[Quilmo DB] Running migration: 008_due_dates',
       '[Quilmo DB] Migration 008_due_dates successfully applied.',
+      '[Quilmo DB] Running migration: 010_history_sums_and_search',
+      '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
     ]);
   });
 
@@ -205,6 +209,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 007_quincena_budgets successfully applied.',
       '[Quilmo DB] Running migration: 008_due_dates',
       '[Quilmo DB] Migration 008_due_dates successfully applied.',
+      '[Quilmo DB] Running migration: 010_history_sums_and_search',
+      '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',

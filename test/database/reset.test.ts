@@ -57,10 +57,11 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '006_wallet_costs_and_links' },
     { name: '007_quincena_budgets' },
     { name: '008_due_dates' },
+    { name: '010_history_sums_and_search' },
   ]);
   expect(
     db.all(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'transactions' AND name LIKE 'idx_%'",
     ),
-  ).toHaveLength(8);
+  ).toHaveLength(7);
 });

@@ -197,6 +197,31 @@ describe('a search typed as data', () => {
   });
 });
 
+describe('a search, page by page', () => {
+  it('neither skips nor repeats matches that share a time, with other filters and writes between pages', () => {
+    addWallet('w_a', 0);
+    addWallet('w_b', 0);
+    const when = '2026-03-10T15:00:00.000Z';
+    for (let i = 0; i < 14; i += 1) {
+      row(`c${String(i).padStart(2, '0')}`, 'expense', 1000, when, {
+        createdAt: when,
+        wallet: i % 2 === 0 ? 'w_a' : 'w_b',
+        description: i % 3 === 0 ? `Pan ${i}` : `Café ${i}`,
+      });
+    }
+    const filter: HistoryFilter = { search: 'CAFE', walletId: 'w_a', types: ['expense'] };
+    const rows = allPages(filter, 2, (page) => {
+      if (page !== 0) return;
+      // Newer than the cursor: left for the next reading; older: still ahead; c02 goes before it is read.
+      row('c99', 'expense', 1000, '2026-03-11T15:00:00.000Z', { description: 'café nuevo' });
+      row('c98', 'expense', 1000, '2026-03-01T15:00:00.000Z', { description: 'CAFÉ viejo' });
+      transactionRepository.delete('c02');
+    });
+    expect(ids(rows)).toEqual(['c10', 'c08', 'c04', 'c98']);
+    expect(historyRepository.totals(filter)).toEqual({ inflow: 0, outflow: 5000, net: -5000, count: 5 });
+  });
+});
+
 describe('the running balance of one wallet', () => {
   it('starts at the wallet balance and walks back to what its movements do not explain', () => {
     addWallet('w_a', 100000);

@@ -48,12 +48,15 @@ export function databaseFrom(script: string): Connection {
  * not what the data are.
  */
 export function dumpDatabase(db: Connection = getDatabase()): Record<string, unknown[]> {
-  const tables = db.all<{ name: string }>(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'change_counts' ORDER BY name",
+  const tables = db.all<{ name: string; wr: number }>(
+    `SELECT name, wr FROM pragma_table_list WHERE schema = 'main' AND type = 'table'
+     AND name NOT LIKE 'sqlite_%' AND name <> 'change_counts' ORDER BY name`,
   );
   const dump: Record<string, unknown[]> = {};
-  for (const { name } of tables) {
-    dump[name] = db.all(`SELECT * FROM "${name}" ORDER BY rowid`).map((row) => ({ ...(row as object) }));
+  for (const { name, wr } of tables) {
+    // A table without rowid is in its key's order.
+    const order = wr === 1 ? '' : ' ORDER BY rowid';
+    dump[name] = db.all(`SELECT * FROM "${name}"${order}`).map((row) => ({ ...(row as object) }));
   }
   return dump;
 }

@@ -54,8 +54,8 @@ export const migration004: Migration = { name: '004_movement_history', up };
 
 /**
  * Brings the folded copies in line with the movements after they were copied with the triggers off (a
- * restore's clean copy): rows of movements that are not there, or twice, go; every copy is folded again
- * from its movement; a movement without one gets it. Whatever the file brought, the search then finds
+ * restore's clean copy): rows of movements that are not there go (the table's key holds one per movement);
+ * every copy is folded again from its movement; a movement without one gets it. Whatever the file brought, the search then finds
  * exactly what the movements say.
  */
 export function alignMovementSearch(db: Connection): void {
@@ -64,8 +64,6 @@ DELETE FROM transaction_search WHERE NOT EXISTS (
   SELECT 1 FROM transactions t
   WHERE t.date = transaction_search.date AND t.created_at = transaction_search.created_at
     AND t.id = transaction_search.id);
-DELETE FROM transaction_search WHERE rowid NOT IN (
-  SELECT MIN(rowid) FROM transaction_search GROUP BY date, created_at, id);
 UPDATE transaction_search
   SET folded = (SELECT ${foldSqlOf('t.description')} FROM transactions t WHERE t.id = transaction_search.id);
 INSERT INTO transaction_search (date, created_at, id, folded)

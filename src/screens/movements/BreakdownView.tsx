@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
 
 import type { Category } from '../../database/rows';
 import { formatDayMonth } from '../../lib/dates';
@@ -72,17 +73,7 @@ export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, 
                   {formatMoney(spending.amount)}
                 </Text>
               </View>
-              <View style={styles.track}>
-                <View
-                  style={[
-                    styles.bar,
-                    {
-                      width: `${(spending.amount / top) * 100}%`,
-                      backgroundColor: category?.color ?? colors.primary,
-                    },
-                  ]}
-                />
-              </View>
+              <HorizontalBar share={spending.amount / top} color={category?.color ?? colors.primary} />
               {/* The button is named by these texts, each said in words: a name of its own would have to
                   hold the visible text as shown, "$" and arrows included, for voice control. */}
               <Text accessibilityLabel={`${share} por ciento, ${spokenChange}`} style={styles.muted}>
@@ -117,15 +108,37 @@ export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, 
               accessibilityLabel={`${label}: ${spokenMoney(quincena.total)}`}
               style={styles.column}
             >
-              <View style={styles.columnTrack}>
-                <View style={[styles.columnBar, { height: `${(quincena.total / highest) * 100}%` }]} />
-              </View>
+              <ColumnBar share={quincena.total / highest} />
               <Text style={styles.columnLabel}>{formatDayMonth(quincena.window.start)}</Text>
             </View>
           );
         })}
       </View>
     </View>
+  );
+}
+
+// The bars are drawn, not laid out: sizes in percent of the drawing, so no layout pass measures them. The
+// drawing itself says nothing to a screen reader; the control or cell around it is named by its figures.
+const BAR_HEIGHT = 10;
+const COLUMN_HEIGHT = 80;
+
+function HorizontalBar({ share, color }: { share: number; color: string }) {
+  return (
+    <Svg width="100%" height={BAR_HEIGHT} accessible={false} aria-hidden>
+      <Rect width="100%" height={BAR_HEIGHT} rx={BAR_HEIGHT / 2} fill={colors.surfaceLight} />
+      <Rect width={`${share * 100}%`} height={BAR_HEIGHT} rx={BAR_HEIGHT / 2} fill={color} />
+    </Svg>
+  );
+}
+
+function ColumnBar({ share }: { share: number }) {
+  // A quincena without spending still shows a sliver, so that the six read as a row of columns.
+  const height = Math.max(2, share * COLUMN_HEIGHT);
+  return (
+    <Svg width="70%" height={COLUMN_HEIGHT} accessible={false} aria-hidden>
+      <Rect y={COLUMN_HEIGHT - height} width="100%" height={height} rx={4} fill={colors.primary} />
+    </Svg>
   );
 }
 
@@ -150,11 +163,7 @@ const styles = StyleSheet.create({
   categoryLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
   name: { color: colors.textPrimary, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   amount: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
-  track: { height: 10, borderRadius: 5, backgroundColor: colors.surfaceLight, overflow: 'hidden' },
-  bar: { height: 10, borderRadius: 5 },
   columns: { flexDirection: 'row', gap: 8, alignItems: 'flex-end' },
   column: { flex: 1, alignItems: 'center', gap: 4 },
-  columnTrack: { height: 80, width: '70%', justifyContent: 'flex-end' },
-  columnBar: { width: '100%', borderRadius: 4, backgroundColor: colors.primary, minHeight: 2 },
   columnLabel: { color: colors.textMuted, fontSize: 10 },
 });

@@ -3,6 +3,7 @@ import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-
 
 import { ChipRow } from '../../components/ChipRow';
 import { Icon } from '../../components/Icon';
+import { listWindow } from '../../components/listWindow';
 import { TextField } from '../../components/TextField';
 import type { Category, Contact, Transaction, Wallet } from '../../database/rows';
 import { formatDayHeading, localDayKey } from '../../lib/dates';
@@ -18,8 +19,8 @@ import { useCategoryBudgetSheet } from './CategoryBudgets';
 import { budgetRepository } from '../../repositories/budgetRepository';
 import { halfOf } from '../../lib/budget';
 import type { HistoryOpening, KindChoice, PeriodChoice } from './historyFilters';
-import { KIND_CHOICES, PERIOD_CHOICES, periodWindowOf, typesOf } from './historyFilters';
-import { QuincenaStepper } from './QuincenaStepper';
+import { periodWindowOf, typesOf } from './historyFilters';
+import { HistoryFilterBar } from './HistoryFilterBar';
 import { shiftQuincena } from '../../lib/periods';
 import { HistoryRowView } from './HistoryRowView';
 
@@ -34,8 +35,10 @@ interface Props {
   onClose: () => void;
 }
 
+// A movement's row: its description, wallet and amount, and with one wallet its balance after it.
+const WINDOW = listWindow(76);
+
 type Item = { kind: 'day'; key: string; title: string } | { kind: 'row'; key: string; row: HistoryRow };
-const ALL = '__all__';
 
 /** Every movement ever recorded, newest first, filtered and searched, over the tabs. */
 export function MovementsScreen({
@@ -128,11 +131,6 @@ export function MovementsScreen({
     [openMovement],
   );
 
-  const chips = (entries: readonly { id: string; name: string }[], all: string) => [
-    { key: ALL, label: all },
-    ...entries.map((entry) => ({ key: entry.id, label: entry.name })),
-  ];
-
   const header = (
     <View style={styles.filters}>
       <TextField
@@ -142,45 +140,23 @@ export function MovementsScreen({
         value={search}
         onChangeText={setSearch}
       />
-      <ChipRow
-        label="Periodo"
-        items={PERIOD_CHOICES}
-        selectedKey={period}
-        onSelect={(key) => setPeriod(key as PeriodChoice)}
+      <HistoryFilterBar
+        period={period}
+        chosenQuincena={chosenQuincena}
+        kind={kind}
+        walletId={walletId}
+        categoryId={categoryId}
+        contactId={contactId}
+        wallets={wallets}
+        categories={categories}
+        contacts={contacts}
+        onPeriod={setPeriod}
+        onChosenQuincena={setChosenQuincena}
+        onKind={setKind}
+        onWallet={setWalletId}
+        onCategory={setCategoryId}
+        onContact={setContactId}
       />
-      {period === 'chosen' ? (
-        <QuincenaStepper
-          quincena={chosenQuincena}
-          onChange={setChosenQuincena}
-          latest={shiftQuincena(new Date(), 0)}
-        />
-      ) : null}
-      <ChipRow
-        label="Tipo"
-        items={KIND_CHOICES}
-        selectedKey={kind}
-        onSelect={(key) => setKind(key as KindChoice)}
-      />
-      <ChipRow
-        label="Billetera"
-        items={chips(wallets, 'Todas las billeteras')}
-        selectedKey={walletId ?? ALL}
-        onSelect={(key) => setWalletId(key === ALL ? null : key)}
-      />
-      <ChipRow
-        label="Categoría"
-        items={chips(categories, 'Todas las categorías')}
-        selectedKey={categoryId ?? ALL}
-        onSelect={(key) => setCategoryId(key === ALL ? null : key)}
-      />
-      {contacts.length > 0 ? (
-        <ChipRow
-          label="Persona"
-          items={chips(contacts, 'Todas las personas')}
-          selectedKey={contactId ?? ALL}
-          onSelect={(key) => setContactId(key === ALL ? null : key)}
-        />
-      ) : null}
       <View style={styles.totals}>
         {(
           [
@@ -260,8 +236,7 @@ export function MovementsScreen({
           contentContainerStyle={styles.content}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
-          initialNumToRender={20}
-          windowSize={7}
+          {...WINDOW}
           renderItem={({ item }) =>
             item.kind === 'day' ? (
               <Text accessibilityRole="header" style={styles.day}>

@@ -1,0 +1,228 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import type { TransactionType } from '../../../src/database/rows';
+import { formatMoney, spokenMoney, spokenMoneyText } from '../../../src/lib/money';
+import { categoryRepository } from '../../../src/repositories/categoryRepository';
+import { contactRepository } from '../../../src/repositories/contactRepository';
+import { transactionRepository } from '../../../src/repositories/transactionRepository';
+import { walletRepository } from '../../../src/repositories/walletRepository';
+import type { HistoryOpening } from '../../../src/screens/movements/historyFilters';
+import { KIND_WORDS } from '../../../src/screens/movements/historyFilters';
+import { MovementsScreen } from '../../../src/screens/movements/MovementsScreen';
+import { freshDatabase } from '../../support/database';
+import { addWallet, balanceOf, quietMigrations } from '../../support/ledger';
+import { renderInApp } from '../../support/render';
+import { pinTimeZone } from '../../support/timeZone';
+
+pinTimeZone('America/Bogota');
+
+const NOW = new Date('2026-03-20T17:00:00.000Z');
+
+beforeEach(() => {
+  quietMigrations();
+  freshDatabase();
+  jest.useFakeTimers({ now: NOW });
+  addWallet('w_cash', 200000, { name: 'Efectivo', type: 'cash' });
+  addWallet('w_nequi', 300000, { name: 'Nequi' });
+});
+afterEach(() => jest.useRealTimers());
+
+let serial = 0;
+function movement(
+  type: TransactionType,
+  amount: number,
+  description: string,
+  extra: { wallet?: string; category?: string | null; date?: string } = {},
+): string {
+  serial += 1;
+  const id = `tx_${serial}`;
+  transactionRepository.create({
+    id,
+    type,
+    amount,
+    wallet_id: extra.wallet ?? 'w_cash',
+    category_id: extra.category ?? null,
+    description,
+    date: extra.date ?? '2026-03-18T15:00:00.000Z',
+  });
+  return id;
+}
+
+function Harness({ opening }: { opening: HistoryOpening }) {
+  const [version, setVersion] = useState(0);
+  return (
+    <MovementsScreen
+      opening={opening}
+      wallets={walletRepository.getAll()}
+      categories={categoryRepository.getAll()}
+      contacts={contactRepository.getAll()}
+      dataVersion={version}
+      onRefresh={() => setVersion((v) => v + 1)}
+      onClose={() => {}}
+    />
+  );
+}
+
+const renderMovements = (opening: HistoryOpening = {}) => renderInApp(<Harness opening={opening} />);
+
+/** The descriptions of the rows shown, newest first, read from each row's spoken name. */
+const shownRows = () =>
+  screen
+    .queryAllByRole('button', { name: new RegExp(`^(${Object.values(KIND_WORDS).join('|')}), `) })
+    .map((control) => String(control.props.accessibilityLabel).split(', ')[1]);
+
+type Drawn = { type: string; props: Record<string, unknown>; children: Drawn[] | null };
+/** The rectangles drawn on screen, in order. */
+function drawnRects(): Drawn[] {
+  const found: Drawn[] = [];
+  const walk = (node: unknown) => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const drawn = node as Drawn;
+    if (/Rect$/.test(drawn.type)) found.push(drawn);
+    drawn.children?.forEach(walk);
+  };
+  walk(screen.toJSON());
+  return found;
+}
+
+const chip = (name: string) => screen.getByRole('radio', { name });
+const saidTotal = (label: string, amount: number) =>
+  screen.getByLabelText(spokenMoneyText(`${label}: ${formatMoney(amount)}`));
+
+describe('Movimientos', () => {
+  it('combines period, kind, wallet, category and search, each narrowing the others', async () => {
+    movement('expense', 12000, 'Almuerzo corrientazo', { wallet: 'w_nequi', category: 'cat_almuerzo' });
+    movement('expense', 5000, 'Café con pan', { wallet: 'w_nequi', category: 'cat_almuerzo' });
+    movement('expense', 7000, 'Café de la tarde', { wallet: 'w_cash', category: 'cat_almuerzo' });
+    movement('expense', 9000, 'Café del mes pasado', {
+      wallet: 'w_nequi',
+      category: 'cat_almuerzo',
+      date: '2026-02-18T15:00:00.000Z',
+    });
+    movement('expense', 3000, 'Café mecato', { wallet: 'w_nequi', category: 'cat_mecato' });
+    movement('income', 50000, 'Café vendido', { wallet: 'w_nequi', category: 'cat_nomina' });
+    await renderMovements();
+    expect(shownRows()).toHaveLength(6);
+
+    await fireEvent.press(chip('Este mes'));
+    await fireEvent.press(chip('Gastos'));
+    await fireEvent.press(chip('Nequi'));
+    await fireEvent.press(chip('Almuerzo / Calle'));
+    expect(shownRows()).toEqual(['Café con pan', 'Almuerzo corrientazo']);
+    await fireEvent.changeText(screen.getByLabelText('Buscar'), 'CAFE');
+    expect(shownRows()).toEqual(['Café con pan']);
+    await fireEvent.press(chip('Todo'));
+    expect(shownRows()).toEqual(['Café con pan', 'Café del mes pasado']);
+    await fireEvent.press(chip('Todos'));
+    await fireEvent.press(chip('Todas las categorías'));
+    expect(shownRows()).toEqual(['Café vendido', 'Café mecato', 'Café con pan', 'Café del mes pasado']);
+  });
+
+  it('totals the whole filtered set, past the rows loaded, and follows a new filter', async () => {
+    for (let i = 0; i < 70; i += 1) {
+      movement('expense', 1000, `Tinto ${i}`, {
+        date: new Date(Date.parse('2026-03-01T15:00:00.000Z') + i * 3_600_000).toISOString(),
+      });
+    }
+    movement('income', 100000, 'Nómina', { wallet: 'w_nequi', date: '2026-03-15T15:00:00.000Z' });
+    movement('transfer', 20000, 'A Nequi', { date: '2026-03-16T15:00:00.000Z' });
+    await renderMovements();
+    expect(shownRows().length).toBeLessThan(72);
+    // A transfer across all wallets is money that stayed: on neither side.
+    saidTotal('Entradas', 100000);
+    saidTotal('Salidas', 70000);
+    saidTotal('Neto', 30000);
+
+    await fireEvent.press(chip('Efectivo'));
+    saidTotal('Entradas', 0);
+    saidTotal('Salidas', 90000);
+    saidTotal('Neto', -90000);
+    await fireEvent.press(chip('Quincena anterior'));
+    saidTotal('Salidas', 70000);
+  });
+
+  it('opens the list filtered to a category tapped in the breakdown', async () => {
+    movement('expense', 12000, 'Almuerzo', { category: 'cat_almuerzo' });
+    movement('expense', 3000, 'Papas', { category: 'cat_mecato' });
+    movement('expense', 8000, 'Almuerzo de la otra quincena', {
+      category: 'cat_almuerzo',
+      date: '2026-03-10T15:00:00.000Z',
+    });
+    movement('income', 9000, 'Venta', { category: 'cat_almuerzo' });
+    await renderMovements();
+
+    await fireEvent.press(chip('¿En qué se fue la quincena?'));
+    await fireEvent.press(
+      screen.getByRole('button', {
+        name: `Almuerzo / Calle, ${spokenMoney(12000)}, 80 por ciento, sube ${spokenMoney(4000)} frente a la quincena anterior`,
+      }),
+    );
+
+    expect(chip('Lista').props.accessibilityState).toMatchObject({ checked: true });
+    for (const name of ['Esta quincena', 'Gastos', 'Almuerzo / Calle']) {
+      expect(chip(name).props.accessibilityState).toMatchObject({ checked: true });
+    }
+    expect(shownRows()).toEqual(['Almuerzo']);
+  });
+
+  it('draws each category at its share of the largest and names each of the six quincenas by its spending', async () => {
+    movement('expense', 12000, 'Almuerzo', { category: 'cat_almuerzo' });
+    movement('expense', 3000, 'Papas', { category: 'cat_mecato' });
+    movement('expense', 8000, 'Almuerzo de antes', {
+      category: 'cat_almuerzo',
+      date: '2026-02-10T15:00:00.000Z',
+    });
+    await renderMovements();
+    await fireEvent.press(chip('¿En qué se fue la quincena?'));
+
+    const drawn = drawnRects();
+    // Each category: its track, then its bar; then the six columns, the highest at full height.
+    expect(drawn.slice(0, 4).map((rect) => rect.props.width)).toEqual(['100%', '100%', '100%', '25%']);
+    expect(drawn.slice(4).map((rect) => rect.props.height)).toEqual([
+      2,
+      2,
+      expect.closeTo((8000 / 15000) * 80, 5),
+      2,
+      2,
+      80,
+    ]);
+    expect(
+      screen
+        .getAllByRole('text', { name: /^\d+ de \S+ – \d+ de \S+: / })
+        .map((cell) => cell.props.accessibilityLabel),
+    ).toEqual(
+      [0, 0, 8000, 0, 0, 15000].map((total) => expect.stringMatching(new RegExp(`: ${spokenMoney(total)}$`))),
+    );
+  });
+
+  it('shows the running balance only with one wallet and nothing else narrowing it, and says what the movements do not explain', async () => {
+    // Efectivo was made with 200.000; its movements explain only what came after.
+    movement('expense', 15000, 'Mercado', { date: '2026-03-02T15:00:00.000Z' });
+    movement('income', 40000, 'Venta', { date: '2026-03-05T15:00:00.000Z' });
+    movement('expense', 5000, 'Bus', { date: '2026-03-08T15:00:00.000Z' });
+    movement('expense', 2000, 'Tinto', { wallet: 'w_nequi', date: '2026-03-09T15:00:00.000Z' });
+    await renderMovements();
+    expect(screen.queryAllByText(/^Saldo: /)).toEqual([]);
+
+    await fireEvent.press(chip('Efectivo'));
+    const balance = balanceOf('w_cash') as number;
+    expect(balance).toBe(220000);
+    expect(screen.getAllByText(/^Saldo: /).map((text) => text.props.children)).toEqual([
+      `Saldo: ${formatMoney(220000)}`,
+      `Saldo: ${formatMoney(225000)}`,
+      `Saldo: ${formatMoney(185000)}`,
+    ]);
+    expect(
+      screen.getByText(
+        `Antes de este movimiento la billetera ya tenía ${formatMoney(200000)} sin movimiento que lo explique (saldo inicial).`,
+      ),
+    ).toBeTruthy();
+
+    await fireEvent.press(chip('Gastos'));
+    expect(shownRows()).toEqual(['Bus', 'Mercado']);
+    expect(screen.queryAllByText(/^Saldo: /)).toEqual([]);
+    expect(screen.queryByText(/sin movimiento que lo explique/)).toBeNull();
+  });
+});
