@@ -1,4 +1,5 @@
 import { resetDatabaseForTesting } from '../../src/database';
+import { migrations } from '../../src/database/migrations';
 import { freshDatabase } from '../support/database';
 
 let info: jest.SpyInstance;
@@ -27,7 +28,8 @@ it('the full reset leaves a database like that of a first start', () => {
 
   resetDatabaseForTesting();
 
-  expect(info).toHaveBeenCalledTimes(14);
+  // Each migration says when it starts and when it is done.
+  expect(info).toHaveBeenCalledTimes(migrations.length * 2);
   expect(db.first("SELECT name FROM categories WHERE id = 'cat_mecato'")).toEqual({
     name: 'Mecato y Snacks',
   });

@@ -155,8 +155,9 @@ describe('Movimientos', () => {
 
     await fireEvent.press(chip('¿En qué se fue la quincena?'));
     await fireEvent.press(
+      // The button is named by its texts, each said in words.
       screen.getByRole('button', {
-        name: `Almuerzo / Calle, ${spokenMoney(12000)}, 80 por ciento, sube ${spokenMoney(4000)} frente a la quincena anterior`,
+        name: `Almuerzo / Calle ${spokenMoney(12000)} 80 por ciento, sube ${spokenMoney(4000)} frente a la quincena anterior`,
       }),
     );
 
