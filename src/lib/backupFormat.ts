@@ -2,6 +2,7 @@
 // is outside input: each value the app will later add, show or export is checked here against what the
 // app itself could have written, and a file with one value that fails is refused whole.
 import { MAX_MONEY, NAME_MAX_LENGTH, NOTE_MAX_LENGTH } from './limits';
+import { isLocalDate } from './schedules';
 
 export type ValueKind =
   | 'id'
@@ -21,6 +22,8 @@ export type ValueKind =
   | 'flag'
   | 'timestamp'
   | 'dateOrNull'
+  /** A calendar day, "AAAA-MM-DD". */
+  | 'localDate'
   | 'settingKey'
   | 'settingValue';
 
@@ -69,6 +72,7 @@ const RULES: Readonly<Record<ValueKind, (value: unknown) => boolean>> = {
   timestamp: (value) =>
     typeof value === 'string' && TIMESTAMP.test(value) && Number.isFinite(Date.parse(value)),
   dateOrNull: (value) => value === null || isReadableDate(value),
+  localDate: (value) => typeof value === 'string' && isLocalDate(value),
   settingKey: (value) => isFilledText(value, NAME_MAX_LENGTH),
   settingValue: (value) => isText(value, NOTE_MAX_LENGTH),
 };
@@ -188,5 +192,30 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     target_wallet_id: 'idOrNull',
     is_active: 'flag',
     created_at: 'timestamp',
+  },
+  scheduled_movements: {
+    id: 'id',
+    name: 'name',
+    kind: 'word',
+    amount: 'money',
+    wallet_id: 'id',
+    to_wallet_id: 'idOrNull',
+    goal_id: 'idOrNull',
+    category_id: 'idOrNull',
+    frequency: 'word',
+    day: 'count',
+    mode: 'word',
+    starts_on: 'localDate',
+    created_at: 'timestamp',
+  },
+  scheduled_occurrences: {
+    schedule_id: 'id',
+    due_date: 'localDate',
+    status: 'word',
+    amount: 'money',
+    transaction_id: 'idOrNull',
+    automatic: 'flag',
+    noticed: 'flag',
+    updated_at: 'timestamp',
   },
 };

@@ -84,6 +84,8 @@ describe('the ledger indexes', () => {
       '[Quilmo DB] Migration 005_change_counters successfully applied.',
       '[Quilmo DB] Running migration: 006_wallet_costs_and_links',
       '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
+      '[Quilmo DB] Running migration: 009_scheduled_movements',
+      '[Quilmo DB] Migration 009_scheduled_movements successfully applied.',
     ]);
     expect(db.all<{ name: string }>('SELECT name FROM _migrations ORDER BY id').map((m) => m.name)).toEqual([
       '001_initial_schema',
@@ -92,6 +94,7 @@ describe('the ledger indexes', () => {
       '004_movement_history',
       '005_change_counters',
       '006_wallet_costs_and_links',
+      '009_scheduled_movements',
     ]);
     expect(indexes(db)).toEqual([...INDEXES, 'idx_transactions_related_transaction'].sort());
     // The columns added after the indexes are compared apart: every old row holds their defaults.

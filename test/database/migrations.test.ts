@@ -4,6 +4,31 @@ import { migration003 } from '../../src/database/migrations';
 import { databaseFrom, dumpDatabase, freshDatabase } from '../support/database';
 
 const COLUMNS: Record<string, string[]> = {
+  scheduled_movements: [
+    'id',
+    'name',
+    'kind',
+    'amount',
+    'wallet_id',
+    'to_wallet_id',
+    'goal_id',
+    'category_id',
+    'frequency',
+    'day',
+    'mode',
+    'starts_on',
+    'created_at',
+  ],
+  scheduled_occurrences: [
+    'schedule_id',
+    'due_date',
+    'status',
+    'amount',
+    'transaction_id',
+    'automatic',
+    'noticed',
+    'updated_at',
+  ],
   settings: ['key', 'value'],
   wallets: [
     'id',
@@ -133,6 +158,7 @@ describe('a first start', () => {
       '004_movement_history',
       '005_change_counters',
       '006_wallet_costs_and_links',
+      '009_scheduled_movements',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -147,6 +173,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 005_change_counters successfully applied.',
       '[Quilmo DB] Running migration: 006_wallet_costs_and_links',
       '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
+      '[Quilmo DB] Running migration: 009_scheduled_movements',
+      '[Quilmo DB] Migration 009_scheduled_movements successfully applied.',
     ]);
   });
 
@@ -189,6 +217,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 005_change_counters successfully applied.',
       '[Quilmo DB] Running migration: 006_wallet_costs_and_links',
       '[Quilmo DB] Migration 006_wallet_costs_and_links successfully applied.',
+      '[Quilmo DB] Running migration: 009_scheduled_movements',
+      '[Quilmo DB] Migration 009_scheduled_movements successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',

@@ -23,7 +23,7 @@ it('the full reset leaves a database like that of a first start', () => {
 
   resetDatabaseForTesting();
 
-  expect(info).toHaveBeenCalledTimes(12);
+  expect(info).toHaveBeenCalledTimes(14);
   expect(db.first("SELECT name FROM categories WHERE id = 'cat_mecato'")).toEqual({
     name: 'Mecato y Snacks',
   });
@@ -44,6 +44,7 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '004_movement_history' },
     { name: '005_change_counters' },
     { name: '006_wallet_costs_and_links' },
+    { name: '009_scheduled_movements' },
   ]);
   expect(
     db.all(
