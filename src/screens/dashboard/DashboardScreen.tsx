@@ -13,6 +13,7 @@ import { transactionRepository } from '../../repositories/transactionRepository'
 import { colors } from '../../theme/colors';
 import { BalanceCard } from './BalanceCard';
 import { DashboardHeader } from './DashboardHeader';
+import { DueMovementsCard } from './DueMovementsCard';
 import { ExpressRow } from './ExpressRow';
 import { openTotal, quincenaLabel, savedTotal, walletTotal } from './figures';
 import { QuickExpenseModal } from './QuickExpenseModal';
@@ -116,6 +117,7 @@ export function DashboardScreen({
           }
         />
         <BalanceCard total={walletTotal(wallets)} wallets={wallets} />
+        <DueMovementsCard transactions={transactions} onRefresh={onRefresh} />
         <ExpressRow shortcuts={expressShortcuts} onTap={handleExpressTap} />
         <SummaryCards
           owed={openTotal(debts)}

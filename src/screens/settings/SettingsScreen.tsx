@@ -38,6 +38,7 @@ import { IncomeTypeSheet } from './IncomeTypeSheet';
 import { PrivacySection } from './PrivacySection';
 import { ProfileCard } from './ProfileCard';
 import { ResetSection } from './ResetSection';
+import { SchedulesSection } from './SchedulesSection';
 import { DEFAULT_WALLET_KEY, ShortcutEditorSheet } from './ShortcutEditorSheet';
 import { StorageCard } from './StorageCard';
 
@@ -387,6 +388,8 @@ export function SettingsScreen({
             if (category) confirmDeleteIncomeCat(category);
           }}
         />
+
+        <SchedulesSection onRefresh={onRefresh} />
 
         <StorageCard />
 
