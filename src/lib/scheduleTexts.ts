@@ -32,6 +32,8 @@ export const WEEKDAY_LABELS = [
   'Sábado',
 ] as const;
 
+const WEEKDAY_PLURALS = ['domingos', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábados'];
+
 /** What a paused schedule lost. */
 export type PauseReason = 'wallet' | 'destination' | 'goal' | 'category';
 
@@ -48,7 +50,7 @@ export const recordQuestion = (name: string, amountText: string): string =>
 
 /** When a schedule falls due, in words: "Mensual, día 31", "Semanal, los lunes", "Cada quincena (15 y último día)". */
 export function scheduleWhen(frequency: ScheduleFrequency, day: number): string {
-  if (frequency === 'weekly') return `Semanal, los ${(WEEKDAY_LABELS[day] ?? '').toLowerCase()}`;
+  if (frequency === 'weekly') return `Semanal, los ${WEEKDAY_PLURALS[day] ?? ''}`;
   if (frequency === 'monthly') return `Mensual, día ${day}`;
   return 'Cada quincena (15 y último día)';
 }

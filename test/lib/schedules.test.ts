@@ -1,3 +1,4 @@
+import { scheduleWhen } from '../../src/lib/scheduleTexts';
 import {
   addDays,
   dateAtNoon,
@@ -92,5 +93,17 @@ describe('local dates', () => {
     ['monthly', 1.5, false],
   ] as const)('%s on %d is valid: %s', (frequency, day, valid) => {
     expect(isValidScheduleDay(frequency, day)).toBe(valid);
+  });
+});
+
+describe('when a schedule falls due, in words', () => {
+  it.each([
+    ['weekly', 0, 'Semanal, los domingos'],
+    ['weekly', 3, 'Semanal, los miércoles'],
+    ['weekly', 6, 'Semanal, los sábados'],
+    ['monthly', 31, 'Mensual, día 31'],
+    ['quincena', 0, 'Cada quincena (15 y último día)'],
+  ] as const)('%s on %d reads "%s"', (frequency, day, text) => {
+    expect(scheduleWhen(frequency, day)).toBe(text);
   });
 });
