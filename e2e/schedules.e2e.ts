@@ -55,3 +55,39 @@ test('a monthly "Arriendo" that asks first is asked about once it falls due, and
   await expect(second.getByText('¿Registrar Arriendo por $900.000?')).toHaveCount(0);
   await expect(second.getByText('Arriendo', { exact: true })).toHaveCount(1);
 });
+
+test('a double click on "Sí" records the occurrence once and reaches nothing that moves into its place', async ({
+  page,
+}) => {
+  const start = new Date('2026-03-02T09:00:00-05:00');
+  await page.clock.setFixedTime(start);
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '2000000');
+
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: 'Nuevo gasto fijo' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
+  await sheet.getByLabel('Nombre').fill('Arriendo');
+  await sheet.getByLabel('Monto').fill('900000');
+  await sheet.getByLabel('Día del mes (1 a 31)').fill('2');
+  await sheet.getByRole('radio', { name: 'Preguntarme antes' }).click();
+  await sheet.getByRole('button', { name: 'Guardar gasto fijo' }).click();
+  await expect(page.getByText('Mensual, día 2')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Resumen' }).click();
+  const question = page.getByText('¿Registrar Arriendo por $900.000?');
+  await expect(question).toHaveCount(1);
+  await page.getByRole('button', { name: 'Sí', exact: true }).dblclick();
+
+  await expect(page.getByText('¡Registrado Arriendo por $900.000!')).toBeVisible();
+  await expectAccessible(page, 'the answered question on Resumen');
+  await expect(question).toHaveCount(0);
+  await expect(page.getByText('$1.100.000').first()).toBeVisible();
+  await expect(page.getByText(/¡Registrado \$5\.000/)).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
+  await expect(page.getByText('$1.100.000').first()).toBeVisible();
+  await expect(page.getByText('Arriendo', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Café / Mecato', { exact: true })).toHaveCount(1);
+});

@@ -48,6 +48,13 @@ export const PAUSE_TEXTS: Readonly<Record<PauseReason, string>> = {
 export const recordQuestion = (name: string, amountText: string): string =>
   `¿Registrar ${name} por ${amountText}?`;
 
+/** What an answered question says while it keeps its place; `amountText` is already a money text. */
+export const recordedAnswer = (name: string, amountText: string): string =>
+  `¡Registrado ${name} por ${amountText}!`;
+export const skippedAnswer = (name: string): string => `Omitido: ${name}`;
+/** Another tab or an earlier tap had answered it first. */
+export const ALREADY_ANSWERED = 'Ya estaba respondido.';
+
 /** When a schedule falls due, in words: "Mensual, día 31", "Semanal, los lunes", "Cada quincena (15 y último día)". */
 export function scheduleWhen(frequency: ScheduleFrequency, day: number): string {
   if (frequency === 'weekly') return `Semanal, los ${WEEKDAY_PLURALS[day] ?? ''}`;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { AmountInput } from '../../components/AmountInput';
 import { guardAction } from '../../components/guardAction';
@@ -7,7 +8,13 @@ import { usePeriodTurnover } from '../../components/usePeriodTurnover';
 import { formatDayMonth } from '../../lib/dates';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, spokenMoneyText } from '../../lib/money';
 import type { PeriodWindow } from '../../lib/periods';
-import { PAUSE_TEXTS, recordQuestion } from '../../lib/scheduleTexts';
+import {
+  ALREADY_ANSWERED,
+  PAUSE_TEXTS,
+  recordedAnswer,
+  recordQuestion,
+  skippedAnswer,
+} from '../../lib/scheduleTexts';
 import { dateAtNoon, localDateOf } from '../../lib/schedules';
 import { log } from '../../platform/log';
 import { showAlert } from '../../platform/alert';
@@ -15,6 +22,7 @@ import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { scheduleRepository } from '../../repositories/scheduleRepository';
 import type { DueOccurrence } from '../../repositories/scheduleRepository';
 import { colors } from '../../theme/colors';
+import { useOneShotTimers } from './useOneShotTimers';
 
 interface Props {
   /** The latest movements: when they change, what is due is read again. */
@@ -29,6 +37,23 @@ const dayOf = (now: Date): PeriodWindow => {
 
 const keyOf = (due: DueOccurrence) => `${due.scheduleId} ${due.dueDate}`;
 
+const byDueDate = (a: DueOccurrence, b: DueOccurrence) =>
+  a.dueDate === b.dueDate ? (a.name < b.name ? -1 : 1) : a.dueDate < b.dueDate ? -1 : 1;
+
+/**
+ * How long an answered card keeps its place. The cards sit above the express shortcuts: a card that
+ * went at once would pull a shortcut up under the finger, and the second tap of a double tap (or a
+ * click in a browser) would record an expense nobody asked for. Longer than any double tap.
+ */
+export const ANSWER_HOLD_MS = 2000;
+
+/** An answered card, shown in its place and at its height until the hold is over. */
+interface Settled {
+  item: DueOccurrence;
+  text: string;
+  height: number | undefined;
+}
+
 /**
  * The movements that repeat and fell due: each asked about once, oldest first, and those recorded on
  * their own listed until seen. Read from the file, since the snapshot does not carry them.
@@ -39,6 +64,14 @@ export function DueMovementsCard({ transactions, onRefresh }: Props) {
   const [changedAmount, setChangedAmount] = useState('');
   // Answered in this drawing: a second tap reaching the same card before it is drawn again does nothing.
   const answered = useRef(new Set<string>());
+  const heights = useRef(new Map<string, number>());
+  const [settled, setSettled] = useState<Settled[]>([]);
+  // "Entendido" keeps its card in place too, without the button, for the same reason.
+  const [heldAutomatic, setHeldAutomatic] = useState<{ height: number | undefined } | null>(null);
+  const later = useOneShotTimers();
+  const remember = (key: string, event: LayoutChangeEvent) => {
+    heights.current.set(key, event.nativeEvent.layout.height);
+  };
 
   const recordAutomatic = useCallback(() => {
     try {
@@ -67,21 +100,32 @@ export function DueMovementsCard({ transactions, onRefresh }: Props) {
     }
   }, [version, transactions]);
 
-  const answer = (item: DueOccurrence, act: () => void) =>
+  const answer = (item: DueOccurrence, act: () => boolean, text: string) =>
     guardAction(() => {
       const key = keyOf(item);
       if (answered.current.has(key)) return;
-      act();
+      const answeredNow = act();
       answered.current.add(key);
+      const held: Settled = {
+        item,
+        text: answeredNow ? text : ALREADY_ANSWERED,
+        height: heights.current.get(key),
+      };
+      setSettled((list) => [...list, held]);
+      later(() => setSettled((list) => list.filter((entry) => entry !== held)), ANSWER_HOLD_MS);
       setChanging(null);
       setVersion((value) => value + 1);
       onRefresh();
     })();
 
   const handleRecord = (item: DueOccurrence) =>
-    answer(item, () => scheduleRepository.record(item.scheduleId, item.dueDate));
+    answer(
+      item,
+      () => scheduleRepository.record(item.scheduleId, item.dueDate),
+      recordedAnswer(item.name, formatMoney(item.amount)),
+    );
   const handleSkip = (item: DueOccurrence) =>
-    answer(item, () => scheduleRepository.skip(item.scheduleId, item.dueDate));
+    answer(item, () => scheduleRepository.skip(item.scheduleId, item.dueDate), skippedAnswer(item.name));
   const handleRecordChanged = (item: DueOccurrence) => {
     const reading = readAmount(changedAmount);
     if (reading.kind === 'tooLarge') {
@@ -92,21 +136,54 @@ export function DueMovementsCard({ transactions, onRefresh }: Props) {
       showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
       return;
     }
-    answer(item, () => scheduleRepository.record(item.scheduleId, item.dueDate, reading.value));
+    answer(
+      item,
+      () => scheduleRepository.record(item.scheduleId, item.dueDate, reading.value),
+      recordedAnswer(item.name, formatMoney(reading.value)),
+    );
   };
-  const handleSeen = guardAction(() => {
-    scheduleRepository.markAutomaticNoticed();
-    setVersion((value) => value + 1);
-  });
+  const handleSeen = () =>
+    guardAction(() => {
+      if (heldAutomatic) return;
+      scheduleRepository.markAutomaticNoticed();
+      setHeldAutomatic({ height: heights.current.get('automatic') });
+      // Read again only once the card is let go, so the records stay listed while it holds its place.
+      later(() => {
+        setHeldAutomatic(null);
+        setVersion((value) => value + 1);
+      }, ANSWER_HOLD_MS);
+    })();
 
-  if (due.length === 0 && automatic.length === 0) return null;
+  const settledKeys = new Set(settled.map((entry) => keyOf(entry.item)));
+  const shown = [
+    ...due.filter((item) => !settledKeys.has(keyOf(item))),
+    ...settled.map((entry) => entry.item),
+  ].sort(byDueDate);
+  if (shown.length === 0 && automatic.length === 0) return null;
   return (
     <View style={styles.list}>
-      {due.map((item) => {
+      {shown.map((item) => {
+        const held = settled.find((entry) => entry.item === item);
+        if (held) {
+          return (
+            <View
+              key={keyOf(item)}
+              style={[styles.card, styles.settled, held.height ? { minHeight: held.height } : null]}
+            >
+              <Text
+                style={styles.answer}
+                accessibilityLiveRegion="polite"
+                accessibilityLabel={spokenMoneyText(held.text)}
+              >
+                {held.text}
+              </Text>
+            </View>
+          );
+        }
         const question = recordQuestion(item.name, formatMoney(item.amount));
         const key = keyOf(item);
         return (
-          <View key={key} style={styles.card}>
+          <View key={key} style={styles.card} onLayout={(event) => remember(key, event)}>
             <Text style={styles.question} accessibilityLabel={spokenMoneyText(question)}>
               {question}
             </Text>
@@ -143,7 +220,10 @@ export function DueMovementsCard({ transactions, onRefresh }: Props) {
         );
       })}
       {automatic.length > 0 ? (
-        <View style={styles.card}>
+        <View
+          style={[styles.card, heldAutomatic?.height ? { minHeight: heldAutomatic.height } : null]}
+          onLayout={heldAutomatic ? undefined : (event) => remember('automatic', event)}
+        >
           <Text style={styles.question}>Registrados automáticamente</Text>
           {automatic.map((record) => {
             const line = `${record.description}: ${formatMoney(record.amount)} · ${formatDayMonth(dateAtNoon(record.dueDate).toISOString())}`;
@@ -157,9 +237,11 @@ export function DueMovementsCard({ transactions, onRefresh }: Props) {
               </Text>
             );
           })}
-          <View style={styles.actions}>
-            <CardButton label="Entendido" onPress={handleSeen} />
-          </View>
+          {heldAutomatic ? null : (
+            <View style={styles.actions}>
+              <CardButton label="Entendido" onPress={handleSeen} />
+            </View>
+          )}
         </View>
       ) : null}
     </View>
@@ -198,6 +280,8 @@ const styles = StyleSheet.create({
   },
   question: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
   detail: { color: colors.textSecondary, fontSize: 13 },
+  settled: { justifyContent: 'center' },
+  answer: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
   paused: { color: colors.danger, fontSize: 13, fontWeight: '600' },
   change: { gap: 8 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
