@@ -76,7 +76,7 @@ describe('an occurrence that asks first', () => {
     expect(screen.queryByText(question)).toBeNull();
     // Where the question was, the answer, with nothing to press.
     const held = screen.getByText(`¡Registrado Arriendo por ${formatMoney(900_000)}!`);
-    expect(StyleSheet.flatten(held.parent!.props.style as StyleProp<ViewStyle>).minHeight).toBe(184);
+    expect(StyleSheet.flatten(held.parent?.props.style as StyleProp<ViewStyle>)?.minHeight).toBe(184);
     expect(screen.queryByRole('button', { name: 'Sí' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Omitir' })).toBeNull();
 
