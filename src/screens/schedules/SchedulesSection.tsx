@@ -24,6 +24,8 @@ import { ScheduleSheet } from './ScheduleSheet';
 
 interface Props {
   onRefresh: () => void;
+  /** False where the control that opened the list already names it. */
+  titled?: boolean;
 }
 
 function emptyDraft(walletId: string): ScheduleDraft {
@@ -59,7 +61,7 @@ function draftOf(schedule: Schedule): ScheduleDraft {
 }
 
 /** The movements that repeat, read from the file when drawn, since the snapshot does not carry them. */
-export function SchedulesSection({ onRefresh }: Props) {
+export function SchedulesSection({ onRefresh, titled = true }: Props) {
   const [version, setVersion] = useState(0);
   const [shown, setShown] = useState(false);
   const [editingId, setEditingId] = useState<string | null>(null);
@@ -173,9 +175,11 @@ export function SchedulesSection({ onRefresh }: Props) {
 
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {SCHEDULES_TITLE}
-      </Text>
+      {titled ? (
+        <Text accessibilityRole="header" style={styles.title}>
+          {SCHEDULES_TITLE}
+        </Text>
+      ) : null}
       <Text style={styles.caption}>Arriendo, servicios, suscripciones y ahorros que se repiten</Text>
       {schedules.length === 0 ? (
         <Text style={styles.caption}>No tienes gastos fijos configurados.</Text>

@@ -38,7 +38,7 @@ import { IncomeTypeSheet } from './IncomeTypeSheet';
 import { PrivacySection } from './PrivacySection';
 import { ProfileCard } from './ProfileCard';
 import { ResetSection } from './ResetSection';
-import { SchedulesSection } from './SchedulesSection';
+import { SchedulesSection } from '../schedules/SchedulesSection';
 import { DEFAULT_WALLET_KEY, ShortcutEditorSheet } from './ShortcutEditorSheet';
 import { StorageCard } from './StorageCard';
 
