@@ -2,6 +2,8 @@
 // day, not a time: an occurrence keeps its identity when the phone changes time zone or the clock moves,
 // and texts of this form compare in the order of the days they name.
 
+import type { PeriodWindow } from './periods';
+
 export const SCHEDULE_KINDS = ['expense', 'income', 'transfer', 'goal_deposit'] as const;
 export type ScheduleKind = (typeof SCHEDULE_KINDS)[number];
 
@@ -26,6 +28,12 @@ export function isValidScheduleDay(frequency: ScheduleFrequency, day: number): b
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The local day of `now` as a period of its own, for what must be done again when the day changes. */
+export function dayWindow(now: Date): PeriodWindow {
+  const day = localDateOf(now);
+  return { start: day, end: day };
+}
 
 /** The local calendar day of `when` as "AAAA-MM-DD". */
 export function localDateOf(when: Date): string {

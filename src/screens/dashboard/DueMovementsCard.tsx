@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
@@ -7,7 +7,6 @@ import { guardAction } from '../../components/guardAction';
 import { usePeriodTurnover } from '../../components/usePeriodTurnover';
 import { formatDayMonth } from '../../lib/dates';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, spokenMoneyText } from '../../lib/money';
-import type { PeriodWindow } from '../../lib/periods';
 import {
   ALREADY_ANSWERED,
   PAUSE_TEXTS,
@@ -15,7 +14,7 @@ import {
   recordQuestion,
   skippedAnswer,
 } from '../../lib/scheduleTexts';
-import { dateAtNoon, localDateOf } from '../../lib/schedules';
+import { dateAtNoon, dayWindow } from '../../lib/schedules';
 import { log } from '../../platform/log';
 import { showAlert } from '../../platform/alert';
 import type { AppSnapshot } from '../../repositories/appSnapshot';
@@ -29,11 +28,6 @@ interface Props {
   transactions: AppSnapshot['transactions'];
   onRefresh: () => void;
 }
-
-const dayOf = (now: Date): PeriodWindow => {
-  const day = localDateOf(now);
-  return { start: day, end: day };
-};
 
 const keyOf = (due: DueOccurrence) => `${due.scheduleId} ${due.dueDate}`;
 
@@ -73,21 +67,10 @@ export function DueMovementsCard({ transactions, onRefresh }: Props) {
     heights.current.set(key, event.nativeEvent.layout.height);
   };
 
-  const recordAutomatic = useCallback(() => {
-    try {
-      if (scheduleRepository.recordAutomatic(new Date()) > 0) onRefresh();
-    } catch (error) {
-      // What failed rolled back whole; it stays due and is tried again at the next opening.
-      log.error('Failed loading app data:', error);
-    }
-    setVersion((value) => value + 1);
-  }, [onRefresh]);
-  // Once when Resumen is drawn: the app opens on it, so what fell due while it was closed is recorded then.
-  useEffect(() => {
-    const frame = requestAnimationFrame(recordAutomatic);
-    return () => cancelAnimationFrame(frame);
-  }, [recordAutomatic]);
-  usePeriodTurnover(dayOf, recordAutomatic);
+  // What repeats on its own is recorded by the shell, whichever tab is shown; here, a new day only
+  // brings new questions to read.
+  const readAgain = useCallback(() => setVersion((value) => value + 1), []);
+  usePeriodTurnover(dayWindow, readAgain);
 
   const { due, automatic } = useMemo(() => {
     void version;

@@ -157,8 +157,8 @@ describe('a paused schedule', () => {
     goalRepository.create({ id: 'g_moto', name: 'Moto', target_amount: 1_000_000, current_amount: 0 });
     scheduleRepository.create({ ...rent, kind: 'goal_deposit', goal_id: 'g_moto', mode: 'auto' }, NOW);
     goalRepository.delete('g_moto');
+    expect(scheduleRepository.recordAutomatic(NOW)).toBe(0);
     await renderDashboard();
-    await wait(20);
 
     expect(screen.getByText(PAUSE_TEXTS.goal)).toBeOnTheScreen();
     expect(screen.queryByText('Registrados automáticamente')).toBeNull();
@@ -167,10 +167,11 @@ describe('a paused schedule', () => {
 });
 
 describe('an automatic occurrence', () => {
-  it('is recorded once the screen is drawn, listed until "Entendido", which holds its place a moment', async () => {
+  it('recorded at start is listed until "Entendido", which holds its place a moment', async () => {
     scheduleRepository.create({ ...rent, mode: 'auto' }, NOW);
+    // As the shell does once the tabs are drawn.
+    expect(scheduleRepository.recordAutomatic(NOW)).toBe(1);
     await renderDashboard();
-    await wait(20);
 
     expect(fromSchedules()).toEqual([expect.objectContaining({ amount: 900_000 })]);
     expect(screen.getByText('Registrados automáticamente')).toBeOnTheScreen();
