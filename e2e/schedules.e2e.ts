@@ -91,3 +91,27 @@ test('a double click on "Sí" records the occurrence once and reaches nothing th
   await expect(page.getByText('Arriendo', { exact: true })).toHaveCount(1);
   await expect(page.getByText('Café / Mecato', { exact: true })).toHaveCount(1);
 });
+
+test('Billetera opens the same Gastos fijos, where one is made', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-03-02T09:00:00-05:00'));
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '2000000');
+
+  await page.getByRole('tab', { name: 'Billetera' }).click();
+  const toggle = page.getByRole('button', { name: 'Gastos fijos' });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await toggle.click();
+  await expect(page.getByText('No tienes gastos fijos configurados.')).toBeVisible();
+  await expectAccessible(page, 'Gastos fijos in Billetera');
+
+  await page.getByRole('button', { name: 'Nuevo gasto fijo' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
+  await sheet.getByLabel('Nombre').fill('Plan celular');
+  await sheet.getByLabel('Monto').fill('55000');
+  await sheet.getByLabel('Día del mes (1 a 31)').fill('20');
+  await sheet.getByRole('button', { name: 'Guardar gasto fijo' }).click();
+  await expect(page.getByText('Mensual, día 20')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await expect(page.getByText('Plan celular')).toBeVisible();
+});

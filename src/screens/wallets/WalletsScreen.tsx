@@ -350,7 +350,7 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
         {/* The same list as in Ajustes, folded until asked for: it reads the file when it opens. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded: schedulesShown }}
+          aria-expanded={schedulesShown}
           onPress={() => setSchedulesShown((shown) => !shown)}
           style={styles.schedulesToggle}
         >
