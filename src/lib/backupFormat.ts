@@ -2,6 +2,7 @@
 // is outside input: each value the app will later add, show or export is checked here against what the
 // app itself could have written, and a file with one value that fails is refused whole.
 import { MAX_MONEY, NAME_MAX_LENGTH, NOTE_MAX_LENGTH } from './limits';
+import { isLocalDate } from './schedules';
 
 export type ValueKind =
   | 'id'
@@ -24,6 +25,8 @@ export type ValueKind =
   | 'timestamp'
   | 'dateOrNull'
   | 'half'
+  /** A calendar day, "AAAA-MM-DD". */
+  | 'localDate'
   | 'settingKey'
   | 'settingValue';
 
@@ -74,6 +77,7 @@ const RULES: Readonly<Record<ValueKind, (value: unknown) => boolean>> = {
     typeof value === 'string' && TIMESTAMP.test(value) && Number.isFinite(Date.parse(value)),
   dateOrNull: (value) => value === null || isReadableDate(value),
   half: (value) => value === 1 || value === 2,
+  localDate: (value) => typeof value === 'string' && isLocalDate(value),
   settingKey: (value) => isFilledText(value, NAME_MAX_LENGTH),
   settingValue: (value) => isText(value, NOTE_MAX_LENGTH),
 };
@@ -207,4 +211,29 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
   },
   quincena_budgets: { half: 'half', amount: 'money', updated_at: 'timestamp' },
   category_budgets: { category_id: 'id', half: 'half', amount: 'money', updated_at: 'timestamp' },
+  scheduled_movements: {
+    id: 'id',
+    name: 'name',
+    kind: 'word',
+    amount: 'money',
+    wallet_id: 'id',
+    to_wallet_id: 'idOrNull',
+    goal_id: 'idOrNull',
+    category_id: 'idOrNull',
+    frequency: 'word',
+    day: 'count',
+    mode: 'word',
+    starts_on: 'localDate',
+    created_at: 'timestamp',
+  },
+  scheduled_occurrences: {
+    schedule_id: 'id',
+    due_date: 'localDate',
+    status: 'word',
+    amount: 'money',
+    transaction_id: 'idOrNull',
+    automatic: 'flag',
+    noticed: 'flag',
+    updated_at: 'timestamp',
+  },
 };

@@ -55,3 +55,7 @@ export const quickExpenseTransactionId = stamped('tx_');
 export const fundingTransactionId = stamped('tx_fund_');
 /** "tx_trf_out_{ms}": the outgoing side of a transfer between wallets. */
 export const transferOutTransactionId = stamped('tx_trf_out_');
+/** "fijo_{ms}": a movement that repeats. */
+export const scheduleId = stamped('fijo_');
+/** "tx_fijo_{ms}_{rand5}": a movement recorded from one that repeats. */
+export const scheduledTransactionId = (): string => `tx_fijo_${nextMillis()}_${randomSuffix(5)}`;

@@ -13,8 +13,10 @@ import { usePeriodTurnover } from '../components/usePeriodTurnover';
 import { DATABASE_NAME, nextRestoreFileName, switchDatabaseFile } from '../database';
 import { writeAutomaticCopy } from '../database/automaticCopies';
 import { quincenaWindow } from '../lib/periods';
+import { dayWindow } from '../lib/schedules';
 import { log } from '../platform/log';
 import { prepareDatabaseFile, prepareDatabaseFileEarly } from '../platform/storage';
+import { scheduleRepository } from '../repositories/scheduleRepository';
 import { readDatabaseFileChoice, saveDatabaseFileChoice } from '../platform/databaseFileChoice';
 import { DatabaseInUseError, StorageUnavailableError } from '../platform/storageErrors';
 import { OnboardingWizard } from '../screens/onboarding/OnboardingWizard';
@@ -80,15 +82,37 @@ export function AppContent() {
   const showsTabs = state.loaded && !state.storageProblem && state.onboardingComplete;
   usePeriodTurnover(quincenaWindow, reloadQuincena, showsTabs);
 
+  // Whichever tab is shown: what repeats on its own is recorded at start, on coming back and at midnight.
+  const recordAutomaticMovements = useCallback(() => {
+    try {
+      if (scheduleRepository.recordAutomatic(new Date()) > 0) reload();
+    } catch (error) {
+      // What failed rolled back whole; it stays due and is tried again at the next chance.
+      log.error('Failed recording the movements that repeat:', error);
+    }
+  }, [reload]);
+  usePeriodTurnover(dayWindow, recordAutomaticMovements, showsTabs);
+
   // Once the tabs are on screen, and on every return to the foreground: a copy is due every 24 hours.
   useEffect(() => {
     if (!showsTabs) return;
     void writeAutomaticCopy();
-    const subscription = DeviceAppState.addEventListener('change', (next) => {
-      if (next === 'active') void writeAutomaticCopy();
+    // After the first frame is on screen, so that weeks of occurrences to catch up never delay it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(recordAutomaticMovements, 0);
     });
-    return () => subscription.remove();
-  }, [showsTabs]);
+    const subscription = DeviceAppState.addEventListener('change', (next) => {
+      if (next !== 'active') return;
+      void writeAutomaticCopy();
+      recordAutomaticMovements();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      subscription.remove();
+    };
+  }, [showsTabs, recordAutomaticMovements]);
 
   const navigateTab = useCallback((tab: TabId) => commit({ ...stateRef.current, activeTab: tab }), [commit]);
 

@@ -88,6 +88,8 @@ describe('the ledger indexes', () => {
       '[Quilmo DB] Migration 007_quincena_budgets successfully applied.',
       '[Quilmo DB] Running migration: 008_due_dates',
       '[Quilmo DB] Migration 008_due_dates successfully applied.',
+      '[Quilmo DB] Running migration: 009_scheduled_movements',
+      '[Quilmo DB] Migration 009_scheduled_movements successfully applied.',
       '[Quilmo DB] Running migration: 010_history_sums_and_search',
       '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
     ]);
@@ -100,6 +102,7 @@ describe('the ledger indexes', () => {
       '006_wallet_costs_and_links',
       '007_quincena_budgets',
       '008_due_dates',
+      '009_scheduled_movements',
       '010_history_sums_and_search',
     ]);
     // Later the search's copies became their own index, and the history index took over (date, created_at).

@@ -4,6 +4,31 @@ import { migration003 } from '../../src/database/migrations';
 import { databaseFrom, dumpDatabase, freshDatabase } from '../support/database';
 
 const COLUMNS: Record<string, string[]> = {
+  scheduled_movements: [
+    'id',
+    'name',
+    'kind',
+    'amount',
+    'wallet_id',
+    'to_wallet_id',
+    'goal_id',
+    'category_id',
+    'frequency',
+    'day',
+    'mode',
+    'starts_on',
+    'created_at',
+  ],
+  scheduled_occurrences: [
+    'schedule_id',
+    'due_date',
+    'status',
+    'amount',
+    'transaction_id',
+    'automatic',
+    'noticed',
+    'updated_at',
+  ],
   settings: ['key', 'value'],
   wallets: [
     'id',
@@ -142,6 +167,7 @@ describe('a first start', () => {
       '006_wallet_costs_and_links',
       '007_quincena_budgets',
       '008_due_dates',
+      '009_scheduled_movements',
       '010_history_sums_and_search',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
@@ -161,6 +187,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 007_quincena_budgets successfully applied.',
       '[Quilmo DB] Running migration: 008_due_dates',
       '[Quilmo DB] Migration 008_due_dates successfully applied.',
+      '[Quilmo DB] Running migration: 009_scheduled_movements',
+      '[Quilmo DB] Migration 009_scheduled_movements successfully applied.',
       '[Quilmo DB] Running migration: 010_history_sums_and_search',
       '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
     ]);
@@ -209,6 +237,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 007_quincena_budgets successfully applied.',
       '[Quilmo DB] Running migration: 008_due_dates',
       '[Quilmo DB] Migration 008_due_dates successfully applied.',
+      '[Quilmo DB] Running migration: 009_scheduled_movements',
+      '[Quilmo DB] Migration 009_scheduled_movements successfully applied.',
       '[Quilmo DB] Running migration: 010_history_sums_and_search',
       '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
     ]);

@@ -59,6 +59,7 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '006_wallet_costs_and_links' },
     { name: '007_quincena_budgets' },
     { name: '008_due_dates' },
+    { name: '009_scheduled_movements' },
     { name: '010_history_sums_and_search' },
   ]);
   expect(

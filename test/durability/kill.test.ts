@@ -1,13 +1,20 @@
 // Kills a process that is moving money through the real repositories, at random moments, a few hundred
 // times over one file, and after every kill checks that the file opens, passes SQLite's integrity check,
-// keeps the ledger's invariants, and holds every operation that had returned before the kill.
+// keeps the ledger's invariants, and holds every operation that had returned before the kill. An
+// occurrence of a movement that repeats is there once with its movement and its balance change, or not
+// at all and still due.
 import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import type { Report } from './ledgerWorker';
+import { SCHEDULE_NAME_PREFIX } from './scheduleNames';
+// Types only: importing a value from the worker would start its endless loop in this process.
+import type { OccurrenceReport, Report } from './ledgerWorker';
+
+/** A report about one row of a table. */
+type RowReport = Exclude<Report, { kind: 'recorded' }>;
 
 const KILLS = Number(process.env.QUILMO_KILLS ?? 200);
 const root = resolve(__dirname, '../..');
@@ -69,23 +76,64 @@ function runAndKill(dir: string, seed: number, runMs: number): Promise<Round> {
 
 type Row = Record<string, number | string | null>;
 
-function rowOf(db: DatabaseSync, entry: Report): Row | undefined {
+function rowOf(db: DatabaseSync, entry: RowReport): Row | undefined {
   return db.prepare(`SELECT * FROM ${entry.table} WHERE id = ?`).get(entry.id) as Row | undefined;
 }
 
-function matches(row: Row | undefined, entry: Report): boolean {
+function matches(row: Row | undefined, entry: RowReport): boolean {
   if (entry.kind === 'gone') return !row;
   return !!row && (entry.amount === undefined || row.amount === entry.amount);
 }
 
 /** What the file now shows for the row an interrupted operation touched. */
-function observed(db: DatabaseSync, entry: Report): Report {
+function observed(db: DatabaseSync, entry: RowReport): RowReport {
   const row = rowOf(db, entry);
   if (!row) return { kind: 'gone', table: entry.table, id: entry.id };
   return { kind: 'exists', table: entry.table, id: entry.id, amount: row.amount as number | undefined };
 }
 
-function violations(db: DatabaseSync, expected: Map<string, Report>): string[] {
+const occurrenceKey = (o: OccurrenceReport) => `${o.scheduleId} ${o.dueDate}`;
+
+/** What is wrong with a recorded occurrence: its row, its amount, its movement. */
+function recordedProblem(db: DatabaseSync, expected: OccurrenceReport): string | null {
+  const row = db
+    .prepare(
+      `SELECT o.status, o.amount, t.amount AS movement FROM scheduled_occurrences o
+       LEFT JOIN transactions t ON t.id = o.transaction_id WHERE o.schedule_id = ? AND o.due_date = ?`,
+    )
+    .get(expected.scheduleId, expected.dueDate) as Row | undefined;
+  if (!row) return 'not recorded';
+  if (row.status !== 'recorded' || row.amount !== expected.amount || row.movement !== expected.amount)
+    return `recorded as ${JSON.stringify(row)}`;
+  return null;
+}
+
+function occurrenceViolations(db: DatabaseSync, recorded: Map<string, OccurrenceReport>): string[] {
+  const found: string[] = [];
+  for (const expected of recorded.values()) {
+    const problem = recordedProblem(db, expected);
+    if (problem) found.push(`occurrence ${occurrenceKey(expected)}: ${problem}`);
+  }
+  // Each movement a schedule wrote belongs to exactly one recorded occurrence, and each recorded one has
+  // its movement, of the schedule's kind.
+  const schedules = db
+    .prepare(
+      `SELECT s.id, s.kind,
+         (SELECT COUNT(*) FROM transactions t WHERE t.description = s.name) AS movements,
+         (SELECT COUNT(*) FROM scheduled_occurrences o WHERE o.schedule_id = s.id AND o.status = 'recorded') AS recorded,
+         (SELECT COUNT(*) FROM scheduled_occurrences o JOIN transactions t ON t.id = o.transaction_id
+           WHERE o.schedule_id = s.id AND t.type = s.kind AND t.amount = o.amount) AS matched
+       FROM scheduled_movements s WHERE s.name LIKE ?`,
+    )
+    .all(`${SCHEDULE_NAME_PREFIX}%`) as Row[];
+  for (const s of schedules) {
+    if (s.movements !== s.recorded || s.recorded !== s.matched)
+      found.push(`schedule ${s.id}: ${s.movements} movements, ${s.recorded} recorded, ${s.matched} matched`);
+  }
+  return found;
+}
+
+function violations(db: DatabaseSync, expected: Map<string, RowReport>): string[] {
   const found: string[] = [];
   const integrity = db.prepare('PRAGMA integrity_check').get() as Row;
   if (integrity.integrity_check !== 'ok') found.push(`integrity_check: ${integrity.integrity_check}`);
@@ -161,16 +209,35 @@ function violations(db: DatabaseSync, expected: Map<string, Report>): string[] {
 
 it(`survives ${KILLS} kills in the middle of moving money`, async () => {
   const dir = mkdtempSync(join(tmpdir(), 'quilmo-kill-'));
-  const expected = new Map<string, Report>();
+  const expected = new Map<string, RowReport>();
+  const recorded = new Map<string, OccurrenceReport>();
+  let occurrences = 0;
   let operations = 0;
   const problems: string[] = [];
   for (let round = 1; round <= KILLS; round += 1) {
     const { done, underWay } = await runAndKill(dir, round, 5 + ((round * 37) % 90));
     operations += done.length;
-    for (const entry of done) expected.set(`${entry.table}:${entry.id}`, entry);
+    for (const entry of done) {
+      if (entry.kind === 'recorded') {
+        occurrences += entry.occurrences.length;
+        for (const o of entry.occurrences) recorded.set(occurrenceKey(o), o);
+      } else expected.set(`${entry.table}:${entry.id}`, entry);
+    }
     const db = new DatabaseSync(join(dir, 'quilmo_finanzas.db'));
     try {
-      if (underWay) {
+      if (underWay?.kind === 'recorded') {
+        // Each occurrence whole or not at all: recorded with its movement, or no row, so still due.
+        for (const o of underWay.occurrences) {
+          const row = db
+            .prepare('SELECT 1 AS found FROM scheduled_occurrences WHERE schedule_id = ? AND due_date = ?')
+            .get(o.scheduleId, o.dueDate);
+          if (!row) continue;
+          const problem = recordedProblem(db, o);
+          if (problem)
+            problems.push(`round ${round}: occurrence ${occurrenceKey(o)} half applied: ${problem}`);
+          recorded.set(occurrenceKey(o), o);
+        }
+      } else if (underWay) {
         // All or nothing: the row shows either the operation's result or the state before it.
         const key = `${underWay.table}:${underWay.id}`;
         const before = expected.get(key);
@@ -181,12 +248,16 @@ it(`survives ${KILLS} kills in the middle of moving money`, async () => {
         expected.set(key, observed(db, underWay));
       }
       problems.push(...violations(db, expected).map((p) => `round ${round}: ${p}`));
+      problems.push(...occurrenceViolations(db, recorded).map((p) => `round ${round}: ${p}`));
     } finally {
       db.close();
     }
     if (problems.length > 0) break;
   }
-  console.log(`durability: ${KILLS} kills, ${operations} reported operations, ${problems.length} violations`);
+  console.log(
+    `durability: ${KILLS} kills, ${operations} reported operations (${occurrences} occurrences recorded), ${problems.length} violations`,
+  );
   expect(problems).toEqual([]);
   expect(operations).toBeGreaterThan(KILLS);
+  expect(occurrences).toBeGreaterThan(0);
 });

@@ -8,12 +8,22 @@ import { debtRepository } from '../../src/repositories/debtRepository';
 import { expressRepository } from '../../src/repositories/expressRepository';
 import { goalRepository } from '../../src/repositories/goalRepository';
 import { loanRepository } from '../../src/repositories/loanRepository';
+import { scheduleRepository } from '../../src/repositories/scheduleRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
+import { SCHEDULE_NAME_PREFIX } from './scheduleNames';
+
+/** An occurrence of a movement that repeats, and the amount it is recorded for. */
+export interface OccurrenceReport {
+  scheduleId: string;
+  dueDate: string;
+  amount: number;
+}
 
 export type Report =
   | { kind: 'exists'; table: string; id: string; amount?: number }
-  | { kind: 'gone'; table: string; id: string };
+  | { kind: 'gone'; table: string; id: string }
+  | { kind: 'recorded'; occurrences: OccurrenceReport[] };
 
 const seed = Number(process.argv[2] ?? 1);
 const prefix = `r${seed}_`;
@@ -70,6 +80,12 @@ if (walletRepository.getAll().length === 0) {
   });
 }
 const wallets = ['w_a', 'w_b', 'w_c'];
+// Movements recorded from a schedule belong to their occurrence: correcting or deleting them here would
+// break the very relation the harness checks.
+const ORDINARY =
+  "type IN ('expense', 'income') AND related_debt_id IS NULL AND related_loan_id IS NULL AND related_goal_id IS NULL" +
+  ' AND id NOT IN (SELECT transaction_id FROM scheduled_occurrences WHERE transaction_id IS NOT NULL)';
+const DAY_MS = 24 * 60 * 60 * 1000;
 process.stdout.write('ready\n');
 
 const operations: (() => void)[] = [
@@ -93,10 +109,7 @@ const operations: (() => void)[] = [
     expressRepository.recordExpense(pick(['sc_mecato_5k', 'sc_almuerzo_20k']));
   },
   () => {
-    const row = randomRow(
-      'transactions',
-      "type IN ('expense', 'income') AND related_debt_id IS NULL AND related_loan_id IS NULL AND related_goal_id IS NULL",
-    );
+    const row = randomRow('transactions', ORDINARY);
     if (!row) return;
     const value = amount();
     const wallet = pick(wallets);
@@ -105,10 +118,7 @@ const operations: (() => void)[] = [
     );
   },
   () => {
-    const row = randomRow(
-      'transactions',
-      "type IN ('expense', 'income') AND related_debt_id IS NULL AND related_loan_id IS NULL AND related_goal_id IS NULL",
-    );
+    const row = randomRow('transactions', ORDINARY);
     if (!row) return;
     announced({ kind: 'gone', table: 'transactions', id: row.id }, () =>
       transactionRepository.delete(row.id),
@@ -153,6 +163,67 @@ const operations: (() => void)[] = [
   () => {
     const goal = randomRow('savings_goals');
     if (goal) goalRepository.deposit(goal.id, amount(), pick(wallets));
+  },
+  () => {
+    // Started long ago, so that each one has many occurrences due; a few, not one per round.
+    if (scheduleRepository.getAll().length >= 6) return;
+    const goal = randomRow('savings_goals');
+    const kind = goal
+      ? pick(['expense', 'income', 'goal_deposit'] as const)
+      : pick(['expense', 'income'] as const);
+    const frequency = pick(['weekly', 'quincena', 'monthly'] as const);
+    scheduleRepository.create(
+      {
+        name: `${SCHEDULE_NAME_PREFIX}${nextId('s')}`,
+        kind,
+        amount: amount(),
+        wallet_id: pick(wallets),
+        to_wallet_id: null,
+        goal_id: kind === 'goal_deposit' && goal ? goal.id : null,
+        category_id: null,
+        frequency,
+        day: frequency === 'weekly' ? Math.floor(random() * 7) : 1 + Math.floor(random() * 31),
+        mode: pick(['ask', 'auto'] as const),
+      },
+      new Date(Date.now() - (30 + Math.floor(random() * 400)) * DAY_MS),
+    );
+  },
+  () => {
+    // "Sí" on one question, pressed twice: the second press finds it answered.
+    const asked = scheduleRepository.due().filter((due) => due.mode === 'ask' && !due.paused);
+    if (asked.length === 0) return;
+    const due = pick(asked);
+    const value = pick([due.amount, amount()]);
+    announced(
+      {
+        kind: 'recorded',
+        occurrences: [{ scheduleId: due.scheduleId, dueDate: due.dueDate, amount: value }],
+      },
+      () => {
+        if (!scheduleRepository.record(due.scheduleId, due.dueDate, value))
+          throw new Error('a due occurrence was refused');
+        if (scheduleRepository.record(due.scheduleId, due.dueDate, value))
+          throw new Error('an occurrence was recorded twice');
+      },
+    );
+  },
+  () => {
+    // What the app does at start-up: every automatic occurrence due, oldest first, each on its own.
+    const automatic = scheduleRepository.due().filter((due) => due.mode === 'auto' && !due.paused);
+    if (automatic.length === 0) return;
+    announced(
+      {
+        kind: 'recorded',
+        occurrences: automatic.map((due) => ({
+          scheduleId: due.scheduleId,
+          dueDate: due.dueDate,
+          amount: due.amount,
+        })),
+      },
+      () => {
+        scheduleRepository.recordAutomatic();
+      },
+    );
   },
 ];
 

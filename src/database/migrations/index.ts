@@ -6,12 +6,13 @@ import { migration005 } from './005_changeCounters';
 import { migration006 } from './006_walletCostsAndLinks';
 import { migration007 } from './007_quincenaBudgets';
 import { migration008 } from './008_dueDates';
+import { migration009 } from './009_scheduledMovements';
 import { migration010 } from './010_historySumsAndSearch';
 import type { Migration } from './types';
 
 export type { Migration } from './types';
 export { migration001, migration002, migration003, migration004, migration005, migration006, migration007 };
-export { migration008, migration010 };
+export { migration008, migration009, migration010 };
 
 /** Applied in this order; a new migration is appended, never inserted. */
 export const migrations: readonly Migration[] = [
@@ -23,5 +24,6 @@ export const migrations: readonly Migration[] = [
   migration006,
   migration007,
   migration008,
+  migration009,
   migration010,
 ];

@@ -15,6 +15,7 @@ import { nowIso } from '../../lib/time';
 import { colors } from '../../theme/colors';
 import { BalanceCard } from './BalanceCard';
 import { DashboardHeader } from './DashboardHeader';
+import { DueMovementsCard } from './DueMovementsCard';
 import { ExpressRow } from './ExpressRow';
 import { budgetWarningAfter } from './budgetWarning';
 import type { StoredExpense } from './budgetWarning';
@@ -166,6 +167,7 @@ export function DashboardScreen({
         />
         <QuincenaBudgetBlock lines={budgetLines} onDefineBudget={openSettings} />
         <BalanceCard total={walletTotal(wallets)} wallets={wallets} />
+        <DueMovementsCard transactions={transactions} onRefresh={onRefresh} />
         <ExpressRow shortcuts={expressShortcuts} onTap={handleExpressTap} />
         <SummaryCards
           owed={openTotal(debts)}

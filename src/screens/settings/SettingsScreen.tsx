@@ -40,6 +40,7 @@ import { PrivacySection } from './PrivacySection';
 import { RemindersSection } from './RemindersSection';
 import { ProfileCard } from './ProfileCard';
 import { ResetSection } from './ResetSection';
+import { SchedulesSection } from '../schedules/SchedulesSection';
 import { DEFAULT_WALLET_KEY, ShortcutEditorSheet } from './ShortcutEditorSheet';
 import { StorageCard } from './StorageCard';
 
@@ -391,6 +392,7 @@ export function SettingsScreen({
         />
 
         <BudgetSection onChanged={onRefresh} />
+        <SchedulesSection onRefresh={onRefresh} />
 
         <StorageCard />
 

@@ -19,7 +19,9 @@ import { atomically } from '../../repositories/atomically';
 import { transactionRepository } from '../../repositories/transactionRepository';
 import { transferRepository } from '../../repositories/transferRepository';
 import { walletRepository } from '../../repositories/walletRepository';
+import { SCHEDULES_TITLE } from '../../lib/scheduleTexts';
 import { colors } from '../../theme/colors';
+import { SchedulesSection } from '../schedules/SchedulesSection';
 import { CreateWalletSheet } from './CreateWalletSheet';
 import type { GmfChoice } from './EditWalletSheet';
 import { EditWalletSheet } from './EditWalletSheet';
@@ -51,6 +53,7 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
   const [createShown, setCreateShown] = useState(false);
   const [editShown, setEditShown] = useState(false);
   const [transferShown, setTransferShown] = useState(false);
+  const [schedulesShown, setSchedulesShown] = useState(false);
 
   const [newName, setNewName] = useState('');
   const [newAmount, setNewAmount] = useState('');
@@ -343,6 +346,29 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
             onMakeDefault={() => handleMakeDefault(wallet)}
           />
         ))}
+
+        {/* The same list as in Ajustes, folded until asked for: it reads the file when it opens. */}
+        <Pressable
+          accessibilityRole="button"
+          aria-expanded={schedulesShown}
+          onPress={() => setSchedulesShown((shown) => !shown)}
+          style={styles.schedulesToggle}
+        >
+          <Text style={styles.sectionTitle}>{SCHEDULES_TITLE}</Text>
+          <Icon
+            name={schedulesShown ? 'chevron-up' : 'chevron-down'}
+            size={18}
+            color={colors.textSecondary}
+          />
+        </Pressable>
+        {schedulesShown ? (
+          // Drawn afresh when a wallet comes or goes, so a schedule that lost its wallet says so at once.
+          <SchedulesSection
+            key={wallets.map((wallet) => wallet.id).join(' ')}
+            onRefresh={onRefresh}
+            titled={false}
+          />
+        ) : null}
       </ScrollView>
 
       <CreateWalletSheet
@@ -411,4 +437,10 @@ const styles = StyleSheet.create({
   },
   transferButtonText: { color: colors.textOnAccent, fontSize: 15, fontWeight: '700' },
   sectionTitle: { marginTop: 8, color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
+  schedulesToggle: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
 });

@@ -9,6 +9,8 @@ import { walletRepository } from '../../../src/repositories/walletRepository';
 import { transactionRepository } from '../../../src/repositories/transactionRepository';
 import { defaultExemptAmount } from '../../../src/lib/gmf';
 import { formatMoney, groupAmountText } from '../../../src/lib/money';
+import { PAUSE_TEXTS } from '../../../src/lib/scheduleTexts';
+import { scheduleRepository } from '../../../src/repositories/scheduleRepository';
 import { WalletsScreen } from '../../../src/screens/wallets/WalletsScreen';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
@@ -728,5 +730,51 @@ describe('a quick double tap on a sheet’s button', () => {
     await renderWallets();
     await doubleTap(await fillSheet());
     await expectOnce();
+  });
+});
+
+describe('the movements that repeat', () => {
+  const rent = {
+    name: 'Arriendo',
+    kind: 'expense',
+    amount: 900_000,
+    wallet_id: 'w_1',
+    to_wallet_id: null,
+    goal_id: null,
+    category_id: 'cat_servicios',
+    frequency: 'monthly',
+    day: 5,
+    mode: 'ask',
+  } as const;
+
+  it('open from Billetera as the same list, where one is made and one that lost its wallet says so', async () => {
+    addCash(0);
+    addWallet('w_1', 'Nequi', 0);
+    scheduleRepository.create(rent);
+    await renderWallets();
+    expect(screen.queryByText('Arriendo')).toBeNull();
+
+    await press('Gastos fijos');
+    expect(button('Gastos fijos')).toBeExpanded();
+    expect(screen.getByText('Arriendo')).toBeOnTheScreen();
+    expect(screen.getByText(/Mensual, día 5/)).toBeOnTheScreen();
+
+    await press('Nuevo gasto fijo');
+    await type('Nombre', 'Plan celular');
+    await type('Monto', '55000');
+    await type('Día del mes (1 a 31)', '20');
+    await press('Guardar gasto fijo');
+    expect(scheduleRepository.getAll()).toEqual([
+      expect.objectContaining({ name: 'Arriendo' }),
+      expect.objectContaining({ name: 'Plan celular', amount: 55_000, day: 20, wallet_id: 'w_cash_default' }),
+    ]);
+    expect(screen.getByText('Plan celular')).toBeOnTheScreen();
+
+    await press('Eliminar Nequi');
+    await pressAlertButton('Eliminar');
+    expect(screen.getByText(PAUSE_TEXTS.wallet)).toBeOnTheScreen();
+
+    await press('Gastos fijos');
+    expect(screen.queryByText('Plan celular')).toBeNull();
   });
 });

@@ -1,0 +1,117 @@
+import { completeOnboarding, expect, expectAccessible, test } from './support';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+test('a monthly "Arriendo" that asks first is asked about once it falls due, and "Sí" records it once', async ({
+  page,
+  context,
+}) => {
+  const start = new Date('2026-03-02T09:00:00-05:00');
+  await page.clock.setFixedTime(start);
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '2000000');
+
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: 'Nuevo gasto fijo' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
+  await sheet.getByLabel('Nombre').fill('Arriendo');
+  await sheet.getByLabel('Monto').fill('900000');
+  await sheet.getByLabel('Día del mes (1 a 31)').fill('5');
+  await sheet.getByRole('radio', { name: 'Preguntarme antes' }).click();
+  await expectAccessible(page, 'the new schedule sheet');
+  await sheet.getByRole('button', { name: 'Guardar gasto fijo' }).click();
+  await expect(page.getByText('Mensual, día 5')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Resumen' }).click();
+  const question = page.getByText('¿Registrar Arriendo por $900.000?');
+  await expect(question).toHaveCount(0);
+
+  // Three days on, the 5th has come.
+  await page.clock.setFixedTime(new Date(start.getTime() + 3 * DAY_MS));
+  await page.reload();
+  await expect(question).toHaveCount(1);
+  await expectAccessible(page, 'the question on Resumen');
+  const yes = page.getByRole('button', { name: 'Sí', exact: true });
+  // Two taps on the same button before it is drawn again.
+  await yes.evaluate((button) => {
+    (button as HTMLElement).click();
+    (button as HTMLElement).click();
+  });
+  await expect(question).toHaveCount(0);
+  await expect(page.getByText('$1.100.000').first()).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
+  await expect(page.getByText('$1.100.000').first()).toBeVisible();
+  await expect(question).toHaveCount(0);
+
+  // A second tab, once the first is closed, asks nothing either and finds the one movement.
+  await page.close();
+  const second = await context.newPage();
+  await second.clock.setFixedTime(new Date(start.getTime() + 3 * DAY_MS));
+  await second.goto('/');
+  await expect(second.getByRole('tab', { name: 'Resumen' })).toBeVisible();
+  await expect(second.getByText('$1.100.000').first()).toBeVisible();
+  await expect(second.getByText('¿Registrar Arriendo por $900.000?')).toHaveCount(0);
+  await expect(second.getByText('Arriendo', { exact: true })).toHaveCount(1);
+});
+
+test('a double click on "Sí" records the occurrence once and reaches nothing that moves into its place', async ({
+  page,
+}) => {
+  const start = new Date('2026-03-02T09:00:00-05:00');
+  await page.clock.setFixedTime(start);
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '2000000');
+
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: 'Nuevo gasto fijo' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
+  await sheet.getByLabel('Nombre').fill('Arriendo');
+  await sheet.getByLabel('Monto').fill('900000');
+  await sheet.getByLabel('Día del mes (1 a 31)').fill('2');
+  await sheet.getByRole('radio', { name: 'Preguntarme antes' }).click();
+  await sheet.getByRole('button', { name: 'Guardar gasto fijo' }).click();
+  await expect(page.getByText('Mensual, día 2')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Resumen' }).click();
+  const question = page.getByText('¿Registrar Arriendo por $900.000?');
+  await expect(question).toHaveCount(1);
+  await page.getByRole('button', { name: 'Sí', exact: true }).dblclick();
+
+  await expect(page.getByText('¡Registrado Arriendo por $900.000!')).toBeVisible();
+  await expectAccessible(page, 'the answered question on Resumen');
+  await expect(question).toHaveCount(0);
+  await expect(page.getByText('$1.100.000').first()).toBeVisible();
+  await expect(page.getByText(/¡Registrado \$5\.000/)).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
+  await expect(page.getByText('$1.100.000').first()).toBeVisible();
+  await expect(page.getByText('Arriendo', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Café / Mecato', { exact: true })).toHaveCount(1);
+});
+
+test('Billetera opens the same Gastos fijos, where one is made', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-03-02T09:00:00-05:00'));
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '2000000');
+
+  await page.getByRole('tab', { name: 'Billetera' }).click();
+  const toggle = page.getByRole('button', { name: 'Gastos fijos' });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await toggle.click();
+  await expect(page.getByText('No tienes gastos fijos configurados.')).toBeVisible();
+  await expectAccessible(page, 'Gastos fijos in Billetera');
+
+  await page.getByRole('button', { name: 'Nuevo gasto fijo' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
+  await sheet.getByLabel('Nombre').fill('Plan celular');
+  await sheet.getByLabel('Monto').fill('55000');
+  await sheet.getByLabel('Día del mes (1 a 31)').fill('20');
+  await sheet.getByRole('button', { name: 'Guardar gasto fijo' }).click();
+  await expect(page.getByText('Mensual, día 20')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await expect(page.getByText('Plan celular')).toBeVisible();
+});

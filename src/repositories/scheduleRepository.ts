@@ -1,0 +1,414 @@
+import { getDatabase } from '../database';
+import { scheduleId, scheduledTransactionId } from '../lib/ids';
+import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
+import {
+  SCHEDULE_FREQUENCIES,
+  SCHEDULE_KINDS,
+  SCHEDULE_MODES,
+  addDays,
+  dateAtNoon,
+  dueDatesBetween,
+  isLocalDate,
+  isValidScheduleDay,
+  localDateOf,
+} from '../lib/schedules';
+import type { ScheduleFrequency, ScheduleKind, ScheduleMode } from '../lib/schedules';
+import type { PauseReason } from '../lib/scheduleTexts';
+import { nowIso } from '../lib/time';
+import { goalRepository } from './goalRepository';
+import { transactionRepository } from './transactionRepository';
+import { walletRepository } from './walletRepository';
+
+/** A `scheduled_movements` row. */
+export interface Schedule {
+  id: string;
+  name: string;
+  kind: ScheduleKind;
+  amount: number;
+  /** The wallet the money leaves (or, for an income, enters). */
+  wallet_id: string;
+  /** A transfer's destination wallet. */
+  to_wallet_id: string | null;
+  goal_id: string | null;
+  category_id: string | null;
+  frequency: ScheduleFrequency;
+  /** The weekday (0 Sunday … 6 Saturday) of a weekly one, the day of the month of a monthly one. */
+  day: number;
+  mode: ScheduleMode;
+  /** The first local day an occurrence may fall on. */
+  starts_on: string;
+  created_at: string;
+}
+
+export type OccurrenceStatus = 'pending' | 'recorded' | 'skipped';
+
+/** A `scheduled_occurrences` row. */
+export interface Occurrence {
+  schedule_id: string;
+  due_date: string;
+  status: OccurrenceStatus;
+  amount: number;
+  transaction_id: string | null;
+  automatic: 0 | 1;
+  noticed: 0 | 1;
+  updated_at: string;
+}
+
+export type ScheduleTerms = Omit<Schedule, 'id' | 'starts_on' | 'created_at'>;
+
+/** An occurrence that fell due and has not been answered. */
+export interface DueOccurrence {
+  scheduleId: string;
+  name: string;
+  kind: ScheduleKind;
+  mode: ScheduleMode;
+  amount: number;
+  dueDate: string;
+  /** Why it cannot be recorded as it stands, or null. */
+  paused: PauseReason | null;
+}
+
+/** An occurrence due in a window, for lists of what is coming. */
+export interface UpcomingOccurrence {
+  scheduleId: string;
+  name: string;
+  amount: number;
+  dueDate: string;
+  kind: ScheduleKind;
+}
+
+/** An occurrence recorded on its own that the person has not yet seen listed. */
+export interface AutomaticRecord {
+  scheduleId: string;
+  dueDate: string;
+  amount: number;
+  description: string;
+}
+
+/** A schedule or an answer the app refuses: bad terms, a paused schedule, a day it does not fall on. */
+export class ScheduleRefusedError extends Error {
+  constructor(reason: string) {
+    super(`Schedule refused: ${reason}`);
+    this.name = 'ScheduleRefusedError';
+  }
+}
+
+function checkTerms(terms: ScheduleTerms): void {
+  checkText('schedule name', terms.name, NAME_MAX_LENGTH);
+  checkMoney('schedule amount', terms.amount);
+  for (const token of [terms.wallet_id, terms.to_wallet_id, terms.goal_id, terms.category_id]) {
+    checkText('schedule field', token, TOKEN_MAX_LENGTH);
+  }
+  if (terms.name.trim() === '') throw new ScheduleRefusedError('no name');
+  if (!(terms.amount > 0)) throw new ScheduleRefusedError('an amount of 0 or less');
+  if (!SCHEDULE_KINDS.includes(terms.kind)) throw new ScheduleRefusedError('unknown kind');
+  if (!SCHEDULE_FREQUENCIES.includes(terms.frequency)) throw new ScheduleRefusedError('unknown frequency');
+  if (!SCHEDULE_MODES.includes(terms.mode)) throw new ScheduleRefusedError('unknown mode');
+  if (!isValidScheduleDay(terms.frequency, terms.day)) throw new ScheduleRefusedError('no such day');
+  if (terms.kind === 'transfer' && (!terms.to_wallet_id || terms.to_wallet_id === terms.wallet_id)) {
+    throw new ScheduleRefusedError('a transfer needs two different wallets');
+  }
+  if (terms.kind === 'goal_deposit' && !terms.goal_id) throw new ScheduleRefusedError('no goal');
+}
+
+function exists(table: 'wallets' | 'savings_goals' | 'categories', id: string): boolean {
+  return getDatabase().first(`SELECT 1 AS found FROM ${table} WHERE id = ?`, [id]) !== null;
+}
+
+/** Why the schedule cannot record now: something it names was deleted. */
+function pauseOf(schedule: Schedule): PauseReason | null {
+  if (!exists('wallets', schedule.wallet_id)) return 'wallet';
+  if (schedule.kind === 'transfer' && !(schedule.to_wallet_id && exists('wallets', schedule.to_wallet_id)))
+    return 'destination';
+  if (schedule.kind === 'goal_deposit' && !(schedule.goal_id && exists('savings_goals', schedule.goal_id)))
+    return 'goal';
+  if (schedule.category_id && !exists('categories', schedule.category_id)) return 'category';
+  return null;
+}
+
+function getById(id: string): Schedule | null {
+  return getDatabase().first<Schedule>('SELECT * FROM scheduled_movements WHERE id = ?', [id]);
+}
+
+function occurrenceOf(id: string, dueDate: string): Occurrence | null {
+  return getDatabase().first<Occurrence>(
+    'SELECT * FROM scheduled_occurrences WHERE schedule_id = ? AND due_date = ?',
+    [id, dueDate],
+  );
+}
+
+/**
+ * The occurrences of `schedules` in [from, to] that are not answered, oldest first: the days the rule
+ * gives from each one's start, and those kept from before an edit, less every day already answered.
+ */
+function unanswered(
+  schedules: Schedule[],
+  from: string,
+  to: string,
+): (DueOccurrence & { schedule: Schedule })[] {
+  const db = getDatabase();
+  const rows = db.all<Pick<Occurrence, 'schedule_id' | 'due_date' | 'status' | 'amount'>>(
+    'SELECT schedule_id, due_date, status, amount FROM scheduled_occurrences WHERE due_date >= ? AND due_date <= ?',
+    [from, to],
+  );
+  const answered = new Set<string>();
+  const pending = new Map<string, typeof rows>();
+  for (const row of rows) {
+    if (row.status === 'pending')
+      pending.set(row.schedule_id, [...(pending.get(row.schedule_id) ?? []), row]);
+    else answered.add(`${row.schedule_id} ${row.due_date}`);
+  }
+  const found: (DueOccurrence & { schedule: Schedule })[] = [];
+  for (const schedule of schedules) {
+    const paused = pauseOf(schedule);
+    const base = {
+      scheduleId: schedule.id,
+      name: schedule.name,
+      kind: schedule.kind,
+      mode: schedule.mode,
+      paused,
+      schedule,
+    };
+    for (const row of pending.get(schedule.id) ?? []) {
+      found.push({ ...base, amount: row.amount, dueDate: row.due_date });
+    }
+    const start = schedule.starts_on > from ? schedule.starts_on : from;
+    for (const dueDate of dueDatesBetween(schedule, start, to)) {
+      if (!answered.has(`${schedule.id} ${dueDate}`))
+        found.push({ ...base, amount: schedule.amount, dueDate });
+    }
+  }
+  return found.sort((a, b) =>
+    a.dueDate === b.dueDate ? (a.name < b.name ? -1 : 1) : a.dueDate < b.dueDate ? -1 : 1,
+  );
+}
+
+/** When the movement of an occurrence happened: its due day, or now for one due today or later. */
+function movementDate(dueDate: string, now: Date): string {
+  const noon = dateAtNoon(dueDate);
+  return (noon < now && localDateOf(now) !== dueDate ? noon : now).toISOString();
+}
+
+/** Writes the movement the schedule makes for `amount`, through the repositories that move money; its id. */
+function writeMovement(schedule: Schedule, amount: number, date: string): string {
+  const db = getDatabase();
+  if (schedule.kind === 'goal_deposit') {
+    goalRepository.deposit(schedule.goal_id as string, amount, schedule.wallet_id, schedule.name);
+    // The deposit names its own row; it is the last one written here, in this same transaction.
+    const row = db.first<{ id: string }>('SELECT id FROM transactions WHERE rowid = last_insert_rowid()');
+    if (!row) throw new ScheduleRefusedError('the deposit was not written');
+    db.run('UPDATE transactions SET date = ? WHERE id = ?', [date, row.id]);
+    return row.id;
+  }
+  const id = scheduledTransactionId();
+  if (schedule.kind === 'transfer') {
+    walletRepository.adjustBalance(schedule.wallet_id, -amount);
+    walletRepository.adjustBalance(schedule.to_wallet_id as string, amount);
+  }
+  transactionRepository.create({
+    id,
+    type: schedule.kind,
+    amount,
+    wallet_id: schedule.wallet_id,
+    category_id: schedule.kind === 'transfer' ? null : schedule.category_id,
+    description: schedule.name,
+    date,
+  });
+  return id;
+}
+
+type Answer = { kind: 'record'; amount?: number; automatic: boolean } | { kind: 'skip' };
+
+/**
+ * Answers one occurrence in one transaction with its movement: true when answered now, false when it
+ * had been answered already (a second tap, another tab, a replay). Two answers racing from two
+ * connections cannot both land: the second one's write either meets the primary key or finds its read
+ * outdated, and SQLite refuses it whole.
+ */
+function answer(id: string, dueDate: string, reply: Answer, now: Date): boolean {
+  const db = getDatabase();
+  return db.transaction(() => {
+    const schedule = getById(id);
+    const stored = occurrenceOf(id, dueDate);
+    if (stored && stored.status !== 'pending') return false;
+    if (!schedule) throw new ScheduleRefusedError('no such schedule');
+    if (
+      !stored &&
+      !(isLocalDate(dueDate) && dueDatesBetween(schedule, schedule.starts_on, dueDate).includes(dueDate))
+    ) {
+      throw new ScheduleRefusedError('not a day it falls due');
+    }
+    const dueAmount = stored ? stored.amount : schedule.amount;
+    let amount = dueAmount;
+    let transactionId: string | null = null;
+    if (reply.kind === 'record') {
+      amount = reply.amount ?? dueAmount;
+      checkMoney('occurrence amount', amount);
+      if (!(amount > 0)) throw new ScheduleRefusedError('an amount of 0 or less');
+      if (pauseOf(schedule)) throw new ScheduleRefusedError('paused');
+      transactionId = writeMovement(schedule, amount, movementDate(dueDate, now));
+    }
+    const status = reply.kind === 'record' ? 'recorded' : 'skipped';
+    const automatic = reply.kind === 'record' && reply.automatic ? 1 : 0;
+    if (stored) {
+      db.run(
+        `UPDATE scheduled_occurrences SET status = ?, amount = ?, transaction_id = ?, automatic = ?, updated_at = ?
+         WHERE schedule_id = ? AND due_date = ? AND status = 'pending'`,
+        [status, amount, transactionId, automatic, nowIso(), id, dueDate],
+      );
+    } else {
+      db.run(
+        `INSERT INTO scheduled_occurrences (schedule_id, due_date, status, amount, transaction_id, automatic, noticed, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+        [id, dueDate, status, amount, transactionId, automatic, nowIso()],
+      );
+    }
+    return true;
+  });
+}
+
+export const scheduleRepository = {
+  /** Every schedule, by name. */
+  getAll(): Schedule[] {
+    return getDatabase().all<Schedule>('SELECT * FROM scheduled_movements ORDER BY name, created_at');
+  },
+
+  getById,
+
+  /** Why the schedule is paused, or null. */
+  pauseOf,
+
+  /** Stores a schedule whose occurrences start on the local day of `now`; returns its id. */
+  create(terms: ScheduleTerms, now: Date = new Date()): string {
+    checkTerms(terms);
+    const id = scheduleId();
+    getDatabase().run(
+      `INSERT INTO scheduled_movements (id, name, kind, amount, wallet_id, to_wallet_id, goal_id, category_id,
+         frequency, day, mode, starts_on, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        id,
+        terms.name.trim(),
+        terms.kind,
+        terms.amount,
+        terms.wallet_id,
+        terms.kind === 'transfer' ? terms.to_wallet_id : null,
+        terms.kind === 'goal_deposit' ? terms.goal_id : null,
+        terms.kind === 'expense' || terms.kind === 'income' ? terms.category_id : null,
+        terms.frequency,
+        terms.frequency === 'quincena' ? 0 : terms.day,
+        terms.mode,
+        localDateOf(now),
+        nowIso(),
+      ],
+    );
+    return id;
+  },
+
+  /**
+   * New terms from tomorrow on. What fell due up to today and was not answered stays due as it fell:
+   * kept with its amount, to be asked about (or recorded) under the new wallets and mode.
+   */
+  update(id: string, terms: ScheduleTerms, now: Date = new Date()): void {
+    checkTerms(terms);
+    const db = getDatabase();
+    const today = localDateOf(now);
+    db.transaction(() => {
+      const schedule = getById(id);
+      if (!schedule) return;
+      for (const due of unanswered([schedule], schedule.starts_on, today)) {
+        db.run(
+          `INSERT OR IGNORE INTO scheduled_occurrences (schedule_id, due_date, status, amount, transaction_id,
+             automatic, noticed, updated_at) VALUES (?, ?, 'pending', ?, NULL, 0, 0, ?)`,
+          [id, due.dueDate, due.amount, nowIso()],
+        );
+      }
+      const tomorrow = addDays(today, 1);
+      db.run(
+        `UPDATE scheduled_movements SET name = ?, kind = ?, amount = ?, wallet_id = ?, to_wallet_id = ?, goal_id = ?,
+           category_id = ?, frequency = ?, day = ?, mode = ?, starts_on = ? WHERE id = ?`,
+        [
+          terms.name.trim(),
+          terms.kind,
+          terms.amount,
+          terms.wallet_id,
+          terms.kind === 'transfer' ? terms.to_wallet_id : null,
+          terms.kind === 'goal_deposit' ? terms.goal_id : null,
+          terms.kind === 'expense' || terms.kind === 'income' ? terms.category_id : null,
+          terms.frequency,
+          terms.frequency === 'quincena' ? 0 : terms.day,
+          terms.mode,
+          schedule.starts_on > tomorrow ? schedule.starts_on : tomorrow,
+          id,
+        ],
+      );
+    });
+  },
+
+  /** Removes the schedule and what it still had to ask; what it recorded stays, movements and all. */
+  delete(id: string): void {
+    const db = getDatabase();
+    db.transaction(() => {
+      db.run("DELETE FROM scheduled_occurrences WHERE schedule_id = ? AND status = 'pending'", [id]);
+      db.run('DELETE FROM scheduled_movements WHERE id = ?', [id]);
+    });
+  },
+
+  /** Every occurrence due by the local day of `now` and not answered, oldest first. */
+  due(now: Date = new Date()): DueOccurrence[] {
+    return unanswered(scheduleRepository.getAll(), '0000-01-01', localDateOf(now)).map(
+      ({ schedule: _schedule, ...due }) => due,
+    );
+  },
+
+  /** The occurrences not answered that fall due from `fromDate` to `toDate` ("AAAA-MM-DD", both included). */
+  upcoming(fromDate: string, toDate: string): UpcomingOccurrence[] {
+    return unanswered(scheduleRepository.getAll(), fromDate, toDate).map((due) => ({
+      scheduleId: due.scheduleId,
+      name: due.name,
+      amount: due.amount,
+      dueDate: due.dueDate,
+      kind: due.kind,
+    }));
+  },
+
+  /** Records the occurrence, for `amount` when given; false when it had been answered already. */
+  record(id: string, dueDate: string, amount?: number, now: Date = new Date()): boolean {
+    return answer(id, dueDate, { kind: 'record', amount, automatic: false }, now);
+  },
+
+  /** Leaves the occurrence unrecorded for good; false when it had been answered already. */
+  skip(id: string, dueDate: string, now: Date = new Date()): boolean {
+    return answer(id, dueDate, { kind: 'skip' }, now);
+  },
+
+  /**
+   * Records every occurrence due of the schedules in automatic mode that are not paused, oldest first,
+   * each in its own transaction; returns how many were recorded now.
+   */
+  recordAutomatic(now: Date = new Date()): number {
+    let recorded = 0;
+    for (const due of scheduleRepository.due(now)) {
+      if (due.mode !== 'auto' || due.paused) continue;
+      if (answer(due.scheduleId, due.dueDate, { kind: 'record', automatic: true }, now)) recorded += 1;
+    }
+    return recorded;
+  },
+
+  /** The occurrences recorded on their own not yet listed to the person, oldest first. */
+  unnoticedAutomatic(): AutomaticRecord[] {
+    return getDatabase().all<AutomaticRecord>(
+      `SELECT o.schedule_id AS scheduleId, o.due_date AS dueDate, o.amount AS amount,
+              COALESCE(s.name, t.description, '') AS description
+       FROM scheduled_occurrences o
+       LEFT JOIN scheduled_movements s ON s.id = o.schedule_id
+       LEFT JOIN transactions t ON t.id = o.transaction_id
+       WHERE o.automatic = 1 AND o.noticed = 0 ORDER BY o.due_date, o.schedule_id`,
+    );
+  },
+
+  /** Marks every occurrence recorded on its own as listed. */
+  markAutomaticNoticed(): void {
+    getDatabase().run('UPDATE scheduled_occurrences SET noticed = 1 WHERE automatic = 1 AND noticed = 0');
+  },
+};

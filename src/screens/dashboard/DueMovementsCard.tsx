@@ -1,0 +1,283 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { AmountInput } from '../../components/AmountInput';
+import { guardAction } from '../../components/guardAction';
+import { usePeriodTurnover } from '../../components/usePeriodTurnover';
+import { formatDayMonth } from '../../lib/dates';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, spokenMoneyText } from '../../lib/money';
+import {
+  ALREADY_ANSWERED,
+  PAUSE_TEXTS,
+  recordedAnswer,
+  recordQuestion,
+  skippedAnswer,
+} from '../../lib/scheduleTexts';
+import { dateAtNoon, dayWindow } from '../../lib/schedules';
+import { log } from '../../platform/log';
+import { showAlert } from '../../platform/alert';
+import type { AppSnapshot } from '../../repositories/appSnapshot';
+import { scheduleRepository } from '../../repositories/scheduleRepository';
+import type { DueOccurrence } from '../../repositories/scheduleRepository';
+import { colors } from '../../theme/colors';
+import { useOneShotTimers } from './useOneShotTimers';
+
+interface Props {
+  /** The latest movements: when they change, what is due is read again. */
+  transactions: AppSnapshot['transactions'];
+  onRefresh: () => void;
+}
+
+const keyOf = (due: DueOccurrence) => `${due.scheduleId} ${due.dueDate}`;
+
+const byDueDate = (a: DueOccurrence, b: DueOccurrence) =>
+  a.dueDate === b.dueDate ? (a.name < b.name ? -1 : 1) : a.dueDate < b.dueDate ? -1 : 1;
+
+/**
+ * How long an answered card keeps its place. The cards sit above the express shortcuts: a card that
+ * went at once would pull a shortcut up under the finger, and the second tap of a double tap (or a
+ * click in a browser) would record an expense nobody asked for. Longer than any double tap.
+ */
+export const ANSWER_HOLD_MS = 2000;
+
+/** An answered card, shown in its place and at its height until the hold is over. */
+interface Settled {
+  item: DueOccurrence;
+  text: string;
+  height: number | undefined;
+}
+
+/**
+ * The movements that repeat and fell due: each asked about once, oldest first, and those recorded on
+ * their own listed until seen. Read from the file, since the snapshot does not carry them.
+ */
+export function DueMovementsCard({ transactions, onRefresh }: Props) {
+  const [version, setVersion] = useState(0);
+  const [changing, setChanging] = useState<string | null>(null);
+  const [changedAmount, setChangedAmount] = useState('');
+  // Answered in this drawing: a second tap reaching the same card before it is drawn again does nothing.
+  const answered = useRef(new Set<string>());
+  const heights = useRef(new Map<string, number>());
+  const [settled, setSettled] = useState<Settled[]>([]);
+  // "Entendido" keeps its card in place too, without the button, for the same reason.
+  const [heldAutomatic, setHeldAutomatic] = useState<{ height: number | undefined } | null>(null);
+  const later = useOneShotTimers();
+  const remember = (key: string, event: LayoutChangeEvent) => {
+    heights.current.set(key, event.nativeEvent.layout.height);
+  };
+
+  // What repeats on its own is recorded by the shell, whichever tab is shown; here, a new day only
+  // brings new questions to read.
+  const readAgain = useCallback(() => setVersion((value) => value + 1), []);
+  usePeriodTurnover(dayWindow, readAgain);
+
+  const { due, automatic } = useMemo(() => {
+    void version;
+    void transactions;
+    try {
+      return { due: scheduleRepository.due(new Date()), automatic: scheduleRepository.unnoticedAutomatic() };
+    } catch (error) {
+      log.error('Failed loading app data:', error);
+      return { due: [], automatic: [] };
+    }
+  }, [version, transactions]);
+
+  const answer = (item: DueOccurrence, act: () => boolean, text: string) =>
+    guardAction(() => {
+      const key = keyOf(item);
+      if (answered.current.has(key)) return;
+      const answeredNow = act();
+      answered.current.add(key);
+      const held: Settled = {
+        item,
+        text: answeredNow ? text : ALREADY_ANSWERED,
+        height: heights.current.get(key),
+      };
+      setSettled((list) => [...list, held]);
+      later(() => setSettled((list) => list.filter((entry) => entry !== held)), ANSWER_HOLD_MS);
+      setChanging(null);
+      setVersion((value) => value + 1);
+      onRefresh();
+    })();
+
+  const handleRecord = (item: DueOccurrence) =>
+    answer(
+      item,
+      () => scheduleRepository.record(item.scheduleId, item.dueDate),
+      recordedAnswer(item.name, formatMoney(item.amount)),
+    );
+  const handleSkip = (item: DueOccurrence) =>
+    answer(item, () => scheduleRepository.skip(item.scheduleId, item.dueDate), skippedAnswer(item.name));
+  const handleRecordChanged = (item: DueOccurrence) => {
+    const reading = readAmount(changedAmount);
+    if (reading.kind === 'tooLarge') {
+      showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+      return;
+    }
+    if (reading.kind === 'empty' || reading.value <= 0) {
+      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
+      return;
+    }
+    answer(
+      item,
+      () => scheduleRepository.record(item.scheduleId, item.dueDate, reading.value),
+      recordedAnswer(item.name, formatMoney(reading.value)),
+    );
+  };
+  const handleSeen = () =>
+    guardAction(() => {
+      if (heldAutomatic) return;
+      scheduleRepository.markAutomaticNoticed();
+      setHeldAutomatic({ height: heights.current.get('automatic') });
+      // Read again only once the card is let go, so the records stay listed while it holds its place.
+      later(() => {
+        setHeldAutomatic(null);
+        setVersion((value) => value + 1);
+      }, ANSWER_HOLD_MS);
+    })();
+
+  const settledKeys = new Set(settled.map((entry) => keyOf(entry.item)));
+  const shown = [
+    ...due.filter((item) => !settledKeys.has(keyOf(item))),
+    ...settled.map((entry) => entry.item),
+  ].sort(byDueDate);
+  if (shown.length === 0 && automatic.length === 0) return null;
+  return (
+    <View style={styles.list}>
+      {shown.map((item) => {
+        const held = settled.find((entry) => entry.item === item);
+        if (held) {
+          return (
+            <View
+              key={keyOf(item)}
+              style={[styles.card, styles.settled, held.height ? { minHeight: held.height } : null]}
+            >
+              <Text
+                style={styles.answer}
+                accessibilityLiveRegion="polite"
+                accessibilityLabel={spokenMoneyText(held.text)}
+              >
+                {held.text}
+              </Text>
+            </View>
+          );
+        }
+        const question = recordQuestion(item.name, formatMoney(item.amount));
+        const key = keyOf(item);
+        return (
+          <View key={key} style={styles.card} onLayout={(event) => remember(key, event)}>
+            <Text style={styles.question} accessibilityLabel={spokenMoneyText(question)}>
+              {question}
+            </Text>
+            <Text style={styles.detail}>
+              Vence el {formatDayMonth(dateAtNoon(item.dueDate).toISOString())}
+            </Text>
+            {item.paused ? <Text style={styles.paused}>{PAUSE_TEXTS[item.paused]}</Text> : null}
+            {changing === key ? (
+              <View style={styles.change}>
+                <AmountInput
+                  label={`Nuevo monto de ${item.name}`}
+                  value={changedAmount}
+                  onChangeText={setChangedAmount}
+                  autoFocus
+                />
+                <CardButton label="Registrar" strong onPress={() => handleRecordChanged(item)} />
+              </View>
+            ) : (
+              <View style={styles.actions}>
+                {item.paused ? null : <CardButton label="Sí" strong onPress={() => handleRecord(item)} />}
+                <CardButton label="Omitir" onPress={() => handleSkip(item)} />
+                {item.paused ? null : (
+                  <CardButton
+                    label="Cambiar monto"
+                    onPress={() => {
+                      setChangedAmount('');
+                      setChanging(key);
+                    }}
+                  />
+                )}
+              </View>
+            )}
+          </View>
+        );
+      })}
+      {automatic.length > 0 ? (
+        <View
+          style={[styles.card, heldAutomatic?.height ? { minHeight: heldAutomatic.height } : null]}
+          onLayout={heldAutomatic ? undefined : (event) => remember('automatic', event)}
+        >
+          <Text style={styles.question}>Registrados automáticamente</Text>
+          {automatic.map((record) => {
+            const line = `${record.description}: ${formatMoney(record.amount)} · ${formatDayMonth(dateAtNoon(record.dueDate).toISOString())}`;
+            return (
+              <Text
+                key={`${record.scheduleId} ${record.dueDate}`}
+                style={styles.detail}
+                accessibilityLabel={spokenMoneyText(line)}
+              >
+                {line}
+              </Text>
+            );
+          })}
+          {heldAutomatic ? null : (
+            <View style={styles.actions}>
+              <CardButton label="Entendido" onPress={handleSeen} />
+            </View>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function CardButton({
+  label,
+  strong = false,
+  onPress,
+}: {
+  label: string;
+  strong?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, strong && styles.buttonStrong, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, strong && styles.buttonTextStrong]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 12 },
+  card: {
+    gap: 8,
+    padding: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.surface,
+  },
+  question: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
+  detail: { color: colors.textSecondary, fontSize: 13 },
+  settled: { justifyContent: 'center' },
+  answer: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
+  paused: { color: colors.danger, fontSize: 13, fontWeight: '600' },
+  change: { gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+  },
+  buttonStrong: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
+  pressed: { opacity: 0.75 },
+  buttonText: { color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
+  buttonTextStrong: { color: colors.textPrimary },
+});
