@@ -9,7 +9,9 @@ import type {
   Transaction,
   Wallet,
 } from '../database/rows';
+import type { OccurrenceAnswer } from '../lib/scheduleDue';
 import type { BudgetLine } from './budgetRepository';
+import type { AutomaticRecord, Schedule } from './scheduleRepository';
 import type { BiweeklyExpenses } from './transactionRepository';
 
 export type { BiweeklyExpenses };
@@ -28,6 +30,11 @@ export interface AppSnapshot {
   biweeklyExpenses: BiweeklyExpenses;
   /** The quincena budget's lines for the current quincena, empty without a budget. */
   budgetLines: BudgetLine[];
+  /** The movements that repeat, with the answers that still bear on what is due. */
+  schedules: Schedule[];
+  scheduleAnswers: OccurrenceAnswer[];
+  /** Occurrences recorded on their own that the person has not yet seen listed. */
+  automaticRecords: AutomaticRecord[];
 }
 
 export const EMPTY_SNAPSHOT: AppSnapshot = {
@@ -42,4 +49,7 @@ export const EMPTY_SNAPSHOT: AppSnapshot = {
   incomeSources: [],
   biweeklyExpenses: { totalExpenses: 0, mecatoExpenses: 0 },
   budgetLines: [],
+  schedules: [],
+  scheduleAnswers: [],
+  automaticRecords: [],
 };

@@ -13,6 +13,9 @@ import {
   localDateOf,
 } from '../lib/schedules';
 import type { ScheduleFrequency, ScheduleKind, ScheduleMode } from '../lib/schedules';
+import type { RowsQuery } from '../database/jsonRows';
+import { unansweredOccurrences } from '../lib/scheduleDue';
+import type { OccurrenceAnswer, UnansweredOccurrence } from '../lib/scheduleDue';
 import type { PauseReason } from '../lib/scheduleTexts';
 import { nowIso } from '../lib/time';
 import { goalRepository } from './goalRepository';
@@ -93,6 +96,41 @@ export class ScheduleRefusedError extends Error {
   }
 }
 
+/** Every schedule, for the load routine: the same rows and order as {@link scheduleRepository.getAll}. */
+export const scheduleList: RowsQuery = {
+  sql: 'SELECT * FROM scheduled_movements ORDER BY name, created_at',
+  params: [],
+  columns: { table: 'scheduled_movements' },
+};
+
+/**
+ * The answers that can still matter to what is due: those kept from before an edit, and those of a
+ * living schedule from its start on. What was answered before an edit, or for a deleted schedule,
+ * can never be asked again, so a schedule years old costs only the answers since its last edit.
+ */
+export const scheduleAnswerList: RowsQuery = {
+  sql: `SELECT o.schedule_id AS schedule_id, o.due_date AS due_date, o.status AS status, o.amount AS amount
+        FROM scheduled_occurrences o JOIN scheduled_movements s ON s.id = o.schedule_id
+        WHERE o.status = 'pending' OR o.due_date >= s.starts_on
+        ORDER BY o.schedule_id, o.due_date`,
+  params: [],
+  columns: ['schedule_id', 'due_date', 'status', 'amount'],
+};
+
+const AUTOMATIC_SQL = `SELECT o.schedule_id AS scheduleId, o.due_date AS dueDate, o.amount AS amount,
+              COALESCE(s.name, t.description, '') AS description
+       FROM scheduled_occurrences o
+       LEFT JOIN scheduled_movements s ON s.id = o.schedule_id
+       LEFT JOIN transactions t ON t.id = o.transaction_id
+       WHERE o.automatic = 1 AND o.noticed = 0 ORDER BY o.due_date, o.schedule_id`;
+
+/** The occurrences recorded on their own not yet listed, for the load routine. */
+export const automaticRecordList: RowsQuery = {
+  sql: AUTOMATIC_SQL,
+  params: [],
+  columns: ['scheduleId', 'dueDate', 'amount', 'description'],
+};
+
 function checkTerms(terms: ScheduleTerms): void {
   checkText('schedule name', terms.name, NAME_MAX_LENGTH);
   checkMoney('schedule amount', terms.amount);
@@ -137,50 +175,13 @@ function occurrenceOf(id: string, dueDate: string): Occurrence | null {
   );
 }
 
-/**
- * The occurrences of `schedules` in [from, to] that are not answered, oldest first: the days the rule
- * gives from each one's start, and those kept from before an edit, less every day already answered.
- */
-function unanswered(
-  schedules: Schedule[],
-  from: string,
-  to: string,
-): (DueOccurrence & { schedule: Schedule })[] {
-  const db = getDatabase();
-  const rows = db.all<Pick<Occurrence, 'schedule_id' | 'due_date' | 'status' | 'amount'>>(
+/** The occurrences of `schedules` in [from, to] that are not answered, oldest first. */
+function unanswered(schedules: Schedule[], from: string, to: string): UnansweredOccurrence<Schedule>[] {
+  const rows = getDatabase().all<OccurrenceAnswer>(
     'SELECT schedule_id, due_date, status, amount FROM scheduled_occurrences WHERE due_date >= ? AND due_date <= ?',
     [from, to],
   );
-  const answered = new Set<string>();
-  const pending = new Map<string, typeof rows>();
-  for (const row of rows) {
-    if (row.status === 'pending')
-      pending.set(row.schedule_id, [...(pending.get(row.schedule_id) ?? []), row]);
-    else answered.add(`${row.schedule_id} ${row.due_date}`);
-  }
-  const found: (DueOccurrence & { schedule: Schedule })[] = [];
-  for (const schedule of schedules) {
-    const paused = pauseOf(schedule);
-    const base = {
-      scheduleId: schedule.id,
-      name: schedule.name,
-      kind: schedule.kind,
-      mode: schedule.mode,
-      paused,
-      schedule,
-    };
-    for (const row of pending.get(schedule.id) ?? []) {
-      found.push({ ...base, amount: row.amount, dueDate: row.due_date });
-    }
-    const start = schedule.starts_on > from ? schedule.starts_on : from;
-    for (const dueDate of dueDatesBetween(schedule, start, to)) {
-      if (!answered.has(`${schedule.id} ${dueDate}`))
-        found.push({ ...base, amount: schedule.amount, dueDate });
-    }
-  }
-  return found.sort((a, b) =>
-    a.dueDate === b.dueDate ? (a.name < b.name ? -1 : 1) : a.dueDate < b.dueDate ? -1 : 1,
-  );
+  return unansweredOccurrences(schedules, rows, from, to, pauseOf);
 }
 
 /** When the movement of an occurrence happened: its due day, or now for one due today or later. */
@@ -270,10 +271,15 @@ function answer(id: string, dueDate: string, reply: Answer, now: Date): boolean 
 export const scheduleRepository = {
   /** Every schedule, by name. */
   getAll(): Schedule[] {
-    return getDatabase().all<Schedule>('SELECT * FROM scheduled_movements ORDER BY name, created_at');
+    return getDatabase().all<Schedule>(scheduleList.sql);
   },
 
   getById,
+
+  /** The answers the load routine reads, by the same query. */
+  answers(): OccurrenceAnswer[] {
+    return getDatabase().all<OccurrenceAnswer>(scheduleAnswerList.sql);
+  },
 
   /** Why the schedule is paused, or null. */
   pauseOf,
@@ -397,14 +403,7 @@ export const scheduleRepository = {
 
   /** The occurrences recorded on their own not yet listed to the person, oldest first. */
   unnoticedAutomatic(): AutomaticRecord[] {
-    return getDatabase().all<AutomaticRecord>(
-      `SELECT o.schedule_id AS scheduleId, o.due_date AS dueDate, o.amount AS amount,
-              COALESCE(s.name, t.description, '') AS description
-       FROM scheduled_occurrences o
-       LEFT JOIN scheduled_movements s ON s.id = o.schedule_id
-       LEFT JOIN transactions t ON t.id = o.transaction_id
-       WHERE o.automatic = 1 AND o.noticed = 0 ORDER BY o.due_date, o.schedule_id`,
-    );
+    return getDatabase().all<AutomaticRecord>(AUTOMATIC_SQL);
   },
 
   /** Marks every occurrence recorded on its own as listed. */

@@ -140,6 +140,9 @@ function ActiveScreen({
           biweeklyExpenses={snapshot.biweeklyExpenses}
           budgetLines={snapshot.budgetLines}
           incomeSources={snapshot.incomeSources}
+          schedules={snapshot.schedules}
+          scheduleAnswers={snapshot.scheduleAnswers}
+          automaticRecords={snapshot.automaticRecords}
           onRefresh={onRefresh}
           onNavigateTab={onNavigateTab}
           onOpenHistory={onOpenHistory}

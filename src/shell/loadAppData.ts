@@ -9,6 +9,7 @@ import { expressRepository } from '../repositories/expressRepository';
 import { goalRepository } from '../repositories/goalRepository';
 import { incomeRepository } from '../repositories/incomeRepository';
 import { loanRepository } from '../repositories/loanRepository';
+import { scheduleRepository } from '../repositories/scheduleRepository';
 import { settingsRepository } from '../repositories/settingsRepository';
 import { transactionRepository } from '../repositories/transactionRepository';
 import { walletRepository } from '../repositories/walletRepository';
@@ -69,6 +70,9 @@ function loadSnapshot(receive: (changes: Partial<AppSnapshot>) => void): boolean
     () => ({ incomeSources: incomeRepository.getAllSources() }),
     () => ({ biweeklyExpenses: transactionRepository.getBiweeklyPeriodExpense() }),
     () => ({ budgetLines: budgetRepository.lines() }),
+    () => ({ schedules: scheduleRepository.getAll() }),
+    () => ({ scheduleAnswers: scheduleRepository.answers() }),
+    () => ({ automaticRecords: scheduleRepository.unnoticedAutomatic() }),
   ];
   let allRead = true;
   for (const read of reads) {

@@ -10,6 +10,7 @@ import { shortcutList } from '../repositories/expressRepository';
 import { goalList } from '../repositories/goalRepository';
 import { sourceList } from '../repositories/incomeRepository';
 import { loanList } from '../repositories/loanRepository';
+import { automaticRecordList, scheduleAnswerList, scheduleList } from '../repositories/scheduleRepository';
 import { profileFrom, profileQuery } from '../repositories/settingsRepository';
 import type { UserSettings } from '../repositories/settingsRepository';
 import { biweeklyExpenseQuery, recentTransactions } from '../repositories/transactionRepository';
@@ -30,6 +31,9 @@ function listQueries(recent: number, now: Date): Record<ListName, RowsQuery> {
     contacts: contactList,
     budgetLines: budgetQuery(now),
     incomeSources: sourceList,
+    schedules: scheduleList,
+    scheduleAnswers: scheduleAnswerList,
+    automaticRecords: automaticRecordList,
   };
 }
 

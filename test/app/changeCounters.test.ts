@@ -17,6 +17,8 @@ import { debtRepository } from '../../src/repositories/debtRepository';
 import { expressRepository } from '../../src/repositories/expressRepository';
 import { goalRepository } from '../../src/repositories/goalRepository';
 import { loanRepository } from '../../src/repositories/loanRepository';
+import { scheduleRepository } from '../../src/repositories/scheduleRepository';
+import type { ScheduleTerms } from '../../src/repositories/scheduleRepository';
 import { settingsRepository } from '../../src/repositories/settingsRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
@@ -74,7 +76,26 @@ function ledger(): void {
   expense(2_000, 'Café', '2026-12-18T12:00:00.000Z');
   budgetRepository.setTotal(2, 500_000);
   budgetRepository.setCategory('cat_mecato', 2, 10_000);
+  // Due on the 5th and the 20th since the 1st: one answered, one still asked about.
+  scheduleRepository.create(RENT, new Date(2026, 11, 1, 9));
+  scheduleRepository.create({ ...RENT, name: 'Gimnasio', day: 20, mode: 'auto' }, new Date(2026, 11, 1, 9));
+  scheduleRepository.record(rentId(), '2026-12-05', undefined, NOW);
 }
+
+const RENT: ScheduleTerms = {
+  name: 'Arriendo',
+  kind: 'expense',
+  amount: 800_000,
+  wallet_id: 'w1',
+  to_wallet_id: null,
+  goal_id: null,
+  category_id: null,
+  frequency: 'monthly',
+  day: 5,
+  mode: 'ask',
+};
+const rentId = () => scheduleRepository.getAll().find((entry) => entry.name === 'Arriendo')!.id;
+const gymId = () => scheduleRepository.getAll().find((entry) => entry.name === 'Gimnasio')!.id;
 
 function expectCurrent(): void {
   const answer = read();
@@ -124,6 +145,35 @@ const WRITES: { write: string; run: () => void }[] = [
     run: () => budgetRepository.setOptions({ carryOver: true, paidWorkingDayBefore: false }),
   },
   { write: 'a budgeted category deleted', run: () => categoryRepository.delete('cat_mecato') },
+  { write: 'a new schedule', run: () => scheduleRepository.create({ ...RENT, name: 'Netflix' }, NOW) },
+  {
+    write: 'an edited schedule',
+    run: () => scheduleRepository.update(rentId(), { ...RENT, amount: 850_000 }, NOW),
+  },
+  { write: 'an occurrence answered', run: () => scheduleRepository.skip(gymId(), '2026-12-20', NOW) },
+  { write: 'occurrences recorded on their own', run: () => scheduleRepository.recordAutomatic(NOW) },
+  {
+    write: 'the records on their own seen',
+    run: () => {
+      scheduleRepository.recordAutomatic(NOW);
+      read();
+      scheduleRepository.markAutomaticNoticed();
+    },
+  },
+  { write: 'a deleted schedule', run: () => scheduleRepository.delete(rentId()) },
+  {
+    write: 'a schedule answered from another connection to the same file',
+    run: () => {
+      const other = new DatabaseSync(databasePath(DATABASE_NAME));
+      other
+        .prepare(
+          `INSERT INTO scheduled_occurrences (schedule_id, due_date, status, amount, transaction_id, automatic,
+             noticed, updated_at) VALUES (?, '2026-12-20', 'skipped', 1, NULL, 0, 0, '2026-12-20T15:00:00.000Z')`,
+        )
+        .run(gymId());
+      other.close();
+    },
+  },
   { write: 'a reset', run: () => resetDatabaseForTesting() },
 ];
 
@@ -147,6 +197,8 @@ describe('the load routine after a write', () => {
       'categories',
       'expressShortcuts',
       'contacts',
+      'schedules',
+      'scheduleAnswers',
     ] as const) {
       expect(after[untouched]).toBe(before[untouched]);
     }

@@ -21,6 +21,11 @@ const beforeSchedules = migrations.slice(
   migrations.findIndex((m) => m.name === '009_scheduled_movements'),
 );
 
+const beforeCounters = migrations.slice(
+  0,
+  migrations.findIndex((m) => m.name === '011_schedule_counters'),
+);
+
 describe('movements that repeat in a backup', () => {
   it('a backup made before them restores and can hold them afterwards', async () => {
     const bytes = fileBytes((db) => {
@@ -85,5 +90,32 @@ describe('movements that repeat in a backup', () => {
       ),
     );
     expect(await checkBackup(damaged)).toEqual({ ok: false, refusal: expect.any(String) });
+  });
+
+  it('a backup made before their counters restores, and every write to them is counted afterwards', async () => {
+    const bytes = fileBytes((db) => {
+      migrate(db, beforeCounters);
+      db.exec(`
+        INSERT INTO settings (key, value) VALUES ('onboarding_completed', 'true');
+        INSERT INTO wallets (id, name, type, initial_balance, current_balance, icon, color, is_default, created_at)
+          VALUES ('w_a', 'Nequi', 'other_bank', 0, 45000, 'card', '#10B981', 1, '2024-01-02T10:00:00.000Z');
+        INSERT INTO scheduled_movements (id, name, kind, amount, wallet_id, to_wallet_id, goal_id, category_id,
+            frequency, day, mode, starts_on, created_at)
+          VALUES ('sch_a', 'Arriendo', 'expense', 5000, 'w_a', NULL, NULL, NULL, 'monthly', 5, 'ask',
+            '2027-01-01', '2027-01-01T10:00:00.000Z');`);
+    });
+    freshDatabase();
+    await restoreBackup(accepted(await checkBackup(bytes)));
+    const counts = () =>
+      getDatabase().all("SELECT name, count FROM change_counts WHERE name LIKE 'scheduled_%' ORDER BY name");
+    const before = counts() as { name: string; count: number }[];
+    expect(before.map((row) => row.name)).toEqual(['scheduled_movements', 'scheduled_occurrences']);
+    expect(scheduleRepository.record('sch_a', '2027-01-05', undefined, new Date(2027, 0, 5, 9))).toBe(true);
+    expect(counts()).toEqual([before[0], { name: 'scheduled_occurrences', count: before[1]!.count + 1 }]);
+    scheduleRepository.delete('sch_a');
+    expect(counts()).toEqual([
+      { name: 'scheduled_movements', count: before[0]!.count + 1 },
+      { name: 'scheduled_occurrences', count: before[1]!.count + 1 },
+    ]);
   });
 });

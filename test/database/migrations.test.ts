@@ -169,6 +169,7 @@ describe('a first start', () => {
       '008_due_dates',
       '009_scheduled_movements',
       '010_history_sums_and_search',
+      '011_schedule_counters',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -191,6 +192,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 009_scheduled_movements successfully applied.',
       '[Quilmo DB] Running migration: 010_history_sums_and_search',
       '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
+      '[Quilmo DB] Running migration: 011_schedule_counters',
+      '[Quilmo DB] Migration 011_schedule_counters successfully applied.',
     ]);
   });
 
@@ -241,6 +244,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 009_scheduled_movements successfully applied.',
       '[Quilmo DB] Running migration: 010_history_sums_and_search',
       '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
+      '[Quilmo DB] Running migration: 011_schedule_counters',
+      '[Quilmo DB] Migration 011_schedule_counters successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',

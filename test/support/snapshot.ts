@@ -8,6 +8,7 @@ import { expressRepository } from '../../src/repositories/expressRepository';
 import { goalRepository } from '../../src/repositories/goalRepository';
 import { incomeRepository } from '../../src/repositories/incomeRepository';
 import { loanRepository } from '../../src/repositories/loanRepository';
+import { scheduleRepository } from '../../src/repositories/scheduleRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
 
@@ -25,5 +26,8 @@ export function snapshotListByList(now: Date = new Date()): AppSnapshot {
     incomeSources: incomeRepository.getAllSources(),
     biweeklyExpenses: transactionRepository.getBiweeklyPeriodExpense(now),
     budgetLines: budgetRepository.lines(now),
+    schedules: scheduleRepository.getAll(),
+    scheduleAnswers: scheduleRepository.answers(),
+    automaticRecords: scheduleRepository.unnoticedAutomatic(),
   };
 }

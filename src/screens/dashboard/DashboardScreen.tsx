@@ -40,6 +40,10 @@ export interface DashboardScreenProps {
   expressShortcuts: AppSnapshot['expressShortcuts'];
   biweeklyExpenses: AppSnapshot['biweeklyExpenses'];
   budgetLines: AppSnapshot['budgetLines'];
+  /** Absent where the screen is shown without them: nothing repeats then. */
+  schedules?: AppSnapshot['schedules'];
+  scheduleAnswers?: AppSnapshot['scheduleAnswers'];
+  automaticRecords?: AppSnapshot['automaticRecords'];
   /** Absent where the screen is shown without them: nothing is then expected from them. */
   incomeSources?: AppSnapshot['incomeSources'];
   onRefresh: () => void;
@@ -49,6 +53,9 @@ export interface DashboardScreenProps {
 }
 
 const NO_SOURCES: AppSnapshot['incomeSources'] = [];
+const NO_SCHEDULES: AppSnapshot['schedules'] = [];
+const NO_ANSWERS: AppSnapshot['scheduleAnswers'] = [];
+const NO_RECORDS: AppSnapshot['automaticRecords'] = [];
 const EXPRESS_NOTICE_MS = 5000;
 const UNDO_NOTICE_MS = 2500;
 
@@ -64,6 +71,9 @@ export function DashboardScreen({
   biweeklyExpenses,
   budgetLines,
   incomeSources = NO_SOURCES,
+  schedules = NO_SCHEDULES,
+  scheduleAnswers = NO_ANSWERS,
+  automaticRecords = NO_RECORDS,
   onRefresh,
   onNavigateTab,
   onOpenHistory,
@@ -167,7 +177,9 @@ export function DashboardScreen({
         />
         <QuincenaBudgetBlock lines={budgetLines} onDefineBudget={openSettings} />
         <BalanceCard total={walletTotal(wallets)} wallets={wallets} />
-        <DueMovementsCard transactions={transactions} onRefresh={onRefresh} />
+        <DueMovementsCard
+          {...{ schedules, scheduleAnswers, automaticRecords, wallets, goals, categories, onRefresh }}
+        />
         <ExpressRow shortcuts={expressShortcuts} onTap={handleExpressTap} />
         <SummaryCards
           owed={openTotal(debts)}

@@ -14,20 +14,21 @@ import {
   recordQuestion,
   skippedAnswer,
 } from '../../lib/scheduleTexts';
+import { dueOccurrencesOf } from '../../lib/scheduleDue';
+import type { UnansweredOccurrence } from '../../lib/scheduleDue';
 import { dateAtNoon, dayWindow } from '../../lib/schedules';
-import { log } from '../../platform/log';
 import { showAlert } from '../../platform/alert';
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { scheduleRepository } from '../../repositories/scheduleRepository';
-import type { DueOccurrence } from '../../repositories/scheduleRepository';
 import { colors } from '../../theme/colors';
 import { useOneShotTimers } from './useOneShotTimers';
 
-interface Props {
-  /** The latest movements: when they change, what is due is read again. */
-  transactions: AppSnapshot['transactions'];
-  onRefresh: () => void;
-}
+type Props = Pick<
+  AppSnapshot,
+  'schedules' | 'scheduleAnswers' | 'automaticRecords' | 'wallets' | 'goals' | 'categories'
+> & { onRefresh: () => void };
+
+type DueOccurrence = UnansweredOccurrence;
 
 const keyOf = (due: DueOccurrence) => `${due.scheduleId} ${due.dueDate}`;
 
@@ -50,9 +51,17 @@ interface Settled {
 
 /**
  * The movements that repeat and fell due: each asked about once, oldest first, and those recorded on
- * their own listed until seen. Read from the file, since the snapshot does not carry them.
+ * their own listed until seen.
  */
-export function DueMovementsCard({ transactions, onRefresh }: Props) {
+export function DueMovementsCard({
+  schedules,
+  scheduleAnswers,
+  automaticRecords: automatic,
+  wallets,
+  goals,
+  categories,
+  onRefresh,
+}: Props) {
   const [version, setVersion] = useState(0);
   const [changing, setChanging] = useState<string | null>(null);
   const [changedAmount, setChangedAmount] = useState('');
@@ -72,16 +81,10 @@ export function DueMovementsCard({ transactions, onRefresh }: Props) {
   const readAgain = useCallback(() => setVersion((value) => value + 1), []);
   usePeriodTurnover(dayWindow, readAgain);
 
-  const { due, automatic } = useMemo(() => {
+  const due = useMemo(() => {
     void version;
-    void transactions;
-    try {
-      return { due: scheduleRepository.due(new Date()), automatic: scheduleRepository.unnoticedAutomatic() };
-    } catch (error) {
-      log.error('Failed loading app data:', error);
-      return { due: [], automatic: [] };
-    }
-  }, [version, transactions]);
+    return dueOccurrencesOf({ schedules, scheduleAnswers, wallets, goals, categories }, new Date());
+  }, [version, schedules, scheduleAnswers, wallets, goals, categories]);
 
   const answer = (item: DueOccurrence, act: () => boolean, text: string) =>
     guardAction(() => {
@@ -133,7 +136,7 @@ export function DueMovementsCard({ transactions, onRefresh }: Props) {
       // Read again only once the card is let go, so the records stay listed while it holds its place.
       later(() => {
         setHeldAutomatic(null);
-        setVersion((value) => value + 1);
+        onRefresh();
       }, ANSWER_HOLD_MS);
     })();
 
