@@ -3,6 +3,8 @@
 import type { Debt, IncomeSource, Loan } from '../database/rows';
 import { addDays, daysBetween, nextPayDate, parseDay } from './dueDates';
 import type { DayText } from './dueDates';
+import { occurrencesBetween } from './scheduleDue';
+import type { ScheduleInputs } from './scheduleDue';
 
 export type UpcomingKind = 'debt' | 'loan' | 'income' | 'schedule';
 
@@ -19,8 +21,8 @@ export interface UpcomingItem {
   overdueDays: number;
 }
 
-/** What the sources read their dates from. */
-export interface UpcomingInputs {
+/** What the sources read their dates from; a list left out holds nothing. */
+export interface UpcomingInputs extends Partial<ScheduleInputs> {
   debts: readonly Debt[];
   loans: readonly Loan[];
   incomeSources: readonly IncomeSource[];
@@ -84,8 +86,31 @@ const incomesExpected: UpcomingSource = ({ incomeSources }, today, until) =>
     return [item('income', source.id, source.name, source.expected_amount, next, today)];
   });
 
+// Every occurrence not answered, those that fell due before today too: each is asked about until it is.
+// A paused one is left out: it cannot be recorded as it stands, its card on Resumen says why, and a
+// reminder would point at a wallet, goal or category that no longer exists.
+const schedulesDue: UpcomingSource = (inputs, today, until) =>
+  occurrencesBetween(
+    {
+      schedules: inputs.schedules ?? [],
+      scheduleAnswers: inputs.scheduleAnswers ?? [],
+      wallets: inputs.wallets ?? [],
+      goals: inputs.goals ?? [],
+      categories: inputs.categories ?? [],
+    },
+    '0000-01-01',
+    until,
+  )
+    .filter((due) => due.paused === null)
+    .map((due) => item('schedule', due.scheduleId, due.name, due.amount, due.dueDate, today));
+
 /** Every source of due items; another joins the list here. */
-export const UPCOMING_SOURCES: readonly UpcomingSource[] = [debtsDue, loansDue, incomesExpected];
+export const UPCOMING_SOURCES: readonly UpcomingSource[] = [
+  debtsDue,
+  loansDue,
+  schedulesDue,
+  incomesExpected,
+];
 
 const KIND_ORDER: readonly UpcomingKind[] = ['debt', 'loan', 'schedule', 'income'];
 

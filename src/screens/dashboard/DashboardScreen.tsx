@@ -188,7 +188,10 @@ export function DashboardScreen({
           onOpenCartera={openCartera}
           onOpenGoals={openGoals}
         />
-        <UpcomingPayments {...{ debts, loans, incomeSources, wallets, categories, onRefresh }} />
+        <UpcomingPayments
+          {...{ debts, loans, incomeSources, wallets, categories, goals, schedules, scheduleAnswers }}
+          onRefresh={onRefresh}
+        />
         <RecentMovements
           transactions={transactions}
           wallets={wallets}

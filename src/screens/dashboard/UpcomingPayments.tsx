@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import type { Category, Debt, IncomeSource, Loan, Wallet } from '../../database/rows';
+import type { Category, Debt, IncomeSource, Loan, SavingsGoal, Wallet } from '../../database/rows';
+import type { OccurrenceAnswer } from '../../lib/scheduleDue';
 import { localDay } from '../../lib/dueDates';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import type { UpcomingItem, UpcomingKind } from '../../lib/upcoming';
@@ -14,6 +15,7 @@ import {
   upcomingItems,
   whenText,
 } from '../../lib/upcoming';
+import type { Schedule } from '../../repositories/scheduleRepository';
 import { colors } from '../../theme/colors';
 import { useUpcomingSheets } from './useUpcomingSheets';
 
@@ -23,6 +25,9 @@ interface Props {
   incomeSources: readonly IncomeSource[];
   wallets: readonly Wallet[];
   categories: readonly Category[];
+  goals: readonly SavingsGoal[];
+  schedules: readonly Schedule[];
+  scheduleAnswers: readonly OccurrenceAnswer[];
   onRefresh: () => void;
 }
 
@@ -40,16 +45,24 @@ export const UpcomingPayments = memo(function UpcomingPayments({
   incomeSources,
   wallets,
   categories,
+  goals,
+  schedules,
+  scheduleAnswers,
   onRefresh,
 }: Props) {
   const today = localDay();
-  const items = upcomingItems({ debts, loans, incomeSources }, today);
+  const items = upcomingItems(
+    { debts, loans, incomeSources, schedules, scheduleAnswers, wallets, goals, categories },
+    today,
+  );
+  const incoming = new Set(schedules.filter((entry) => entry.kind === 'income').map((entry) => entry.id));
   const { openItem: onOpen, sheets } = useUpcomingSheets({
     debts,
     loans,
     incomeSources,
     wallets,
     categories,
+    schedules,
     onRefresh,
   });
   return (
@@ -60,7 +73,15 @@ export const UpcomingPayments = memo(function UpcomingPayments({
       {items.length === 0 ? (
         <Text style={styles.empty}>{UPCOMING_EMPTY}</Text>
       ) : (
-        items.map((item) => <UpcomingRow key={item.key} item={item} today={today} onOpen={onOpen} />)
+        items.map((item) => (
+          <UpcomingRow
+            key={item.key}
+            item={item}
+            incoming={item.kind === 'schedule' && incoming.has(item.refId)}
+            today={today}
+            onOpen={onOpen}
+          />
+        ))
       )}
       {sheets}
     </View>
@@ -69,14 +90,17 @@ export const UpcomingPayments = memo(function UpcomingPayments({
 
 function UpcomingRow({
   item,
+  incoming,
   today,
   onOpen,
 }: {
   item: UpcomingItem;
+  /** A movement that repeats bringing money in: shown as an income is. */
+  incoming: boolean;
   today: string;
   onOpen: (item: UpcomingItem) => void;
 }) {
-  const look = KIND_LOOKS[item.kind];
+  const look = KIND_LOOKS[incoming ? 'income' : item.kind];
   const overdue = item.overdueDays > 0;
   const when = whenText(item, today);
   const amount = `${look.sign}${formatMoney(item.amount)}`;

@@ -2,16 +2,22 @@ import { useRef, useState } from 'react';
 
 import { guardAction } from '../../components/guardAction';
 import type { Category, Debt, IncomeSource, Loan, Wallet } from '../../database/rows';
+import { localDay } from '../../lib/dueDates';
 import type { OpenedAmount } from '../../lib/money';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, openedAmount, readAmountKeeping } from '../../lib/money';
+import { ALREADY_ANSWERED, recordQuestion, recordedAnswer, skippedAnswer } from '../../lib/scheduleTexts';
 import type { UpcomingItem } from '../../lib/upcoming';
 import { showAlert } from '../../platform/alert';
 import { incomeRepository } from '../../repositories/incomeRepository';
+import { scheduleRepository } from '../../repositories/scheduleRepository';
+import type { Schedule } from '../../repositories/scheduleRepository';
 import { CollectSheet } from '../cartera/CollectSheet';
 import { PaySheet } from '../cartera/PaySheet';
 import { useDebtFlows } from '../cartera/useDebtFlows';
 import { useLoanFlows } from '../cartera/useLoanFlows';
 import { IncomeSheet } from '../incomes/IncomeSheet';
+import { DueOccurrenceSheet } from '../schedules/DueOccurrenceSheet';
+import { useScheduleEditor } from '../schedules/useScheduleEditor';
 
 /** The salary category, chosen first as on the Incomes tab. */
 const INITIAL_INCOME_CATEGORY_ID = 'cat_nomina';
@@ -22,7 +28,15 @@ interface Inputs {
   incomeSources: readonly IncomeSource[];
   wallets: readonly Wallet[];
   categories: readonly Category[];
+  schedules: readonly Schedule[];
   onRefresh: () => void;
+}
+
+interface AskedOccurrence {
+  scheduleId: string;
+  name: string;
+  dueDate: string;
+  opened: OpenedAmount;
 }
 
 interface ExpectedIncome {
@@ -33,11 +47,26 @@ interface ExpectedIncome {
 
 /**
  * The sheets an upcoming item opens, with its amounts filled in: the Cartera's own for an instalment or
- * a collection, the income sheet for an expected income, which then counts that date as received.
+ * a collection, the income sheet for an expected income, which then counts that date as received; for
+ * a movement that repeats, the question of Resumen's card once it fell due, its own sheet before.
  */
-export function useUpcomingSheets({ debts, loans, incomeSources, wallets, categories, onRefresh }: Inputs) {
+export function useUpcomingSheets({
+  debts,
+  loans,
+  incomeSources,
+  wallets,
+  categories,
+  schedules,
+  onRefresh,
+}: Inputs) {
   const debtFlows = useDebtFlows(wallets, onRefresh);
   const loanFlows = useLoanFlows(wallets, onRefresh);
+  const scheduleEditor = useScheduleEditor(onRefresh);
+
+  const [asked, setAsked] = useState<AskedOccurrence | null>(null);
+  const [askedAmount, setAskedAmount] = useState('');
+  // A second tap on "Sí" or "Omitir" can arrive before the closed sheet is drawn: once answered, nothing more.
+  const askedAnswered = useRef(false);
 
   const [expected, setExpected] = useState<ExpectedIncome | null>(null);
   const [incomeAmount, setIncomeAmount] = useState('');
@@ -63,7 +92,46 @@ export function useUpcomingSheets({ debts, loans, incomeSources, wallets, catego
       setIncomeNote(source.name);
       setIncomeWalletId((chosen) => chosen || (wallets[0]?.id ?? ''));
       incomeSaved.current = false;
+    } else {
+      const schedule = schedules.find((entry) => entry.id === item.refId);
+      if (!schedule) return;
+      if (item.dueDate > localDay()) {
+        scheduleEditor.openEdit(schedule);
+        return;
+      }
+      const opened = openedAmount(item.amount);
+      setAsked({ scheduleId: schedule.id, name: schedule.name, dueDate: item.dueDate, opened });
+      setAskedAmount(opened.text);
+      askedAnswered.current = false;
     }
+  }
+
+  function answerAsked(reply: 'record' | 'skip') {
+    if (!asked || askedAnswered.current) return;
+    let answeredNow: boolean;
+    let text: string;
+    if (reply === 'record') {
+      const reading = readAmountKeeping(askedAmount, asked.opened);
+      if (reading.kind === 'tooLarge') {
+        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+        return;
+      }
+      if (reading.kind === 'empty' || reading.value <= 0) {
+        showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
+        return;
+      }
+      // The amount as it fell due is left to the repository, exactly as the card's "Sí" does.
+      const changed = reading.value === asked.opened.amount ? undefined : reading.value;
+      answeredNow = scheduleRepository.record(asked.scheduleId, asked.dueDate, changed);
+      text = recordedAnswer(asked.name, formatMoney(reading.value));
+    } else {
+      answeredNow = scheduleRepository.skip(asked.scheduleId, asked.dueDate);
+      text = skippedAnswer(asked.name);
+    }
+    askedAnswered.current = true;
+    setAsked(null);
+    onRefresh();
+    showAlert(answeredNow ? text : ALREADY_ANSWERED);
   }
 
   function registerIncome() {
@@ -133,6 +201,17 @@ export function useUpcomingSheets({ debts, loans, incomeSources, wallets, catego
         onClose={() => setExpected(null)}
         onSave={() => guardAction(registerIncome)()}
       />
+      <DueOccurrenceSheet
+        visible={asked !== null}
+        question={asked ? recordQuestion(asked.name, formatMoney(asked.opened.amount)) : ''}
+        dueDate={asked?.dueDate ?? ''}
+        amountText={askedAmount}
+        onChangeAmount={setAskedAmount}
+        onRecord={() => guardAction(answerAsked)('record')}
+        onSkip={() => guardAction(answerAsked)('skip')}
+        onClose={() => setAsked(null)}
+      />
+      {scheduleEditor.sheet}
     </>
   );
 
