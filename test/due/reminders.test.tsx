@@ -9,6 +9,9 @@ import { REMINDER_DAYS, remindersFor } from '../../src/lib/reminders';
 import { upcomingItems } from '../../src/lib/upcoming';
 import { debtRepository } from '../../src/repositories/debtRepository';
 import { loanRepository } from '../../src/repositories/loanRepository';
+import { scheduleRepository } from '../../src/repositories/scheduleRepository';
+import type { ScheduleTerms } from '../../src/repositories/scheduleRepository';
+import { walletRepository } from '../../src/repositories/walletRepository';
 import { settingsRepository } from '../../src/repositories/settingsRepository';
 import { AppContent } from '../../src/shell/AppContent';
 import { freshDatabase } from '../support/database';
@@ -155,6 +158,86 @@ it('are scheduled the day before and the day of each due date, at the chosen hou
   await fireEvent.press(control('Reiniciar y Volver a Configurar'));
   await pressAlertButton('Sí, reiniciar todo');
   await waitFor(() => expect(scheduledForTests()).toEqual([]));
+});
+
+it('follow the movements that repeat: created, edited, answered, deleted and paused by a deleted wallet', async () => {
+  settingsRepository.set('reminders_enabled', 'true');
+  addWallet('w_b', 0, { name: 'Daviplata' });
+  const rent: ScheduleTerms = {
+    name: 'Arriendo',
+    kind: 'expense',
+    amount: 900000,
+    wallet_id: 'w_a',
+    to_wallet_id: null,
+    goal_id: null,
+    category_id: null,
+    frequency: 'monthly',
+    day: 10,
+    mode: 'ask',
+  };
+  debt('d_1', 'Celular', '2025-03-12');
+  await start();
+  const ids = () => scheduled().map((reminder) => reminder.id);
+  expect(ids()).toEqual(['debt:d_1:2025-03-12:before', 'debt:d_1:2025-03-12:day']);
+
+  const rentId = scheduleRepository.create(rent);
+  const gymId = scheduleRepository.create({
+    ...rent,
+    name: 'Gimnasio',
+    amount: 80000,
+    day: 15,
+    wallet_id: 'w_b',
+  });
+  const phoneId = scheduleRepository.create({ ...rent, name: 'Plan celular', amount: 60000, day: 18 });
+  await refresh();
+  expect(ids()).toEqual([
+    `schedule:${rentId}:2025-03-10:before`,
+    `schedule:${rentId}:2025-03-10:day`,
+    'debt:d_1:2025-03-12:before',
+    'debt:d_1:2025-03-12:day',
+    `schedule:${gymId}:2025-03-15:before`,
+    `schedule:${gymId}:2025-03-15:day`,
+    `schedule:${phoneId}:2025-03-18:before`,
+    `schedule:${phoneId}:2025-03-18:day`,
+    // Reminders look five weeks ahead.
+    `schedule:${rentId}:2025-04-10:before`,
+    `schedule:${rentId}:2025-04-10:day`,
+  ]);
+  expect(scheduled()).toEqual(called());
+  expect(scheduled()[0]).toMatchObject({ title: 'Mañana toca Arriendo' });
+
+  // Edited: from tomorrow on it falls on the 11th.
+  scheduleRepository.update(rentId, { ...rent, day: 11 });
+  await refresh();
+  expect(ids().filter((id) => id.includes(rentId))).toEqual([
+    `schedule:${rentId}:2025-03-11:before`,
+    `schedule:${rentId}:2025-03-11:day`,
+    `schedule:${rentId}:2025-04-11:before`,
+    `schedule:${rentId}:2025-04-11:day`,
+  ]);
+  expect(scheduled()).toEqual(called());
+
+  // Answered ahead of its day, then deleted, then paused: none of them is reminded of any more.
+  scheduleRepository.record(rentId, '2025-03-11');
+  await refresh();
+  expect(ids().filter((id) => id.includes(rentId))).toEqual([
+    `schedule:${rentId}:2025-04-11:before`,
+    `schedule:${rentId}:2025-04-11:day`,
+  ]);
+  expect(scheduled()).toEqual(called());
+  scheduleRepository.delete(phoneId);
+  await refresh();
+  expect(ids().some((id) => id.includes(phoneId))).toBe(false);
+  expect(scheduled()).toEqual(called());
+  walletRepository.delete('w_b');
+  await refresh();
+  expect(ids()).toEqual([
+    'debt:d_1:2025-03-12:before',
+    'debt:d_1:2025-03-12:day',
+    `schedule:${rentId}:2025-04-11:before`,
+    `schedule:${rentId}:2025-04-11:day`,
+  ]);
+  expect(scheduled()).toEqual(called());
 });
 
 it('are turned on in Ajustes, which asks the permission only then, and turned off again', async () => {
