@@ -144,6 +144,9 @@ export const UPCOMING_KIND_LABELS: Readonly<Record<UpcomingKind, string>> = {
   schedule: 'Gasto fijo',
 };
 
+/** The words of a movement that repeats bringing money in. */
+export const SCHEDULED_INCOME_LABEL = 'Ingreso fijo';
+
 export const UPCOMING_TITLE = 'Próximos pagos';
 export const UPCOMING_EMPTY = 'Nada vence en los próximos 14 días.';
 

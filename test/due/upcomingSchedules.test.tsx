@@ -118,6 +118,16 @@ describe('a movement that repeats in "Próximos pagos" on Resumen', () => {
       'SELECT due_date, status, amount FROM scheduled_occurrences ORDER BY due_date',
     );
 
+  it('reads a movement that repeats bringing money in as an income', async () => {
+    onDay('2025-03-10');
+    scheduleRepository.create(
+      terms({ name: 'Sueldo', kind: 'income', amount: 3_000_000, frequency: 'quincena' }),
+      at('2025-03-01'),
+    );
+    await renderDashboard();
+    expect(rows()).toEqual([`Ingreso fijo: Sueldo, ${said(3_000_000)}, 15 de marzo`]);
+  });
+
   it('once due, asks the card\'s question filled in; "Sí" pressed twice at once records it once, and it leaves the list and the card', async () => {
     onDay('2025-03-07');
     scheduleRepository.create(terms({}), at('2025-03-01'));

@@ -9,6 +9,7 @@ import { formatMoney, spokenMoneyText } from '../../lib/money';
 import type { UpcomingItem, UpcomingKind } from '../../lib/upcoming';
 import {
   UPCOMING_EMPTY,
+  SCHEDULED_INCOME_LABEL,
   UPCOMING_KIND_LABELS,
   UPCOMING_TITLE,
   dueDaySpoken,
@@ -104,8 +105,9 @@ function UpcomingRow({
   const overdue = item.overdueDays > 0;
   const when = whenText(item, today);
   const amount = `${look.sign}${formatMoney(item.amount)}`;
+  const kindLabel = incoming ? SCHEDULED_INCOME_LABEL : UPCOMING_KIND_LABELS[item.kind];
   const label = [
-    `${UPCOMING_KIND_LABELS[item.kind]}: ${item.title}`,
+    `${kindLabel}: ${item.title}`,
     spokenMoneyText(formatMoney(item.amount)),
     overdue ? when : dueDaySpoken(item.dueDate, today),
   ].join(', ');
@@ -120,9 +122,7 @@ function UpcomingRow({
         <Text numberOfLines={1} style={styles.rowTitle}>
           {item.title}
         </Text>
-        <Text style={[styles.when, overdue && styles.overdue]}>
-          {`${UPCOMING_KIND_LABELS[item.kind]} · ${when}`}
-        </Text>
+        <Text style={[styles.when, overdue && styles.overdue]}>{`${kindLabel} · ${when}`}</Text>
       </View>
       <Text accessibilityLabel={spokenMoneyText(amount)} style={[styles.amount, { color: look.color }]}>
         {amount}
