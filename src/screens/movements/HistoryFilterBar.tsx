@@ -146,8 +146,9 @@ function PickerControl({ title, value, onPress }: { title: string; value: string
       onPress={onPress}
       style={styles.picker}
     >
-      <Text style={styles.pickerTitle}>{title}</Text>
+      {/* One text, so that what is seen is word for word what is said. */}
       <Text numberOfLines={1} style={styles.pickerValue}>
+        <Text style={styles.pickerTitle}>{`${title}: `}</Text>
         {value}
       </Text>
       <Icon name="chevron-down" size={18} color={colors.textSecondary} />

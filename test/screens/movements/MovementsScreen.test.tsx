@@ -94,8 +94,9 @@ async function pick(filter: 'Categoría' | 'Persona', name: string) {
   await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${filter}: `) }));
   await fireEvent.press(screen.getByRole('radio', { name }));
 }
+/** A total as it is said, once counted: the totals are read after the rows are drawn. */
 const saidTotal = (label: string, amount: number) =>
-  screen.getByLabelText(spokenMoneyText(`${label}: ${formatMoney(amount)}`));
+  screen.findByLabelText(spokenMoneyText(`${label}: ${formatMoney(amount)}`));
 
 describe('Movimientos', () => {
   it('combines period, kind, wallet, category and search, each narrowing the others', async () => {
@@ -152,7 +153,7 @@ describe('Movimientos', () => {
     });
     await fireEvent.press(screen.getByRole('radio', { name: 'Persona 001' }));
     expect(shownRows()).toEqual(['Pago a Persona 001']);
-    saidTotal('Salidas', 15000);
+    await saidTotal('Salidas', 15000);
     expect(screen.queryByRole('radio', { name: 'Persona 000' })).toBeNull();
 
     await pick('Persona', 'Todas las personas');
@@ -171,16 +172,19 @@ describe('Movimientos', () => {
     await renderMovements();
     expect(shownRows().length).toBeLessThan(72);
     // A transfer across all wallets is money that stayed: on neither side.
-    saidTotal('Entradas', 100000);
-    saidTotal('Salidas', 70000);
-    saidTotal('Neto', 30000);
+    await saidTotal('Entradas', 100000);
+    await saidTotal('Salidas', 70000);
+    await saidTotal('Neto', 30000);
 
     await fireEvent.press(chip('Efectivo'));
-    saidTotal('Entradas', 0);
-    saidTotal('Salidas', 90000);
-    saidTotal('Neto', -90000);
+    // Until the new set is counted its boxes say so: the figures of the set before are gone.
+    expect(screen.getByLabelText('Salidas: calculando')).toBeTruthy();
+    expect(screen.queryByLabelText(spokenMoneyText(`Salidas: ${formatMoney(70000)}`))).toBeNull();
+    await saidTotal('Entradas', 0);
+    await saidTotal('Salidas', 90000);
+    await saidTotal('Neto', -90000);
     await fireEvent.press(chip('Quincena anterior'));
-    saidTotal('Salidas', 70000);
+    await saidTotal('Salidas', 70000);
   });
 
   it('opens the list filtered to a category tapped in the breakdown', async () => {
