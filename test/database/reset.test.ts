@@ -1,4 +1,4 @@
-import { resetDatabaseForTesting } from '../../src/database';
+import { migrations, resetDatabaseForTesting } from '../../src/database';
 import { freshDatabase } from '../support/database';
 
 let info: jest.SpyInstance;
@@ -27,7 +27,8 @@ it('the full reset leaves a database like that of a first start', () => {
 
   resetDatabaseForTesting();
 
-  expect(info).toHaveBeenCalledTimes(14);
+  // Every migration runs again, each saying when it starts and when it is applied.
+  expect(info).toHaveBeenCalledTimes(migrations.length * 2);
   expect(db.first("SELECT name FROM categories WHERE id = 'cat_mecato'")).toEqual({
     name: 'Mecato y Snacks',
   });
