@@ -20,6 +20,12 @@ test('a movement found by its description has its date corrected out of the quin
   const row = page.getByRole('button', { name: /^Gasto, Café \/ Mecato, 5\.000 pesos, Efectivo/ });
   await expect(row).toBeVisible();
   await shot(page, 'list');
+  await page.getByRole('button', { name: 'Categoría: Todas las categorías' }).click();
+  await expect(page.getByRole('radio', { name: 'Todas las categorías' })).toBeChecked();
+  await shot(page, 'category-picker');
+  await page.getByRole('radio', { name: 'Mecato y Snacks' }).click();
+  await expect(page.getByRole('button', { name: 'Categoría: Mecato y Snacks' })).toBeVisible();
+  await expect(row).toBeVisible();
 
   await row.click();
   await page.getByRole('button', { name: 'Un día antes' }).click();

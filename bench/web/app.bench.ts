@@ -151,6 +151,42 @@ const calls = (page: Page) => page.evaluate(() => window.__probe.calls.splice(0)
 const statements = (log: SqlCall[]) =>
   log.filter((call) => call.type === 'run' || call.type === 'exec').length;
 
+/**
+ * Run in the page before a tap or a typed text: resolves, by the time from the pointerdown (or the mark
+ * set before typing), when the history's rows are in the page and when the frame holding them is drawn.
+ * With `matching`, once every row after the search field names it; without, once rows are added to the
+ * page. The totals, read after the rows, are left to the page's stillness.
+ */
+function historyRowsDrawn(matching: string | null): Promise<Moment> {
+  const ROW = /^(Gasto|Ingreso|Transferencia|Pago de deuda|Cobro de préstamo|Abono a meta|Retiro de meta), /;
+  const rows = () =>
+    Array.from(document.querySelectorAll('[role="button"][aria-label]')).filter((element) =>
+      ROW.test(element.getAttribute('aria-label') ?? ''),
+    );
+  const before = rows().length;
+  const shown = () => {
+    if (matching === null) return rows().length > before;
+    const field = document.querySelector('input[placeholder="Ej: arriendo, café"]');
+    if (!field) return false;
+    const listed = rows().filter(
+      (row) => field.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    return listed.length > 0 && listed.every((row) => row.getAttribute('aria-label')?.includes(matching));
+  };
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      const inPage = performance.now();
+      requestAnimationFrame(() => {
+        const start = window.__probe.lastPointerDown;
+        resolve({ inPage: inPage - start, drawn: performance.now() - start });
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
+
 /** Taps a control; the times from its pointerdown to the last change it caused, in the page and drawn. */
 async function tapUntilSettled(page: Page, control: ReturnType<Page['getByRole']>): Promise<Moment> {
   await control.click();
@@ -352,14 +388,18 @@ for (const size of SIZES) {
       await start(page);
       await page.evaluate(() => window.__probe.settled(250));
       const opened: Moment[] = [];
+      const openedRows: Moment[] = [];
       const searched: Moment[] = [];
+      const searchedRows: Moment[] = [];
       const broken: Moment[] = [];
       let openCalls = 0;
       let searchCalls = 0;
       let breakdownCalls = 0;
       for (let run = 0; run < RUNS; run += 1) {
         await calls(page);
+        const rowsShown = page.evaluate(historyRowsDrawn, null);
         opened.push(await tapUntilSettled(page, page.getByRole('button', { name: 'Ver todos' })));
+        openedRows.push(await rowsShown);
         openCalls = (await calls(page)).length;
         // Typed text has no pointerdown: the moment is marked in the page just before the text arrives,
         // so the figure also holds one message from the test to the page.
@@ -367,6 +407,7 @@ for (const size of SIZES) {
         await page.evaluate(() => {
           window.__probe.lastPointerDown = performance.now();
         });
+        const resultsShown = page.evaluate(historyRowsDrawn, 'Éxito');
         await field.fill(SEARCHED);
         searched.push(
           await page.evaluate(async () => {
@@ -375,6 +416,7 @@ for (const size of SIZES) {
             return { inPage: inPage - start, drawn: drawn - start };
           }),
         );
+        searchedRows.push(await resultsShown);
         await expect(page.getByRole('button', { name: /Éxito/ }).first()).toBeVisible();
         searchCalls = (await calls(page)).length;
         await field.fill('');
@@ -389,13 +431,15 @@ for (const size of SIZES) {
         await expect(page.getByRole('button', { name: 'Ver todos' })).toBeVisible();
         await page.evaluate(() => window.__probe.settled(250));
       }
-      for (const [name, samples, trips] of [
-        ['Movimientos: "Ver todos" → first rows', opened, openCalls],
-        [`Movimientos: "${SEARCHED}" typed → results`, searched, searchCalls],
-        ['Movimientos: breakdown opened', broken, breakdownCalls],
+      for (const [name, samples, note] of [
+        ['Movimientos: "Ver todos" → first rows', openedRows, 'rows drawn'],
+        ['  and the page still (totals in)', opened, `${openCalls} worker round trips`],
+        [`Movimientos: "${SEARCHED}" typed → results`, searchedRows, 'rows drawn'],
+        ['  and the page still (totals in)', searched, `${searchCalls} worker round trips`],
+        ['Movimientos: breakdown opened', broken, `${breakdownCalls} worker round trips`],
       ] as const) {
         const shown = moments(samples);
-        report(name, shown.drawn, shown.inPage, `${trips} worker round trips`);
+        report(name, shown.drawn, shown.inPage, note);
       }
       await context.close();
     });

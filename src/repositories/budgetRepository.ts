@@ -1,9 +1,12 @@
 import { getDatabase } from '../database';
+import type { SqlValue } from '../database/connection';
 import type { RowsQuery } from '../database/jsonRows';
 import { CARRY_OVER_KEY, PAYDAY_BEFORE_KEY, halfOf } from '../lib/budget';
 import type { Half } from '../lib/budget';
 import { TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
 import { previousQuincenaWindow, quincenaWindow } from '../lib/periods';
+import type { PeriodWindow } from '../lib/periods';
+import { quincenaSumsOf } from './historyRepository';
 import { nowIso } from '../lib/time';
 import { settingsRepository } from './settingsRepository';
 
@@ -40,40 +43,51 @@ export interface QuincenaBudget {
 const otherHalf = (half: Half): Half => (half === 1 ? 2 : 1);
 
 /**
+ * The expenses dated in `window`, of the category `category` (an SQL column) or of all: read from the
+ * quincena sums the movements keep, so that the load routine, which reads the budget again after every
+ * expense, does not add up every expense of the quincena each time.
+ */
+function spentSqlOf(window: PeriodWindow, category: string | null): { sql: string; params: SqlValue[] } {
+  const ofCategory = category ? ` AND category_id = ${category}` : '';
+  const sums = quincenaSumsOf(window);
+  const rows = `SELECT COALESCE(SUM(amount), 0) FROM transactions
+    WHERE type = 'expense' AND date >= ? AND date < ?${ofCategory}`;
+  if (!sums) return { sql: `(${rows})`, params: [window.start, window.end] };
+  return {
+    sql: `((SELECT COALESCE(SUM(amount), 0) FROM movement_half_sums
+      WHERE type = 'expense' AND half_start >= ? AND half_start < ?${ofCategory})
+      + ? * (${rows}) + ? * (${rows}))`,
+    params: [sums.start, sums.end, ...sums.edges.flatMap((edge) => [edge.sign, edge.lo, edge.hi])],
+  };
+}
+
+/**
  * Every line of the quincena holding `now` in one statement. Spending is counted as the quincena's
  * "Gastado" figure counts it: expenses dated in the same local window. A category budget is read
  * through its category, so that a row whose category is gone shows nothing.
  */
 export function budgetQuery(now: Date): RowsQuery {
   const half = halfOf(now);
-  const current = quincenaWindow(now);
-  const previous = previousQuincenaWindow(now);
-  const spentIn = `SELECT COALESCE(SUM(amount), 0) FROM transactions WHERE type = ? AND date >= ? AND date < ?`;
+  const current = spentSqlOf(quincenaWindow(now), null);
+  const previous = spentSqlOf(previousQuincenaWindow(now), null);
+  const category = spentSqlOf(quincenaWindow(now), 'b.category_id');
   return {
-    sql: `SELECT 'total' AS kind, NULL AS categoryId, amount, (${spentIn}) AS spent
+    sql: `SELECT 'total' AS kind, NULL AS categoryId, amount, ${current.sql} AS spent
             FROM quincena_budgets WHERE half = ?
           UNION ALL
-          SELECT 'previous', NULL, amount, (${spentIn}) FROM quincena_budgets WHERE half = ?
+          SELECT 'previous', NULL, amount, ${previous.sql} FROM quincena_budgets WHERE half = ?
           UNION ALL
-          SELECT 'category', b.category_id, b.amount,
-                 (SELECT COALESCE(SUM(t.amount), 0) FROM transactions t
-                   WHERE t.type = ? AND t.category_id = b.category_id AND t.date >= ? AND t.date < ?)
+          SELECT 'category', b.category_id, b.amount, ${category.sql}
             FROM category_budgets b JOIN categories c ON c.id = b.category_id WHERE b.half = ?
           UNION ALL
           SELECT CASE key WHEN ? THEN 'carryOver' ELSE 'paydayBefore' END, NULL, 1, 0
             FROM settings WHERE key IN (?, ?) AND value = 'true'`,
     params: [
-      'expense',
-      current.start,
-      current.end,
+      ...current.params,
       half,
-      'expense',
-      previous.start,
-      previous.end,
+      ...previous.params,
       otherHalf(half),
-      'expense',
-      current.start,
-      current.end,
+      ...category.params,
       half,
       CARRY_OVER_KEY,
       CARRY_OVER_KEY,

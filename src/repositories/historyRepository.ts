@@ -338,6 +338,16 @@ function isQuincenaBoundary(at: string): boolean {
 }
 
 /**
+ * The sums' quincenas that stand for a local quincena (or a run of them), and the two edges whose few
+ * movements are moved across; null where the period does not run from one local boundary to another.
+ */
+export function quincenaSumsOf(
+  period: PeriodWindow,
+): { start: string; end: string; edges: { lo: string; hi: string; sign: number }[] } | null {
+  return halvesOf({ period });
+}
+
+/**
  * The sums' quincenas that stand for the filter's period, and its two edges, or null when the half sums
  * cannot answer the filter: a wallet, a person or a search is not in them, and a period must run from one
  * quincena boundary to another. With no period, every half, and no edges.

@@ -8,6 +8,7 @@ import { NOTE_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib
 import { monthWindow, quincenaWindow } from '../lib/periods';
 import { nowIso } from '../lib/time';
 import { walletRepository } from './walletRepository';
+import { quincenaSumsOf } from './historyRepository';
 
 /** The expenses of the current quincena, and the part of them spent on snacks. */
 export interface BiweeklyExpenses {
@@ -173,14 +174,33 @@ export function recentTransactions(limit: number): RowsQuery {
 
 /** One row: the expenses dated in the local quincena holding `now`, and the snacks among them. */
 export function biweeklyExpenseQuery(now: Date): RowsQuery {
-  const { start, end } = quincenaWindow(now);
+  const window = quincenaWindow(now);
+  const sums = quincenaSumsOf(window);
+  const figures = `SELECT COALESCE(SUM(amount), 0) AS totalExpenses,
+                 COALESCE(SUM(CASE WHEN category_id = ? THEN amount ELSE 0 END), 0) AS mecatoExpenses`;
+  const columns = ['totalExpenses', 'mecatoExpenses'];
+  if (!sums) {
+    return {
+      sql: `${figures} FROM transactions WHERE type = ? AND date >= ? AND date < ?`,
+      params: [SNACK_CATEGORY_ID, 'expense', window.start, window.end],
+      columns,
+    };
+  }
+  // Read again after every expense: the quincena's sums, and the few movements of its edges moved
+  // across, rather than every expense of the quincena added up again.
+  const edge = `SELECT category_id, ? * amount AS amount FROM transactions WHERE type = ? AND date >= ? AND date < ?`;
   return {
-    sql: `SELECT COALESCE(SUM(amount), 0) AS totalExpenses,
-                 COALESCE(SUM(CASE WHEN category_id = ? THEN amount ELSE 0 END), 0) AS mecatoExpenses
-          FROM transactions
-          WHERE type = ? AND date >= ? AND date < ?`,
-    params: [SNACK_CATEGORY_ID, 'expense', start, end],
-    columns: ['totalExpenses', 'mecatoExpenses'],
+    sql: `${figures} FROM (
+            SELECT category_id, amount FROM movement_half_sums WHERE type = ? AND half_start >= ? AND half_start < ?
+            UNION ALL ${edge} UNION ALL ${edge})`,
+    params: [
+      SNACK_CATEGORY_ID,
+      'expense',
+      sums.start,
+      sums.end,
+      ...sums.edges.flatMap((e) => [e.sign, 'expense', e.lo, e.hi]),
+    ],
+    columns,
   };
 }
 

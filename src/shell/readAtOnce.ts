@@ -66,8 +66,11 @@ const COUNTERS = 'change_counts';
 
 // The tables a query reads, taken from its SQL so that a join added later is counted too.
 const TABLE_NAMES = /\b(?:FROM|JOIN)\s+([A-Za-z_][A-Za-z0-9_]*)/gi;
+// Tables written only by triggers on another table, whose counter then counts their writes too.
+const KEPT_BY: Readonly<Record<string, string>> = { movement_half_sums: 'transactions' };
 function tablesOf(query: RowsQuery): string[] {
-  return [...new Set([...query.sql.matchAll(TABLE_NAMES)].map((match) => match[1] as string))];
+  const names = [...query.sql.matchAll(TABLE_NAMES)].map((match) => match[1] as string);
+  return [...new Set(names.map((name) => KEPT_BY[name] ?? name))];
 }
 
 /**

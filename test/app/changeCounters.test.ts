@@ -10,7 +10,7 @@ import {
   runMigrations,
 } from '../../src/database';
 import { checkBackup, exportDatabase, restoreBackup } from '../../src/database/backup';
-import { budgetRepository } from '../../src/repositories/budgetRepository';
+import { budgetFrom, budgetRepository } from '../../src/repositories/budgetRepository';
 import { categoryRepository } from '../../src/repositories/categoryRepository';
 import { contactRepository } from '../../src/repositories/contactRepository';
 import { debtRepository } from '../../src/repositories/debtRepository';
@@ -204,6 +204,18 @@ describe('the load routine after a write', () => {
     }
     expect(after.transactions).not.toBe(before.transactions);
     expect(after.biweeklyExpenses.totalExpenses).toBe(before.biweeklyExpenses.totalExpenses + 1_000);
+  });
+
+  it('keeps the budget, read from the quincena sums, until a movement is written, then spends what "Gastado quincena" counts', () => {
+    ledger();
+    const before = read().snapshot;
+    contactRepository.update('c1', 'Ana María');
+    expect(read().snapshot.budgetLines).toBe(before.budgetLines);
+    expense(1_000, 'Chicle', '2026-12-19T12:00:00.000Z');
+    const after = read().snapshot;
+    expect(after.budgetLines).not.toBe(before.budgetLines);
+    expect(budgetFrom(after.budgetLines).spent).toBe(3_000);
+    expect(budgetFrom(after.budgetLines).spent).toBe(after.biweeklyExpenses.totalExpenses);
   });
 
   it('reads the quincena again when the date moves on, with no write at all', () => {

@@ -1,5 +1,4 @@
-import { resetDatabaseForTesting } from '../../src/database';
-import { migrations } from '../../src/database/migrations';
+import { migrations, resetDatabaseForTesting } from '../../src/database';
 import { freshDatabase } from '../support/database';
 
 let info: jest.SpyInstance;
@@ -28,7 +27,7 @@ it('the full reset leaves a database like that of a first start', () => {
 
   resetDatabaseForTesting();
 
-  // Each migration says when it starts and when it is done.
+  // Every migration runs again, each saying when it starts and when it is applied.
   expect(info).toHaveBeenCalledTimes(migrations.length * 2);
   expect(db.first("SELECT name FROM categories WHERE id = 'cat_mecato'")).toEqual({
     name: 'Mecato y Snacks',

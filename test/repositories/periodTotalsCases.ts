@@ -2,6 +2,8 @@
 // written by its local wall time in that zone (`offset`), so the same cases hold ahead of and behind UTC.
 // Amounts are distinct powers of two: a total names exactly which movements it counted.
 import type { TransactionType } from '../../src/database/rows';
+import { previousQuincenaWindow } from '../../src/lib/periods';
+import { budgetRepository } from '../../src/repositories/budgetRepository';
 import { incomeRepository } from '../../src/repositories/incomeRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { freshDatabase } from '../support/database';
@@ -72,6 +74,20 @@ export function describePeriodTotals(offset: string): void {
         totalExpenses,
         mecatoExpenses,
       });
+      // The budget, read from the quincena sums, spends exactly what "Gastado quincena" counts: in the
+      // quincena, in its snacks, and in the quincena before.
+      budgetRepository.setTotals({ 1: 1_000_000, 2: 1_000_000 });
+      budgetRepository.setCategoryAmounts('cat_mecato', { 1: 1_000, 2: 1_000 });
+      budgetRepository.setOptions({ carryOver: true, paidWorkingDayBefore: false });
+      const budget = budgetRepository.get(at(now));
+      const before = transactionRepository.getBiweeklyPeriodExpense(
+        new Date(previousQuincenaWindow(at(now)).start),
+      );
+      expect({
+        spent: budget.spent,
+        mecato: budget.categories.map((category) => category.spent),
+        previous: budget.previous?.spent,
+      }).toEqual({ spent: totalExpenses, mecato: [mecatoExpenses], previous: before.totalExpenses });
     },
   );
 

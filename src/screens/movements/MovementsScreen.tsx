@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow } from '../../components/ChipRow';
@@ -9,7 +9,12 @@ import type { Category, Contact, Transaction, Wallet } from '../../database/rows
 import { formatDayHeading, localDayKey } from '../../lib/dates';
 import { NOTE_MAX_LENGTH } from '../../lib/limits';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
-import type { HistoryCursor, HistoryFilter, HistoryRow } from '../../repositories/historyRepository';
+import type {
+  HistoryCursor,
+  HistoryFilter,
+  HistoryRow,
+  HistoryTotals,
+} from '../../repositories/historyRepository';
 import { historyRepository, showsRunningBalance } from '../../repositories/historyRepository';
 import { colors } from '../../theme/colors';
 import { isOutgoing } from '../dashboard/figures';
@@ -37,6 +42,22 @@ interface Props {
 
 // A movement's row: its description, wallet and amount, and with one wallet its balance after it.
 const WINDOW = listWindow(76);
+
+const COUNTING = 'calculando';
+
+/** Runs `work` after the next frame is drawn; the returned function cancels it if it has not run. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // A timeout set inside a frame's callback fires after that frame is painted; one set now could fire
+  // before it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
 
 type Item = { kind: 'day'; key: string; title: string } | { kind: 'row'; key: string; row: HistoryRow };
 
@@ -85,8 +106,16 @@ export function MovementsScreen({
   // Read again whenever the filter or the app's data change; later pages hang on the first they follow.
   const first = useMemo(() => {
     void dataVersion;
-    return { page: historyRepository.page(filter), totals: historyRepository.totals(filter) };
+    return { page: historyRepository.page(filter) };
   }, [filter, dataVersion]);
+  // The totals add up the whole filtered set (a search reads every description): they are read once the
+  // rows are drawn, and until then the boxes say they are being counted rather than show the last ones.
+  const [counted, setCounted] = useState<{ of: typeof first; totals: HistoryTotals } | null>(null);
+  useEffect(
+    () => afterNextFrame(() => setCounted({ of: first, totals: historyRepository.totals(filter) })),
+    [first, filter],
+  );
+  const totals = counted && counted.of === first ? counted.totals : null;
   const [more, setMore] = useState<{
     after: typeof first;
     rows: HistoryRow[];
@@ -95,13 +124,19 @@ export function MovementsScreen({
   const extra = more && more.after === first ? more : null;
   const rows = useMemo(() => (extra ? [...first.page.rows, ...extra.rows] : first.page.rows), [first, extra]);
   const next = extra ? extra.next : first.page.next;
-  const totals = first.totals;
+  // A list opened at its top can report its end before its rows are laid out: a page is more than a
+  // screen, so the next is read only once the person has scrolled.
+  const scrolled = useRef(false);
 
   const loadMore = useCallback(() => {
-    if (!next) return;
+    if (!next || !scrolled.current) return;
     const page = historyRepository.page(filter, next);
     setMore({ after: first, rows: [...(extra?.rows ?? []), ...page.rows], next: page.next });
   }, [filter, next, first, extra]);
+
+  const markScrolled = useCallback(() => {
+    scrolled.current = true;
+  }, []);
 
   const walletNames = useMemo(() => new Map(wallets.map((wallet) => [wallet.id, wallet.name])), [wallets]);
   const categoryIcons = useMemo(() => new Map(categories.map((c) => [c.id, c.icon])), [categories]);
@@ -160,19 +195,25 @@ export function MovementsScreen({
       <View style={styles.totals}>
         {(
           [
-            ['Entradas', totals.inflow],
-            ['Salidas', totals.outflow],
-            ['Neto', totals.net],
+            ['Entradas', totals?.inflow ?? null],
+            ['Salidas', totals?.outflow ?? null],
+            ['Neto', totals?.net ?? null],
           ] as const
         ).map(([label, value]) => (
           <View key={label} style={styles.total}>
             <Text style={styles.totalLabel}>{label}</Text>
-            <Text
-              accessibilityLabel={spokenMoneyText(`${label}: ${formatMoney(value)}`)}
-              style={styles.totalValue}
-            >
-              {formatMoney(value)}
-            </Text>
+            {value === null ? (
+              <Text accessibilityLabel={`${label}: ${COUNTING}`} style={[styles.totalValue, styles.counting]}>
+                …
+              </Text>
+            ) : (
+              <Text
+                accessibilityLabel={spokenMoneyText(`${label}: ${formatMoney(value)}`)}
+                style={styles.totalValue}
+              >
+                {formatMoney(value)}
+              </Text>
+            )}
           </View>
         ))}
       </View>
@@ -235,6 +276,9 @@ export function MovementsScreen({
           ListEmptyComponent={<Text style={styles.empty}>No hay movimientos con estos filtros.</Text>}
           contentContainerStyle={styles.content}
           onEndReached={loadMore}
+          onScrollBeginDrag={markScrolled}
+          onScroll={markScrolled}
+          scrollEventThrottle={200}
           onEndReachedThreshold={0.5}
           {...WINDOW}
           renderItem={({ item }) =>
@@ -289,6 +333,7 @@ const styles = StyleSheet.create({
   },
   totalLabel: { color: colors.textSecondary, fontSize: 12, fontWeight: '600' },
   totalValue: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  counting: { color: colors.textMuted },
   day: { color: colors.textSecondary, fontSize: 13, fontWeight: '700', marginTop: 8, marginBottom: 6 },
   empty: { color: colors.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
 });

@@ -33,7 +33,7 @@ function movement(
   type: TransactionType,
   amount: number,
   description: string,
-  extra: { wallet?: string; category?: string | null; date?: string } = {},
+  extra: { wallet?: string; category?: string | null; date?: string; contact?: string } = {},
 ): string {
   serial += 1;
   const id = `tx_${serial}`;
@@ -45,6 +45,7 @@ function movement(
     category_id: extra.category ?? null,
     description,
     date: extra.date ?? '2026-03-18T15:00:00.000Z',
+    related_contact_id: extra.contact ?? null,
   });
   return id;
 }
@@ -88,8 +89,14 @@ function drawnRects(): Drawn[] {
 }
 
 const chip = (name: string) => screen.getByRole('radio', { name });
+/** Opens a filter's sheet of choices from the filter bar, and picks one. */
+async function pick(filter: 'Categoría' | 'Persona', name: string) {
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${filter}: `) }));
+  await fireEvent.press(screen.getByRole('radio', { name }));
+}
+/** A total as it is said, once counted: the totals are read after the rows are drawn. */
 const saidTotal = (label: string, amount: number) =>
-  screen.getByLabelText(spokenMoneyText(`${label}: ${formatMoney(amount)}`));
+  screen.findByLabelText(spokenMoneyText(`${label}: ${formatMoney(amount)}`));
 
 describe('Movimientos', () => {
   it('combines period, kind, wallet, category and search, each narrowing the others', async () => {
@@ -109,15 +116,49 @@ describe('Movimientos', () => {
     await fireEvent.press(chip('Este mes'));
     await fireEvent.press(chip('Gastos'));
     await fireEvent.press(chip('Nequi'));
-    await fireEvent.press(chip('Almuerzo / Calle'));
+    await pick('Categoría', 'Almuerzo / Calle');
     expect(shownRows()).toEqual(['Café con pan', 'Almuerzo corrientazo']);
     await fireEvent.changeText(screen.getByLabelText('Buscar'), 'CAFE');
     expect(shownRows()).toEqual(['Café con pan']);
     await fireEvent.press(chip('Todo'));
     expect(shownRows()).toEqual(['Café con pan', 'Café del mes pasado']);
     await fireEvent.press(chip('Todos'));
-    await fireEvent.press(chip('Todas las categorías'));
+    await pick('Categoría', 'Todas las categorías');
     expect(shownRows()).toEqual(['Café vendido', 'Café mecato', 'Café con pan', 'Café del mes pasado']);
+  });
+
+  it('picks a person from a sheet of every person, drawn a window at a time, and shows the choice on the bar', async () => {
+    for (let i = 0; i < 200; i += 1) {
+      contactRepository.create({ id: `cnt_${i}`, name: `Persona ${String(i).padStart(3, '0')}` });
+    }
+    movement('loan_collection', 20000, 'Cobro a Persona 000', {
+      contact: 'cnt_0',
+      date: '2026-03-16T15:00:00.000Z',
+    });
+    movement('debt_payment', 15000, 'Pago a Persona 001', {
+      contact: 'cnt_1',
+      date: '2026-03-17T15:00:00.000Z',
+    });
+    movement('expense', 5000, 'Tinto');
+    await renderMovements();
+    // The list opens with one control for people, not a control per person.
+    expect(screen.queryByRole('radio', { name: 'Persona 000' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Persona: Todas las personas' }));
+    const drawn = screen.getAllByRole('radio', { name: /^Persona \d+$/ });
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(200);
+    expect(screen.getByRole('radio', { name: 'Todas las personas' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    await fireEvent.press(screen.getByRole('radio', { name: 'Persona 001' }));
+    expect(shownRows()).toEqual(['Pago a Persona 001']);
+    await saidTotal('Salidas', 15000);
+    expect(screen.queryByRole('radio', { name: 'Persona 000' })).toBeNull();
+
+    await pick('Persona', 'Todas las personas');
+    expect(shownRows()).toEqual(['Tinto', 'Pago a Persona 001', 'Cobro a Persona 000']);
+    expect(screen.getByRole('button', { name: 'Persona: Todas las personas' })).toBeTruthy();
   });
 
   it('totals the whole filtered set, past the rows loaded, and follows a new filter', async () => {
@@ -131,16 +172,19 @@ describe('Movimientos', () => {
     await renderMovements();
     expect(shownRows().length).toBeLessThan(72);
     // A transfer across all wallets is money that stayed: on neither side.
-    saidTotal('Entradas', 100000);
-    saidTotal('Salidas', 70000);
-    saidTotal('Neto', 30000);
+    await saidTotal('Entradas', 100000);
+    await saidTotal('Salidas', 70000);
+    await saidTotal('Neto', 30000);
 
     await fireEvent.press(chip('Efectivo'));
-    saidTotal('Entradas', 0);
-    saidTotal('Salidas', 90000);
-    saidTotal('Neto', -90000);
+    // Until the new set is counted its boxes say so: the figures of the set before are gone.
+    expect(screen.getByLabelText('Salidas: calculando')).toBeTruthy();
+    expect(screen.queryByLabelText(spokenMoneyText(`Salidas: ${formatMoney(70000)}`))).toBeNull();
+    await saidTotal('Entradas', 0);
+    await saidTotal('Salidas', 90000);
+    await saidTotal('Neto', -90000);
     await fireEvent.press(chip('Quincena anterior'));
-    saidTotal('Salidas', 70000);
+    await saidTotal('Salidas', 70000);
   });
 
   it('opens the list filtered to a category tapped in the breakdown', async () => {
@@ -162,9 +206,10 @@ describe('Movimientos', () => {
     );
 
     expect(chip('Lista').props.accessibilityState).toMatchObject({ checked: true });
-    for (const name of ['Esta quincena', 'Gastos', 'Almuerzo / Calle']) {
+    for (const name of ['Esta quincena', 'Gastos']) {
       expect(chip(name).props.accessibilityState).toMatchObject({ checked: true });
     }
+    expect(screen.getByRole('button', { name: 'Categoría: Almuerzo / Calle' })).toBeTruthy();
     expect(shownRows()).toEqual(['Almuerzo']);
   });
 
