@@ -97,6 +97,17 @@ export function AppContent() {
 
   const mounted = useRef(true);
 
+  // Told once the first screen is drawn: its code comes in the deferred script, fetched only then.
+  const interruptedRestoreDue = useRef(false);
+  useEffect(() => {
+    if (!interruptedRestoreDue.current || !state.loaded || state.storageProblem) return;
+    interruptedRestoreDue.current = false;
+    laterCode.load().then(
+      ({ tellInterruptedRestore }) => tellInterruptedRestore(),
+      (error: unknown) => log.warn('Could not look for a restore cut short:', error),
+    );
+  }, [state]);
+
   // The file this run opens: the usual one, or the one a restore past an unreadable file went into.
   const opened = useRef(DATABASE_NAME);
 
@@ -109,12 +120,7 @@ export function AppContent() {
         if (!mounted.current) return;
         commit({ ...stateRef.current, storageProblem: null });
         reload();
-        if (!stateRef.current.storageProblem) {
-          laterCode.load().then(
-            ({ tellInterruptedRestore }) => tellInterruptedRestore(),
-            (error: unknown) => log.warn('Could not look for a restore cut short:', error),
-          );
-        }
+        if (!stateRef.current.storageProblem) interruptedRestoreDue.current = true;
       },
       (error: unknown) => {
         if (!mounted.current) return;
