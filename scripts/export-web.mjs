@@ -107,18 +107,21 @@ function startSqliteWorker(workerPath) {
   // The browser takes a while after a page has gone to end its worker and free the file's handles, and
   // the page a reload brings would wait for them all that while. The worker frees them itself on this
   // message, in well under a millisecond, once its own open has settled. Every write the person made has
-  // been answered by then (those calls block the page until the worker has committed them); a copy or a
-  // restore still running keeps the file, and the next page then waits for it instead.
+  // been answered by then (those calls block the page until the worker has committed them); a restore still
+  // writing keeps the file, and the next page then waits for it instead; a copy or a read still running
+  // is let go, being cut short by the page's end anyway.
   let handedOver = false;
   addEventListener('pagehide', function () {
     if (handedOver || self.__quilmoFileBusy > 0) return;
     handedOver = true;
-    // Waited for here, while this page is still alive: a message merely posted on the way out is dropped
-    // with the worker, which the browser ends a good while later (about 180 ms measured), and the next
-    // page's opens fail until then. The wait is bounded in case the worker is stuck.
+    // Waited for here, while this page is still alive: a message merely posted on the way out was often
+    // not handled before the browser ended the worker, a good while later (bench:web: the file free about
+    // 45 ms after the next page's first open, against 5 with the wait). Bounded in case the worker is stuck.
     let flag = new SharedArrayBuffer(4);
     let done = new Int32Array(flag);
     early.postMessage({ type: 'quilmoHandOver', flag: flag });
+    // A read in progress holds the worker longer than this page should wait; the file goes once it ends.
+    if (self.__quilmoFileReading > 0) return;
     let until = performance.now() + HAND_OVER_WAIT_MS;
     while (Atomics.load(done, 0) === 0 && performance.now() < until) {
       // The main thread may not block in Atomics.wait; the worker answers in about a millisecond.

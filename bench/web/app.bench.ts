@@ -107,6 +107,12 @@ function reportSteps(title: string, timelines: StartTimeline[]): void {
   lines.push(
     `    asynchronous opens asked (most: ${Math.max(...opens)})`.padEnd(46) + cell(figures(opens).median),
   );
+  const busy = timelines.filter((line) => line.busyWhenHidden > 0).length;
+  if (timelines.some((line) => line.oldPageHidden > 0)) {
+    lines.push(
+      `    reloads whose page before was still copying, reading or restoring: ${busy} of ${timelines.length}`,
+    );
+  }
   let before = 0;
   for (const [key, name] of STEP_NAMES) {
     const at = figures(timelines.map((line) => line[key]).filter((value) => value > 0)).median;

@@ -51,6 +51,8 @@ export interface StartSteps {
   oldPageHidden: number;
   /** When an asynchronous open first succeeded: the file was free from then. */
   fileFree: number;
+  /** The page before's count of background work on the file when it went (it then keeps the file). */
+  busyWhenHidden: number;
 }
 
 export interface Moment {
@@ -87,6 +89,7 @@ export function installProbe(): void {
     opens: 0,
     oldPageHidden: 0,
     fileFree: 0,
+    busyWhenHidden: Number(sessionStorage.getItem('__probe_busy') ?? 0),
   };
   // Kept across the reload by the tab's own storage, in absolute time: each page has a clock of its own.
   const HIDDEN_KEY = '__probe_pagehide';
@@ -95,6 +98,9 @@ export function installProbe(): void {
   if (hiddenBefore) steps.oldPageHidden = hiddenBefore - performance.timeOrigin;
   addEventListener('pagehide', () => {
     sessionStorage.setItem(HIDDEN_KEY, String(performance.timeOrigin + performance.now()));
+    const counts = window as { __quilmoFileBusy?: number; __quilmoFileReading?: number };
+    const busy = (counts.__quilmoFileBusy ?? 0) + (counts.__quilmoFileReading ?? 0);
+    sessionStorage.setItem('__probe_busy', String(busy));
   });
   const asyncOpens = new Set<unknown>();
   const probe: Probe = {

@@ -134,13 +134,14 @@ function detach(copy: SQLiteDatabase): DetachedDatabase {
 function bulkCalls(db: SQLiteDatabase): BulkDriver {
   return {
     // Asynchronous: on web a synchronous answer is capped near 1 MB, far less than a few years of ledger.
-    serialize: () => holdFileWhile(() => db.serializeAsync()),
+    serialize: () => holdFileWhile(() => db.serializeAsync(), 'reading'),
     allAsync: <Row>(sql: string, params: SqlParams) =>
-      holdFileWhile(() => db.getAllAsync<Row>(sql, bind(params))),
+      holdFileWhile(() => db.getAllAsync<Row>(sql, bind(params)), 'reading'),
     openDetached: async (bytes) => detach(await deserializeDatabaseAsync(bytes)),
     // A new connection: in the browser, two openings of ":memory:" would otherwise share one database.
     openBlank: async () => detach(await openDatabaseAsync(':memory:', { useNewConnection: true })),
-    copyToFile: (fileName, stamp) => holdFileWhile(() => sideFiles.copy(db, fileName, stamp)),
+    // A copy lands in its own file whole or not at all: only its read of the database counts.
+    copyToFile: (fileName, stamp) => holdFileWhile(() => sideFiles.copy(db, fileName, stamp), 'reading'),
     stampOf: (fileName) => sideFiles.stampOf(fileName),
     readFile: (fileName) => sideFiles.read(fileName),
     replaceWith(source) {
