@@ -71,3 +71,33 @@ test('SQLite has one worker, started before the main script runs, and no script 
   expect(workersMade).toHaveLength(1);
   expect(workersMade[0]).toBeLessThan(mainScriptRan);
 });
+
+test('a reload finds the file already given up by the page it replaces, with the last expense in it', async ({
+  page,
+}) => {
+  // How many times the page asks SQLite to open a file before the first statement: more than one means
+  // it found the file still held and tried again.
+  await page.addInitScript(() => {
+    const record = window as unknown as { opensAsked: number; statementRan: boolean };
+    record.opensAsked = 0;
+    record.statementRan = false;
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+      const call = message as { type?: string; isSync?: boolean } | null;
+      if (call?.type === 'open' && !call.isSync && !record.statementRan) record.opensAsked += 1;
+      if (call?.isSync) record.statementRan = true;
+      return (post as (...args: unknown[]) => void).call(this, message, ...rest);
+    } as typeof Worker.prototype.postMessage;
+  });
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '50.000');
+
+  for (const balance of ['$45.000', '$40.000', '$35.000']) {
+    await page.getByRole('button', { name: 'Café / Mecato 5.000 pesos' }).click();
+    await expect(page.getByText('¡Registrado $5.000 en Efectivo!')).toBeVisible();
+    // At once after the tap: the expense must be in the file the next page opens.
+    await page.reload();
+    await expect(page.getByText(`Efectivo: ${balance}`)).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { opensAsked: number }).opensAsked)).toBe(1);
+  }
+});

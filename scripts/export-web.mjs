@@ -50,6 +50,7 @@ writeFileSync(join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, nu
  * only once, so a listener added after that is told again.
  */
 function startSqliteWorker(workerPath) {
+  const HAND_OVER_WAIT_MS = 100;
   if (typeof Worker !== 'function' || !self.crossOriginIsolated) return;
   let NativeWorker = self.Worker;
   let base = new URL(workerPath, location.href).href;
@@ -60,6 +61,13 @@ function startSqliteWorker(workerPath) {
     'var at=function(input){return new URL(input,BASE).href;};' +
     "self.fetch=function(input,init){return FETCH(typeof input==='string'?at(input):input,init);};" +
     'self.importScripts=function(){return IMPORT.apply(self,Array.prototype.map.call(arguments,at));};' +
+    // Registered before SQLite's own handler, which never sees this message: the worker closes the
+    // file's handles with SQLite's own shutdown, then says so through the page's shared flag.
+    "self.addEventListener('message',function(event){var data=event.data;" +
+    "if(!data||data.type!=='quilmoHandOver')return;event.stopImmediatePropagation();" +
+    'var done=new Int32Array(data.flag);' +
+    "Promise.resolve().then(function(){return self.onmessage({data:{type:'shutdown'}});})" +
+    '.finally(function(){Atomics.store(done,0,1);Atomics.notify(done,0);});});' +
     'importScripts(BASE);';
   let blobUrl = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
   let early;
@@ -96,6 +104,33 @@ function startSqliteWorker(workerPath) {
   }
   EarlyWorker.prototype = NativeWorker.prototype;
   self.Worker = EarlyWorker;
+  // The browser takes a while after a page has gone to end its worker and free the file's handles, and
+  // the page a reload brings would wait for them all that while. The worker frees them itself on this
+  // message, in well under a millisecond, once its own open has settled. Every write the person made has
+  // been answered by then (those calls block the page until the worker has committed them); a restore still
+  // writing keeps the file, and the next page then waits for it instead; a copy or a read still running
+  // is let go, being cut short by the page's end anyway.
+  let handedOver = false;
+  addEventListener('pagehide', function () {
+    if (handedOver || self.__quilmoFileBusy > 0) return;
+    handedOver = true;
+    // Waited for here, while this page is still alive: a message merely posted on the way out was often
+    // not handled before the browser ended the worker, a good while later (bench:web: the file free about
+    // 45 ms after the next page's first open, against 5 with the wait). Bounded in case the worker is stuck.
+    let flag = new SharedArrayBuffer(4);
+    let done = new Int32Array(flag);
+    early.postMessage({ type: 'quilmoHandOver', flag: flag });
+    // A read in progress holds the worker longer than this page should wait; the file goes once it ends.
+    if (self.__quilmoFileReading > 0) return;
+    let until = performance.now() + HAND_OVER_WAIT_MS;
+    while (Atomics.load(done, 0) === 0 && performance.now() < until) {
+      // The main thread may not block in Atomics.wait; the worker answers in about a millisecond.
+    }
+  });
+  // Back from the browser's page cache with its file handed over: only a fresh start opens it again.
+  addEventListener('pageshow', function (event) {
+    if (event.persisted && handedOver) location.reload();
+  });
 }
 
 const scripts = join(dist, '_expo', 'static', 'js', 'web');

@@ -90,6 +90,8 @@ const STEP_NAMES: [keyof StartTimeline, string][] = [
   ['openAsked', 'asynchronous open asked'],
   ['workerReady', 'worker ready (its script, wasm compiled)'],
   ['openAnswered', 'asynchronous open answered'],
+  ['oldPageHidden', 'page before: its pagehide (not a step)'],
+  ['fileFree', 'an asynchronous open succeeded'],
   ['firstSql', 'first synchronous SQL call'],
   ['migrated', 'pragmas and migrations checked'],
   ['loaded', 'load routine done'],
@@ -105,12 +107,19 @@ function reportSteps(title: string, timelines: StartTimeline[]): void {
   lines.push(
     `    asynchronous opens asked (most: ${Math.max(...opens)})`.padEnd(46) + cell(figures(opens).median),
   );
+  const busy = timelines.filter((line) => line.busyWhenHidden > 0).length;
+  if (timelines.some((line) => line.oldPageHidden > 0)) {
+    lines.push(
+      `    reloads whose page before was still copying, reading or restoring: ${busy} of ${timelines.length}`,
+    );
+  }
   let before = 0;
   for (const [key, name] of STEP_NAMES) {
     const at = figures(timelines.map((line) => line[key]).filter((value) => value > 0)).median;
-    const since = Number.isFinite(at) && key !== 'firstPaint' ? at - before : NaN;
+    const aside = key === 'firstPaint' || key === 'oldPageHidden';
+    const since = Number.isFinite(at) && !aside ? at - before : NaN;
     lines.push(`    ${name.padEnd(42)} ${cell(at)} ${Number.isFinite(since) ? cell(since) : ''.padStart(8)}`);
-    if (Number.isFinite(at) && key !== 'firstPaint') before = at;
+    if (Number.isFinite(at) && !aside) before = at;
   }
 }
 

@@ -47,6 +47,12 @@ export interface StartSteps {
   firstPaint: number;
   /** How many asynchronous opens were asked before one succeeded: more than one, the file was held. */
   opens: number;
+  /** When the page a reload replaced fired its pagehide, by this page's clock (0 on a first visit). */
+  oldPageHidden: number;
+  /** When an asynchronous open first succeeded: the file was free from then. */
+  fileFree: number;
+  /** The page before's count of background work on the file when it went (it then keeps the file). */
+  busyWhenHidden: number;
 }
 
 export interface Moment {
@@ -81,7 +87,21 @@ export function installProbe(): void {
     openAnswered: 0,
     firstPaint: 0,
     opens: 0,
+    oldPageHidden: 0,
+    fileFree: 0,
+    busyWhenHidden: Number(sessionStorage.getItem('__probe_busy') ?? 0),
   };
+  // Kept across the reload by the tab's own storage, in absolute time: each page has a clock of its own.
+  const HIDDEN_KEY = '__probe_pagehide';
+  const hiddenBefore = Number(sessionStorage.getItem(HIDDEN_KEY) ?? 0);
+  sessionStorage.removeItem(HIDDEN_KEY);
+  if (hiddenBefore) steps.oldPageHidden = hiddenBefore - performance.timeOrigin;
+  addEventListener('pagehide', () => {
+    sessionStorage.setItem(HIDDEN_KEY, String(performance.timeOrigin + performance.now()));
+    const counts = window as { __quilmoFileBusy?: number; __quilmoFileReading?: number };
+    const busy = (counts.__quilmoFileBusy ?? 0) + (counts.__quilmoFileReading ?? 0);
+    sessionStorage.setItem('__probe_busy', String(busy));
+  });
   const asyncOpens = new Set<unknown>();
   const probe: Probe = {
     calls: [],
@@ -138,6 +158,10 @@ export function installProbe(): void {
         const data = event.data as { type?: string; id?: unknown } | null;
         if (data?.type === 'workerReady' && !steps.workerReady) steps.workerReady = performance.now();
         if (data && asyncOpens.has(data.id) && !steps.openAnswered) steps.openAnswered = performance.now();
+        const answer = data as { error?: unknown } | null;
+        if (data && asyncOpens.has(data.id) && !answer?.error && !steps.fileFree) {
+          steps.fileFree = performance.now();
+        }
       });
     }
   };

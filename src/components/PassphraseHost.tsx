@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PassphraseProblem } from '../lib/encryptedBackup';
-import { passphraseProblem } from '../lib/encryptedBackup';
+import type { PassphraseProblem } from '../lib/passphrase';
+import { passphraseProblem } from '../lib/passphrase';
 import { PASSPHRASE_MAX_LENGTH } from '../lib/limits';
 import { colors } from '../theme/colors';
 import { BottomSheet } from './BottomSheet';

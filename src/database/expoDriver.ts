@@ -6,6 +6,7 @@ import {
 } from 'expo-sqlite';
 import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
+import { holdFileWhile } from '../platform/fileHandover';
 import type { BulkDriver, DetachedDatabase, SqlDriver, SqlParams } from './connection';
 import { sideFiles } from './sideFiles';
 
@@ -133,19 +134,21 @@ function detach(copy: SQLiteDatabase): DetachedDatabase {
 function bulkCalls(db: SQLiteDatabase): BulkDriver {
   return {
     // Asynchronous: on web a synchronous answer is capped near 1 MB, far less than a few years of ledger.
-    serialize: () => db.serializeAsync(),
-    allAsync: <Row>(sql: string, params: SqlParams) => db.getAllAsync<Row>(sql, bind(params)),
+    serialize: () => holdFileWhile(() => db.serializeAsync(), 'reading'),
+    allAsync: <Row>(sql: string, params: SqlParams) =>
+      holdFileWhile(() => db.getAllAsync<Row>(sql, bind(params)), 'reading'),
     openDetached: async (bytes) => detach(await deserializeDatabaseAsync(bytes)),
     // A new connection: in the browser, two openings of ":memory:" would otherwise share one database.
     openBlank: async () => detach(await openDatabaseAsync(':memory:', { useNewConnection: true })),
-    copyToFile: (fileName, stamp) => sideFiles.copy(db, fileName, stamp),
+    // A copy lands in its own file whole or not at all: only its read of the database counts.
+    copyToFile: (fileName, stamp) => holdFileWhile(() => sideFiles.copy(db, fileName, stamp), 'reading'),
     stampOf: (fileName) => sideFiles.stampOf(fileName),
     readFile: (fileName) => sideFiles.read(fileName),
-    async replaceWith(source) {
+    replaceWith(source) {
       const copy = detachedDatabases.get(source);
-      if (!copy) throw new Error('Only a database detached by this driver can replace it.');
-      await backupDatabaseAsync({ sourceDatabase: copy, destDatabase: db });
+      if (!copy) return Promise.reject(new Error('Only a database detached by this driver can replace it.'));
+      return holdFileWhile(() => backupDatabaseAsync({ sourceDatabase: copy, destDatabase: db }));
     },
-    replaceWithFile: (fileName) => sideFiles.replace(db, fileName),
+    replaceWithFile: (fileName) => holdFileWhile(() => sideFiles.replace(db, fileName)),
   };
 }

@@ -7,7 +7,7 @@
 import { gcm } from '@noble/ciphers/aes';
 import { scryptAsync } from '@noble/hashes/scrypt';
 
-import { PASSPHRASE_MIN_CHARACTERS } from './limits';
+import { passphraseProblem } from './passphrase';
 
 const MAGIC = new TextEncoder().encode('QUILMO-CIFRADO');
 export const ENCRYPTED_FORMAT_VERSION = 1;
@@ -25,16 +25,6 @@ const LOG_N = 15;
 const MAX_LOG_N = 17;
 const R = 8;
 const P = 1;
-
-export type PassphraseProblem = 'empty' | 'tooShort';
-
-/** Why a passphrase is refused before anything is written; null when it will do. */
-export function passphraseProblem(passphrase: string): PassphraseProblem | null {
-  if (passphrase.length === 0) return 'empty';
-  // Characters as seen: an emoji is one, not the two UTF-16 units a string counts.
-  if (Array.from(passphrase).length < PASSPHRASE_MIN_CHARACTERS) return 'tooShort';
-  return null;
-}
 
 /** Whether the bytes start like a protected backup of this app (of any version). */
 export function isEncryptedBackup(bytes: Uint8Array): boolean {

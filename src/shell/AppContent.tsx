@@ -2,11 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState as DeviceAppState, View } from 'react-native';
 
-import {
-  restoreFromFile,
-  restoreNewestAutomaticCopy,
-  tellInterruptedRestore,
-} from '../components/restoreBackup';
 import { loadHiddenAmounts, useHiddenAmounts } from '../components/hiddenAmounts';
 import { loadPrivacySettings } from '../components/privacySettings';
 import { usePeriodTurnover } from '../components/usePeriodTurnover';
@@ -19,7 +14,8 @@ import { prepareDatabaseFile, prepareDatabaseFileEarly } from '../platform/stora
 import { scheduleRepository } from '../repositories/scheduleRepository';
 import { readDatabaseFileChoice, saveDatabaseFileChoice } from '../platform/databaseFileChoice';
 import { DatabaseInUseError, StorageUnavailableError } from '../platform/storageErrors';
-import { OnboardingWizard } from '../screens/onboarding/OnboardingWizard';
+import { useDeferred } from './deferred';
+import { laterCode } from './laterCode';
 import { LoadingScreen } from './LoadingScreen';
 import { LockScreen } from './LockScreen';
 import { useAppLock } from './useAppLock';
@@ -29,6 +25,10 @@ import type { AppState, StorageProblem } from './loadAppData';
 import { INITIAL_APP_STATE, loadAppData, loadQuincenaExpenses } from './loadAppData';
 import type { TabId } from './tabs';
 import { TabShell } from './TabShell';
+
+function logUnloaded(error: unknown): void {
+  log.error('Could not load the restore:', error);
+}
 
 function problemOf(error: unknown): NonNullable<StorageProblem> {
   if (error instanceof DatabaseInUseError) return 'inUse';
@@ -121,6 +121,17 @@ export function AppContent() {
 
   const mounted = useRef(true);
 
+  // Told once the first screen is drawn: its code comes in the deferred script, fetched only then.
+  const interruptedRestoreDue = useRef(false);
+  useEffect(() => {
+    if (!interruptedRestoreDue.current || !state.loaded || state.storageProblem) return;
+    interruptedRestoreDue.current = false;
+    laterCode.load().then(
+      ({ tellInterruptedRestore }) => tellInterruptedRestore(),
+      (error: unknown) => log.warn('Could not look for a restore cut short:', error),
+    );
+  }, [state]);
+
   // The file this run opens: the usual one, or the one a restore past an unreadable file went into.
   const opened = useRef(DATABASE_NAME);
 
@@ -133,7 +144,7 @@ export function AppContent() {
         if (!mounted.current) return;
         commit({ ...stateRef.current, storageProblem: null });
         reload();
-        if (!stateRef.current.storageProblem) tellInterruptedRestore();
+        if (!stateRef.current.storageProblem) interruptedRestoreDue.current = true;
       },
       (error: unknown) => {
         if (!mounted.current) return;
@@ -147,7 +158,9 @@ export function AppContent() {
   // becomes the app's file only once the restore has been made. Until then "Reintentar" opens the
   // unreadable file again, whatever was chosen or cancelled.
   const restoreIntoNewFile = useCallback(
-    (restore: (onRestored: () => void) => Promise<void>) => {
+    async (which: 'fromFile' | 'newestAutomatic') => {
+      const code = await laterCode.load();
+      const restore = which === 'fromFile' ? code.restoreFromFile : code.restoreNewestAutomaticCopy;
       const fresh = nextRestoreFileName(opened.current);
       switchDatabaseFile(fresh);
       void restore(() => {
@@ -160,6 +173,10 @@ export function AppContent() {
     [commit, reload],
   );
 
+  const showsOnboarding = state.loaded && !state.storageProblem && !state.onboardingComplete;
+  // Fetched as soon as a problem with the file is shown too, so that its restore buttons do not wait.
+  const later = useDeferred(laterCode, showsOnboarding || Boolean(state.storageProblem));
+
   useEffect(() => {
     mounted.current = true;
     start();
@@ -168,20 +185,21 @@ export function AppContent() {
     };
   }, [start]);
 
-  if (!state.loaded) return <LoadingScreen />;
+  if (!state.loaded || (showsOnboarding && !later)) return <LoadingScreen />;
 
   if (state.storageProblem) {
     return (
       <StorageProblemScreen
         problem={state.storageProblem}
         onRetry={start}
-        onRestore={() => restoreIntoNewFile(restoreFromFile)}
-        onRestoreAutomatic={() => restoreIntoNewFile(restoreNewestAutomaticCopy)}
+        onRestore={() => void restoreIntoNewFile('fromFile').catch(logUnloaded)}
+        onRestoreAutomatic={() => void restoreIntoNewFile('newestAutomatic').catch(logUnloaded)}
       />
     );
   }
 
-  if (!state.onboardingComplete) {
+  if (!state.onboardingComplete && later) {
+    const { OnboardingWizard } = later;
     return (
       <View style={{ flex: 1 }}>
         <StatusBar style="light" />

@@ -1,20 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
-import { CarteraScreen } from '../screens/cartera/CarteraScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { GoalsScreen } from '../screens/goals/GoalsScreen';
-import { IncomesScreen } from '../screens/incomes/IncomesScreen';
 import type { HistoryOpening } from '../screens/movements/historyFilters';
-import { MovementsScreen } from '../screens/movements/MovementsScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import { WalletsScreen } from '../screens/wallets/WalletsScreen';
+import { log } from '../platform/log';
 import { colors } from '../theme/colors';
 import type { AppSnapshot } from '../repositories/appSnapshot';
+import { useDeferred } from './deferred';
+import type { LaterModules } from './laterCode';
+import { laterCode } from './laterCode';
 import { ReadProblemNotice } from './ReadProblemNotice';
 import type { TabId } from './tabs';
 import { TABS } from './tabs';
@@ -42,6 +40,19 @@ export function TabShell({
   const insets = useSafeAreaInsets();
   // The history lies over the tabs rather than being a seventh: it is reached from what it explains.
   const [history, setHistory] = useState<HistoryOpening | null>(null);
+  const later = useDeferred(laterCode);
+  // A tab or the history is shown only once its code is in: a screen is never drawn half-fetched.
+  const navigateTab = useCallback(
+    (tab: TabId) => {
+      if (tab === 'dashboard' || laterCode.get()) onNavigateTab(tab);
+      else void laterCode.load().then(() => onNavigateTab(tab), logUnloaded);
+    },
+    [onNavigateTab],
+  );
+  const openHistory = useCallback((opening: HistoryOpening) => {
+    if (laterCode.get()) setHistory(opening);
+    else void laterCode.load().then(() => setHistory(opening), logUnloaded);
+  }, []);
   const { width, fontScale } = useWindowDimensions();
   // Six labels share the bar. With large text (or a page zoomed in) the widest, "Billetera", no longer
   // fits its sixth of the width; the bar then shows the icons alone, each tab still named by its label.
@@ -57,8 +68,9 @@ export function TabShell({
             tab={activeTab}
             userName={userName}
             snapshot={snapshot}
-            onNavigateTab={onNavigateTab}
-            onOpenHistory={setHistory}
+            later={later}
+            onNavigateTab={navigateTab}
+            onOpenHistory={openHistory}
             onRefresh={onRefresh}
             onResetApp={onResetApp}
           />
@@ -80,7 +92,7 @@ export function TabShell({
               // react-native-web reports selection only through the ARIA attribute.
               aria-selected={active}
               onPress={() => {
-                if (!active) onNavigateTab(tab.id);
+                if (!active) navigateTab(tab.id);
               }}
               style={styles.tabButton}
             >
@@ -96,9 +108,9 @@ export function TabShell({
           );
         })}
       </View>
-      {history ? (
+      {history && later ? (
         <View style={[styles.history, { paddingTop: insets.top }]}>
-          <MovementsScreen
+          <later.MovementsScreen
             opening={history}
             wallets={snapshot.wallets}
             categories={snapshot.categories}
@@ -113,41 +125,50 @@ export function TabShell({
   );
 }
 
+function logUnloaded(error: unknown): void {
+  log.error('Could not load the screen:', error);
+}
+
 function ActiveScreen({
   tab,
   userName,
   snapshot,
+  later,
   onNavigateTab,
   onOpenHistory,
   onRefresh,
   onResetApp,
-}: { tab: TabId; onOpenHistory: (opening: HistoryOpening) => void } & Omit<
-  Props,
-  'activeTab' | 'readProblem'
->) {
+}: {
+  tab: TabId;
+  later: LaterModules | null;
+  onOpenHistory: (opening: HistoryOpening) => void;
+} & Omit<Props, 'activeTab' | 'readProblem'>) {
+  if (tab === 'dashboard') {
+    return (
+      <DashboardScreen
+        userName={userName}
+        wallets={snapshot.wallets}
+        debts={snapshot.debts}
+        loans={snapshot.loans}
+        goals={snapshot.goals}
+        categories={snapshot.categories}
+        transactions={snapshot.transactions}
+        expressShortcuts={snapshot.expressShortcuts}
+        biweeklyExpenses={snapshot.biweeklyExpenses}
+        budgetLines={snapshot.budgetLines}
+        incomeSources={snapshot.incomeSources}
+        schedules={snapshot.schedules}
+        scheduleAnswers={snapshot.scheduleAnswers}
+        automaticRecords={snapshot.automaticRecords}
+        onRefresh={onRefresh}
+        onNavigateTab={onNavigateTab}
+        onOpenHistory={onOpenHistory}
+      />
+    );
+  }
+  if (!later) return null;
+  const { WalletsScreen, CarteraScreen, IncomesScreen, GoalsScreen, SettingsScreen } = later;
   switch (tab) {
-    case 'dashboard':
-      return (
-        <DashboardScreen
-          userName={userName}
-          wallets={snapshot.wallets}
-          debts={snapshot.debts}
-          loans={snapshot.loans}
-          goals={snapshot.goals}
-          categories={snapshot.categories}
-          transactions={snapshot.transactions}
-          expressShortcuts={snapshot.expressShortcuts}
-          biweeklyExpenses={snapshot.biweeklyExpenses}
-          budgetLines={snapshot.budgetLines}
-          incomeSources={snapshot.incomeSources}
-          schedules={snapshot.schedules}
-          scheduleAnswers={snapshot.scheduleAnswers}
-          automaticRecords={snapshot.automaticRecords}
-          onRefresh={onRefresh}
-          onNavigateTab={onNavigateTab}
-          onOpenHistory={onOpenHistory}
-        />
-      );
     case 'wallets':
       return <WalletsScreen wallets={snapshot.wallets} onRefresh={onRefresh} onOpenHistory={onOpenHistory} />;
     case 'cartera':

@@ -6,8 +6,8 @@ import {
   decryptBackup,
   encryptBackup,
   isEncryptedBackup,
-  passphraseProblem,
 } from '../../src/lib/encryptedBackup';
+import { passphraseProblem } from '../../src/lib/passphrase';
 import { freshDatabase } from '../support/database';
 import { quietMigrations } from '../support/ledger';
 import { writeVariedLedger } from './fixtures';

@@ -1,5 +1,6 @@
 import { clearAlerts, presentAlert } from '../../src/platform/alertStore';
 import { setAlertPresenter } from '../../src/platform/alert';
+import type { LaterModules } from '../../src/shell/laterCode';
 
 // Without a native side, SafeAreaProvider draws nothing; the library's stand-in gives zero insets.
 jest.mock(
@@ -17,4 +18,11 @@ setAlertPresenter(presentAlert);
 // Cleared before each test rather than after, when a dialog from the last test may still be mounted.
 beforeEach(() => {
   clearAlerts();
+});
+
+// The app fetches its deferred code right after "Resumen" is drawn, long before a person's first tap; tests
+// get it at once, synchronously, and only when they draw the shell. Its fetch and waits are tested apart.
+jest.mock('../../src/shell/laterCode', () => {
+  const load = () => jest.requireActual<LaterModules>('../../src/shell/laterModules');
+  return { laterCode: { get: load, load: () => Promise.resolve(load()) } };
 });
