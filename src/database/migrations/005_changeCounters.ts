@@ -21,7 +21,7 @@ export const COUNTED_TABLES = [
 // counters changes whenever any of them does. A trigger is one statement per row written, on a table of
 // ten rows. A backup made before the counters is brought up to date before it is copied, so a restore
 // always brings them along.
-function triggersOf(table: string): string {
+export function changeCounterTriggersOf(table: string): string {
   return ['INSERT', 'UPDATE', 'DELETE']
     .map(
       (event) => `CREATE TRIGGER IF NOT EXISTS change_count_${table}_${event.toLowerCase()}
@@ -47,7 +47,7 @@ function up(db: Connection): void {
   );
   db.exec(
     COUNTED_TABLES.filter((table) => present.has(table))
-      .map(triggersOf)
+      .map(changeCounterTriggersOf)
       .join('\n'),
   );
 }

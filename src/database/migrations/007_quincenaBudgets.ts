@@ -1,4 +1,5 @@
 import type { Connection } from '../connection';
+import { changeCounterTriggersOf } from './005_changeCounters';
 import type { Migration } from './types';
 
 /** The budget's tables, both read by the load routine and so counted like the others. */
@@ -23,18 +24,6 @@ CREATE TABLE IF NOT EXISTS category_budgets (
   PRIMARY KEY (category_id, half)
 );`;
 
-// The same counters and triggers as the other tables the load routine reads, so that a write from any
-// connection is never missed by it.
-function triggersOf(table: string): string {
-  return ['INSERT', 'UPDATE', 'DELETE']
-    .map(
-      (event) => `CREATE TRIGGER IF NOT EXISTS change_count_${table}_${event.toLowerCase()}
-  AFTER ${event} ON ${table} FOR EACH ROW
-  BEGIN UPDATE change_counts SET count = count + 1 WHERE name = '${table}'; END;`,
-    )
-    .join('\n');
-}
-
 function up(db: Connection): void {
   db.exec(TABLES);
   // No table here declares foreign keys, so a category removed by any path takes its budgets along
@@ -51,10 +40,12 @@ function up(db: Connection): void {
     "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = 'change_counts'",
   );
   if (!counters) return;
+  // The same counters and triggers as the other tables the load routine reads, so that a write from any
+  // connection is never missed by it.
   for (const table of BUDGET_TABLES) {
     db.run('INSERT OR IGNORE INTO change_counts (name, count) VALUES (?, 0)', [table]);
   }
-  db.exec(BUDGET_TABLES.map(triggersOf).join('\n'));
+  db.exec(BUDGET_TABLES.map(changeCounterTriggersOf).join('\n'));
 }
 
 export const migration007: Migration = { name: '007_quincena_budgets', up };

@@ -1,4 +1,5 @@
 import type { Connection } from '../connection';
+import { changeCounterTriggersOf } from './005_changeCounters';
 import type { Migration } from './types';
 
 /** The tables of the movements that repeat, now read by the load routine and so counted like the others. */
@@ -7,16 +8,6 @@ export const SCHEDULE_TABLES = ['scheduled_movements', 'scheduled_occurrences'] 
 // Resumen's questions and "Próximos pagos" are drawn from what the load routine read: a schedule saved,
 // paused or answered from any screen or another connection must move a counter, or they would show what
 // the file held before.
-function triggersOf(table: string): string {
-  return ['INSERT', 'UPDATE', 'DELETE']
-    .map(
-      (event) => `CREATE TRIGGER IF NOT EXISTS change_count_${table}_${event.toLowerCase()}
-  AFTER ${event} ON ${table} FOR EACH ROW
-  BEGIN UPDATE change_counts SET count = count + 1 WHERE name = '${table}'; END;`,
-    )
-    .join('\n');
-}
-
 function up(db: Connection): void {
   const present = new Set(
     db
@@ -29,7 +20,7 @@ function up(db: Connection): void {
   for (const table of tables) {
     db.run('INSERT OR IGNORE INTO change_counts (name, count) VALUES (?, 0)', [table]);
   }
-  db.exec(tables.map(triggersOf).join('\n'));
+  db.exec(tables.map(changeCounterTriggersOf).join('\n'));
 }
 
 export const migration011: Migration = { name: '011_schedule_counters', up };
