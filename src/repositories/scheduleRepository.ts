@@ -1,4 +1,5 @@
 import { getDatabase } from '../database';
+import type { SqlValue } from '../database';
 import { scheduleId, scheduledTransactionId } from '../lib/ids';
 import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
 import {
@@ -268,6 +269,22 @@ function answer(id: string, dueDate: string, reply: Answer, now: Date): boolean 
   });
 }
 
+/** A schedule's terms as its columns hold them, from name to mode: only its kind's wallet, goal or category. */
+function storedTerms(terms: ScheduleTerms): SqlValue[] {
+  return [
+    terms.name.trim(),
+    terms.kind,
+    terms.amount,
+    terms.wallet_id,
+    terms.kind === 'transfer' ? terms.to_wallet_id : null,
+    terms.kind === 'goal_deposit' ? terms.goal_id : null,
+    terms.kind === 'expense' || terms.kind === 'income' ? terms.category_id : null,
+    terms.frequency,
+    terms.frequency === 'quincena' ? 0 : terms.day,
+    terms.mode,
+  ];
+}
+
 export const scheduleRepository = {
   /** Every schedule, by name. */
   getAll(): Schedule[] {
@@ -292,21 +309,7 @@ export const scheduleRepository = {
       `INSERT INTO scheduled_movements (id, name, kind, amount, wallet_id, to_wallet_id, goal_id, category_id,
          frequency, day, mode, starts_on, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [
-        id,
-        terms.name.trim(),
-        terms.kind,
-        terms.amount,
-        terms.wallet_id,
-        terms.kind === 'transfer' ? terms.to_wallet_id : null,
-        terms.kind === 'goal_deposit' ? terms.goal_id : null,
-        terms.kind === 'expense' || terms.kind === 'income' ? terms.category_id : null,
-        terms.frequency,
-        terms.frequency === 'quincena' ? 0 : terms.day,
-        terms.mode,
-        localDateOf(now),
-        nowIso(),
-      ],
+      [id, ...storedTerms(terms), localDateOf(now), nowIso()],
     );
     return id;
   },
@@ -333,20 +336,7 @@ export const scheduleRepository = {
       db.run(
         `UPDATE scheduled_movements SET name = ?, kind = ?, amount = ?, wallet_id = ?, to_wallet_id = ?, goal_id = ?,
            category_id = ?, frequency = ?, day = ?, mode = ?, starts_on = ? WHERE id = ?`,
-        [
-          terms.name.trim(),
-          terms.kind,
-          terms.amount,
-          terms.wallet_id,
-          terms.kind === 'transfer' ? terms.to_wallet_id : null,
-          terms.kind === 'goal_deposit' ? terms.goal_id : null,
-          terms.kind === 'expense' || terms.kind === 'income' ? terms.category_id : null,
-          terms.frequency,
-          terms.frequency === 'quincena' ? 0 : terms.day,
-          terms.mode,
-          schedule.starts_on > tomorrow ? schedule.starts_on : tomorrow,
-          id,
-        ],
+        [...storedTerms(terms), schedule.starts_on > tomorrow ? schedule.starts_on : tomorrow, id],
       );
     });
   },
