@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { addDays, daysBetween } from '../lib/dueDates';
 import type { DayText } from '../lib/dueDates';
 import { dueDaySpoken, dueDayText } from '../lib/upcoming';
-import { colors } from '../theme/colors';
+import { DateStep, dateStepStyles as styles } from './DateStep';
 
 interface Props {
   label: string;
@@ -38,51 +38,21 @@ export function DueDatePicker({ label, value, onChange, today }: Props) {
       </Text>
       <View style={styles.steps}>
         {value === null ? (
-          <Choice label="Poner fecha" onPress={() => onChange(today)} />
+          <DateStep label="Poner fecha" onPress={() => onChange(today)} />
         ) : (
           <>
             {STEPS.map((choice) => (
-              <Choice
+              <DateStep
                 key={choice.spoken}
                 label={choice.label}
                 spoken={choice.spoken}
                 onPress={() => step(choice.days)}
               />
             ))}
-            <Choice label="Quitar fecha" onPress={() => onChange(null)} />
+            <DateStep label="Quitar fecha" onPress={() => onChange(null)} />
           </>
         )}
       </View>
     </View>
   );
 }
-
-function Choice({ label, spoken, onPress }: { label: string; spoken?: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken ?? label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
-    >
-      <Text style={styles.stepText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  label: { color: colors.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
-  value: { color: colors.textPrimary, fontSize: 15, fontWeight: '700', marginBottom: 8 },
-  steps: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  step: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceLight,
-  },
-  stepText: { color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
-  pressed: { opacity: 0.8 },
-});

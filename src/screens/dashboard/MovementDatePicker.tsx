@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { formatDayHeading, formatDayMonthYear, shiftStoredDate } from '../../lib/dates';
-import { colors } from '../../theme/colors';
+import { DateStep, dateStepStyles as styles } from '../../components/DateStep';
 
 interface Props {
   /** The chosen date as a stored UTC time. */
@@ -28,34 +28,14 @@ export function MovementDatePicker({ date, onChange }: Props) {
       </Text>
       <View style={styles.steps}>
         {STEPS.map((step) => (
-          <Pressable
+          <DateStep
             key={step.spoken}
-            accessibilityRole="button"
-            accessibilityLabel={step.spoken}
+            label={step.label}
+            spoken={step.spoken}
             onPress={() => onChange(shiftStoredDate(date, step.days, step.months))}
-            style={({ pressed }) => [styles.step, pressed && styles.pressed]}
-          >
-            <Text style={styles.stepText}>{step.label}</Text>
-          </Pressable>
+          />
         ))}
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  label: { color: colors.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
-  value: { color: colors.textPrimary, fontSize: 15, fontWeight: '700', marginBottom: 8 },
-  steps: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  step: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceLight,
-  },
-  stepText: { color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
-  pressed: { opacity: 0.8 },
-});
