@@ -15,6 +15,7 @@ import { CollectSheet } from '../cartera/CollectSheet';
 import { PaySheet } from '../cartera/PaySheet';
 import { useDebtFlows } from '../cartera/useDebtFlows';
 import { useLoanFlows } from '../cartera/useLoanFlows';
+import { readIncomeEntry } from '../incomes/incomeEntry';
 import { IncomeSheet } from '../incomes/IncomeSheet';
 import { DueOccurrenceSheet } from '../schedules/DueOccurrenceSheet';
 import { useScheduleEditor } from '../schedules/useScheduleEditor';
@@ -136,34 +137,30 @@ export function useUpcomingSheets({
 
   function registerIncome() {
     if (!expected || incomeSaved.current) return;
-    const reading = readAmountKeeping(incomeAmount, expected.opened);
-    if (reading.kind === 'tooLarge') {
-      showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+    const entry = readIncomeEntry({
+      amountText: incomeAmount,
+      opened: expected.opened,
+      walletId: incomeWalletId,
+      categoryId: incomeCategoryId,
+      note: incomeNote,
+      categories,
+    });
+    if (!entry.ok) {
+      showAlert(entry.title, entry.message);
       return;
     }
-    if (reading.kind === 'empty' || reading.value <= 0) {
-      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
-      return;
-    }
-    if (incomeWalletId === '') {
-      showAlert('Billetera requerida', 'Selecciona a qué cuenta o efectivo entra la plata.');
-      return;
-    }
-    const description =
-      incomeNote.trim() ||
-      (categories.find((category) => category.id === incomeCategoryId)?.name ?? 'Ingreso de dinero');
     incomeRepository.recordExpectedIncome(
       expected.sourceId,
       expected.dueDate,
-      reading.value,
+      entry.amount,
       incomeWalletId,
       incomeCategoryId,
-      description,
+      entry.description,
     );
     incomeSaved.current = true;
     setExpected(null);
     onRefresh();
-    showAlert('¡Ingreso Registrado!', `Se sumaron ${formatMoney(reading.value)} a tu billetera.`);
+    showAlert('¡Ingreso Registrado!', `Se sumaron ${formatMoney(entry.amount)} a tu billetera.`);
   }
 
   const sheets = (

@@ -29,6 +29,7 @@ import { transactionRepository } from '../../repositories/transactionRepository'
 import { colors } from '../../theme/colors';
 import { DEFAULT_INCOME_FREQUENCY } from './incomeFrequencies';
 import { IncomeHistoryEmpty, IncomeHistoryHeading, IncomeRow } from './IncomeHistorySection';
+import { readIncomeEntry } from './incomeEntry';
 import { IncomeSheet } from './IncomeSheet';
 import { IncomeSourcesSection } from './IncomeSourcesSection';
 import { SourceSheet } from './SourceSheet';
@@ -145,24 +146,20 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
   };
 
   function registerIncome() {
-    const reading = readAmountKeeping(incomeAmount, openedIncome.current);
-    if (reading.kind === 'tooLarge') {
-      showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+    const entry = readIncomeEntry({
+      amountText: incomeAmount,
+      opened: openedIncome.current,
+      walletId: incomeWalletId,
+      categoryId: incomeCategoryId,
+      note: incomeNote,
+      categories,
+    });
+    if (!entry.ok) {
+      showAlert(entry.title, entry.message);
       return;
     }
-    if (reading.kind === 'empty' || reading.value <= 0) {
-      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
-      return;
-    }
-    if (incomeWalletId === '') {
-      showAlert('Billetera requerida', 'Selecciona a qué cuenta o efectivo entra la plata.');
-      return;
-    }
-    const description =
-      incomeNote.trim() ||
-      (categories.find((category) => category.id === incomeCategoryId)?.name ?? 'Ingreso de dinero');
 
-    incomeRepository.recordIncome(reading.value, incomeWalletId, incomeCategoryId, description);
+    incomeRepository.recordIncome(entry.amount, incomeWalletId, incomeCategoryId, entry.description);
     incomeSaved.current = true;
 
     setIncomeAmount('');
@@ -170,7 +167,7 @@ export function IncomesScreen({ wallets, categories, transactions, onRefresh }: 
     setIncomeNote('');
     setIncomeSheetShown(false);
     reload();
-    showAlert('¡Ingreso Registrado!', `Se sumaron ${formatMoney(reading.value)} a tu billetera.`);
+    showAlert('¡Ingreso Registrado!', `Se sumaron ${formatMoney(entry.amount)} a tu billetera.`);
   }
 
   const handleSaveSource = () => {
