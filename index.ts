@@ -1,5 +1,17 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/shell/App';
+import type { App as AppComponent } from './src/shell/App';
 
-registerRootComponent(App);
+function run(): void {
+  // Required here, not imported, so that the app's modules run only once this turn has ended.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { App } = require('./src/shell/App') as { App: typeof AppComponent };
+  registerRootComponent(App);
+}
+
+// In the exported web page, SQLite's worker was made just before this script, and it cannot start
+// while this thread is busy: running the app's modules first would hold it back until they had all run.
+// Waited for a few milliseconds at most (the page's first script says how long).
+const sqliteStarted = (globalThis as { __quilmoSqliteStarted?: Promise<void> }).__quilmoSqliteStarted;
+if (sqliteStarted) void sqliteStarted.then(run);
+else run();

@@ -11,6 +11,10 @@ import { parseArgs } from 'node:util';
 
 import { generateSW } from 'workbox-build';
 
+import { DATABASE_NAME } from '../src/database/databaseName.ts';
+import { CONNECTION_SCRIPT } from '../src/database/pragmas.web.ts';
+import { DATABASE_FILE_CHOICE_KEY } from '../src/platform/databaseFileChoice.web.ts';
+
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const { values } = parseArgs({ options: { 'output-dir': { type: 'string', default: 'dist' } } });
 const dist = resolve(root, values['output-dir']);
@@ -43,32 +47,133 @@ writeFileSync(join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, nu
 
 /**
  * Runs in the page, inline, before the main script: starts SQLite's worker, which then fetches and
- * compiles its WebAssembly while the main script is still downloading and running; expo-sqlite would
- * only make it once every module of the app has been run. The first worker expo-sqlite asks for is
- * handed this one. The worker is made the way expo's own worker wrapper makes it in a cross-origin
- * isolated page, and is told the same two things (its options, then to load); it says it has loaded
- * only once, so a listener added after that is told again.
+ * compiles its WebAssembly and opens the file while the main script is still downloading and running;
+ * expo-sqlite would only make it once every module of the app has been run. The first worker expo-sqlite
+ * asks for is handed this one. The worker is made the way expo's own worker wrapper makes it in a
+ * cross-origin isolated page; it says it has loaded only once, so a listener added after that is told
+ * again.
  */
-function startSqliteWorker(workerPath) {
+function startSqliteWorker(start) {
   const HAND_OVER_WAIT_MS = 100;
+  // The app's modules wait for the worker to have started, at most this long (see index.ts).
+  const START_WAIT_MS = 80;
   if (typeof Worker !== 'function' || !self.crossOriginIsolated) return;
   let NativeWorker = self.Worker;
-  let base = new URL(workerPath, location.href).href;
-  let source =
-    'var BASE=' +
-    JSON.stringify(base) +
-    ';var IMPORT=importScripts;var FETCH=fetch;' +
-    'var at=function(input){return new URL(input,BASE).href;};' +
-    "self.fetch=function(input,init){return FETCH(typeof input==='string'?at(input):input,init);};" +
-    'self.importScripts=function(){return IMPORT.apply(self,Array.prototype.map.call(arguments,at));};' +
+  let base = new URL(start.workerPath, location.href).href;
+  let fileName = start.fileName;
+  try {
+    fileName = localStorage.getItem(start.fileChoiceKey) || fileName;
+  } catch {
+    // Storage refused: the app falls back to the usual file too.
+  }
+
+  /**
+   * The worker's first lines, before SQLite's own script. A message posted to a worker is delivered only
+   * once the page's thread has handled the worker's start, and that thread is busy for a good while
+   * running the app's modules (about 150 ms on a first visit): so the worker loads SQLite on its own, then
+   * opens the file the app will open, sets the connection's pragmas and reads the schema. Its connection
+   * is the one the app's own open then finds (expo-sqlite shares a connection by file and options), with
+   * its pages read and the engine's code warm. Every message from the page waits for that to end, so the
+   * two never work on the file at once; a failed open (the page a reload replaced still holding the file)
+   * is tried again only until the app asks for itself, whose own retries then take over.
+   */
+  function prelude(base, fileName, script) {
+    const IMPORT = self.importScripts;
+    const FETCH = self.fetch;
+    const POST = self.postMessage;
+    const at = function (input) {
+      return new URL(input, base).href;
+    };
+    self.fetch = function (input, init) {
+      return FETCH(typeof input === 'string' ? at(input) : input, init);
+    };
+    self.importScripts = function () {
+      return IMPORT.apply(self, Array.prototype.map.call(arguments, at));
+    };
+    POST.call(self, { type: 'quilmoStarted' });
     // Registered before SQLite's own handler, which never sees this message: the worker closes the
     // file's handles with SQLite's own shutdown, then says so through the page's shared flag.
-    "self.addEventListener('message',function(event){var data=event.data;" +
-    "if(!data||data.type!=='quilmoHandOver')return;event.stopImmediatePropagation();" +
-    'var done=new Int32Array(data.flag);' +
-    "Promise.resolve().then(function(){return self.onmessage({data:{type:'shutdown'}});})" +
-    '.finally(function(){Atomics.store(done,0,1);Atomics.notify(done,0);});});' +
-    'importScripts(BASE);';
+    self.addEventListener('message', function (event) {
+      const data = event.data;
+      if (!data || data.type !== 'quilmoHandOver') return;
+      event.stopImmediatePropagation();
+      const done = new Int32Array(data.flag);
+      Promise.resolve()
+        .then(function () {
+          return self.onmessage({ data: { type: 'shutdown' } });
+        })
+        .finally(function () {
+          Atomics.store(done, 0, 1);
+          Atomics.notify(done, 0);
+        });
+    });
+    // The worker's own calls carry negative ids, which the page never uses; their answers stay here.
+    const answers = new Map();
+    let nextId = -1;
+    self.postMessage = function (message) {
+      if (message && typeof message.id === 'number' && message.id < 0) {
+        const answered = answers.get(message.id);
+        answers.delete(message.id);
+        if (answered) answered(message);
+        return;
+      }
+      return POST.apply(self, arguments);
+    };
+    self.importScripts(base);
+    const handle = self.onmessage;
+    const ask = function (type, data) {
+      const id = nextId;
+      nextId -= 1;
+      return new Promise(function (resolve) {
+        answers.set(id, resolve);
+        handle({ data: { type: type, id: id, data: data } });
+      });
+    };
+    const OWN = -1;
+    let pageAsked = false;
+    let opened = false;
+    handle({ data: { type: 'configure', data: {} } });
+    handle({ data: { type: 'init' } });
+    // Bounded, for a file that can never be opened here: the app's own open then says why.
+    let attempts = 0;
+    const warm = function () {
+      attempts += 1;
+      return ask('open', { nativeDatabaseId: OWN, databasePath: fileName, options: {} }).then(
+        function (answer) {
+          if (!answer.error) {
+            opened = true;
+            return ask('exec', {
+              nativeDatabaseId: OWN,
+              source: script + '\nSELECT count(*) FROM sqlite_schema;',
+            });
+          }
+          if (pageAsked || attempts >= 50) return undefined;
+          return new Promise(function (resolve) {
+            setTimeout(resolve, 10);
+          }).then(warm);
+        },
+      );
+    };
+    const warming = warm().catch(function () {
+      // The app's own open finds whatever went wrong, and says so.
+    });
+    self.onmessage = function (event) {
+      pageAsked = true;
+      const data = event.data;
+      return warming
+        .then(function () {
+          return handle(event);
+        })
+        .then(function () {
+          // The app's open now shares the connection (or opened another file): the worker's own hold
+          // goes, so that closing it later closes it as before.
+          if (!opened || !data || data.type !== 'open') return undefined;
+          opened = false;
+          return ask('close', { nativeDatabaseId: OWN });
+        });
+    };
+  }
+  let source = `(${prelude})(${JSON.stringify(base)},${JSON.stringify(fileName)},${JSON.stringify(start.pragmas)});`;
   let blobUrl = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
   let early;
   try {
@@ -82,8 +187,12 @@ function startSqliteWorker(workerPath) {
   early.addEventListener('message', function (event) {
     if (!ready && event.data && event.data.type === 'workerReady') ready = event.data;
   });
-  early.postMessage({ type: 'configure', data: {} });
-  early.postMessage({ type: 'init' });
+  self.__quilmoSqliteStarted = new Promise(function (resolve) {
+    early.addEventListener('message', function (event) {
+      if (event.data && event.data.type === 'quilmoStarted') resolve();
+    });
+    setTimeout(resolve, START_WAIT_MS);
+  });
   let addListener = early.addEventListener;
   function EarlyWorker(url, options) {
     self.Worker = NativeWorker;
@@ -119,9 +228,16 @@ function startSqliteWorker(workerPath) {
     // 45 ms after the next page's first open, against 5 with the wait). Bounded in case the worker is stuck.
     let flag = new SharedArrayBuffer(4);
     let done = new Int32Array(flag);
+    // A read in progress (an automatic copy of a large file takes a good while) would hold the worker
+    // long after this page has gone, and the next page would wait for it: the read is cut short anyway,
+    // so the worker is ended at once, which lets its handles go. Nothing is written to the ledger then
+    // (writes block this page until committed, and a restore keeps the file above); a copy cut short is
+    // never offered, its description being written last.
+    if (self.__quilmoFileReading > 0) {
+      early.terminate();
+      return;
+    }
     early.postMessage({ type: 'quilmoHandOver', flag: flag });
-    // A read in progress holds the worker longer than this page should wait; the file goes once it ends.
-    if (self.__quilmoFileReading > 0) return;
     let until = performance.now() + HAND_OVER_WAIT_MS;
     while (Atomics.load(done, 0) === 0 && performance.now() < until) {
       // The main thread may not block in Atomics.wait; the worker answers in about a millisecond.
@@ -136,7 +252,13 @@ function startSqliteWorker(workerPath) {
 const scripts = join(dist, '_expo', 'static', 'js', 'web');
 const workerFile = readdirSync(scripts).find((name) => /^worker-[0-9a-f]+\.js$/.test(name));
 if (!workerFile) throw new Error(`No SQLite worker script in ${scripts}`);
-const starter = `(${startSqliteWorker})(${JSON.stringify(`/_expo/static/js/web/${workerFile}`)});`;
+const start = {
+  workerPath: `/_expo/static/js/web/${workerFile}`,
+  fileName: DATABASE_NAME,
+  fileChoiceKey: DATABASE_FILE_CHOICE_KEY,
+  pragmas: CONNECTION_SCRIPT,
+};
+const starter = `(${startSqliteWorker})(${JSON.stringify(start)});`;
 // The page's policy runs no inline script but this one, named by its digest.
 const csp = { scriptHashes: [`'sha256-${createHash('sha256').update(starter).digest('base64')}'`] };
 writeFileSync(join(dist, 'csp.json'), `${JSON.stringify(csp, null, 2)}\n`);

@@ -1,15 +1,16 @@
 import { log } from '../platform/log';
 import type { BulkDriver, Connection } from './connection';
 import { createConnection } from './connection';
+import { DATABASE_NAME } from './databaseName';
 import { openExpoDriver } from './expoDriver';
-import { CONNECTION_PRAGMAS } from './pragmas';
+import { CONNECTION_SCRIPT } from './pragmas';
 import { runMigrations, schemaIsCurrent } from './runMigrations';
 
 export type { BulkDriver, Connection, DetachedDatabase, SqlParams, SqlValue } from './connection';
 export { runMigrations } from './runMigrations';
 export { migrations, migration001, migration002 } from './migrations';
 
-export const DATABASE_NAME = 'quilmo_finanzas.db';
+export { DATABASE_NAME };
 
 const RESTORED_STEM = 'quilmo_finanzas-restaurado-';
 
@@ -67,8 +68,7 @@ export function getDatabase(): Connection {
   held = db;
   heldBulk = driver;
   try {
-    // One script, one round trip to the browser's worker; it still stops at the first that fails.
-    db.exec(CONNECTION_PRAGMAS.map((pragma) => `${pragma};`).join('\n'));
+    db.exec(CONNECTION_SCRIPT);
   } catch (error) {
     log.warn('Could not set PRAGMA options:', error);
   }
