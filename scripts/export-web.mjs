@@ -11,9 +11,16 @@ import { parseArgs } from 'node:util';
 
 import { generateSW } from 'workbox-build';
 
-import { DATABASE_NAME } from '../src/database/databaseName.ts';
-import { CONNECTION_SCRIPT } from '../src/database/pragmas.web.ts';
-import { DATABASE_FILE_CHOICE_KEY } from '../src/platform/databaseFileChoice.web.ts';
+// The app's modules are TypeScript in ES module syntax in a package that leaves its module type unsaid,
+// as Metro and jest want it: Node reads them too, and would warn that it had to try twice.
+const otherWarnings = process.listeners('warning');
+process.removeAllListeners('warning');
+process.on('warning', (warning) => {
+  if (warning.code !== 'MODULE_TYPELESS_PACKAGE_JSON') otherWarnings.forEach((listener) => listener(warning));
+});
+const { DATABASE_NAME } = await import('../src/database/databaseName.ts');
+const { CONNECTION_SCRIPT } = await import('../src/database/pragmas.web.ts');
+const { DATABASE_FILE_CHOICE_KEY } = await import('../src/platform/databaseFileChoice.web.ts');
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const { values } = parseArgs({ options: { 'output-dir': { type: 'string', default: 'dist' } } });
@@ -134,6 +141,19 @@ function startSqliteWorker(start) {
     let opened = false;
     handle({ data: { type: 'configure', data: {} } });
     handle({ data: { type: 'init' } });
+    // While the WebAssembly downloads and compiles, this thread has nothing to do, and on a first visit
+    // the page's thread is about to read the locale's number and date data as the app's modules make
+    // their formats (some 40 ms of their run). That data is kept for the whole browser process, so it is
+    // read here first.
+    try {
+      new Intl.NumberFormat(undefined, { useGrouping: true }).format(1234567);
+      new Intl.NumberFormat('en-US', { useGrouping: false }).format(1);
+      const day = new Date();
+      new Intl.DateTimeFormat('es-CO', { day: 'numeric', month: 'short' }).format(day);
+      new Intl.DateTimeFormat('es-CO', { weekday: 'long', day: 'numeric', month: 'long' }).format(day);
+    } catch {
+      // Only time is lost.
+    }
     // Bounded, for a file that can never be opened here: the app's own open then says why.
     let attempts = 0;
     const warm = function () {
@@ -173,7 +193,7 @@ function startSqliteWorker(start) {
         });
     };
   }
-  let source = `(${prelude})(${JSON.stringify(base)},${JSON.stringify(fileName)},${JSON.stringify(start.pragmas)});`;
+  let source = `(${prelude})(${[base, fileName, start.pragmas].map((value) => JSON.stringify(value)).join(',')});`;
   let blobUrl = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
   let early;
   try {
