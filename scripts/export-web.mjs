@@ -97,7 +97,7 @@ function startSqliteWorker(start) {
     self.importScripts = function () {
       return IMPORT.apply(self, Array.prototype.map.call(arguments, at));
     };
-    POST.call(self, { type: 'quilmoStarted' });
+    POST.call(self, { type: 'quilmoStarted', at: performance.timeOrigin + performance.now() });
     // Registered before SQLite's own handler, which never sees this message: the worker closes the
     // file's handles with SQLite's own shutdown, then says so through the page's shared flag.
     self.addEventListener('message', function (event) {

@@ -87,6 +87,10 @@ const STEP_NAMES: [keyof StartTimeline, string][] = [
   ['scriptReceived', 'main script received'],
   ['scriptRuns', 'main script starts running'],
   ['workerCreated', 'SQLite worker created'],
+  ['modulesDefined', 'main script has defined its modules'],
+  ['workerRuns', "SQLite worker's first line runs"],
+  ['workerStarted', 'SQLite worker heard from'],
+  ['modulesRun', "the app's modules start running"],
   ['openAsked', 'asynchronous open asked'],
   ['workerReady', 'worker ready (its script, wasm compiled)'],
   ['openAnswered', 'asynchronous open answered'],
@@ -121,6 +125,19 @@ function reportSteps(title: string, timelines: StartTimeline[]): void {
     lines.push(`    ${name.padEnd(42)} ${cell(at)} ${Number.isFinite(since) ? cell(since) : ''.padStart(8)}`);
     if (Number.isFinite(at) && !aside) before = at;
   }
+}
+
+/** Run in the page: whether an automatic copy has been written and checked (its description is last). */
+async function copyTaken(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  const folder = (await root.getDirectoryHandle('quilmo-copias-automaticas', {
+    create: true,
+  })) as FileSystemDirectoryHandle & {
+    keys: () => AsyncIterable<string>;
+  };
+  for await (const name of folder.keys())
+    if (name.startsWith('quilmo-copia-') && name.endsWith('.json')) return true;
+  return false;
 }
 
 const moments = (list: Moment[]) => ({ drawn: list.map((m) => m.drawn), inPage: list.map((m) => m.inPage) });
@@ -297,8 +314,10 @@ for (const size of SIZES) {
         const context = await openSeeded(baseURL as string, file);
         const page = await context.newPage();
         await page.goto('/');
-        await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
+        // Waited for through the probe's own mark first: Playwright's polling for a role computes the
+        // page's accessible names on the page's thread, which took some 15 ms of the start it measured.
         await page.waitForFunction(() => window.__probe.resumenShownAt > 0);
+        await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
         const { line, log } = await timeline(page);
         coldSteps.push(line);
         toResumen.push({ inPage: line.resumen, drawn: line.resumenDrawn });
@@ -309,6 +328,12 @@ for (const size of SIZES) {
           loadCalls = first.calls;
         }
         if (run === RUNS - 1) {
+          // As a person opens the app again: the day's automatic copy was taken on an earlier visit. A
+          // reload a moment after the start cuts that copy short, so it would be due at every start and
+          // each reload would find the page before still copying the whole file.
+          await expect
+            .poll(() => page.evaluate(copyTaken), { timeout: 120_000, intervals: [500] })
+            .toBe(true);
           warm = [];
           for (let again = 0; again < RUNS; again += 1) {
             await page.reload();

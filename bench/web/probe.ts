@@ -40,7 +40,14 @@ export interface Probe {
 export interface StartSteps {
   scriptReceived: number;
   scriptRuns: number;
+  /** When the main script has defined its modules (its last lines run index.ts, which marks it). */
+  modulesDefined: number;
+  /** When the app's modules start running, once the SQLite worker has started (index.ts marks it). */
+  modulesRun: number;
   workerCreated: number;
+  /** When the worker's first line ran, and when the page heard of it (the exported page's worker says). */
+  workerRuns: number;
+  workerStarted: number;
   workerReady: number;
   openAsked: number;
   openAnswered: number;
@@ -81,7 +88,11 @@ export function installProbe(): void {
   const steps: StartSteps = {
     scriptReceived: 0,
     scriptRuns: 0,
+    modulesDefined: 0,
+    modulesRun: 0,
     workerCreated: 0,
+    workerRuns: 0,
+    workerStarted: 0,
     workerReady: 0,
     openAsked: 0,
     openAnswered: 0,
@@ -113,6 +124,8 @@ export function installProbe(): void {
       steps.scriptReceived = script?.responseEnd ?? 0;
       const started = (globalThis as { __BUNDLE_START_TIME__?: number }).__BUNDLE_START_TIME__;
       steps.scriptRuns = started ? started - performance.timeOrigin : 0;
+      steps.modulesDefined = performance.getEntriesByName('quilmo:defined')[0]?.startTime ?? 0;
+      steps.modulesRun = performance.getEntriesByName('quilmo:modules')[0]?.startTime ?? 0;
       const paint = performance.getEntriesByName('first-paint')[0];
       steps.firstPaint = paint?.startTime ?? 0;
       return { ...steps };
@@ -156,6 +169,10 @@ export function installProbe(): void {
       if (!steps.workerCreated) steps.workerCreated = performance.now();
       this.addEventListener('message', (event: MessageEvent) => {
         const data = event.data as { type?: string; id?: unknown } | null;
+        if (data?.type === 'quilmoStarted' && !steps.workerStarted) {
+          steps.workerStarted = performance.now();
+          steps.workerRuns = (data as { at: number }).at - performance.timeOrigin;
+        }
         if (data?.type === 'workerReady' && !steps.workerReady) steps.workerReady = performance.now();
         if (data && asyncOpens.has(data.id) && !steps.openAnswered) steps.openAnswered = performance.now();
         const answer = data as { error?: unknown } | null;
