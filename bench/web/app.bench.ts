@@ -140,6 +140,9 @@ async function copyTaken(): Promise<boolean> {
   return false;
 }
 
+const copyTakenBy = (page: Page) =>
+  expect.poll(() => page.evaluate(copyTaken), { timeout: 120_000, intervals: [500] }).toBe(true);
+
 const moments = (list: Moment[]) => ({ drawn: list.map((m) => m.drawn), inPage: list.map((m) => m.inPage) });
 
 // Each run gets a browser profile of its own on disk, as a person's browser has. Playwright's usual
@@ -331,9 +334,7 @@ for (const size of SIZES) {
           // As a person opens the app again: the day's automatic copy was taken on an earlier visit. A
           // reload a moment after the start cuts that copy short, so it would be due at every start and
           // each reload would find the page before still copying the whole file.
-          await expect
-            .poll(() => page.evaluate(copyTaken), { timeout: 120_000, intervals: [500] })
-            .toBe(true);
+          await copyTakenBy(page);
           warm = [];
           for (let again = 0; again < RUNS; again += 1) {
             await page.reload();
@@ -359,6 +360,9 @@ for (const size of SIZES) {
       const context = await openSeeded(baseURL as string, file);
       const page = await context.newPage();
       await start(page, false);
+      // The day's copy reads and checks the whole file in the worker (some 15 s at 100,000 movements),
+      // and every tap meanwhile waits behind its longest step: timed apart, as most visits are.
+      await copyTakenBy(page);
       if (PRAGMAS) {
         // Both ways in one page, one after the other, so that the machine's ups and downs weigh alike.
         await measureTaps(page, '(as the app is)');

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
@@ -163,6 +163,9 @@ export function DashboardScreen({
   const openCartera = useCallback(() => onNavigateTab('cartera'), [onNavigateTab]);
   const openGoals = useCallback(() => onNavigateTab('goals'), [onNavigateTab]);
   const openSettings = useCallback(() => onNavigateTab('settings'), [onNavigateTab]);
+  // The lists under the first screenful are drawn in a second pass, just after the first frame: the
+  // frame that shows the balance and the shortcuts does not wait for the rows below them.
+  const belowDrawn = useDeferredValue(true, false);
 
   return (
     <View style={styles.screen}>
@@ -188,17 +191,21 @@ export function DashboardScreen({
           onOpenCartera={openCartera}
           onOpenGoals={openGoals}
         />
-        <UpcomingPayments
-          {...{ debts, loans, incomeSources, wallets, categories, goals, schedules, scheduleAnswers }}
-          onRefresh={onRefresh}
-        />
-        <RecentMovements
-          transactions={transactions}
-          wallets={wallets}
-          categories={categories}
-          onOpen={openMovement}
-          onSeeAll={onOpenHistory ? () => onOpenHistory({}) : undefined}
-        />
+        {belowDrawn ? (
+          <>
+            <UpcomingPayments
+              {...{ debts, loans, incomeSources, wallets, categories, goals, schedules, scheduleAnswers }}
+              onRefresh={onRefresh}
+            />
+            <RecentMovements
+              transactions={transactions}
+              wallets={wallets}
+              categories={categories}
+              onOpen={openMovement}
+              onSeeAll={onOpenHistory ? () => onOpenHistory({}) : undefined}
+            />
+          </>
+        ) : null}
       </ScrollView>
 
       {/* The add button has a strip of its own under the list rather than floating over it, where it hid
