@@ -1,5 +1,5 @@
 import { dataGeneration, getDatabase } from '../database';
-import type { Connection, SqlParams } from '../database/connection';
+import type { Connection } from '../database/connection';
 import { SCHEMA_VERSION, jsonRowsOf, readJsonShape, rowsFromJson } from '../database/jsonRows';
 import type { Column, JsonShape, RowsQuery } from '../database/jsonRows';
 import { budgetQuery } from '../repositories/budgetRepository';
@@ -74,13 +74,17 @@ function tablesOf(query: RowsQuery): string[] {
 }
 
 /**
- * A scalar subquery: the sum of the counters of `tables`, or NULL when any of them has no counter (a
- * table the counters do not cover, or a file restored from before them), so that such a part is
- * always read.
+ * The sum of the counters of `tables`, or null when any of them has no counter (a table the counters do
+ * not cover, or a file restored from before them), so that such a part is always read.
  */
-function countedSql(tables: readonly string[]): string {
-  return `(SELECT CASE WHEN count(*) = ${tables.length} THEN total(count) END FROM change_counts
-    WHERE name IN (${tables.map(() => '?').join(', ')}))`;
+function countedOf(counts: Readonly<Record<string, number>>, tables: readonly string[]): number | null {
+  let sum = 0;
+  for (const table of tables) {
+    const count = counts[table];
+    if (typeof count !== 'number') return null;
+    sum += count;
+  }
+  return sum;
 }
 
 function columnsIn(shape: JsonShape, query: RowsQuery): readonly Column[] {
@@ -99,28 +103,53 @@ interface Planned {
   known: number | null;
 }
 
-function readWith(db: Connection, shape: JsonShape, planned: Planned[], counters: boolean): AnswerRow {
-  const parts: string[] = [];
-  const params: SqlParams[number][] = [];
-  for (const { name, query, tables, known } of planned) {
-    const rows = jsonRowsOf(query, columnsIn(shape, query), shape.exactReals);
-    if (!counters) {
-      parts.push(`${rows} AS ${name}`);
-      params.push(...query.params);
-      continue;
-    }
-    // Read only when the counters moved; CASE leaves the rows' subquery unrun otherwise. A NULL on
-    // either side (nothing known, a counter missing) compares as not equal: the rows are read.
-    parts.push(
-      `${countedSql(tables)} AS ${name}_counted`,
-      `CASE WHEN ${countedSql(tables)} = ? THEN NULL ELSE ${rows} END AS ${name}`,
-    );
-    params.push(...tables, ...tables, known, ...query.params);
-  }
+/** Every part in one statement, read whole: for a file whose writes are not counted. */
+function readWhole(db: Connection, shape: JsonShape, planned: Planned[]): AnswerRow {
+  const parts = planned.map(
+    ({ name, query }) => `${jsonRowsOf(query, columnsIn(shape, query), shape.exactReals)} AS ${name}`,
+  );
   parts.push(`${SCHEMA_VERSION} AS schemaVersion`);
-  const row = db.first<AnswerRow>(`SELECT ${parts.join(',\n')}`, params);
+  const row = db.first<AnswerRow>(
+    `SELECT ${parts.join(',\n')}`,
+    planned.flatMap(({ query }) => query.params),
+  );
   if (!row) throw new Error('The load statement returned no row.');
   return row;
+}
+
+/**
+ * The counters of every part first, then, only when some moved, the rows of those parts alone. Parts
+ * left in the statement behind a CASE that skipped them still cost SQLite dearly: with every part's rows
+ * in its text, a load that found nothing changed took 1.2 ms in Node (2.8 reading them all), against
+ * 0.09 ms for the counters alone. The counters are read as they are and added up here.
+ */
+function readChanged(db: Connection, shape: JsonShape, planned: Planned[]): AnswerRow {
+  const counters = db.first<{ counts: string; schemaVersion: number }>(
+    `SELECT json_group_object(name, count) AS counts, ${SCHEMA_VERSION} AS schemaVersion FROM ${COUNTERS}`,
+    [],
+  );
+  if (!counters) throw new Error('The load statement returned no row.');
+  const counts = JSON.parse(counters.counts) as Record<string, number>;
+  const answer: Record<string, unknown> = { schemaVersion: counters.schemaVersion };
+  const moved: Planned[] = [];
+  for (const part of planned) {
+    const counted = countedOf(counts, part.tables);
+    answer[`${part.name}_counted`] = counted;
+    answer[part.name] = null;
+    // Nothing known, or a counter missing: the rows are read.
+    if (part.known === null || counted === null || counted !== part.known) moved.push(part);
+  }
+  if (moved.length === 0 || counters.schemaVersion !== shape.schemaVersion) return answer as AnswerRow;
+  const rows = db.first<Record<string, string | null>>(
+    `SELECT ${moved.map(({ name, query }) => `${jsonRowsOf(query, columnsIn(shape, query), shape.exactReals)} AS ${name}`).join(',\n')}`,
+    moved.flatMap(({ query }) => query.params),
+  );
+  if (!rows) throw new Error('The load statement returned no row.');
+  return { ...answer, ...rows } as AnswerRow;
+}
+
+function readWith(db: Connection, shape: JsonShape, planned: Planned[], counters: boolean): AnswerRow {
+  return counters ? readChanged(db, shape, planned) : readWhole(db, shape, planned);
 }
 
 export interface ProfileAndSnapshot {
@@ -129,10 +158,10 @@ export interface ProfileAndSnapshot {
 }
 
 /**
- * The profile and every list of the snapshot in one statement. The repositories' own reads would take
- * ten statements, and in the browser each statement costs the page three round trips to SQLite's
- * worker; here the rows come back as JSON in a single row, so a reload waits on the worker three times,
- * not thirty.
+ * The profile and every list of the snapshot in at most two statements. The repositories' own reads
+ * would take ten statements, and in the browser each statement costs the page three round trips to
+ * SQLite's worker; here the rows come back as JSON in a single row, so a reload waits on the worker
+ * three or six times, not thirty.
  */
 export function readProfileAndSnapshot(recent: number, now: Date = new Date()): ProfileAndSnapshot {
   const db = getDatabase();

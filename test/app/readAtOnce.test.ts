@@ -73,10 +73,15 @@ describe('the profile and the snapshot read in one statement', () => {
     expect(one.biweeklyExpenses.totalExpenses).toBeGreaterThan(0);
   });
 
-  it('costs the load routine one statement a reload', () => {
+  it('costs a reload one statement when nothing was written, and one more for only what a write touched', () => {
     seeded({ movements: 500, thirdParties: 10 });
     loadAppData(INITIAL_APP_STATE);
     expect(statementsOf(() => loadAppData(INITIAL_APP_STATE))).toHaveLength(1);
+    contactRepository.findOrCreate('Doña Rosa');
+    const [, rows, ...more] = statementsOf(() => loadAppData(INITIAL_APP_STATE));
+    expect(more).toEqual([]);
+    expect(rows).toMatch(/ AS contacts$/);
+    expect(rows).not.toMatch(/ AS (wallets|transactions|profile)\b/);
   });
 
   it('takes the columns again when the schema changes underneath', () => {
