@@ -56,6 +56,8 @@ const NO_SOURCES: AppSnapshot['incomeSources'] = [];
 const NO_SCHEDULES: AppSnapshot['schedules'] = [];
 const NO_ANSWERS: AppSnapshot['scheduleAnswers'] = [];
 const NO_RECORDS: AppSnapshot['automaticRecords'] = [];
+// Whether Resumen has been drawn since the app started.
+let drawnOnce = false;
 const EXPRESS_NOTICE_MS = 5000;
 const UNDO_NOTICE_MS = 2500;
 
@@ -163,9 +165,14 @@ export function DashboardScreen({
   const openCartera = useCallback(() => onNavigateTab('cartera'), [onNavigateTab]);
   const openGoals = useCallback(() => onNavigateTab('goals'), [onNavigateTab]);
   const openSettings = useCallback(() => onNavigateTab('settings'), [onNavigateTab]);
-  // The lists under the first screenful are drawn in a second pass, just after the first frame: the
-  // frame that shows the balance and the shortcuts does not wait for the rows below them.
-  const belowDrawn = useDeferredValue(true, false);
+  // At the app's start the lists under the first screenful are drawn in a second pass, just after the
+  // first frame: the frame that shows the balance and the shortcuts does not wait for the rows below
+  // them. Coming back from another tab, Resumen is drawn whole, so that it is still when it appears.
+  const [splitDrawing] = useState(() => !drawnOnce);
+  const belowDrawn = useDeferredValue(true, !splitDrawing);
+  useLayoutEffect(() => {
+    drawnOnce = true;
+  }, []);
 
   return (
     <View style={styles.screen}>
