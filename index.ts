@@ -13,7 +13,7 @@ function run(): void {
 
 // In the exported web page, SQLite's worker was made just before this script, and it cannot start
 // while this thread is busy: running the app's modules first would hold it back until they had all run.
-// Waited for a few milliseconds at most (the page's first script says how long).
+// Waited for a moment at most: the page's first script sets how long.
 globalThis.performance?.mark?.('quilmo:defined');
 const sqliteStarted = (globalThis as { __quilmoSqliteStarted?: Promise<void> }).__quilmoSqliteStarted;
 if (sqliteStarted) void sqliteStarted.then(run);
