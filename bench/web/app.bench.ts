@@ -140,6 +140,8 @@ async function copyTaken(): Promise<boolean> {
   return false;
 }
 
+// The day's copy reads and checks the whole file in the worker (some 15 s at 100,000 movements), and
+// every call meanwhile waits behind its longest step: taps are timed once it is taken, as on most visits.
 const copyTakenBy = (page: Page) =>
   expect.poll(() => page.evaluate(copyTaken), { timeout: 120_000, intervals: [500] }).toBe(true);
 
@@ -360,8 +362,6 @@ for (const size of SIZES) {
       const context = await openSeeded(baseURL as string, file);
       const page = await context.newPage();
       await start(page, false);
-      // The day's copy reads and checks the whole file in the worker (some 15 s at 100,000 movements),
-      // and every tap meanwhile waits behind its longest step: timed apart, as most visits are.
       await copyTakenBy(page);
       if (PRAGMAS) {
         // Both ways in one page, one after the other, so that the machine's ups and downs weigh alike.
@@ -378,6 +378,7 @@ for (const size of SIZES) {
       const context = await openSeeded(baseURL as string, file);
       const page = await context.newPage();
       await start(page);
+      await copyTakenBy(page);
       await page.evaluate(() => window.__probe.settled(250));
 
       const terceros: Moment[] = [];
@@ -424,6 +425,7 @@ for (const size of SIZES) {
       const context = await openSeeded(baseURL as string, file);
       const page = await context.newPage();
       await start(page);
+      await copyTakenBy(page);
       await page.evaluate(() => window.__probe.settled(250));
       const opened: Moment[] = [];
       const openedRows: Moment[] = [];

@@ -39,16 +39,23 @@ interface Props {
   onRestored: () => void;
 }
 
+// The list as last read, shown at once when Ajustes is opened again while the files are looked at anew:
+// the section is drawn once, not empty and then again when the same list comes back.
+let listedBefore: AutomaticCopy[] = [];
+const sameList = (a: AutomaticCopy[], b: AutomaticCopy[]) =>
+  a.length === b.length && a.every((copy, at) => JSON.stringify(copy) === JSON.stringify(b[at]));
+
 /** The copies the app keeps by itself, newest first, each restorable through the usual check. */
 export function AutomaticCopiesSection({ onRestored }: Props) {
-  const [copies, setCopies] = useState<AutomaticCopy[]>([]);
+  const [copies, setCopies] = useState<AutomaticCopy[]>(() => listedBefore);
   const [failure, setFailure] = useState<CopyFailure | null>(lastCopyFailure);
   const lookAgain = useCallback(() => {
     let current = true;
     listAutomaticCopies().then(
       (found) => {
         if (!current) return;
-        setCopies(found);
+        if (!sameList(found, listedBefore)) listedBefore = found;
+        setCopies(listedBefore);
         setFailure(lastCopyFailure());
       },
       (error: unknown) => log.warn('Could not list the automatic copies:', error),

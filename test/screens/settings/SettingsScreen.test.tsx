@@ -1,10 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { loadAppData, INITIAL_APP_STATE } from '../../../src/shell/loadAppData';
 import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
-import { listAutomaticCopies, setCopyStoreForTests } from '../../../src/database/automaticCopies';
+import {
+  listAutomaticCopies,
+  setCopyStoreForTests,
+  writeAutomaticCopy,
+} from '../../../src/database/automaticCopies';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../src/lib/money';
 import { categoryRepository } from '../../../src/repositories/categoryRepository';
 import { expressRepository } from '../../../src/repositories/expressRepository';
@@ -479,5 +483,24 @@ describe('the data reset', () => {
     expect(alertDialog().getByText(NOTHING_SAVED_TITLE)).toBeOnTheScreen();
     expect(dumpDatabase()).toEqual(before);
     expect(onResetApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('the automatic copies', () => {
+  it('opened again, shows the copies listed before at once, while the files are looked at anew', async () => {
+    addWallet('w_cash', 5000, { name: 'Efectivo' });
+    const store = folderStore();
+    setCopyStoreForTests(store);
+    await writeAutomaticCopy({ force: true });
+    const NONE = /^Aún no hay copias automáticas/;
+    const first = await renderSettings();
+    await waitFor(() => expect(screen.queryByText(NONE)).toBeNull());
+    first.unmount();
+
+    // The folder never answers now: what is drawn is what was listed before, not an empty section.
+    setCopyStoreForTests({ ...store, list: () => new Promise<string[]>(() => {}) });
+    await renderSettings();
+    expect(screen.queryByText(NONE)).toBeNull();
+    setCopyStoreForTests(folderStore());
   });
 });
