@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BudgetSheet } from '../../components/BudgetSheet';
 import type { HalfAmounts } from '../../components/BudgetSheet';
 import { guardAction } from '../../components/guardAction';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { AppSwitch } from '../../components/ToggleRow';
 import { CARRY_OVER_LABEL, HALF_LABELS, PAYDAY_BEFORE_LABEL, budgetTexts } from '../../lib/budget';
 import type { Half } from '../../lib/budget';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
@@ -93,13 +94,7 @@ function OptionRow({
   return (
     <View style={styles.row}>
       <Text style={styles.rowText}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: colors.surfaceBorder, true: colors.primary }}
-        thumbColor={colors.textPrimary}
-      />
+      <AppSwitch label={label} value={value} onChange={onChange} />
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow } from '../../components/ChipRow';
 import { guardAction, guardAsyncAction } from '../../components/guardAction';
 import { setHiddenAmounts, useHiddenAmounts } from '../../components/hiddenAmounts';
+import { ToggleRow } from '../../components/ToggleRow';
 import {
   setLockDelay,
   setLockEnabled,
@@ -92,31 +93,6 @@ export function PrivacySection() {
   );
 }
 
-interface ToggleRowProps {
-  title: string;
-  detail: string;
-  value: boolean;
-  onChange: (next: boolean) => void;
-}
-
-function ToggleRow({ title, detail, value, onChange }: ToggleRowProps) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowDetail}>{detail}</Text>
-      </View>
-      <Switch
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: colors.surfaceBorder, true: colors.primary }}
-        thumbColor={colors.textPrimary}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   section: { gap: 12 },
   title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
@@ -127,10 +103,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: 16,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 60, paddingVertical: 12 },
-  rowText: { flex: 1, gap: 2 },
-  rowTitle: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
-  rowDetail: { color: colors.textSecondary, fontSize: 12 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.surfaceBorder },
   delays: { paddingBottom: 12 },
 });

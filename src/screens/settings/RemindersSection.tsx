@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow } from '../../components/ChipRow';
 import { guardAction, guardAsyncAction } from '../../components/guardAction';
+import { ToggleRow } from '../../components/ToggleRow';
 import {
   REMINDERS_OFFERED,
   readReminderSettings,
@@ -45,19 +46,12 @@ export function RemindersSection({ onChanged }: Props) {
       <View style={styles.card}>
         {REMINDERS_OFFERED ? (
           <>
-            <View style={styles.row}>
-              <View style={styles.rowText}>
-                <Text style={styles.rowTitle}>{REMINDER_TEXTS.toggle}</Text>
-                <Text style={styles.rowDetail}>{REMINDER_TEXTS.hint}</Text>
-              </View>
-              <Switch
-                accessibilityLabel={REMINDER_TEXTS.toggle}
-                value={settings.enabled}
-                onValueChange={(next) => void handleToggle(next)}
-                trackColor={{ false: colors.surfaceBorder, true: colors.primary }}
-                thumbColor={colors.textPrimary}
-              />
-            </View>
+            <ToggleRow
+              title={REMINDER_TEXTS.toggle}
+              detail={REMINDER_TEXTS.hint}
+              value={settings.enabled}
+              onChange={(next) => void handleToggle(next)}
+            />
             {settings.enabled ? (
               <View style={styles.hours}>
                 <ChipRow
@@ -87,9 +81,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: 16,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 60, paddingVertical: 12 },
-  rowText: { flex: 1, gap: 2 },
-  rowTitle: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
   rowDetail: { color: colors.textSecondary, fontSize: 12 },
   webHint: { paddingVertical: 14 },
   hours: { paddingBottom: 12 },
