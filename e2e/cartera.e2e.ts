@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { completeOnboarding, expect, expectAccessible, test } from './support';
+import { button, completeOnboarding, expect, expectAccessible, test } from './support';
 
 // Sheets slide and dialogs fade in: the picture is taken with those animations run to their end.
 const shot = async (page: Page, name: string) => {
@@ -8,7 +8,6 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `test-results/screens/cartera-${name}.png`, animations: 'disabled' });
 };
 
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const radio = (scope: Page | Locator, name: string) => scope.getByRole('radio', { name, exact: true });
 const segment = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('tab', { name, exact: typeof name === 'string' });

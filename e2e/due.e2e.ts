@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { completeOnboarding, expect, expectAccessible, test } from './support';
+import { button, completeOnboarding, expect, expectAccessible, test, upcomingCard } from './support';
 
 const shot = async (page: Page, name: string) => {
   await expectAccessible(page, name);
   await page.screenshot({ path: `test-results/screens/due-${name}.png`, animations: 'disabled' });
 };
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const upcoming = (page: Page) => page.getByText('Próximos pagos', { exact: true }).locator('xpath=..');
 
 test('a debt with a due day shows in "Próximos pagos" and, once paid, its next date and "Cuota 2 de 3"', async ({
   page,
@@ -17,7 +14,7 @@ test('a debt with a due day shows in "Próximos pagos" and, once paid, its next 
   await page.clock.install({ time: new Date('2026-03-01T10:00:00-05:00') });
   await page.goto('/');
   await completeOnboarding(page, 'Mateo', '500000');
-  await expect(upcoming(page).getByText('Nada vence en los próximos 14 días.')).toBeVisible();
+  await expect(upcomingCard(page).getByText('Nada vence en los próximos 14 días.')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Cartera' }).click();
   await button(page, 'Nuevo').click();
@@ -31,7 +28,7 @@ test('a debt with a due day shows in "Próximos pagos" and, once paid, its next 
   await expect(page.getByText(/^Próxima cuota: 5 (de )?mar/)).toBeVisible();
 
   await page.getByRole('tab', { name: 'Resumen' }).click();
-  const row = upcoming(page).getByRole('button', { name: /^Cuota: Celular/ });
+  const row = upcomingCard(page).getByRole('button', { name: /^Cuota: Celular/ });
   // What the row shows, around the control that lies over it.
   const shown = row.locator('xpath=..');
   await expect(shown).toContainText('-$100.000');
@@ -53,7 +50,7 @@ test('a debt with a due day shows in "Próximos pagos" and, once paid, its next 
   await expect(page.getByRole('alertdialog', { name: '¡Abono Guardado!' })).toBeVisible();
   await button(page, 'OK').click();
   // The next instalment, on 5 April, is past the two weeks shown.
-  await expect(upcoming(page).getByText('Nada vence en los próximos 14 días.')).toBeVisible();
+  await expect(upcomingCard(page).getByText('Nada vence en los próximos 14 días.')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Cartera' }).click();
   await expect(page.getByText('Cuota 2 de 3')).toBeVisible();
@@ -63,7 +60,7 @@ test('a debt with a due day shows in "Próximos pagos" and, once paid, its next 
   // Nine days before it, it is back among what is due soon.
   await page.clock.setSystemTime(new Date('2026-03-27T09:00:00-05:00'));
   await page.getByRole('tab', { name: 'Resumen' }).click();
-  await expect(upcoming(page).getByRole('button', { name: /^Cuota: Celular/ })).toHaveAccessibleName(
+  await expect(upcomingCard(page).getByRole('button', { name: /^Cuota: Celular/ })).toHaveAccessibleName(
     /, 5 de abril$/,
   );
 });

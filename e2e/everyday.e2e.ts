@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { completeOnboarding, expect, expectAccessible, test } from './support';
+import { button, completeOnboarding, expect, expectAccessible, test } from './support';
 
 const shot = async (page: Page, name: string) => {
   await expectAccessible(page, name);
@@ -8,7 +8,6 @@ const shot = async (page: Page, name: string) => {
 };
 
 const openTab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const radio = (scope: Page | Locator, name: string) => scope.getByRole('radio', { name, exact: true });
 
 test('money taken out of a goal lands in a wallet and is no spending', async ({ page }) => {

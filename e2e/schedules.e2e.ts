@@ -1,4 +1,4 @@
-import { completeOnboarding, expect, expectAccessible, test } from './support';
+import { addMonthlySchedule, completeOnboarding, expect, expectAccessible, test } from './support';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -12,15 +12,9 @@ test('a monthly "Arriendo" that asks first is asked about once it falls due, and
   await completeOnboarding(page, 'Mateo', '2000000');
 
   await page.getByRole('tab', { name: 'Ajustes' }).click();
-  await page.getByRole('button', { name: 'Nuevo gasto fijo' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
-  await sheet.getByLabel('Nombre').fill('Arriendo');
-  await sheet.getByLabel('Monto').fill('900000');
-  await sheet.getByLabel('Día del mes (1 a 31)').fill('5');
-  await sheet.getByRole('radio', { name: 'Preguntarme antes' }).click();
-  await expectAccessible(page, 'the new schedule sheet');
-  await sheet.getByRole('button', { name: 'Guardar gasto fijo' }).click();
-  await expect(page.getByText('Mensual, día 5')).toBeVisible();
+  await addMonthlySchedule(page, { name: 'Arriendo', amount: '900000', day: 5 }, () =>
+    expectAccessible(page, 'the new schedule sheet'),
+  );
 
   await page.getByRole('tab', { name: 'Resumen' }).click();
   const question = page.getByText('¿Registrar Arriendo por $900.000?');
@@ -65,14 +59,7 @@ test('a double click on "Sí" records the occurrence once and reaches nothing th
   await completeOnboarding(page, 'Mateo', '2000000');
 
   await page.getByRole('tab', { name: 'Ajustes' }).click();
-  await page.getByRole('button', { name: 'Nuevo gasto fijo' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
-  await sheet.getByLabel('Nombre').fill('Arriendo');
-  await sheet.getByLabel('Monto').fill('900000');
-  await sheet.getByLabel('Día del mes (1 a 31)').fill('2');
-  await sheet.getByRole('radio', { name: 'Preguntarme antes' }).click();
-  await sheet.getByRole('button', { name: 'Guardar gasto fijo' }).click();
-  await expect(page.getByText('Mensual, día 2')).toBeVisible();
+  await addMonthlySchedule(page, { name: 'Arriendo', amount: '900000', day: 2 });
 
   await page.getByRole('tab', { name: 'Resumen' }).click();
   const question = page.getByText('¿Registrar Arriendo por $900.000?');
@@ -104,13 +91,7 @@ test('Billetera opens the same Gastos fijos, where one is made', async ({ page }
   await expect(page.getByText('No tienes gastos fijos configurados.')).toBeVisible();
   await expectAccessible(page, 'Gastos fijos in Billetera');
 
-  await page.getByRole('button', { name: 'Nuevo gasto fijo' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
-  await sheet.getByLabel('Nombre').fill('Plan celular');
-  await sheet.getByLabel('Monto').fill('55000');
-  await sheet.getByLabel('Día del mes (1 a 31)').fill('20');
-  await sheet.getByRole('button', { name: 'Guardar gasto fijo' }).click();
-  await expect(page.getByText('Mensual, día 20')).toBeVisible();
+  await addMonthlySchedule(page, { name: 'Plan celular', amount: '55000', day: 20, automatic: true });
 
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await expect(page.getByText('Plan celular')).toBeVisible();

@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * Every browser test records the requests the page makes and fails if any goes to another origin:
@@ -77,4 +77,32 @@ export async function restoreBackupFile(page: Page, control: string | RegExp, pa
     .getByRole('alertdialog', { name: '¡Copia restaurada!' })
     .getByRole('button', { name: 'OK' })
     .click();
+}
+
+/** A button by its exact name, in the page or within a part of it. */
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+/** Resumen's "Próximos pagos" card. */
+export const upcomingCard = (page: Page) =>
+  page.getByText('Próximos pagos', { exact: true }).locator('xpath=..');
+
+/**
+ * Makes a monthly expense that repeats, from the "Nuevo gasto fijo" control on the screen shown, and waits
+ * for it to be listed; it asks before recording unless `automatic`. Runs `beforeSaving` on the open sheet.
+ */
+export async function addMonthlySchedule(
+  page: Page,
+  schedule: { name: string; amount: string; day: number; automatic?: boolean },
+  beforeSaving: () => Promise<void> = async () => {},
+): Promise<void> {
+  await page.getByRole('button', { name: 'Nuevo gasto fijo' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
+  await sheet.getByLabel('Nombre').fill(schedule.name);
+  await sheet.getByLabel('Monto').fill(schedule.amount);
+  await sheet.getByLabel('Día del mes (1 a 31)').fill(String(schedule.day));
+  if (!schedule.automatic) await sheet.getByRole('radio', { name: 'Preguntarme antes' }).click();
+  await beforeSaving();
+  await sheet.getByRole('button', { name: 'Guardar gasto fijo' }).click();
+  await expect(page.getByText(`Mensual, día ${schedule.day}`)).toBeVisible();
 }

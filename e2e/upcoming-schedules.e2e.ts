@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { completeOnboarding, expect, expectAccessible, test } from './support';
+import {
+  addMonthlySchedule,
+  button,
+  completeOnboarding,
+  expect,
+  expectAccessible,
+  test,
+  upcomingCard,
+} from './support';
 
 const shot = async (page: Page, name: string) => {
   await expectAccessible(page, name);
@@ -9,9 +17,6 @@ const shot = async (page: Page, name: string) => {
     animations: 'disabled',
   });
 };
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const upcoming = (page: Page) => page.getByText('Próximos pagos', { exact: true }).locator('xpath=..');
 
 test('a debt with a due day and an "Arriendo" both in "Próximos pagos", soonest first; answering the Arriendo removes it', async ({
   page,
@@ -31,17 +36,10 @@ test('a debt with a due day and an "Arriendo" both in "Próximos pagos", soonest
   await expect(page.getByText('Cuota 1 de 3')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Ajustes' }).click();
-  await button(page, 'Nuevo gasto fijo').click();
-  const sheet = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
-  await sheet.getByLabel('Nombre').fill('Arriendo');
-  await sheet.getByLabel('Monto').fill('900000');
-  await sheet.getByLabel('Día del mes (1 a 31)').fill('3');
-  await sheet.getByRole('radio', { name: 'Preguntarme antes' }).click();
-  await sheet.getByRole('button', { name: 'Guardar gasto fijo' }).click();
-  await expect(page.getByText('Mensual, día 3')).toBeVisible();
+  await addMonthlySchedule(page, { name: 'Arriendo', amount: '900000', day: 3 });
 
   await page.getByRole('tab', { name: 'Resumen' }).click();
-  const rows = upcoming(page).getByRole('button');
+  const rows = upcomingCard(page).getByRole('button');
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(0)).toHaveAccessibleName(/^Gasto fijo: Arriendo, .*, 3 de marzo$/);
   await expect(rows.nth(1)).toHaveAccessibleName(/^Cuota: Celular, .*, 5 de marzo$/);
@@ -70,5 +68,5 @@ test('a debt with a due day and an "Arriendo" both in "Próximos pagos", soonest
 
   // Once recorded, a reload does not bring it back.
   await page.reload();
-  await expect(upcoming(page).getByRole('button')).toHaveCount(1);
+  await expect(upcomingCard(page).getByRole('button')).toHaveCount(1);
 });

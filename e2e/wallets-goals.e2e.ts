@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { completeOnboarding, expect, expectAccessible, test } from './support';
+import { button, completeOnboarding, expect, expectAccessible, test } from './support';
 
 // Sheets slide and dialogs fade in: the picture is taken with those animations run to their end.
 const shot = async (page: Page, name: string) => {
@@ -9,7 +9,6 @@ const shot = async (page: Page, name: string) => {
 };
 
 const openTab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const radio = (scope: Page | Locator, name: string) => scope.getByRole('radio', { name, exact: true });
 
 test('money moved between wallets and into a goal adds up the same on every tab', async ({ page }) => {
