@@ -168,8 +168,8 @@ export function DashboardScreen({
   // At the app's start the lists under the first screenful are drawn in a second pass, just after the
   // first frame: the frame that shows the balance and the shortcuts does not wait for the rows below
   // them. Coming back from another tab, Resumen is drawn whole, so that it is still when it appears.
-  const [splitDrawing] = useState(() => !drawnOnce);
-  const belowDrawn = useDeferredValue(true, !splitDrawing);
+  // The value first drawn is only read when the screen mounts.
+  const belowDrawn = useDeferredValue(true, drawnOnce);
   useLayoutEffect(() => {
     drawnOnce = true;
   }, []);
