@@ -98,6 +98,12 @@ export const AMOUNT_TOO_LARGE_ALERT = {
   message: `El monto es demasiado grande. Ingresa un valor de máximo ${MAX_AMOUNT_DIGITS} dígitos.`,
 } as const;
 
+/** What the person is told when an amount must be more than zero and is not. */
+export const AMOUNT_NOT_POSITIVE_ALERT = {
+  title: 'Monto inválido',
+  message: 'Ingresa un valor mayor a cero.',
+} as const;
+
 /** A stored amount as it was put back into an input when a sheet opened. */
 export interface OpenedAmount {
   text: string;

@@ -1,5 +1,10 @@
 import type { OpenedAmount } from '../../lib/money';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmountKeeping } from '../../lib/money';
+import {
+  AMOUNT_NOT_POSITIVE_ALERT,
+  AMOUNT_TOO_LARGE_ALERT,
+  formatMoney,
+  readAmountKeeping,
+} from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 
 /**
@@ -18,6 +23,20 @@ export function readTypedAmount<Empty extends number | null>(
     return undefined;
   }
   return reading.kind === 'empty' ? whenEmpty : reading.value;
+}
+
+/**
+ * A typed amount that must be more than zero, read as `readTypedAmount` reads it; one too large, missing
+ * or not above zero is refused with the fitting alert and gives undefined.
+ */
+export function readPositiveAmount(text: string, opened?: OpenedAmount | null): number | undefined {
+  const amount = readTypedAmount(text, null, opened);
+  if (amount === undefined) return undefined;
+  if (amount === null || amount <= 0) {
+    showAlert(AMOUNT_NOT_POSITIVE_ALERT.title, AMOUNT_NOT_POSITIVE_ALERT.message);
+    return undefined;
+  }
+  return amount;
 }
 
 /** A wallet in a row of chips: its name and its balance, "Nequi ($250.000)", "Nequi (-$5.000)". */

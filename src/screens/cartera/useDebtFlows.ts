@@ -8,7 +8,7 @@ import { INVALID_DAY_ALERT } from '../../lib/upcoming';
 import { formatMoney, openedAmount } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { debtRepository } from '../../repositories/debtRepository';
-import { readTypedAmount } from './amounts';
+import { readPositiveAmount, readTypedAmount } from './amounts';
 
 /** What the debt sheet holds while it is typed, amounts as typed. */
 export interface DebtForm {
@@ -193,12 +193,8 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
 
   function payDebt() {
     if (!debtBeingPaid || savingPayment.current) return;
-    const amount = readTypedAmount(payForm.amount, null, openedAmount(suggestedPayment(debtBeingPaid)));
+    const amount = readPositiveAmount(payForm.amount, openedAmount(suggestedPayment(debtBeingPaid)));
     if (amount === undefined) return;
-    if (amount === null || amount <= 0) {
-      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
-      return;
-    }
     savingPayment.current = true;
     try {
       debtRepository.recordPayment(

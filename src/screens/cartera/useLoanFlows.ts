@@ -8,7 +8,7 @@ import { INVALID_DAY_ALERT } from '../../lib/upcoming';
 import { formatMoney, openedAmount } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { loanRepository } from '../../repositories/loanRepository';
-import { readTypedAmount } from './amounts';
+import { readPositiveAmount, readTypedAmount } from './amounts';
 
 /** What the loan sheet holds while it is typed, amounts as typed. */
 export interface LoanForm {
@@ -180,16 +180,11 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
 
   function collectLoan() {
     if (!loanBeingCollected || savingCollection.current) return;
-    const amount = readTypedAmount(
+    const amount = readPositiveAmount(
       collectForm.amount,
-      null,
       openedAmount(suggestedCollection(loanBeingCollected)),
     );
     if (amount === undefined) return;
-    if (amount === null || amount <= 0) {
-      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
-      return;
-    }
     if (collectForm.walletId === '') {
       showAlert('Billetera requerida', 'Selecciona a qué cuenta entra el dinero.');
       return;

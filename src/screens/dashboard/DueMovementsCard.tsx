@@ -6,7 +6,7 @@ import { AmountInput } from '../../components/AmountInput';
 import { guardAction } from '../../components/guardAction';
 import { usePeriodTurnover } from '../../components/usePeriodTurnover';
 import { formatDayMonth } from '../../lib/dates';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, spokenMoneyText } from '../../lib/money';
+import { formatMoney, spokenMoneyText } from '../../lib/money';
 import {
   ALREADY_ANSWERED,
   PAUSE_TEXTS,
@@ -17,11 +17,11 @@ import {
 import { dueOccurrencesOf } from '../../lib/scheduleDue';
 import type { UnansweredOccurrence } from '../../lib/scheduleDue';
 import { dateAtNoon, dayWindow } from '../../lib/schedules';
-import { showAlert } from '../../platform/alert';
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { scheduleRepository } from '../../repositories/scheduleRepository';
 import { colors } from '../../theme/colors';
 import { useOneShotTimers } from './useOneShotTimers';
+import { readPositiveAmount } from '../cartera/amounts';
 
 type Props = Pick<
   AppSnapshot,
@@ -113,19 +113,12 @@ export function DueMovementsCard({
   const handleSkip = (item: DueOccurrence) =>
     answer(item, () => scheduleRepository.skip(item.scheduleId, item.dueDate), skippedAnswer(item.name));
   const handleRecordChanged = (item: DueOccurrence) => {
-    const reading = readAmount(changedAmount);
-    if (reading.kind === 'tooLarge') {
-      showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
-      return;
-    }
-    if (reading.kind === 'empty' || reading.value <= 0) {
-      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
-      return;
-    }
+    const amount = readPositiveAmount(changedAmount);
+    if (amount === undefined) return;
     answer(
       item,
-      () => scheduleRepository.record(item.scheduleId, item.dueDate, reading.value),
-      recordedAnswer(item.name, formatMoney(reading.value)),
+      () => scheduleRepository.record(item.scheduleId, item.dueDate, amount),
+      recordedAnswer(item.name, formatMoney(amount)),
     );
   };
   const handleSeen = () =>

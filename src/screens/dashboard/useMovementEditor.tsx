@@ -9,6 +9,7 @@ import {
   openedAmount,
   readAmountKeeping,
   toAmountText,
+  AMOUNT_NOT_POSITIVE_ALERT,
 } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { transactionRepository } from '../../repositories/transactionRepository';
@@ -56,7 +57,7 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
     // Left as it was put in, the amount stays exactly as stored and the wallet does not move.
     const reading = readAmountKeeping(editAmount, openedAmount(openTx.amount));
     if (reading.kind === 'empty' || (reading.kind === 'ok' && reading.value <= 0)) {
-      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
+      showAlert(AMOUNT_NOT_POSITIVE_ALERT.title, AMOUNT_NOT_POSITIVE_ALERT.message);
       return;
     }
     if (reading.kind === 'tooLarge') {

@@ -4,7 +4,7 @@ import { guardAction } from '../../components/guardAction';
 import type { Category, Debt, IncomeSource, Loan, Wallet } from '../../database/rows';
 import { localDay } from '../../lib/dueDates';
 import type { OpenedAmount } from '../../lib/money';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney, openedAmount, readAmountKeeping } from '../../lib/money';
+import { formatMoney, openedAmount } from '../../lib/money';
 import { ALREADY_ANSWERED, recordQuestion, recordedAnswer, skippedAnswer } from '../../lib/scheduleTexts';
 import type { UpcomingItem } from '../../lib/upcoming';
 import { showAlert } from '../../platform/alert';
@@ -19,6 +19,7 @@ import { readIncomeEntry } from '../incomes/incomeEntry';
 import { IncomeSheet } from '../incomes/IncomeSheet';
 import { DueOccurrenceSheet } from '../schedules/DueOccurrenceSheet';
 import { useScheduleEditor } from '../schedules/useScheduleEditor';
+import { readPositiveAmount } from '../cartera/amounts';
 
 /** The salary category, chosen first as on the Incomes tab. */
 const INITIAL_INCOME_CATEGORY_ID = 'cat_nomina';
@@ -112,19 +113,12 @@ export function useUpcomingSheets({
     let answeredNow: boolean;
     let text: string;
     if (reply === 'record') {
-      const reading = readAmountKeeping(askedAmount, asked.opened);
-      if (reading.kind === 'tooLarge') {
-        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
-        return;
-      }
-      if (reading.kind === 'empty' || reading.value <= 0) {
-        showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
-        return;
-      }
+      const amount = readPositiveAmount(askedAmount, asked.opened);
+      if (amount === undefined) return;
       // The amount as it fell due is left to the repository, exactly as the card's "Sí" does.
-      const changed = reading.value === asked.opened.amount ? undefined : reading.value;
+      const changed = amount === asked.opened.amount ? undefined : amount;
       answeredNow = scheduleRepository.record(asked.scheduleId, asked.dueDate, changed);
-      text = recordedAnswer(asked.name, formatMoney(reading.value));
+      text = recordedAnswer(asked.name, formatMoney(amount));
     } else {
       answeredNow = scheduleRepository.skip(asked.scheduleId, asked.dueDate);
       text = skippedAnswer(asked.name);

@@ -21,6 +21,7 @@ import { GoalMoneySheet } from './GoalMoneySheet';
 import { GoalCard } from './GoalCard';
 import type { InitialSavingsOrigin } from './GoalSheet';
 import { GoalSheet } from './GoalSheet';
+import { readPositiveAmount } from '../cartera/amounts';
 
 // About the height of a goal card at the usual text size.
 const WINDOW = listWindow(200);
@@ -177,16 +178,8 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
   const handleConfirmDeposit = () =>
     runGuarded(() => {
       if (saved.current.deposit || !depositGoal) return;
-      const reading = readAmount(depositAmount);
-      if (reading.kind === 'tooLarge') {
-        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
-        return;
-      }
-      if (reading.kind === 'empty' || reading.value <= 0) {
-        showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
-        return;
-      }
-      const amount = reading.value;
+      const amount = readPositiveAmount(depositAmount);
+      if (amount === undefined) return;
       if (depositWalletId === '') {
         showAlert('Billetera requerida', 'Selecciona de qué billetera saldrá el dinero para ahorrar.');
         return;
@@ -213,16 +206,8 @@ export function GoalsScreen({ goals, wallets, onRefresh }: GoalsScreenProps) {
   const handleConfirmWithdrawal = () =>
     runGuarded(() => {
       if (saved.current.withdrawal || !withdrawGoal) return;
-      const reading = readAmount(withdrawAmount);
-      if (reading.kind === 'tooLarge') {
-        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
-        return;
-      }
-      if (reading.kind === 'empty' || reading.value <= 0) {
-        showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
-        return;
-      }
-      const amount = reading.value;
+      const amount = readPositiveAmount(withdrawAmount);
+      if (amount === undefined) return;
       if (amount > withdrawGoal.current_amount) {
         showAlert(
           'Monto mayor al ahorro',

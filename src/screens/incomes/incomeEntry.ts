@@ -1,5 +1,5 @@
 import type { Category } from '../../database/rows';
-import { AMOUNT_TOO_LARGE_ALERT, readAmountKeeping } from '../../lib/money';
+import { AMOUNT_NOT_POSITIVE_ALERT, AMOUNT_TOO_LARGE_ALERT, readAmountKeeping } from '../../lib/money';
 import type { OpenedAmount } from '../../lib/money';
 
 interface Typed {
@@ -30,7 +30,7 @@ export function readIncomeEntry({
   const reading = readAmountKeeping(amountText, opened);
   if (reading.kind === 'tooLarge') return { ok: false, ...AMOUNT_TOO_LARGE_ALERT };
   if (reading.kind === 'empty' || reading.value <= 0) {
-    return { ok: false, title: 'Monto inválido', message: 'Ingresa un valor mayor a cero.' };
+    return { ok: false, ...AMOUNT_NOT_POSITIVE_ALERT };
   }
   if (walletId === '') {
     return {

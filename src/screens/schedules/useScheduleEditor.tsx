@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 
 import { guardAction, guardRead } from '../../components/guardAction';
-import { AMOUNT_TOO_LARGE_ALERT, readAmount, toAmountText } from '../../lib/money';
+import { toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { categoryRepository } from '../../repositories/categoryRepository';
 import { goalRepository } from '../../repositories/goalRepository';
@@ -10,6 +10,7 @@ import type { Schedule, ScheduleTerms } from '../../repositories/scheduleReposit
 import { walletRepository } from '../../repositories/walletRepository';
 import type { ScheduleDraft } from './ScheduleSheet';
 import { ScheduleSheet } from './ScheduleSheet';
+import { readPositiveAmount } from '../cartera/amounts';
 
 function emptyDraft(walletId: string): ScheduleDraft {
   return {
@@ -89,15 +90,8 @@ export function useScheduleEditor(onSaved: () => void) {
         showAlert('Falta nombre', 'Ingresa el nombre del gasto fijo.');
         return;
       }
-      const reading = readAmount(draft.amount);
-      if (reading.kind === 'tooLarge') {
-        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
-        return;
-      }
-      if (reading.kind === 'empty' || reading.value <= 0) {
-        showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
-        return;
-      }
+      const amount = readPositiveAmount(draft.amount);
+      if (amount === undefined) return;
       const monthDay = Number(draft.monthDay);
       if (draft.frequency === 'monthly' && !(monthDay >= 1 && monthDay <= 31)) {
         showAlert('Día inválido', 'Ingresa un día del mes entre 1 y 31.');
@@ -113,7 +107,7 @@ export function useScheduleEditor(onSaved: () => void) {
       }
       const terms: ScheduleTerms = {
         name,
-        amount: reading.value,
+        amount: amount,
         kind: draft.kind,
         wallet_id: draft.walletId,
         to_wallet_id: draft.toWalletId || null,

@@ -14,13 +14,7 @@ import { resetDatabaseForTesting } from '../../database';
 import { writeAutomaticCopy } from '../../database/automaticCopies';
 import type { Category, ExpressShortcut } from '../../database/rows';
 import { incomeCategoryId, shortcutId } from '../../lib/ids';
-import {
-  AMOUNT_TOO_LARGE_ALERT,
-  formatMoney,
-  openedAmount,
-  readAmountKeeping,
-  toAmountText,
-} from '../../lib/money';
+import { formatMoney, openedAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { atomically } from '../../repositories/atomically';
 import { categoryRepository } from '../../repositories/categoryRepository';
@@ -43,6 +37,7 @@ import { ResetSection } from './ResetSection';
 import { SchedulesSection } from '../schedules/SchedulesSection';
 import { DEFAULT_WALLET_KEY, ShortcutEditorSheet } from './ShortcutEditorSheet';
 import { StorageCard } from './StorageCard';
+import { readPositiveAmount } from '../cartera/amounts';
 
 const KEEPING_COPY_LABEL = 'Guardando una copia de tus datos…';
 export const RESET_COPY_KEPT = {
@@ -194,20 +189,13 @@ export function SettingsScreen({
     }
     // Left as it was put in, the amount stays exactly as stored.
     const edited = expressShortcuts.find((shortcut) => shortcut.id === editingShortcutId);
-    const reading = readAmountKeeping(shortcutAmount, edited && openedAmount(edited.amount));
-    if (reading.kind === 'tooLarge') {
-      showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
-      return;
-    }
-    if (reading.kind === 'empty' || reading.value <= 0) {
-      showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
-      return;
-    }
+    const amount = readPositiveAmount(shortcutAmount, edited && openedAmount(edited.amount));
+    if (amount === undefined) return;
 
     if (editingShortcutId !== null) {
       expressRepository.update(editingShortcutId, {
         label,
-        amount: reading.value,
+        amount: amount,
         icon: shortcutIcon,
         color: shortcutColor,
         category_id: shortcutCategoryId,
@@ -217,7 +205,7 @@ export function SettingsScreen({
       expressRepository.create({
         id: shortcutId(),
         label,
-        amount: reading.value,
+        amount: amount,
         category_id: shortcutCategoryId,
         wallet_id: shortcutWalletId === DEFAULT_WALLET_KEY ? null : shortcutWalletId,
         icon: shortcutIcon,

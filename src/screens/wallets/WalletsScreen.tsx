@@ -29,6 +29,7 @@ import { TransferSheet } from './TransferSheet';
 import { WalletCard } from './WalletCard';
 import type { HistoryOpening } from '../movements/historyFilters';
 import { onlyHasMessage, walletBalanceWarning, walletGlyph } from './walletLabels';
+import { readPositiveAmount } from '../cartera/amounts';
 
 export interface WalletsScreenProps {
   wallets: AppSnapshot['wallets'];
@@ -222,16 +223,8 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
   const handleTransfer = () =>
     runGuarded(() => {
       if (saved.current.transfer) return;
-      const reading = readAmount(transferAmount);
-      if (reading.kind === 'tooLarge') {
-        showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
-        return;
-      }
-      if (reading.kind === 'empty' || reading.value <= 0) {
-        showAlert('Monto inválido', 'Ingresa un valor mayor a cero.');
-        return;
-      }
-      const amount = reading.value;
+      const amount = readPositiveAmount(transferAmount);
+      if (amount === undefined) return;
       if (transferSourceId === transferDestinationId) {
         showAlert('Error', 'Selecciona dos billeteras diferentes.');
         return;
