@@ -13,6 +13,24 @@ test('a new user gets the first-run wizard, and finishing it survives a reload',
   await expect(page.getByText('Paso 1 de 6')).toHaveCount(0);
 });
 
+test('the page shows its loading screen on the dark ground before any of its scripts has run', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('Iniciando Quilmo Finanzas...')).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(9, 13, 22)');
+
+  release();
+  await expect(page.getByText('Paso 1 de 6')).toBeVisible();
+  await expect(page.getByText('Iniciando Quilmo Finanzas...')).toHaveCount(0);
+});
+
 test('asks the browser to keep the data, and a second tab says the data is open elsewhere', async ({
   page,
   context,

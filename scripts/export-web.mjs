@@ -21,6 +21,8 @@ process.on('warning', (warning) => {
 const { DATABASE_NAME } = await import('../src/database/databaseName.ts');
 const { CONNECTION_SCRIPT } = await import('../src/database/pragmas.web.ts');
 const { DATABASE_FILE_CHOICE_KEY } = await import('../src/platform/databaseFileChoice.web.ts');
+const { colors } = await import('../src/theme/colors.ts');
+const { STARTING_TEXT } = await import('../src/shell/startingText.ts');
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const { values } = parseArgs({ options: { 'output-dir': { type: 'string', default: 'dist' } } });
@@ -283,18 +285,49 @@ const starter = `(${startSqliteWorker})(${JSON.stringify(start)});`;
 const csp = { scriptHashes: [`'sha256-${createHash('sha256').update(starter).digest('base64')}'`] };
 writeFileSync(join(dist, 'csp.json'), `${JSON.stringify(csp, null, 2)}\n`);
 
+// The page itself shows the app's loading screen, drawn with its first frame while the scripts still
+// load; React replaces it with its own first drawing. When the file is open by then, the app reads it
+// and draws "Resumen" before it paints anything (see AppContent): this is what shows meanwhile, and
+// through a long update of an old file. The text's font is the one react-native-web gives every text.
+const startingStyle = `
+body { background-color: ${colors.background}; }
+#quilmo-starting {
+  flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center;
+  background-color: ${colors.background};
+  font: 15px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
+  color: ${colors.textSecondary};
+}
+#quilmo-starting p { margin: 16px 0 0; }
+#quilmo-spinner {
+  box-sizing: border-box; width: 36px; height: 36px; border-radius: 50%;
+  border: 4px solid ${colors.primary}; border-top-color: transparent;
+  animation: quilmo-turn 0.75s linear infinite;
+}
+@keyframes quilmo-turn { to { transform: rotate(360deg); } }`;
+const startingView = `<div id="quilmo-starting"><div id="quilmo-spinner"></div><p>${STARTING_TEXT}</p></div>`;
+
 const page = join(dist, 'index.html');
+const html = readFileSync(page, 'utf8');
+if (!html.includes('<div id="root"></div>')) throw new Error(`No empty root element in ${page}`);
 writeFileSync(
   page,
-  readFileSync(page, 'utf8').replace(
-    '</head>',
-    [
-      `<script>${starter}</script>`,
-      '<link rel="manifest" href="/manifest.webmanifest">',
-      '<link rel="icon" href="/icon-192.png">',
+  html
+    .replace(
       '</head>',
-    ].join('\n'),
-  ),
+      [
+        `<style>${startingStyle}</style>`,
+        `<script>${starter}</script>`,
+        '<link rel="manifest" href="/manifest.webmanifest">',
+        '<link rel="icon" href="/icon-192.png">',
+        '</head>',
+      ].join('\n'),
+    )
+    .replace('<div id="root"></div>', `<div id="root">${startingView}</div>`)
+    // The template's own words are English, and black on the page's dark ground.
+    .replace(
+      /<noscript>[^<]*<\/noscript>/,
+      `<noscript><p style="color: ${colors.textPrimary}; font: 15px sans-serif; margin: 16px">Quilmo Finanzas necesita JavaScript para funcionar en el navegador.</p></noscript>`,
+    ),
 );
 
 // After the page and its links are final, so that the precache holds exactly what is served.

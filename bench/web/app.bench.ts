@@ -19,6 +19,8 @@ const TABS = ['Billetera', 'Cartera', 'Ingresos', 'Metas', 'Ajustes', 'Resumen']
 const EXPRESS = 'Café / Mecato';
 const NOTICE = '¡Registrado $5.000 en';
 const NOTICE_MS = 5_000;
+// How long a new browser profile is left alone after its seeding, before its cold start is timed.
+const SETTLE_MS = 500;
 // Found only through the folded copies of the descriptions ("Mercado Éxito"), as a person types it.
 const SEARCHED = 'exito';
 // Settings the app does not make, tried on its connection once it has started (the cold start stays as
@@ -318,6 +320,10 @@ for (const size of SIZES) {
         // A new profile each time: no cached scripts, a database the worker has never opened.
         const context = await openSeeded(baseURL as string, file);
         const page = await context.newPage();
+        // What the seeding left running is let finish first: the browser writing the file's 48 MB to disk
+        // and ending the seeding page's process. A navigation straight after it timed those too (cold
+        // ~357 → ~320 ms with this pause, in runs taken in turns).
+        await page.waitForTimeout(SETTLE_MS);
         await page.goto('/');
         // Waited for through the probe's own mark first: Playwright's polling for a role computes the
         // page's accessible names on the page's thread, which took some 15 ms of the start it measured.

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState as DeviceAppState, View } from 'react-native';
 
 import { loadHiddenAmounts, useHiddenAmounts } from '../components/hiddenAmounts';
@@ -177,7 +177,11 @@ export function AppContent() {
   // Fetched as soon as a problem with the file is shown too, so that its restore buttons do not wait.
   const later = useDeferred(laterCode, showsOnboarding || Boolean(state.storageProblem));
 
-  useEffect(() => {
+  // Started as the first drawing is committed, not after it is painted: in a browser the file is often
+  // open by then, and the data are read and "Resumen" drawn before the loading screen is ever painted
+  // (a first visit had painted it, then waited ~30 ms more to start reading). The web page shows the same
+  // loading screen of its own meanwhile, and through a long update of an old file.
+  useLayoutEffect(() => {
     mounted.current = true;
     start();
     return () => {

@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { STARTING_TEXT } from './startingText';
 
 export function LoadingScreen() {
   return (
     <View style={styles.container}>
       <ActivityIndicator size="large" color={colors.primary} />
-      <Text style={styles.text}>Iniciando Quilmo Finanzas...</Text>
+      <Text style={styles.text}>{STARTING_TEXT}</Text>
     </View>
   );
 }
