@@ -26,6 +26,8 @@ export class BudgetNotPositiveError extends Error {
 export interface BudgetLine {
   kind: 'total' | 'previous' | 'category' | 'carryOver' | 'paydayBefore';
   categoryId: string | null;
+  /** The half a total was read for, so that what shows both halves never takes one for the other. */
+  half: Half | null;
   amount: number;
   spent: number;
 }
@@ -72,15 +74,15 @@ export function budgetQuery(now: Date): RowsQuery {
   const previous = spentSqlOf(previousQuincenaWindow(now), null);
   const category = spentSqlOf(quincenaWindow(now), 'b.category_id');
   return {
-    sql: `SELECT 'total' AS kind, NULL AS categoryId, amount, ${current.sql} AS spent
+    sql: `SELECT 'total' AS kind, NULL AS categoryId, half, amount, ${current.sql} AS spent
             FROM quincena_budgets WHERE half = ?
           UNION ALL
-          SELECT 'previous', NULL, amount, ${previous.sql} FROM quincena_budgets WHERE half = ?
+          SELECT 'previous', NULL, half, amount, ${previous.sql} FROM quincena_budgets WHERE half = ?
           UNION ALL
-          SELECT 'category', b.category_id, b.amount, ${category.sql}
+          SELECT 'category', b.category_id, NULL, b.amount, ${category.sql}
             FROM category_budgets b JOIN categories c ON c.id = b.category_id WHERE b.half = ?
           UNION ALL
-          SELECT CASE key WHEN ? THEN 'carryOver' ELSE 'paydayBefore' END, NULL, 1, 0
+          SELECT CASE key WHEN ? THEN 'carryOver' ELSE 'paydayBefore' END, NULL, NULL, 1, 0
             FROM settings WHERE key IN (?, ?) AND value = 'true'`,
     params: [
       ...current.params,
@@ -93,7 +95,7 @@ export function budgetQuery(now: Date): RowsQuery {
       CARRY_OVER_KEY,
       PAYDAY_BEFORE_KEY,
     ],
-    columns: ['kind', 'categoryId', 'amount', 'spent'],
+    columns: ['kind', 'categoryId', 'half', 'amount', 'spent'],
   };
 }
 
@@ -110,6 +112,21 @@ export function budgetFrom(lines: readonly BudgetLine[]): QuincenaBudget {
       .filter((line) => line.kind === 'category' && line.categoryId !== null)
       .map((line) => ({ categoryId: line.categoryId as string, amount: line.amount, spent: line.spent })),
     paidWorkingDayBefore: find('paydayBefore') !== undefined,
+  };
+}
+
+/** What Ajustes shows of the budget, from the same lines: both halves' totals and the two options. */
+export function budgetSettingsFrom(lines: readonly BudgetLine[]): {
+  totals: Record<Half, number | null>;
+  options: { carryOver: boolean; paidWorkingDayBefore: boolean };
+} {
+  const amountOf = (half: Half) =>
+    lines.find((line) => (line.kind === 'total' || line.kind === 'previous') && line.half === half)?.amount ??
+    null;
+  const has = (kind: BudgetLine['kind']) => lines.some((line) => line.kind === kind);
+  return {
+    totals: { 1: amountOf(1), 2: amountOf(2) },
+    options: { carryOver: has('carryOver'), paidWorkingDayBefore: has('paydayBefore') },
   };
 }
 

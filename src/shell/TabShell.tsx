@@ -170,7 +170,16 @@ function ActiveScreen({
   const { WalletsScreen, CarteraScreen, IncomesScreen, GoalsScreen, SettingsScreen } = later;
   switch (tab) {
     case 'wallets':
-      return <WalletsScreen wallets={snapshot.wallets} onRefresh={onRefresh} onOpenHistory={onOpenHistory} />;
+      return (
+        <WalletsScreen
+          wallets={snapshot.wallets}
+          schedules={snapshot.schedules}
+          goals={snapshot.goals}
+          categories={snapshot.categories}
+          onRefresh={onRefresh}
+          onOpenHistory={onOpenHistory}
+        />
+      );
     case 'cartera':
       return (
         <CarteraScreen
@@ -199,6 +208,9 @@ function ActiveScreen({
           expressShortcuts={snapshot.expressShortcuts}
           categories={snapshot.categories}
           wallets={snapshot.wallets}
+          goals={snapshot.goals}
+          schedules={snapshot.schedules}
+          budgetLines={snapshot.budgetLines}
           onRefresh={onRefresh}
           onResetApp={onResetApp}
         />

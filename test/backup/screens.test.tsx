@@ -42,9 +42,7 @@ function SettingsHarness({ onResetApp }: { onResetApp: () => void }) {
   return (
     <SettingsScreen
       userName={state.userName}
-      expressShortcuts={state.snapshot.expressShortcuts}
-      categories={state.snapshot.categories}
-      wallets={state.snapshot.wallets}
+      {...state.snapshot}
       onRefresh={reload}
       onResetApp={() => {
         onResetApp();

@@ -1,6 +1,10 @@
 import { budgetStanding } from '../../src/lib/budget';
 import { AmountTooLargeError } from '../../src/lib/limits';
-import { BudgetNotPositiveError, budgetRepository } from '../../src/repositories/budgetRepository';
+import {
+  BudgetNotPositiveError,
+  budgetRepository,
+  budgetSettingsFrom,
+} from '../../src/repositories/budgetRepository';
 import { categoryRepository } from '../../src/repositories/categoryRepository';
 import { SNACK_CATEGORY_ID, transactionRepository } from '../../src/repositories/transactionRepository';
 import { freshDatabase } from '../support/database';
@@ -184,5 +188,25 @@ describe('refused budgets', () => {
     expect(() => budgetRepository.setCategory(SNACK_CATEGORY_ID, 1, amount)).toThrow(error);
     expect(budgetRepository.totals()).toEqual({ 1: 700000, 2: null });
     expect(budgetRepository.categoryAmounts(SNACK_CATEGORY_ID)).toEqual({ 1: null, 2: null });
+  });
+});
+
+describe('what Ajustes shows, from the lines the load routine reads', () => {
+  it.each([
+    ['in the first half', '2026-03-15T23:59:00'],
+    ['in the second half', '2026-03-16T00:00:00'],
+  ])('%s, each half keeps its own total and the options read as set', (_name, at) => {
+    budgetRepository.setTotals({ 1: 700000, 2: null });
+    const now = new Date(`${at}-05:00`);
+    expect(budgetSettingsFrom(budgetRepository.lines(now))).toEqual({
+      totals: { 1: 700000, 2: null },
+      options: { carryOver: false, paidWorkingDayBefore: false },
+    });
+    budgetRepository.setTotals({ 1: 700000, 2: 900000 });
+    budgetRepository.setOptions({ carryOver: true, paidWorkingDayBefore: true });
+    expect(budgetSettingsFrom(budgetRepository.lines(now))).toEqual({
+      totals: { 1: 700000, 2: 900000 },
+      options: { carryOver: true, paidWorkingDayBefore: true },
+    });
   });
 });

@@ -1,18 +1,28 @@
 import type { ReactElement } from 'react';
 import { useState } from 'react';
 
-import type { SavingsGoal, Wallet } from '../../src/database/rows';
+import type { Category, SavingsGoal, Wallet } from '../../src/database/rows';
+import { categoryRepository } from '../../src/repositories/categoryRepository';
 import { goalRepository } from '../../src/repositories/goalRepository';
+import { scheduleRepository } from '../../src/repositories/scheduleRepository';
+import type { Schedule } from '../../src/repositories/scheduleRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
 
 /** The snapshot lists a wallets or goals screen is given, read from the database as the root reads them. */
 export interface SnapshotLists {
   wallets: Wallet[];
   goals: SavingsGoal[];
+  categories: Category[];
+  schedules: Schedule[];
 }
 
 function readLists(): SnapshotLists {
-  return { wallets: walletRepository.getAll(), goals: goalRepository.getAll() };
+  return {
+    wallets: walletRepository.getAll(),
+    goals: goalRepository.getAll(),
+    categories: categoryRepository.getAll(),
+    schedules: scheduleRepository.getAll(),
+  };
 }
 
 interface Props {

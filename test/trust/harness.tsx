@@ -62,7 +62,7 @@ function Root({ name }: { name: ScreenName }) {
         <DashboardScreen userName={userName} {...snapshot} onRefresh={onRefresh} onNavigateTab={() => {}} />
       );
     case 'wallets':
-      return <WalletsScreen wallets={snapshot.wallets} onRefresh={onRefresh} />;
+      return <WalletsScreen {...snapshot} onRefresh={onRefresh} />;
     case 'goals':
       return <GoalsScreen goals={snapshot.goals} wallets={snapshot.wallets} onRefresh={onRefresh} />;
     case 'cartera':
@@ -88,9 +88,7 @@ function Root({ name }: { name: ScreenName }) {
       return (
         <SettingsScreen
           userName={userName}
-          expressShortcuts={snapshot.expressShortcuts}
-          categories={snapshot.categories}
-          wallets={snapshot.wallets}
+          {...snapshot}
           onRefresh={onRefresh}
           onResetApp={() => {
             rootCalls.resets += 1;

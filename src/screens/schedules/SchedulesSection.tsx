@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { guardAction } from '../../components/guardAction';
 import { MoneyText } from '../../components/MoneyText';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { pauseReasonOf, presentIdsOf } from '../../lib/scheduleDue';
 import {
   PAUSE_TEXTS,
   SCHEDULES_TITLE,
@@ -18,27 +19,28 @@ import { colors } from '../../theme/colors';
 import { useScheduleEditor } from './useScheduleEditor';
 
 interface Props {
+  /** The movements that repeat and what they may name, as the load routine last read them. */
+  schedules: readonly Schedule[];
+  wallets: readonly { id: string }[];
+  goals: readonly { id: string }[];
+  categories: readonly { id: string }[];
+  /** Reads the app's data again, which brings a change here. */
   onRefresh: () => void;
   /** False where the control that opened the list already names it. */
   titled?: boolean;
 }
 
-/** The movements that repeat, read from the file when drawn. */
-export function SchedulesSection({ onRefresh, titled = true }: Props) {
-  const [version, setVersion] = useState(0);
+/**
+ * The movements that repeat, each saying why it is paused: worked out from the lists already read, so
+ * that a wallet, goal or category deleted anywhere shows here at once and drawing reads nothing.
+ */
+export function SchedulesSection({ schedules, wallets, goals, categories, onRefresh, titled = true }: Props) {
+  const rows = useMemo(() => {
+    const present = presentIdsOf({ wallets, goals, categories });
+    return schedules.map((schedule) => ({ schedule, paused: pauseReasonOf(schedule, present) }));
+  }, [schedules, wallets, goals, categories]);
 
-  const schedules = useMemo(() => {
-    void version;
-    return scheduleRepository
-      .getAll()
-      .map((schedule) => ({ schedule, paused: scheduleRepository.pauseOf(schedule) }));
-  }, [version]);
-
-  const changed = () => {
-    setVersion((value) => value + 1);
-    onRefresh();
-  };
-  const { openNew, openEdit, sheet } = useScheduleEditor(changed);
+  const { openNew, openEdit, sheet } = useScheduleEditor(onRefresh);
 
   const confirmDelete = (schedule: Schedule) =>
     showAlert(
@@ -51,7 +53,7 @@ export function SchedulesSection({ onRefresh, titled = true }: Props) {
           style: 'destructive',
           onPress: guardAction(() => {
             scheduleRepository.delete(schedule.id);
-            changed();
+            onRefresh();
           }),
         },
       ],
@@ -65,10 +67,8 @@ export function SchedulesSection({ onRefresh, titled = true }: Props) {
         </Text>
       ) : null}
       <Text style={styles.caption}>Arriendo, servicios, suscripciones y ahorros que se repiten</Text>
-      {schedules.length === 0 ? (
-        <Text style={styles.caption}>No tienes gastos fijos configurados.</Text>
-      ) : null}
-      {schedules.map(({ schedule, paused }) => (
+      {rows.length === 0 ? <Text style={styles.caption}>No tienes gastos fijos configurados.</Text> : null}
+      {rows.map(({ schedule, paused }) => (
         <View key={schedule.id} style={styles.card}>
           <View style={styles.row}>
             <Text style={styles.name}>{schedule.name}</Text>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BudgetSheet } from '../../components/BudgetSheet';
@@ -9,34 +9,33 @@ import { AppSwitch } from '../../components/ToggleRow';
 import { CARRY_OVER_LABEL, HALF_LABELS, PAYDAY_BEFORE_LABEL, budgetTexts } from '../../lib/budget';
 import type { Half } from '../../lib/budget';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
-import { budgetRepository } from '../../repositories/budgetRepository';
+import { budgetRepository, budgetSettingsFrom } from '../../repositories/budgetRepository';
+import type { BudgetLine } from '../../repositories/budgetRepository';
 import { colors } from '../../theme/colors';
 
 interface Props {
-  /** Reads the app's data again, so that Resumen shows the new budget. */
+  /** The budget as the load routine last read it: what is shown here is what Resumen counts with. */
+  lines: readonly BudgetLine[];
+  /** Reads the app's data again, which brings the new budget here and to Resumen. */
   onChanged: () => void;
 }
 
 const HALVES: readonly Half[] = [1, 2];
 
 /** The quincena budget of each half and its two options. */
-export function BudgetSection({ onChanged }: Props) {
-  const [totals, setTotals] = useState(() => budgetRepository.totals());
-  const [options, setOptions] = useState(() => budgetRepository.options());
+export function BudgetSection({ lines, onChanged }: Props) {
+  const { totals, options } = useMemo(() => budgetSettingsFrom(lines), [lines]);
   const [sheetShown, setSheetShown] = useState(false);
 
   const handleSaveTotals = guardAction((amounts: HalfAmounts) => {
     budgetRepository.setTotals(amounts);
-    setTotals(budgetRepository.totals());
     setSheetShown(false);
     onChanged();
   });
 
   const changeOption = (key: keyof typeof options) =>
     guardAction((next: boolean) => {
-      const changed = { ...options, [key]: next };
-      budgetRepository.setOptions(changed);
-      setOptions(changed);
+      budgetRepository.setOptions({ ...options, [key]: next });
       onChanged();
     });
 

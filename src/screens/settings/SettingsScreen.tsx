@@ -57,6 +57,9 @@ export interface SettingsScreenProps {
   expressShortcuts: AppSnapshot['expressShortcuts'];
   categories: AppSnapshot['categories'];
   wallets: AppSnapshot['wallets'];
+  goals: AppSnapshot['goals'];
+  schedules: AppSnapshot['schedules'];
+  budgetLines: AppSnapshot['budgetLines'];
   onRefresh: () => void;
   onResetApp: () => void;
 }
@@ -66,6 +69,9 @@ export function SettingsScreen({
   expressShortcuts,
   categories,
   wallets,
+  goals,
+  schedules,
+  budgetLines,
   onRefresh,
   onResetApp,
 }: SettingsScreenProps) {
@@ -379,8 +385,14 @@ export function SettingsScreen({
           }}
         />
 
-        <BudgetSection onChanged={onRefresh} />
-        <SchedulesSection onRefresh={onRefresh} />
+        <BudgetSection lines={budgetLines} onChanged={onRefresh} />
+        <SchedulesSection
+          schedules={schedules}
+          wallets={wallets}
+          goals={goals}
+          categories={categories}
+          onRefresh={onRefresh}
+        />
 
         <StorageCard />
 

@@ -33,6 +33,10 @@ import { readPositiveAmount } from '../cartera/amounts';
 
 export interface WalletsScreenProps {
   wallets: AppSnapshot['wallets'];
+  /** What the movements that repeat are and may name, for the folded list. */
+  schedules: AppSnapshot['schedules'];
+  goals: AppSnapshot['goals'];
+  categories: AppSnapshot['categories'];
   onRefresh: () => void;
   /** Opens the history over the tabs; absent where none can be shown. */
   onOpenHistory?: (opening: HistoryOpening) => void;
@@ -50,7 +54,14 @@ interface EditTarget {
   prefilledBalance: string;
 }
 
-export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScreenProps) {
+export function WalletsScreen({
+  wallets,
+  schedules,
+  goals,
+  categories,
+  onRefresh,
+  onOpenHistory,
+}: WalletsScreenProps) {
   const [createShown, setCreateShown] = useState(false);
   const [editShown, setEditShown] = useState(false);
   const [transferShown, setTransferShown] = useState(false);
@@ -340,7 +351,7 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
           />
         ))}
 
-        {/* The same list as in Ajustes, folded until asked for: it reads the file when it opens. */}
+        {/* The same list as in Ajustes, folded until asked for. */}
         <Pressable
           accessibilityRole="button"
           aria-expanded={schedulesShown}
@@ -355,9 +366,11 @@ export function WalletsScreen({ wallets, onRefresh, onOpenHistory }: WalletsScre
           />
         </Pressable>
         {schedulesShown ? (
-          // Drawn afresh when a wallet comes or goes, so a schedule that lost its wallet says so at once.
           <SchedulesSection
-            key={wallets.map((wallet) => wallet.id).join(' ')}
+            schedules={schedules}
+            wallets={wallets}
+            goals={goals}
+            categories={categories}
             onRefresh={onRefresh}
             titled={false}
           />

@@ -10,6 +10,7 @@ import {
   writeAutomaticCopy,
 } from '../../../src/database/automaticCopies';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../src/lib/money';
+import { EMPTY_SNAPSHOT } from '../../../src/repositories/appSnapshot';
 import { categoryRepository } from '../../../src/repositories/categoryRepository';
 import { expressRepository } from '../../../src/repositories/expressRepository';
 import { incomeRepository } from '../../../src/repositories/incomeRepository';
@@ -33,9 +34,7 @@ function SettingsHarness({ onResetApp }: { onResetApp: () => void }) {
   return (
     <SettingsScreen
       userName={state.userName}
-      expressShortcuts={state.snapshot.expressShortcuts}
-      categories={state.snapshot.categories}
-      wallets={state.snapshot.wallets}
+      {...state.snapshot}
       onRefresh={reload}
       onResetApp={() => {
         onResetApp();
@@ -83,14 +82,7 @@ describe('the name', () => {
 
   it('shows a name that changed underneath it, as after restoring a backup', async () => {
     const screenWith = (userName: string) => (
-      <SettingsScreen
-        userName={userName}
-        expressShortcuts={[]}
-        categories={[]}
-        wallets={[]}
-        onRefresh={() => {}}
-        onResetApp={() => {}}
-      />
+      <SettingsScreen userName={userName} {...EMPTY_SNAPSHOT} onRefresh={() => {}} onResetApp={() => {}} />
     );
     const { rerender } = await renderInApp(screenWith('Mateo'));
     await rerender(screenWith('Lina'));

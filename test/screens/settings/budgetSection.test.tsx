@@ -5,6 +5,7 @@ import { BUDGET_NOT_POSITIVE_ALERT } from '../../../src/components/BudgetSheet';
 import { HALF_LABELS, PAYDAY_BEFORE_LABEL } from '../../../src/lib/budget';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
 import { budgetRepository } from '../../../src/repositories/budgetRepository';
+import { settingsRepository } from '../../../src/repositories/settingsRepository';
 import { SettingsScreen } from '../../../src/screens/settings/SettingsScreen';
 import { INITIAL_APP_STATE, loadAppData } from '../../../src/shell/loadAppData';
 import { freshDatabase } from '../../support/database';
@@ -16,9 +17,7 @@ function SettingsHarness() {
   return (
     <SettingsScreen
       userName={state.userName}
-      expressShortcuts={state.snapshot.expressShortcuts}
-      categories={state.snapshot.categories}
-      wallets={state.snapshot.wallets}
+      {...state.snapshot}
       onRefresh={() => setState(loadAppData(state))}
       onResetApp={() => {}}
     />
@@ -28,6 +27,8 @@ function SettingsHarness() {
 beforeEach(() => {
   quietMigrations();
   freshDatabase();
+  // Ajustes is only shown past the wizard, and only then does the load routine read the budget.
+  settingsRepository.saveUserSettings({ onboarding_completed: true });
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -36,9 +36,7 @@ function addCash(balance: number): void {
 
 async function renderWallets() {
   await renderInApp(
-    <LiveLists
-      screen={(lists, onRefresh) => <WalletsScreen wallets={lists.wallets} onRefresh={onRefresh} />}
-    />,
+    <LiveLists screen={(lists, onRefresh) => <WalletsScreen {...lists} onRefresh={onRefresh} />} />,
   );
 }
 
