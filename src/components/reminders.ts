@@ -19,9 +19,10 @@ export interface ReminderSettings {
 export const REMINDERS_OFFERED = notifier.available;
 
 export function readReminderSettings(): ReminderSettings {
-  const hour = Number(settingsRepository.get(HOUR_KEY, String(DEFAULT_REMINDER_HOUR)));
+  const stored = settingsRepository.getMany([HOUR_KEY, ENABLED_KEY]);
+  const hour = Number(stored.get(HOUR_KEY) ?? String(DEFAULT_REMINDER_HOUR));
   return {
-    enabled: settingsRepository.get(ENABLED_KEY, 'false') === 'true',
+    enabled: stored.get(ENABLED_KEY) === 'true',
     hour: REMINDER_HOURS.includes(hour) ? hour : DEFAULT_REMINDER_HOUR,
   };
 }

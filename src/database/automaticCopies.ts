@@ -191,17 +191,19 @@ export function markCopyLeftPhone(now: Date = new Date()): void {
 
 /** How a copy last left the phone: `days` since then, or since the data were started when none ever did. */
 export function copyLeftPhone(now: Date = new Date()): { days: number; ever: boolean } {
-  const db = getDatabase();
-  const left = db.first<{ value: string }>('SELECT value FROM settings WHERE key = ?', [
-    LEFT_PHONE_KEY,
-  ])?.value;
-  const since =
-    left ?? db.first<{ first: string | null }>('SELECT MIN(applied_at) AS first FROM _migrations')?.first;
+  // One statement, since Ajustes asks it each time it is drawn.
+  const row = getDatabase().first<{ leftAt: string | null; startedAt: string | null }>(
+    `SELECT (SELECT value FROM settings WHERE key = ?) AS leftAt,
+            (SELECT MIN(applied_at) FROM _migrations) AS startedAt`,
+    [LEFT_PHONE_KEY],
+  );
+  const left = row?.leftAt ?? null;
+  const since = left ?? row?.startedAt;
   const time = since ? Date.parse(since) : Number.NaN;
-  if (!Number.isFinite(time)) return { days: 0, ever: left !== undefined };
+  if (!Number.isFinite(time)) return { days: 0, ever: left !== null };
   return {
     days: Math.max(0, Math.floor((now.getTime() - time) / (24 * 60 * 60 * 1000))),
-    ever: left !== undefined,
+    ever: left !== null,
   };
 }
 

@@ -221,9 +221,10 @@ export const budgetRepository = {
   },
 
   options(): { carryOver: boolean; paidWorkingDayBefore: boolean } {
+    const stored = settingsRepository.getMany([CARRY_OVER_KEY, PAYDAY_BEFORE_KEY]);
     return {
-      carryOver: settingsRepository.get(CARRY_OVER_KEY, 'false') === 'true',
-      paidWorkingDayBefore: settingsRepository.get(PAYDAY_BEFORE_KEY, 'false') === 'true',
+      carryOver: stored.get(CARRY_OVER_KEY) === 'true',
+      paidWorkingDayBefore: stored.get(PAYDAY_BEFORE_KEY) === 'true',
     };
   },
 

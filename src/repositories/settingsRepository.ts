@@ -59,6 +59,15 @@ export const settingsRepository = {
     return row ? row.value : fallback;
   },
 
+  /** The stored texts of `keys` that have a row, in one statement: a screen's few options at once. */
+  getMany(keys: readonly string[]): Map<string, string> {
+    const rows = getDatabase().all<{ key: string; value: string }>(
+      `SELECT key, value FROM settings WHERE key IN (${keys.map(() => '?').join(', ')})`,
+      [...keys],
+    );
+    return new Map(rows.map((row) => [row.key, row.value]));
+  },
+
   /** Refuses a key or value longer than a name: every setting is a name, a flag, a symbol or an amount. */
   set(key: string, value: string): void {
     checkText('setting key', key, TOKEN_MAX_LENGTH);
