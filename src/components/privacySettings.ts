@@ -27,9 +27,11 @@ function apply(next: PrivacySettings): void {
 
 /** At start, once the database is open: the choices kept from the last time. */
 export function loadPrivacySettings(): PrivacySettings {
+  // In one statement: this runs on every reload, after every write.
+  const stored = settingsRepository.getMany([LOCK_KEY, LOCK_DELAY_KEY, PRIVATE_SCREEN_KEY]);
   const next = {
-    lock: lockSettingsFrom(settingsRepository.get(LOCK_KEY), settingsRepository.get(LOCK_DELAY_KEY)),
-    privateScreen: settingsRepository.get(PRIVATE_SCREEN_KEY, 'true') !== 'false',
+    lock: lockSettingsFrom(stored.get(LOCK_KEY) ?? '', stored.get(LOCK_DELAY_KEY) ?? ''),
+    privateScreen: stored.get(PRIVATE_SCREEN_KEY) !== 'false',
   };
   // Asked of the window at every start: the flag does not outlive the process.
   setPrivateScreen(next.privateScreen);
