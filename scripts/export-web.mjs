@@ -20,6 +20,7 @@ process.on('warning', (warning) => {
 });
 const { DATABASE_NAME } = await import('../src/database/databaseName.ts');
 const { CONNECTION_SCRIPT } = await import('../src/database/pragmas.web.ts');
+const { WARM_UP_READS } = await import('../src/database/warmUpReads.ts');
 const { DATABASE_FILE_CHOICE_KEY } = await import('../src/platform/databaseFileChoice.web.ts');
 const { colors } = await import('../src/theme/colors.ts');
 const { STARTING_TEXT } = await import('../src/shell/startingText.ts');
@@ -80,13 +81,14 @@ function startSqliteWorker(start) {
    * The worker's first lines, before SQLite's own script. A message posted to a worker is delivered only
    * once the page's thread has handled the worker's start, and that thread is busy for a good while
    * running the app's modules (about 150 ms on a first visit): so the worker loads SQLite on its own, then
-   * opens the file the app will open, sets the connection's pragmas and reads the schema. Its connection
+   * opens the file the app will open, sets the connection's pragmas, reads the schema and, until the page
+   * asks for something, what the page's first reads read (WARM_UP_READS). Its connection
    * is the one the app's own open then finds (expo-sqlite shares a connection by file and options), with
    * its pages read and the engine's code warm. Every message from the page waits for that to end, so the
    * two never work on the file at once; a failed open (the page a reload replaced still holding the file)
    * is tried again only until the app asks for itself, whose own retries then take over.
    */
-  function prelude(base, fileName, script) {
+  function prelude(base, fileName, script, warmUpReads) {
     const IMPORT = self.importScripts;
     const FETCH = self.fetch;
     const POST = self.postMessage;
@@ -167,6 +169,8 @@ function startSqliteWorker(start) {
             return ask('exec', {
               nativeDatabaseId: OWN,
               source: script + '\nSELECT count(*) FROM sqlite_schema;',
+            }).then(function () {
+              return warmUp(0);
             });
           }
           if (pageAsked || attempts >= 50) return undefined;
@@ -175,6 +179,14 @@ function startSqliteWorker(start) {
           }).then(warm);
         },
       );
+    };
+    // One read at a time, each skipped once the page has asked: the page never waits on more than one.
+    // A read that fails (a file not yet brought up to date) only leaves the rest unread.
+    const warmUp = function (index) {
+      if (pageAsked || index >= warmUpReads.length) return undefined;
+      return ask('exec', { nativeDatabaseId: OWN, source: warmUpReads[index] + ';' }).then(function (answer) {
+        return answer.error ? undefined : warmUp(index + 1);
+      });
     };
     const warming = warm().catch(function () {
       // The app's own open finds whatever went wrong, and says so.
@@ -195,7 +207,7 @@ function startSqliteWorker(start) {
         });
     };
   }
-  let source = `(${prelude})(${[base, fileName, start.pragmas].map((value) => JSON.stringify(value)).join(',')});`;
+  let source = `(${prelude})(${[base, fileName, start.pragmas, start.warmUpReads].map((value) => JSON.stringify(value)).join(',')});`;
   let blobUrl = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
   let early;
   try {
@@ -279,6 +291,7 @@ const start = {
   fileName: DATABASE_NAME,
   fileChoiceKey: DATABASE_FILE_CHOICE_KEY,
   pragmas: CONNECTION_SCRIPT,
+  warmUpReads: WARM_UP_READS,
 };
 const starter = `(${startSqliteWorker})(${JSON.stringify(start)});`;
 // The page's policy runs no inline script but this one, named by its digest.
