@@ -3,8 +3,6 @@
 import { formatDayMonthLong } from './dates';
 import { isWorkingDay } from './holidays';
 import { formatMoney } from './money';
-import type { PeriodWindow } from './periods';
-import { nextLocalMidnight } from './periods';
 
 export type Half = 1 | 2;
 
@@ -62,14 +60,6 @@ export function quincenaPayday(now: Date, paidWorkingDayBefore: boolean): Date {
   const payday = new Date(last);
   while (!isWorkingDay(payday)) payday.setDate(payday.getDate() - 1);
   return dayNumber(payday) < dayNumber(now) ? last : payday;
-}
-
-/** The local day holding `now`: the per-day figure changes with it. */
-export function dayWindow(now: Date): PeriodWindow {
-  return {
-    start: new Date(now.getFullYear(), now.getMonth(), now.getDate()).toISOString(),
-    end: nextLocalMidnight(now).toISOString(),
-  };
 }
 
 /** The local days from today to the payday, both included. */

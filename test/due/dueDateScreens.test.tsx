@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -238,6 +238,14 @@ describe('"Próximos pagos" on Resumen', () => {
       `Cuota: Tarjeta, ${said(100000)}, Vencida hace 7 días`,
       `Ingreso: Salario, ${said(1500000)}, 15 de marzo`,
     ]);
+  });
+  it('moves on a day at local midnight while Resumen stays open', async () => {
+    jest.useFakeTimers({ now: new Date('2025-03-08T23:59:30-05:00') });
+    seed();
+    await renderDashboard();
+    expect(rows()[0]).toBe(`Cuota: Tarjeta, ${said(100000)}, Vencida hace 7 días`);
+    await act(() => jest.advanceTimersByTime(60_000));
+    expect(rows()[0]).toBe(`Cuota: Tarjeta, ${said(100000)}, Vencida hace 8 días`);
   });
 });
 

@@ -1,8 +1,8 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePeriodTurnover } from '../../components/usePeriodTurnover';
-import { budgetStanding, budgetTexts, dayWindow, spentShare } from '../../lib/budget';
+import { useLocalDay } from '../../components/useLocalDay';
+import { budgetStanding, budgetTexts, spentShare } from '../../lib/budget';
 import { spokenMoneyText } from '../../lib/money';
 import { budgetFrom } from '../../repositories/budgetRepository';
 import type { BudgetLine } from '../../repositories/budgetRepository';
@@ -18,8 +18,7 @@ interface Props {
 /** What is left of the quincena's budget and what that allows each day until payday. */
 export const QuincenaBudgetBlock = memo(function QuincenaBudgetBlock({ lines, onDefineBudget }: Props) {
   // Drawn again at each local midnight while the app stays open: a day fewer divides what is left.
-  const [, setDay] = useState(() => dayWindow(new Date()).start);
-  usePeriodTurnover(dayWindow, () => setDay(dayWindow(new Date()).start));
+  useLocalDay();
   const budget = budgetFrom(lines);
   if (budget.total === null) {
     if (!onDefineBudget) return null;

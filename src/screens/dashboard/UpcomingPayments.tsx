@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { useLocalDay } from '../../components/useLocalDay';
 import type { Category, Debt, IncomeSource, Loan, SavingsGoal, Wallet } from '../../database/rows';
 import type { OccurrenceAnswer } from '../../lib/scheduleDue';
 import { localDay } from '../../lib/dueDates';
@@ -51,6 +52,8 @@ export const UpcomingPayments = memo(function UpcomingPayments({
   scheduleAnswers,
   onRefresh,
 }: Props) {
+  // Drawn again at each local midnight while the app stays open: what was due tomorrow is due today.
+  useLocalDay();
   const today = localDay();
   const items = upcomingItems(
     { debts, loans, incomeSources, schedules, scheduleAnswers, wallets, goals, categories },
