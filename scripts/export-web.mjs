@@ -181,11 +181,20 @@ function startSqliteWorker(start) {
       );
     };
     // One read at a time, each skipped once the page has asked: the page never waits on more than one.
-    // A read that fails (a file not yet brought up to date) only leaves the rest unread.
+    // The calls here answer through promises alone, which never let a message from the page in: each
+    // read first gives the thread a turn, so that one sent meanwhile is taken in and stops the rest. A
+    // read that fails (a file not yet brought up to date) only leaves the rest unread.
     const warmUp = function (index) {
-      if (pageAsked || index >= warmUpReads.length) return undefined;
-      return ask('exec', { nativeDatabaseId: OWN, source: warmUpReads[index] + ';' }).then(function (answer) {
-        return answer.error ? undefined : warmUp(index + 1);
+      if (index >= warmUpReads.length) return undefined;
+      return new Promise(function (resolve) {
+        setTimeout(resolve, 0);
+      }).then(function () {
+        if (pageAsked) return undefined;
+        return ask('exec', { nativeDatabaseId: OWN, source: warmUpReads[index] + ';' }).then(
+          function (answer) {
+            return answer.error ? undefined : warmUp(index + 1);
+          },
+        );
       });
     };
     const warming = warm().catch(function () {
