@@ -4,7 +4,7 @@ import { dayWindow } from '../lib/schedules';
 import { usePeriodTurnover } from './usePeriodTurnover';
 
 /**
- * The start of the local day, which changes at each local midnight while the app stays open (or on
+ * The local day ("AAAA-MM-DD"), which changes at each local midnight while the app stays open (or on
  * coming back on a later day): a component that counts days from today uses it to be drawn again then.
  */
 export function useLocalDay(): string {
