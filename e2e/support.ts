@@ -44,9 +44,15 @@ export async function completeOnboarding(page: Page, name = 'Mateo', cash = '0')
 /**
  * Runs axe-core over the page as it is (a tab, an open sheet or dialog) and fails on any serious or
  * critical violation, each told by rule and element. Sheets slide and dialogs fade in: the check waits
- * for those animations to end, since colours read halfway through a fade are not the ones shown.
+ * for those animations to end, since colours read halfway through a fade are not the ones shown. It
+ * first lets two frames be drawn: a dialog just put in the page has no animation yet until its styles
+ * are computed, and takes its role only once its effects have run (a busy machine once checked a
+ * dialog in between, part-way into its fade and with no role yet).
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
