@@ -103,18 +103,22 @@ interface Planned {
   known: number | null;
 }
 
-/** Every part in one statement, read whole: for a file whose writes are not counted. */
-function readWhole(db: Connection, shape: JsonShape, planned: Planned[]): AnswerRow {
-  const parts = planned.map(
+/** The rows of `parts` as one row of JSON texts, one column a part, and `more` columns after them. */
+function readParts<Row>(db: Connection, shape: JsonShape, parts: Planned[], more: string[] = []): Row {
+  const columns = parts.map(
     ({ name, query }) => `${jsonRowsOf(query, columnsIn(shape, query), shape.exactReals)} AS ${name}`,
   );
-  parts.push(`${SCHEMA_VERSION} AS schemaVersion`);
-  const row = db.first<AnswerRow>(
-    `SELECT ${parts.join(',\n')}`,
-    planned.flatMap(({ query }) => query.params),
+  const row = db.first<Row>(
+    `SELECT ${[...columns, ...more].join(',\n')}`,
+    parts.flatMap(({ query }) => query.params),
   );
   if (!row) throw new Error('The load statement returned no row.');
   return row;
+}
+
+/** Every part in one statement, read whole: for a file whose writes are not counted. */
+function readWhole(db: Connection, shape: JsonShape, planned: Planned[]): AnswerRow {
+  return readParts<AnswerRow>(db, shape, planned, [`${SCHEMA_VERSION} AS schemaVersion`]);
 }
 
 /**
@@ -140,12 +144,7 @@ function readChanged(db: Connection, shape: JsonShape, planned: Planned[]): Answ
     if (part.known === null || counted === null || counted !== part.known) moved.push(part);
   }
   if (moved.length === 0 || counters.schemaVersion !== shape.schemaVersion) return answer as AnswerRow;
-  const rows = db.first<Record<string, string | null>>(
-    `SELECT ${moved.map(({ name, query }) => `${jsonRowsOf(query, columnsIn(shape, query), shape.exactReals)} AS ${name}`).join(',\n')}`,
-    moved.flatMap(({ query }) => query.params),
-  );
-  if (!rows) throw new Error('The load statement returned no row.');
-  return { ...answer, ...rows } as AnswerRow;
+  return { ...answer, ...readParts<Record<string, string | null>>(db, shape, moved) } as AnswerRow;
 }
 
 function readWith(db: Connection, shape: JsonShape, planned: Planned[], counters: boolean): AnswerRow {

@@ -3,16 +3,10 @@ import type { ReactElement } from 'react';
 
 import { guardAction } from '../../components/guardAction';
 import type { Category, Transaction, Wallet } from '../../database/rows';
-import {
-  AMOUNT_TOO_LARGE_ALERT,
-  formatMoney,
-  openedAmount,
-  readAmountKeeping,
-  toAmountText,
-  AMOUNT_NOT_POSITIVE_ALERT,
-} from '../../lib/money';
+import { formatMoney, openedAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { transactionRepository } from '../../repositories/transactionRepository';
+import { readPositiveAmount } from '../cartera/amounts';
 import { EditMovementSheet } from './EditMovementSheet';
 
 interface Options {
@@ -55,15 +49,8 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
   const saveTxEdit = () => {
     if (openTx === null || editDone.current) return;
     // Left as it was put in, the amount stays exactly as stored and the wallet does not move.
-    const reading = readAmountKeeping(editAmount, openedAmount(openTx.amount));
-    if (reading.kind === 'empty' || (reading.kind === 'ok' && reading.value <= 0)) {
-      showAlert(AMOUNT_NOT_POSITIVE_ALERT.title, AMOUNT_NOT_POSITIVE_ALERT.message);
-      return;
-    }
-    if (reading.kind === 'tooLarge') {
-      showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
-      return;
-    }
+    const amount = readPositiveAmount(editAmount, openedAmount(openTx.amount));
+    if (amount === undefined) return;
     const description = editDescription.trim();
     if (description === '') {
       showAlert('Falta concepto', 'Ingresa una descripción para el movimiento.');
@@ -71,7 +58,7 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
     }
     const editable = openTx.type === 'expense' || openTx.type === 'income';
     transactionRepository.update(openTx.id, {
-      amount: reading.value,
+      amount,
       description,
       wallet_id: editWalletId,
       ...(editable ? { category_id: editCategoryId, date: editDate } : {}),

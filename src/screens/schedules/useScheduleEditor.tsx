@@ -107,7 +107,7 @@ export function useScheduleEditor(onSaved: () => void) {
       }
       const terms: ScheduleTerms = {
         name,
-        amount: amount,
+        amount,
         kind: draft.kind,
         wallet_id: draft.walletId,
         to_wallet_id: draft.toWalletId || null,
