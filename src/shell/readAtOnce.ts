@@ -121,34 +121,54 @@ function readWhole(db: Connection, shape: JsonShape, planned: Planned[]): Answer
   return readParts<AnswerRow>(db, shape, planned, [`${SCHEMA_VERSION} AS schemaVersion`]);
 }
 
+const COUNTS = `(SELECT json_group_object(name, count) FROM ${COUNTERS})`;
+
+/** The answer's columns of what each part's counters add up to, from the counters as read. */
+function countedParts(counts: string, planned: readonly Planned[]): Record<string, number | null> {
+  const byTable = JSON.parse(counts) as Record<string, number>;
+  return Object.fromEntries(planned.map((part) => [`${part.name}_counted`, countedOf(byTable, part.tables)]));
+}
+
 /**
  * The counters of every part first, then, only when some moved, the rows of those parts alone. Parts
  * left in the statement behind a CASE that skipped them still cost SQLite dearly: with every part's rows
  * in its text, a load that found nothing changed took 1.2 ms in Node (2.8 reading them all), against
- * 0.09 ms for the counters alone. The counters are read as they are and added up here.
+ * 0.09 ms for the counters alone. The counters are read as they are and added up here. A read that
+ * knows no part yet, with the columns just taken from the file (as the app starts), reads them all
+ * anyway: the counters come in the same statement as the rows, one round of calls to the worker fewer.
+ * Columns kept from before are checked by the counters' statement first, which a changed schema would
+ * otherwise make fail.
  */
-function readChanged(db: Connection, shape: JsonShape, planned: Planned[]): AnswerRow {
+function readChanged(db: Connection, shape: JsonShape, planned: Planned[], freshShape: boolean): AnswerRow {
+  if (freshShape && planned.every((part) => part.known === null)) {
+    const { counts, ...row } = readParts<AnswerRow & { counts: string }>(db, shape, planned, [
+      `${COUNTS} AS counts`,
+      `${SCHEMA_VERSION} AS schemaVersion`,
+    ]);
+    return { ...row, ...countedParts(counts, planned) };
+  }
   const counters = db.first<{ counts: string; schemaVersion: number }>(
-    `SELECT json_group_object(name, count) AS counts, ${SCHEMA_VERSION} AS schemaVersion FROM ${COUNTERS}`,
+    `SELECT ${COUNTS} AS counts, ${SCHEMA_VERSION} AS schemaVersion`,
     [],
   );
   if (!counters) throw new Error('The load statement returned no row.');
-  const counts = JSON.parse(counters.counts) as Record<string, number>;
-  const answer: Record<string, unknown> = { schemaVersion: counters.schemaVersion };
+  const counted = countedParts(counters.counts, planned);
+  const answer: Record<string, unknown> = { schemaVersion: counters.schemaVersion, ...counted };
   const moved: Planned[] = [];
   for (const part of planned) {
-    const counted = countedOf(counts, part.tables);
-    answer[`${part.name}_counted`] = counted;
     answer[part.name] = null;
+    const sum = counted[`${part.name}_counted`] ?? null;
     // Nothing known, or a counter missing: the rows are read.
-    if (part.known === null || counted === null || counted !== part.known) moved.push(part);
+    if (part.known === null || sum === null || sum !== part.known) moved.push(part);
   }
   if (moved.length === 0 || counters.schemaVersion !== shape.schemaVersion) return answer as AnswerRow;
   return { ...answer, ...readParts<Record<string, string | null>>(db, shape, moved) } as AnswerRow;
 }
 
-function readWith(db: Connection, shape: JsonShape, planned: Planned[], counters: boolean): AnswerRow {
-  return counters ? readChanged(db, shape, planned) : readWhole(db, shape, planned);
+function readWith(db: Connection, shape: JsonShape, planned: Planned[], freshShape: boolean): AnswerRow {
+  return shape.columns.has(COUNTERS)
+    ? readChanged(db, shape, planned, freshShape)
+    : readWhole(db, shape, planned);
 }
 
 export interface ProfileAndSnapshot {
@@ -173,8 +193,8 @@ export function readProfileAndSnapshot(recent: number, now: Date = new Date()): 
     COUNTERS,
   ];
   try {
-    let shape = knownShapes.get(db) ?? readJsonShape(db, tables);
-    const counters = shape.columns.has(COUNTERS);
+    const kept = knownShapes.get(db);
+    let shape = kept ?? readJsonShape(db, tables);
     const last = lastReads.get(db);
     const plan = (trusted: LastRead | undefined): Planned[] =>
       queries.map(([name, query]) => {
@@ -190,7 +210,7 @@ export function readProfileAndSnapshot(recent: number, now: Date = new Date()): 
       });
     const trusted = last && last.generation === dataGeneration() ? last : undefined;
     let planned = plan(trusted);
-    let row = readWith(db, shape, planned, counters);
+    let row = readWith(db, shape, planned, !kept);
     if (
       row.schemaVersion !== shape.schemaVersion ||
       (trusted && row.schemaVersion !== trusted.schemaVersion)
@@ -198,7 +218,7 @@ export function readProfileAndSnapshot(recent: number, now: Date = new Date()): 
       // Another schema: the columns are taken again, and nothing read before is trusted.
       shape = readJsonShape(db, tables);
       planned = plan(undefined);
-      row = readWith(db, shape, planned, shape.columns.has(COUNTERS));
+      row = readWith(db, shape, planned, true);
     }
     knownShapes.set(db, shape);
     const parts = new Map<Part, ReadPart>();

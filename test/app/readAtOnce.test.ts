@@ -73,9 +73,10 @@ describe('the profile and the snapshot read in one statement', () => {
     expect(one.biweeklyExpenses.totalExpenses).toBeGreaterThan(0);
   });
 
-  it('costs a reload one statement when nothing was written, and one more for only what a write touched', () => {
+  it('costs the start two statements, a reload one when nothing was written and one more for what a write touched', () => {
     seeded({ movements: 500, thirdParties: 10 });
-    loadAppData(INITIAL_APP_STATE);
+    // The columns, then the rows and the counters together.
+    expect(statementsOf(() => loadAppData(INITIAL_APP_STATE))).toHaveLength(2);
     expect(statementsOf(() => loadAppData(INITIAL_APP_STATE))).toHaveLength(1);
     contactRepository.findOrCreate('Doña Rosa');
     const [, rows, ...more] = statementsOf(() => loadAppData(INITIAL_APP_STATE));
