@@ -64,14 +64,17 @@ export function formatDayMonthLong(iso: string): string {
 
 /**
  * The stored time moved by whole local days and months, keeping its time of day, and never past `now`:
- * a movement cannot have happened in the future.
+ * a movement cannot have happened in the future. A month on from a day the other month lacks (the 31st,
+ * or the 29th of February) lands on that month's last day, never in the month after it.
  */
 export function shiftStoredDate(iso: string, days: number, months: number, now: Date = new Date()): string {
   const date = new Date(Date.parse(iso));
+  const month = new Date(date.getFullYear(), date.getMonth() + months, 1);
+  const lastDay = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
   const shifted = new Date(
-    date.getFullYear(),
-    date.getMonth() + months,
-    date.getDate() + days,
+    month.getFullYear(),
+    month.getMonth(),
+    Math.min(date.getDate(), lastDay) + days,
     date.getHours(),
     date.getMinutes(),
     date.getSeconds(),

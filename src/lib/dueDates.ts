@@ -174,10 +174,19 @@ export function dueAfterPayment(
   settled: boolean,
 ): string | null {
   if (settled || !current.next_due_date) return null;
-  return nextOccurrence(
-    { frequency: current.payment_frequency, dueDay: current.due_day },
-    current.next_due_date,
-  );
+  const repetition = { frequency: current.payment_frequency, dueDay: current.due_day };
+  return nextOccurrence(repetition, instalmentDay(repetition, current.next_due_date));
+}
+
+/**
+ * The day of its repetition a due date stands for. A quincenal date chosen on the 30th of a 31-day month
+ * keeps the 15th and the month's last day (see quincenaAnchor), so the instalment due on the 30th is
+ * that month's last one: counted from the 30th itself, the next would fall on the 31st, a day later.
+ */
+function instalmentDay(repetition: Repetition, due: DayText): DayText {
+  const day = parseDay(due);
+  if (repetition.frequency !== 'biweekly' || repetition.dueDay !== 15 || !day || day.day !== 30) return due;
+  return dayText(day.year, day.month, daysInMonth(day.year, day.month));
 }
 
 /** The days an income source pays on when it names none: the 15th and the last day, or the last day. */

@@ -1,6 +1,7 @@
 import {
   addDays,
   daysBetween,
+  dueAfterPayment,
   localDay,
   nextOccurrence,
   nextPayDate,
@@ -84,6 +85,24 @@ describe('due dates that repeat', () => {
     // The chosen date is itself one of its repetition's days.
     expect(nextOccurrence(repetition, addDays(chosen, -1))).toBe(chosen);
   });
+
+  it.each([
+    ['the 15th', 'biweekly', 15, '2026-01-15', '2026-01-31'],
+    ['the last day', 'biweekly', 15, '2026-01-31', '2026-02-15'],
+    // Chosen on the 30th, it keeps the 15th and the last day: the 31st is not one more instalment.
+    ['the 30th of a 31-day month', 'biweekly', 15, '2026-01-30', '2026-02-15'],
+    ['the 30th of a 31-day month at a year end', 'biweekly', 15, '2026-12-30', '2027-01-15'],
+    ['the 30th of a 30-day month', 'biweekly', 15, '2026-04-30', '2026-05-15'],
+    ['the 31st, monthly', 'monthly', 31, '2026-01-31', '2026-02-28'],
+    ['the 30th, monthly', 'monthly', 30, '2026-01-30', '2026-02-28'],
+  ])(
+    'a payment of the instalment due on %s moves it by one instalment',
+    (_label, frequency, day, due, next) => {
+      expect(dueAfterPayment({ payment_frequency: frequency, due_day: day, next_due_date: due }, false)).toBe(
+        next,
+      );
+    },
+  );
 
   it('counts days and weekdays on the calendar, whatever the zone', () => {
     expect(daysBetween('2024-02-28', '2024-03-01')).toBe(2);
