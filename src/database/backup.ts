@@ -10,7 +10,7 @@ import type { MovementLine } from '../lib/csv';
 import { CSV_BOM, MOVEMENTS_CSV_HEADER, movementCsvLine } from '../lib/csv';
 import { log } from '../platform/log';
 import type { ValueKind } from '../lib/backupFormat';
-import { BACKUP_COLUMNS, isValidValue } from '../lib/backupFormat';
+import { BACKUP_COLUMNS, BACKUP_ROW_RULES, isValidValue } from '../lib/backupFormat';
 import type { BulkDriver, Connection, DetachedDatabase, SqlDriver, SqlValue } from './connection';
 import { createConnection } from './connection';
 import { getBulkDriver, getDatabase, markDataReplaced, resetDatabaseForTesting } from './index';
@@ -253,6 +253,7 @@ async function copyTable(
     return kind;
   };
   const columnKinds = columns.map(kindOf);
+  const rowHolds = BACKUP_ROW_RULES[table];
   const present = new Set(
     (await source.allAsync<{ name: string }>('SELECT name FROM pragma_table_info(?)', [table])).map(
       (column) => column.name,
@@ -288,6 +289,9 @@ async function copyTable(
         }
         values.push(value as SqlValue);
       });
+      if (rowHolds && !rowHolds(row)) {
+        throw new Refused('badValues', `a row of ${table} whose values disagree`);
+      }
     }
     for (let first = 0; first < page.length; first += rowsPerInsert) {
       const rows = Math.min(rowsPerInsert, page.length - first);

@@ -2,7 +2,8 @@
 // is outside input: each value the app will later add, show or export is checked here against what the
 // app itself could have written, and a file with one value that fails is refused whole.
 import { MAX_MONEY, NAME_MAX_LENGTH, NOTE_MAX_LENGTH } from './limits';
-import { isLocalDate } from './schedules';
+import { SCHEDULE_FREQUENCIES, isLocalDate, isValidScheduleDay } from './schedules';
+import type { ScheduleFrequency } from './schedules';
 
 export type ValueKind =
   | 'id'
@@ -53,6 +54,13 @@ const isFilledText = (value: unknown, max: number) => isText(value, max) && valu
 const isMoney = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_MONEY;
 const isCount = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+// Date.parse carries a day or an hour past its end over into the next ("2026-02-31" reads as 3 March,
+// "24:00" as the next midnight), where the periods, which compare the texts, would still see the day
+// written: only a time that reads back as the very same text is one the app wrote.
+const isExactTime = (value: string) => {
+  const at = Date.parse(value);
+  return Number.isFinite(at) && new Date(at).toISOString() === value;
+};
 const isReadableDate = (value: unknown) =>
   isFilledText(value, 40) && Number.isFinite(Date.parse(value as string));
 
@@ -73,8 +81,7 @@ const RULES: Readonly<Record<ValueKind, (value: unknown) => boolean>> = {
   dayOrNull: (value) =>
     value === null || (isCount(value) && (value as number) >= 1 && (value as number) <= 31),
   flag: (value) => value === 0 || value === 1,
-  timestamp: (value) =>
-    typeof value === 'string' && TIMESTAMP.test(value) && Number.isFinite(Date.parse(value)),
+  timestamp: (value) => typeof value === 'string' && TIMESTAMP.test(value) && isExactTime(value),
   dateOrNull: (value) => value === null || isReadableDate(value),
   half: (value) => value === 1 || value === 2,
   localDate: (value) => typeof value === 'string' && isLocalDate(value),
@@ -86,6 +93,21 @@ const RULES: Readonly<Record<ValueKind, (value: unknown) => boolean>> = {
 export function isValidValue(kind: ValueKind, value: unknown): boolean {
   return RULES[kind](value);
 }
+
+const isScheduleFrequency = (value: unknown): value is ScheduleFrequency =>
+  (SCHEDULE_FREQUENCIES as readonly unknown[]).includes(value);
+
+/**
+ * What the values of one row must hold together, by table, where one column's rule depends on another's.
+ * A gasto fijo falls due on a weekday or a day of the month, as its frequency says: on any other day
+ * (day 0 of a month) it would have dates that can never be answered, and the automatic ones of every
+ * gasto fijo are recorded in date order, so that one would hold up all the others.
+ */
+export const BACKUP_ROW_RULES: Readonly<Record<string, (row: Readonly<Record<string, unknown>>) => boolean>> =
+  {
+    scheduled_movements: ({ frequency, day }) =>
+      !isScheduleFrequency(frequency) || (typeof day === 'number' && isValidScheduleDay(frequency, day)),
+  };
 
 /**
  * Every table a backup's data comes from, and the kind of each of its columns. The app's own schema

@@ -131,6 +131,23 @@ const crafted: [name: string, make: (good: Uint8Array) => Uint8Array, outcome: O
     sql("UPDATE transactions SET date = 'ayer' WHERE id = 'tx_cafe'"),
     { refused: 'badValues' },
   ],
+  ...['2026-02-31T13:00:00.000Z', '2026-04-31T13:00:00.000Z', '2026-03-01T24:00:00.000Z'].map(
+    (date): (typeof crafted)[number] => [
+      `with a movement at ${date}, a time that does not exist`,
+      sql(`UPDATE transactions SET date = '${date}' WHERE id = 'tx_cafe'`),
+      { refused: 'badValues' },
+    ],
+  ),
+  ...[
+    ['monthly', 0],
+    ['weekly', 7],
+  ].map(([frequency, day]): (typeof crafted)[number] => [
+    `with a ${frequency} gasto fijo on day ${day}`,
+    sql(`INSERT INTO scheduled_movements (id, name, kind, amount, wallet_id, frequency, day, mode, starts_on, created_at)
+         VALUES ('sch_cero', 'Arriendo', 'expense', 50000, 'w_nequi', '${frequency}', ${day}, 'auto', '2026-01-01',
+                 '2026-01-01T12:00:00.000Z')`),
+    { refused: 'badValues' },
+  ]),
   [
     'with a name of 1.2 million characters',
     (good) =>
