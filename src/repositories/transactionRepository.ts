@@ -284,7 +284,13 @@ export const transactionRepository = {
           id,
         ],
       );
-      if (stored.related_transaction_id === null) {
+      // A loan's payout and a goal's first savings are written untaxed, apart from the account's own
+      // payments (see loanRepository and goalRepository): a correction of them leaves them so.
+      if (
+        stored.related_transaction_id === null &&
+        stored.related_loan_id === null &&
+        stored.related_goal_id === null
+      ) {
         chargeGmf({
           id,
           type: stored.type,

@@ -1,4 +1,6 @@
 import { getDatabase } from '../../src/database';
+import { goalRepository } from '../../src/repositories/goalRepository';
+import { loanRepository } from '../../src/repositories/loanRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';
@@ -74,6 +76,45 @@ describe('the 4x1000 on a wallet that charges it', () => {
     transactionRepository.delete(id);
     expect(storedTransactions()).toEqual([]);
     expect(balanceOf('w_bank')).toBe(10_000_000);
+  });
+
+  it.each([
+    {
+      written: "a loan's payout",
+      write: () =>
+        loanRepository.create(
+          {
+            id: 'l_ana',
+            title: 'Préstamo a Ana',
+            debtor_name: 'Ana',
+            total_amount: 1_000_000,
+            remaining_amount: 1_000_000,
+          },
+          'w_bank',
+        ),
+      amount: 1_000_000,
+    },
+    {
+      written: "a goal's first savings",
+      write: () =>
+        goalRepository.create(
+          { id: 'g_moto', name: 'Moto', target_amount: 5_000_000, current_amount: 500_000 },
+          'w_bank',
+        ),
+      amount: 500_000,
+    },
+  ])('leaves $written untaxed when it is corrected, as it was written', ({ write, amount }) => {
+    write();
+    const [row] = storedTransactions();
+    expect(balanceOf('w_bank')).toBe(10_000_000 - amount);
+    transactionRepository.update(row!.id, { amount, description: 'corregido', wallet_id: 'w_bank' });
+    transactionRepository.update(row!.id, {
+      amount: amount / 2,
+      description: 'corregido',
+      wallet_id: 'w_bank',
+    });
+    expect(charges()).toEqual([]);
+    expect(balanceOf('w_bank')).toBe(10_000_000 - amount / 2);
   });
 
   it('leaves the movement unwritten and the balance as it was when the tax cannot be written', () => {

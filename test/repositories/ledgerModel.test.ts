@@ -367,7 +367,9 @@ const updateTransaction = fc
       adjust(model, walletIdOrNone, dir * value);
       stored.amount = value;
       stored.wallet_id = walletIdOrNone as string;
-      if (stored.related_transaction_id === null) chargeGmf(model, id);
+      if (stored.related_transaction_id === null && !stored.related_loan_id && !stored.related_goal_id) {
+        chargeGmf(model, id);
+      }
     }),
   );
 
