@@ -33,7 +33,12 @@ interface Props {
   onSave: () => void;
 }
 
-/** Correcting or deleting any movement, whatever its kind. */
+// A transfer names only the wallet the money left, so neither its amount nor its wallet can be corrected,
+// nor the transfer deleted, with both balances put right: offering them would say so and move nothing.
+export const TRANSFER_ONLY_DESCRIPTION =
+  'De una transferencia solo se corrige aquí la descripción: el dinero ya pasó de una billetera a otra. Para devolverlo, haz una transferencia de vuelta desde Billetera.';
+
+/** Correcting or deleting any movement, whatever its kind; of a transfer, only its description. */
 export function EditMovementSheet({
   visible,
   type,
@@ -81,11 +86,17 @@ export function EditMovementSheet({
         value={description}
         onChangeText={onChangeDescription}
       />
-      <AmountInput label="Monto ($)" placeholder="$ 0" value={amount} onChangeText={onChangeAmount} />
-      <View>
-        <Text style={styles.label}>Billetera / Medio de Pago</Text>
-        <ChipRow items={walletChips} selectedKey={walletId} onSelect={onChooseWallet} />
-      </View>
+      {type === 'transfer' ? (
+        <Text style={styles.note}>{TRANSFER_ONLY_DESCRIPTION}</Text>
+      ) : (
+        <>
+          <AmountInput label="Monto ($)" placeholder="$ 0" value={amount} onChangeText={onChangeAmount} />
+          <View>
+            <Text style={styles.label}>Billetera / Medio de Pago</Text>
+            <ChipRow items={walletChips} selectedKey={walletId} onSelect={onChooseWallet} />
+          </View>
+        </>
+      )}
       {editable && onChooseCategory && categoryChips.length > 0 ? (
         <View>
           <Text style={styles.label}>Categoría</Text>
@@ -99,13 +110,15 @@ export function EditMovementSheet({
       ) : null}
       {editable && date && onChooseDate ? <MovementDatePicker date={date} onChange={onChooseDate} /> : null}
       <View style={styles.actions}>
-        <PrimaryButton
-          label="Eliminar"
-          icon="trash-outline"
-          variant="danger"
-          onPress={onDelete}
-          style={styles.delete}
-        />
+        {type === 'transfer' ? null : (
+          <PrimaryButton
+            label="Eliminar"
+            icon="trash-outline"
+            variant="danger"
+            onPress={onDelete}
+            style={styles.delete}
+          />
+        )}
         <PrimaryButton label="Guardar Cambios" icon="checkmark-circle" onPress={onSave} style={styles.save} />
       </View>
     </BottomSheet>
@@ -114,6 +127,7 @@ export function EditMovementSheet({
 
 const styles = StyleSheet.create({
   label: { color: colors.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  note: { color: colors.textSecondary, fontSize: 13, lineHeight: 19 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
   delete: { flex: 1 },
   save: { flex: 2 },

@@ -48,8 +48,10 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
 
   const saveTxEdit = () => {
     if (openTx === null || editDone.current) return;
+    // Of a transfer only the description is offered (see EditMovementSheet): its amount and wallet stay.
+    const moved = openTx.type === 'transfer';
     // Left as it was put in, the amount stays exactly as stored and the wallet does not move.
-    const amount = readPositiveAmount(editAmount, openedAmount(openTx.amount));
+    const amount = moved ? openTx.amount : readPositiveAmount(editAmount, openedAmount(openTx.amount));
     if (amount === undefined) return;
     const description = editDescription.trim();
     if (description === '') {
@@ -60,7 +62,7 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
     transactionRepository.update(openTx.id, {
       amount,
       description,
-      wallet_id: editWalletId,
+      wallet_id: moved ? openTx.wallet_id : editWalletId,
       ...(editable ? { category_id: editCategoryId, date: editDate } : {}),
     });
     editDone.current = true;
@@ -80,7 +82,7 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
   };
 
   const handleDeleteTx = () => {
-    if (openTx === null || editDone.current) return;
+    if (openTx === null || editDone.current || openTx.type === 'transfer') return;
     // The stored texts, not what may have been typed in the sheet since.
     const movement = openTx;
     showAlert(

@@ -5,6 +5,7 @@ import { getDatabase } from '../../../src/database';
 import type { TransactionType } from '../../../src/database/rows';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../src/lib/money';
 import { walletRepository } from '../../../src/repositories/walletRepository';
+import { TRANSFER_ONLY_DESCRIPTION } from '../../../src/screens/dashboard/EditMovementSheet';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import {
   addWallet,
@@ -84,7 +85,6 @@ describe('the edit sheet', () => {
     ['debt_payment', 'Gasto o Movimiento', 3000],
     ['goal_deposit', 'Gasto o Movimiento', 3000],
     ['loan_collection', 'Gasto o Movimiento', -3000],
-    ['transfer', 'Gasto o Movimiento', 0],
   ])('corrects a %s under the heading "%s"; its wallet changes by %p', async (type, heading, change) => {
     addMovement('tx_1', type, 10000, 'w_cash_default', { description: 'Movimiento', date: DATE });
     const before = balanceOf('w_cash_default')!;
@@ -98,6 +98,35 @@ describe('the edit sheet', () => {
     expect(storedTransaction('tx_1')).toEqual(expect.objectContaining({ type, amount: 7000, date: DATE }));
     expect(balanceOf('w_cash_default')).toBe(before + change);
     expect(balanceOf('w_nequi')).toBe(10000);
+  });
+
+  it('offers of a transfer only its description: the money stays where it went, and the transfer stays', async () => {
+    // As Billetera makes one: both balances moved, and a transfer written on the wallet it left.
+    walletRepository.adjustBalance('w_cash_default', -40000);
+    walletRepository.adjustBalance('w_nequi', 40000);
+    addMovement('tx_1', 'transfer', 40000, 'w_cash_default', {
+      description: 'Transferencia enviada a Nequi',
+      date: DATE,
+    });
+    await renderDashboard();
+
+    await openRow('Transferencia enviada a Nequi');
+    expect(screen.getByText(TRANSFER_ONLY_DESCRIPTION)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Monto ($)')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: 'Nequi' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Eliminar' })).not.toBeOnTheScreen();
+    await fireEvent.changeText(field.description(), 'Para el arriendo');
+    await press('Guardar Cambios');
+
+    expect(storedTransaction('tx_1')).toEqual(
+      expect.objectContaining({
+        type: 'transfer',
+        amount: 40000,
+        wallet_id: 'w_cash_default',
+        description: 'Para el arriendo',
+      }),
+    );
+    expect([balanceOf('w_cash_default'), balanceOf('w_nequi')]).toEqual([60000, 50000]);
   });
 
   it('keeps the old wallet of a movement whose wallet is gone, unless another is chosen', async () => {
@@ -212,7 +241,6 @@ describe('deleting from the edit sheet', () => {
   it.each<[TransactionType, number]>([
     ['expense', 100000],
     ['income', 100000],
-    ['transfer', 100000],
   ])('removes a %s and leaves its wallet at %p', async (type, balance) => {
     addMovement('tx_1', type, 5000, 'w_cash_default', { description: 'Movimiento', date: DATE });
     const onRefresh = jest.fn();
