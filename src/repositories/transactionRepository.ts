@@ -106,35 +106,16 @@ export function insertTransactionRow(row: LedgerRow): void {
 const GMF_TYPES: readonly string[] = ['expense', 'transfer'];
 export const GMF_DESCRIPTION = 'Impuesto 4x1000';
 
-/**
- * Records the 4x1000 a movement out of a wallet that charges it pays, as an expense of its own naming
- * the movement, and takes it from the wallet. An exempt account pays only on what passes its exempt
- * amount in the movement's local month, counting the month's other taxable movements out of it.
- */
-function chargeGmf(movement: Pick<Transaction, 'id' | 'type' | 'amount' | 'wallet_id' | 'date'>): void {
-  if (!GMF_TYPES.includes(movement.type)) return;
-  const wallet = walletRepository.getById(movement.wallet_id);
-  if (!wallet || wallet.charges_gmf !== 1) return;
-  let taxed = movement.amount;
-  if (wallet.gmf_exempt_amount) {
-    const when = new Date(movement.date);
-    const { start, end } = monthWindow(Number.isNaN(when.getTime()) ? new Date() : when);
-    const row = getDatabase().first<{ used: number }>(
-      `SELECT COALESCE(SUM(amount), 0) AS used FROM transactions
-       WHERE wallet_id = ? AND type IN (?, ?) AND related_transaction_id IS NULL AND id <> ?
-         AND date >= ? AND date < ?`,
-      [wallet.id, 'expense', 'transfer', movement.id, start, end],
-    );
-    taxed = taxedPart(movement.amount, wallet.gmf_exempt_amount, row?.used ?? 0);
-  }
-  const tax = gmfTax(taxed);
-  if (tax <= 0) return;
-  walletRepository.adjustBalance(wallet.id, -tax);
+type Taxable = Pick<Transaction, 'id' | 'type' | 'amount' | 'wallet_id' | 'date'>;
+
+/** Takes `tax` from the movement's wallet and records it as an expense of its own naming the movement. */
+function writeGmf(movement: Taxable, tax: number): void {
+  walletRepository.adjustBalance(movement.wallet_id, -tax);
   insertTransactionRow({
     id: movementTransactionId(),
     type: 'expense',
     amount: tax,
-    wallet_id: wallet.id,
+    wallet_id: movement.wallet_id,
     category_id: GMF_CATEGORY_ID,
     related_debt_id: null,
     related_loan_id: null,
@@ -145,6 +126,69 @@ function chargeGmf(movement: Pick<Transaction, 'id' | 'type' | 'amount' | 'walle
     related_contact_id: null,
     related_transaction_id: movement.id,
   });
+}
+
+/** Where a movement stands in its wallet's order of the month: by date, then as it was written. */
+interface Place {
+  date: string;
+  created_at: string;
+  id: string;
+}
+const isBefore = (a: Place, b: Place) =>
+  a.date !== b.date
+    ? a.date < b.date
+    : a.created_at !== b.created_at
+      ? a.created_at < b.created_at
+      : a.id < b.id;
+
+/**
+ * An exempt account pays only on what passes its exempt amount in a local month, the month's movements
+ * out using it up in the order they happened: each one pays on what passes the room the ones before it
+ * left. So a movement written, corrected or deleted changes what every later one of that month pays: from
+ * `from` on, each one's charge is put right, its wallet with it. A loan's payout and a goal's first
+ * savings use up the room but are never charged (see the update below); nothing before `from` changes.
+ */
+function retaxExemptMonth(walletId: string, exempt: number, at: string, from: Place): void {
+  const when = new Date(at);
+  const { start, end } = monthWindow(Number.isNaN(when.getTime()) ? new Date() : when);
+  const rows = getDatabase().all<
+    Place & Taxable & { related_loan_id: string | null; related_goal_id: string | null; charged: number }
+  >(
+    `SELECT t.id, t.type, t.amount, t.wallet_id, t.date, t.created_at, t.related_loan_id, t.related_goal_id,
+       (SELECT COALESCE(SUM(c.amount), 0) FROM transactions AS c WHERE c.related_transaction_id = t.id) AS charged
+     FROM transactions AS t
+     WHERE t.wallet_id = ? AND t.type IN (?, ?) AND t.related_transaction_id IS NULL AND t.date >= ? AND t.date < ?
+     ORDER BY t.date, t.created_at, t.id`,
+    [walletId, 'expense', 'transfer', start, end],
+  );
+  let used = 0;
+  for (const row of rows) {
+    const usedBefore = used;
+    used += row.amount;
+    if (isBefore(row, from) || row.related_loan_id !== null || row.related_goal_id !== null) continue;
+    const tax = gmfTax(taxedPart(row.amount, exempt, usedBefore));
+    if (tax === row.charged) continue;
+    dropGmf(row.id);
+    if (tax > 0) writeGmf(row, tax);
+  }
+}
+
+/**
+ * Records the 4x1000 a movement out of a wallet that charges it pays, as an expense of its own naming
+ * the movement, and takes it from the wallet; with `itself` false, only what it changes for the others.
+ * On an exempt account the month's later movements are charged anew for the room this one takes, or
+ * leaves once it has gone (see retaxExemptMonth).
+ */
+function chargeGmf(movement: Taxable & Place, itself = true): void {
+  if (!GMF_TYPES.includes(movement.type)) return;
+  const wallet = walletRepository.getById(movement.wallet_id);
+  if (!wallet || wallet.charges_gmf !== 1) return;
+  if (wallet.gmf_exempt_amount) {
+    retaxExemptMonth(wallet.id, wallet.gmf_exempt_amount, movement.date, movement);
+    return;
+  }
+  const tax = itself ? gmfTax(movement.amount) : 0;
+  if (tax > 0) writeGmf(movement, tax);
 }
 
 /** Gives back and removes the 4x1000 charges a movement caused. */
@@ -217,6 +261,7 @@ export const transactionRepository = {
    */
   create(transaction: NewTransaction): void {
     const db = getDatabase();
+    const createdAt = nowIso();
     db.transaction(() => {
       insertTransactionRow({
         id: transaction.id,
@@ -229,14 +274,14 @@ export const transactionRepository = {
         related_goal_id: transaction.related_goal_id ?? null,
         description: transaction.description,
         date: transaction.date,
-        created_at: nowIso(),
+        created_at: createdAt,
         related_contact_id: transaction.related_contact_id ?? null,
       });
       if (transaction.type === 'expense')
         walletRepository.adjustBalance(transaction.wallet_id, -transaction.amount);
       if (transaction.type === 'income')
         walletRepository.adjustBalance(transaction.wallet_id, transaction.amount);
-      chargeGmf(transaction);
+      chargeGmf({ ...transaction, created_at: createdAt });
     });
   },
 
@@ -284,20 +329,19 @@ export const transactionRepository = {
           id,
         ],
       );
-      // A loan's payout and a goal's first savings are written untaxed, apart from the account's own
-      // payments (see loanRepository and goalRepository): a correction of them leaves them so.
-      if (
-        stored.related_transaction_id === null &&
-        stored.related_loan_id === null &&
-        stored.related_goal_id === null
-      ) {
-        chargeGmf({
-          id,
-          type: stored.type,
+      if (stored.related_transaction_id === null) {
+        // A loan's payout and a goal's first savings are written untaxed, apart from the account's own
+        // payments (see loanRepository and goalRepository): a correction of them leaves them so.
+        const untaxed = stored.related_loan_id !== null || stored.related_goal_id !== null;
+        const corrected = {
+          ...stored,
           amount: changes.amount,
           wallet_id: changes.wallet_id,
           date: changes.date ? changes.date : stored.date,
-        });
+        };
+        chargeGmf(corrected, !untaxed);
+        // The month and the wallet it was in, whose later movements had counted it as it was.
+        chargeGmf(stored, false);
       }
     });
   },
@@ -315,6 +359,8 @@ export const transactionRepository = {
       dropGmf(id);
       if (direction !== 0) walletRepository.adjustBalance(stored.wallet_id, -direction * stored.amount);
       db.run('DELETE FROM transactions WHERE id = ?', [id]);
+      // On an exempt account, what the month's later movements pay no longer counts what it used.
+      if (stored.related_transaction_id === null) chargeGmf(stored, false);
     });
   },
 

@@ -25,6 +25,8 @@ const spend = (amount: number, date: string, type: 'expense' | 'transfer' = 'exp
   transactionRepository.create({ id, type, amount, wallet_id: wallet, description: 'Compra', date });
   return id;
 };
+const correct = (id: string, amount: number, wallet = 'w_bank') =>
+  transactionRepository.update(id, { amount, description: 'Mercado', wallet_id: wallet });
 const charges = () =>
   storedTransactions()
     .filter((row) => row.related_transaction_id !== null)
@@ -139,6 +141,37 @@ describe('the exempt account', () => {
       [late, 400, 'cat_gmf', 'expense', '2026-04-20T15:00:00.000Z'],
     ]);
     expect([first, april].every((id) => !charges().some(([source]) => source === id))).toBe(true);
+  });
+
+  // The month's movements out use up the room in the order they happened: 600.000 on the 5th, then
+  // 600.000 on the 10th, which pays on the 200.000 past the million.
+  const EARLIER = '2026-03-05T15:00:00.000Z';
+  const LATER = '2026-03-10T15:00:00.000Z';
+  const spentFromBank = () =>
+    storedTransactions()
+      .filter((row) => row.wallet_id === 'w_bank' && row.type === 'expense')
+      .reduce((sum, row) => sum + row.amount, 0);
+  it.each<[string, (first: string) => void, number | null]>([
+    ['its description corrected', (first) => correct(first, 600_000), 800],
+    ['raised to 900.000', (first) => correct(first, 900_000), 2_000],
+    ['lowered to 300.000', (first) => correct(first, 300_000), null],
+    ['moved to another wallet', (first) => correct(first, 600_000, 'w_other'), null],
+    ['deleted', (first) => transactionRepository.delete(first), null],
+  ])('charges the later movement anew once the earlier one is %s', (_name, change, tax) => {
+    const first = spend(600_000, EARLIER);
+    const second = spend(600_000, LATER);
+    expect(charges()).toEqual([[second, 800, 'cat_gmf', 'expense', LATER]]);
+    change(first);
+    expect(charges()).toEqual(tax === null ? [] : [[second, tax, 'cat_gmf', 'expense', LATER]]);
+    expect(balanceOf('w_bank')).toBe(10_000_000 - spentFromBank());
+  });
+
+  it('charges a movement written later for an earlier day by the room left before it', () => {
+    const second = spend(600_000, LATER);
+    expect(charges()).toEqual([]);
+    spend(600_000, EARLIER);
+    expect(charges()).toEqual([[second, 800, 'cat_gmf', 'expense', LATER]]);
+    expect(balanceOf('w_bank')).toBe(10_000_000 - 1_200_800);
   });
 
   it('is one account only; an exempt amount of 0 or none is no exemption', () => {
