@@ -97,7 +97,9 @@ export const incomeRepository = {
 
   /**
    * Records the income a source was expected to pay on `expectedOn`, and marks that date as received, in
-   * one database transaction: the source's next expected date is then the one after it.
+   * one database transaction: the source's next expected date is then the one after it. A date the
+   * source has already been received through (answered in another tab, or from a list shown before) is
+   * not recorded again: false, and nothing is written.
    */
   recordExpectedIncome(
     sourceId: string,
@@ -106,16 +108,18 @@ export const incomeRepository = {
     walletId: string,
     categoryId: string,
     description: string,
-  ): void {
+  ): boolean {
     if (!parseDay(expectedOn)) throw new Error(`Not a calendar day: ${expectedOn}`);
     const db = getDatabase();
-    db.transaction(() => {
-      incomeRepository.recordIncome(amount, walletId, categoryId, description);
-      db.run(
-        `UPDATE income_sources SET received_through = ?
-         WHERE id = ? AND (received_through IS NULL OR received_through < ?)`,
-        [expectedOn, sourceId, expectedOn],
+    return db.transaction(() => {
+      const source = db.first<{ received_through: string | null }>(
+        'SELECT received_through FROM income_sources WHERE id = ?',
+        [sourceId],
       );
+      if (source?.received_through && source.received_through >= expectedOn) return false;
+      incomeRepository.recordIncome(amount, walletId, categoryId, description);
+      db.run('UPDATE income_sources SET received_through = ? WHERE id = ?', [expectedOn, sourceId]);
+      return true;
     });
   },
 

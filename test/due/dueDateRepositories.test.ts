@@ -213,6 +213,26 @@ describe('the pay days of an income source', () => {
   });
 });
 
+describe('an expected income asked for again', () => {
+  it.each([
+    ['the date just received (another tab, a second tap)', '2025-02-15', '2025-02-15'],
+    ['a date before the one received, from a list shown before', '2025-02-28', '2025-02-15'],
+  ])('is not recorded twice: %s', (_label, received, askedAgain) => {
+    incomeRepository.createSource({ id: 'src_1', name: 'Salario', expected_amount: 1500000 });
+    expect(
+      incomeRepository.recordExpectedIncome('src_1', received, 1500000, 'w_a', 'cat_nomina', 'Salario'),
+    ).toBe(true);
+    expect(
+      incomeRepository.recordExpectedIncome('src_1', askedAgain, 1500000, 'w_a', 'cat_nomina', 'Salario'),
+    ).toBe(false);
+    expect(balanceOf('w_a')).toBe(2500000);
+    expect(getDatabase().first("SELECT COUNT(*) AS n FROM transactions WHERE type = 'income'")).toEqual({
+      n: 1,
+    });
+    expect(incomeRepository.getAllSources()[0]?.received_through).toBe(received);
+  });
+});
+
 describe('a backup made before the due dates of loans and incomes', () => {
   function accepted(check: BackupCheck) {
     if (!check.ok) throw new Error(`refused as ${check.refusal}`);

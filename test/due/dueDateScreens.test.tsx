@@ -5,6 +5,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { getDatabase } from '../../src/database';
 import type { Debt } from '../../src/database/rows';
 import { formatMoney, spokenMoneyText } from '../../src/lib/money';
+import { ALREADY_ANSWERED } from '../../src/lib/scheduleTexts';
 import { debtRepository } from '../../src/repositories/debtRepository';
 import { incomeRepository } from '../../src/repositories/incomeRepository';
 import { loanRepository } from '../../src/repositories/loanRepository';
@@ -221,6 +222,17 @@ describe('"Próximos pagos" on Resumen', () => {
     await pressAlertButton('OK');
     expect(balanceOf('w_a')).toBe(2500000);
     expect(rows()).toEqual([`Ingreso: Salario, ${said(1500000)}, 20 de marzo`]);
+  });
+
+  it('says an expected income registered meanwhile in another tab was already registered, and adds it once', async () => {
+    onDay('2025-03-10');
+    incomeRepository.createSource({ id: 'src_1', name: 'Salario', expected_amount: 1500000, pay_day: 10 });
+    await renderDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: `Ingreso: Salario, ${said(1500000)}, Hoy` }));
+    incomeRepository.recordExpectedIncome('src_1', '2025-03-10', 1500000, 'w_a', 'cat_nomina', 'Salario');
+    await fireEvent.press(control('Sumar a mi Billetera'));
+    expect(alertDialog().getByText(ALREADY_ANSWERED)).toBeOnTheScreen();
+    expect(balanceOf('w_a')).toBe(2500000);
   });
 
   it('collects on a loan filled in, and a settled debt is no longer due', async () => {

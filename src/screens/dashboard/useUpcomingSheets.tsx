@@ -143,7 +143,7 @@ export function useUpcomingSheets({
       showAlert(entry.title, entry.message);
       return;
     }
-    incomeRepository.recordExpectedIncome(
+    const recorded = incomeRepository.recordExpectedIncome(
       expected.sourceId,
       expected.dueDate,
       entry.amount,
@@ -154,7 +154,9 @@ export function useUpcomingSheets({
     incomeSaved.current = true;
     setExpected(null);
     onRefresh();
-    showAlert('¡Ingreso Registrado!', `Se sumaron ${formatMoney(entry.amount)} a tu billetera.`);
+    if (recorded)
+      showAlert('¡Ingreso Registrado!', `Se sumaron ${formatMoney(entry.amount)} a tu billetera.`);
+    else showAlert(ALREADY_ANSWERED);
   }
 
   const sheets = (
