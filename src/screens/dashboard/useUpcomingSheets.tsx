@@ -154,9 +154,11 @@ export function useUpcomingSheets({
     incomeSaved.current = true;
     setExpected(null);
     onRefresh();
-    if (recorded)
+    if (recorded) {
       showAlert('¡Ingreso Registrado!', `Se sumaron ${formatMoney(entry.amount)} a tu billetera.`);
-    else showAlert(ALREADY_ANSWERED);
+    } else {
+      showAlert(ALREADY_ANSWERED);
+    }
   }
 
   const sheets = (
