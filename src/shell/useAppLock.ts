@@ -18,7 +18,13 @@ export interface AppLock {
  * the lock must never keep its owner out.
  */
 export function useAppLock(active: boolean, device: Authenticator = deviceAuthenticator): AppLock {
-  const [locked, setLocked] = useState(false);
+  const [locked, setLockedState] = useState(false);
+  // Read by a return from the background, which must know whether the app was left locked.
+  const lockedNow = useRef(false);
+  const setLocked = useCallback((value: boolean) => {
+    lockedNow.current = value;
+    setLockedState(value);
+  }, []);
   // Until the device has been asked on start, a lock that is on covers the tabs from their first frame.
   const [askedOnStart, setAskedOnStart] = useState(false);
   const awayAt = useRef<number | null>(null);
@@ -42,15 +48,18 @@ export function useAppLock(active: boolean, device: Authenticator = deviceAuthen
         asking.current = false;
         awayAt.current = null;
       });
-  }, [device]);
+  }, [device, setLocked]);
 
   const check = useCallback(
     (moment: Parameters<typeof mustUnlock>[2]) => {
       mustUnlock(currentPrivacySettings().lock, device, moment).then(
         (must) => {
-          setLocked(must);
+          // The delay spares an open app the question on a short return; it never opens one left locked
+          // (a prompt cancelled, then the app left and reopened at once): that one is asked again.
+          const lock = must || lockedNow.current;
+          setLocked(lock);
           setAskedOnStart(true);
-          if (must) tryUnlock();
+          if (lock) tryUnlock();
         },
         (error: unknown) => {
           log.warn('Could not tell whether to lock:', error);
@@ -59,7 +68,7 @@ export function useAppLock(active: boolean, device: Authenticator = deviceAuthen
         },
       );
     },
-    [device, tryUnlock],
+    [device, setLocked, tryUnlock],
   );
 
   useEffect(() => {

@@ -82,6 +82,23 @@ describe('the app lock', () => {
     expect(hook.result.current.locked).toBe(false);
   });
 
+  it('stays locked when left locked and reopened within the delay, and asks again', async () => {
+    setLockEnabled(true);
+    setLockDelay('fiveMinutes');
+    const phone = fakePhone(true, ['cancelled', 'cancelled', 'unlocked']);
+    const hook = await startWith(phone);
+    expect(hook.result.current.locked).toBe(true);
+
+    for (const expected of [true, false]) {
+      await act(async () => sendAppState('background'));
+      jest.advanceTimersByTime(10_000);
+      await act(async () => sendAppState('active'));
+      await settle();
+      expect(hook.result.current.locked).toBe(expected);
+    }
+    expect(phone.prompts).toBe(3);
+  });
+
   it('asks again only after longer away than the chosen delay', async () => {
     setLockEnabled(true);
     setLockDelay('oneMinute');
