@@ -124,9 +124,11 @@ export function readAmountKeeping(text: string, opened: OpenedAmount | null | un
 /**
  * How a screen reader says a money amount in Spanish: "5.000 pesos", "menos 5.000 pesos", "1 peso".
  * The figure is grouped as on screen, which a Spanish voice reads as a number; the "$" alone would be
- * read as "dólar".
+ * read as "dólar". With the amounts hidden it says so, as `formatMoney` writes them: a label is heard by
+ * whoever is near the phone, and read from the page in the browser.
  */
 export function spokenMoney(amount: number): string {
+  if (amountsHidden) return HIDDEN_SPOKEN;
   const magnitude = Math.abs(amount);
   return (amount < 0 ? 'menos ' : '') + spokenFigure(groupedNumber.format(magnitude));
 }

@@ -274,5 +274,7 @@ describe('with amounts hidden', () => {
     setAmountsHidden(true);
     expect(formatMoney(amount)).toBe(HIDDEN_MONEY_TEXT);
     expect(spokenMoneyText(`Cuota: ${formatMoney(amount)} pend.`)).toBe('Cuota: monto oculto pend.');
+    // The labels that say an amount on its own (a movement's row, the breakdown) hide it too.
+    expect(spokenMoney(amount)).toBe('monto oculto');
   });
 });
