@@ -43,3 +43,12 @@ export function readPositiveAmount(text: string, opened?: OpenedAmount | null): 
 export function walletChipLabel(name: string, balance: number): string {
   return `${name} (${formatMoney(balance)})`;
 }
+
+/**
+ * The part of a debt or a loan a sheet offers to pay or collect first: the agreed instalment, never more
+ * than remains (a smaller last one, as "Próximos pagos" lists it); the whole remainder without one.
+ */
+export function offeredPart(instalment: number, remaining: number): number {
+  if (instalment <= 0) return remaining;
+  return remaining > 0 ? Math.min(instalment, remaining) : instalment;
+}

@@ -8,7 +8,7 @@ import { INVALID_DAY_ALERT } from '../../lib/upcoming';
 import { formatMoney, openedAmount } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { debtRepository } from '../../repositories/debtRepository';
-import { readPositiveAmount, readTypedAmount } from './amounts';
+import { offeredPart, readPositiveAmount, readTypedAmount } from './amounts';
 
 /** What the debt sheet holds while it is typed, amounts as typed. */
 export interface DebtForm {
@@ -34,9 +34,8 @@ export interface PayForm {
   byPayroll: boolean;
 }
 
-/** What a payment sheet offers first: the instalment, or the whole pending amount without one. */
-const suggestedPayment = (debt: Debt): number =>
-  debt.installment_amount > 0 ? debt.installment_amount : debt.remaining_amount;
+/** What a payment sheet offers first: the instalment (see offeredPart), or the whole pending amount. */
+const suggestedPayment = (debt: Debt): number => offeredPart(debt.installment_amount, debt.remaining_amount);
 
 const firstWalletId = (wallets: readonly Wallet[]): string => wallets[0]?.id ?? '';
 
@@ -195,12 +194,18 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     if (!debtBeingPaid || savingPayment.current) return;
     const amount = readPositiveAmount(payForm.amount, openedAmount(suggestedPayment(debtBeingPaid)));
     if (amount === undefined) return;
+    // Only a payroll deduction leaves every wallet as it is; a payment with no wallet would settle the
+    // debt with no money moved.
+    if (!payForm.byPayroll && payForm.walletId === '') {
+      showAlert('Billetera requerida', 'Selecciona de qué cuenta sale el dinero.');
+      return;
+    }
     savingPayment.current = true;
     try {
       debtRepository.recordPayment(
         debtBeingPaid.id,
         amount,
-        payForm.byPayroll ? undefined : payForm.walletId || undefined,
+        payForm.byPayroll ? undefined : payForm.walletId,
       );
     } catch (error) {
       savingPayment.current = false;

@@ -8,7 +8,7 @@ import { INVALID_DAY_ALERT } from '../../lib/upcoming';
 import { formatMoney, openedAmount } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { loanRepository } from '../../repositories/loanRepository';
-import { readPositiveAmount, readTypedAmount } from './amounts';
+import { offeredPart, readPositiveAmount, readTypedAmount } from './amounts';
 
 /** What the loan sheet holds while it is typed, amounts as typed. */
 export interface LoanForm {
@@ -29,9 +29,9 @@ export interface CollectForm {
   walletId: string;
 }
 
-/** What a collection sheet offers first: the instalment, or the whole amount still owed without one. */
+/** What a collection sheet offers first: the instalment (see offeredPart), or the whole amount still owed. */
 const suggestedCollection = (loan: Loan): number =>
-  loan.installment_amount > 0 ? loan.installment_amount : loan.remaining_amount;
+  offeredPart(loan.installment_amount, loan.remaining_amount);
 
 const firstWalletId = (wallets: readonly Wallet[]): string => wallets[0]?.id ?? '';
 

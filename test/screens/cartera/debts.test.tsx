@@ -326,6 +326,31 @@ describe('the pay sheet', () => {
     expect(storedTransactions()).toEqual([]);
   });
 
+  it('offers a last instalment smaller than the agreed one as what remains, and the wallet pays that', async () => {
+    addWallet('w_a', 100000);
+    addDebt('d_1', { title: 'Tarjeta', remaining_amount: 10000, installment_amount: 15000 });
+    await renderCartera();
+    await fireEvent.press(button('Abonar'));
+    expect(screen.getByLabelText('Monto a abonar ($)')).toHaveDisplayValue('10.000');
+    await fireEvent.press(button('Confirmar Pago'));
+
+    expect(storedDebts()).toEqual([expect.objectContaining({ remaining_amount: 0, is_settled: 1 })]);
+    expect(balanceOf('w_a')).toBe(90000);
+  });
+
+  it('asks for a wallet when it is not paid by payroll and there is none, and records nothing', async () => {
+    addDebt('d_1');
+    await renderCartera();
+    await fireEvent.press(button('Abonar'));
+    await fireEvent.press(button('Confirmar Pago'));
+
+    expect(alertDialog().getByText('Billetera requerida')).toBeOnTheScreen();
+    expect(alertDialog().getByText('Selecciona de qué cuenta sale el dinero.')).toBeOnTheScreen();
+    expect(storedDebts()).toEqual([
+      expect.objectContaining({ remaining_amount: 100000, installments_paid: 0, is_settled: 0 }),
+    ]);
+  });
+
   it.each(['', '0', 'abc'])('refuses the amount %j', async (typed) => {
     addDebt('d_1');
     await renderCartera();
