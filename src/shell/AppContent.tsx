@@ -119,6 +119,14 @@ export function AppContent() {
   const amountsHidden = useHiddenAmounts();
   const lock = useAppLock(showsTabs);
 
+  // A reminder's text says its amount as the screens do: turning "Ocultar montos" on or off writes the
+  // ones the phone will show again, which would otherwise wait for the next reload.
+  useEffect(() => {
+    const current = stateRef.current;
+    if (!current.loaded || current.storageProblem || current.readProblem) return;
+    void syncReminders(current.onboardingComplete ? current.snapshot : null);
+  }, [amountsHidden]);
+
   const mounted = useRef(true);
 
   // Told once the first screen is drawn: its code comes in the deferred script, fetched only then.

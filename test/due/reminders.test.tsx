@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { forgetScheduledRemindersForTests } from '../../src/components/reminders';
 import { checkBackup, exportDatabase, restoreBackup } from '../../src/database/backup';
 import { localDay } from '../../src/lib/dueDates';
+import { HIDDEN_MONEY_TEXT, formatMoney } from '../../src/lib/money';
 import { REMINDER_DAYS, remindersFor } from '../../src/lib/reminders';
 import { upcomingItems } from '../../src/lib/upcoming';
 import { debtRepository } from '../../src/repositories/debtRepository';
@@ -158,6 +159,23 @@ it('are scheduled the day before and the day of each due date, at the chosen hou
   await fireEvent.press(control('Reiniciar y Volver a Configurar'));
   await pressAlertButton('Sí, reiniciar todo');
   await waitFor(() => expect(scheduledForTests()).toEqual([]));
+});
+
+it('hide their amounts once "Ocultar montos" is turned on, and show them again once it is off', async () => {
+  settingsRepository.set('reminders_enabled', 'true');
+  debt('d_1', 'Celular', '2025-03-12');
+  await start();
+  const bodies = () => scheduled().map((reminder) => reminder.body);
+  expect(bodies().every((body) => body.includes(formatMoney(100000)))).toBe(true);
+
+  await fireEvent.press(screen.getByRole('switch', { name: 'Ocultar montos' }));
+  await settle();
+  expect(bodies().length).toBeGreaterThan(0);
+  expect(bodies().every((body) => body.includes(HIDDEN_MONEY_TEXT))).toBe(true);
+
+  await fireEvent.press(screen.getByRole('switch', { name: 'Ocultar montos' }));
+  await settle();
+  expect(bodies().every((body) => body.includes(formatMoney(100000)))).toBe(true);
 });
 
 it('follow the movements that repeat: created, edited, answered, deleted and paused by a deleted wallet', async () => {
