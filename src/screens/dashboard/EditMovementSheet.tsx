@@ -35,6 +35,7 @@ interface Props {
 
 // A transfer names only the wallet the money left, so neither its amount nor its wallet can be corrected,
 // nor the transfer deleted, with both balances put right: offering them would say so and move nothing.
+export const correctsOnlyDescription = (type: TransactionType | null): boolean => type === 'transfer';
 export const TRANSFER_ONLY_DESCRIPTION =
   'De una transferencia solo se corrige aquí la descripción: el dinero ya pasó de una billetera a otra. Para devolverlo, haz una transferencia de vuelta desde Billetera.';
 
@@ -64,6 +65,7 @@ export function EditMovementSheet({
     icon: wallet.type === 'cash' ? 'cash-outline' : 'card-outline',
   }));
   const editable = type === 'expense' || type === 'income';
+  const onlyDescription = correctsOnlyDescription(type);
   const categoryChips = categories
     .filter((category) => category.type === type)
     .map((category) => ({
@@ -86,7 +88,7 @@ export function EditMovementSheet({
         value={description}
         onChangeText={onChangeDescription}
       />
-      {type === 'transfer' ? (
+      {onlyDescription ? (
         <Text style={styles.note}>{TRANSFER_ONLY_DESCRIPTION}</Text>
       ) : (
         <>
@@ -110,7 +112,7 @@ export function EditMovementSheet({
       ) : null}
       {editable && date && onChooseDate ? <MovementDatePicker date={date} onChange={onChooseDate} /> : null}
       <View style={styles.actions}>
-        {type === 'transfer' ? null : (
+        {onlyDescription ? null : (
           <PrimaryButton
             label="Eliminar"
             icon="trash-outline"

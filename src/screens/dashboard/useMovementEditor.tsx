@@ -7,7 +7,7 @@ import { formatMoney, openedAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { transactionRepository } from '../../repositories/transactionRepository';
 import { readPositiveAmount } from '../cartera/amounts';
-import { EditMovementSheet } from './EditMovementSheet';
+import { EditMovementSheet, correctsOnlyDescription } from './EditMovementSheet';
 
 interface Options {
   wallets: readonly Wallet[];
@@ -49,7 +49,7 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
   const saveTxEdit = () => {
     if (openTx === null || editDone.current) return;
     // Of a transfer only the description is offered (see EditMovementSheet): its amount and wallet stay.
-    const moved = openTx.type === 'transfer';
+    const moved = correctsOnlyDescription(openTx.type);
     // Left as it was put in, the amount stays exactly as stored and the wallet does not move.
     const amount = moved ? openTx.amount : readPositiveAmount(editAmount, openedAmount(openTx.amount));
     if (amount === undefined) return;
@@ -82,7 +82,7 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
   };
 
   const handleDeleteTx = () => {
-    if (openTx === null || editDone.current || openTx.type === 'transfer') return;
+    if (openTx === null || editDone.current || correctsOnlyDescription(openTx.type)) return;
     // The stored texts, not what may have been typed in the sheet since.
     const movement = openTx;
     showAlert(
