@@ -1,6 +1,6 @@
 // The exported web build on seeded ledgers: a cold start to "Resumen", an express tap to its notice,
 // the third parties list with 200 people, and every tab. Figures are printed, never asserted.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,9 @@ import { chromium, expect, test } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { createSeededFile } from '../../scripts/seed/ledger';
+import { DATABASE_NAME } from '../../src/database/databaseName';
+import { CONNECTION_SCRIPT } from '../../src/database/pragmas.web';
+import { WARM_UP_READS } from '../../src/database/warmUpReads';
 import { seedContext } from './opfs';
 import { installProbe, loadWindows } from './probe';
 import type { Moment, SqlCall, StartSteps } from './probe';
@@ -126,6 +129,33 @@ function reportSteps(title: string, timelines: StartTimeline[]): void {
     const since = Number.isFinite(at) && !aside ? at - before : NaN;
     lines.push(`    ${name.padEnd(42)} ${cell(at)} ${Number.isFinite(since) ? cell(since) : ''.padStart(8)}`);
     if (Number.isFinite(at) && !aside) before = at;
+  }
+}
+
+const FLOOR_STEPS = [
+  ['script', 'its script runs, and makes the worker'],
+  ['ready', 'worker ready (its script, wasm compiled)'],
+  ['opened', 'file open'],
+  ['pragmas', 'pragmas set'],
+  ['read', 'reads answered'],
+  ['drawn', 'answer drawn'],
+] as const;
+type FloorMarks = Record<(typeof FLOOR_STEPS)[number][0] | 'retries', number>;
+
+async function floorMarks(page: Page): Promise<FloorMarks> {
+  await page.waitForFunction(() => (window as unknown as { __floor?: FloorMarks }).__floor?.drawn);
+  return page.evaluate(() => (window as unknown as { __floor: FloorMarks }).__floor);
+}
+
+function reportFloor(name: string, runs: FloorMarks[]): void {
+  const drawn = runs.map((marks) => marks.drawn);
+  const retried = runs.filter((marks) => marks.retries > 0).length;
+  report(`SQLite alone, ${name}: navigation → drawn`, drawn, null, `bare page, ${retried} opens retried`);
+  let before = 0;
+  for (const [key, step] of FLOOR_STEPS) {
+    const at = figures(runs.map((marks) => marks[key])).median;
+    lines.push(`    ${step.padEnd(42)} ${cell(at)} ${cell(at - before)}`);
+    before = at;
   }
 }
 
@@ -362,6 +392,42 @@ for (const size of SIZES) {
       report('load routine, first run', loads, null, `${loadCalls} worker round trips`);
       reportSteps('cold start, step by step', coldSteps);
       reportSteps('warm start, step by step', warmSteps);
+    });
+
+    // What the browser and the engine take on this machine before any of the app's code: a bare page
+    // (bench/web/floor) that starts SQLite's worker from the build, opens the same file, sets the same
+    // pragmas and runs the reads the worker warms up with. The app's start can come near it, not below.
+    test('SQLite alone on a bare page: first visit and reload', async ({ baseURL }) => {
+      const scripts = join(process.env.BENCH_DIST ?? 'dist', '_expo', 'static', 'js', 'web');
+      const worker = readdirSync(scripts).find((name) => /^worker-[0-9a-f]+\.js$/.test(name));
+      if (!worker) throw new Error(`No SQLite worker script in ${scripts}`);
+      const input = {
+        workerPath: `/_expo/static/js/web/${worker}`,
+        fileName: DATABASE_NAME,
+        pragmas: CONNECTION_SCRIPT,
+        reads: WARM_UP_READS,
+      };
+      const firstVisits: FloorMarks[] = [];
+      const reloads: FloorMarks[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const context = await openSeeded(baseURL as string, file);
+        await context.addInitScript((given) => {
+          (window as unknown as { __floorInput: typeof given }).__floorInput = given;
+        }, input);
+        const page = await context.newPage();
+        await page.waitForTimeout(SETTLE_MS);
+        await page.goto('/__bench/floor.html');
+        firstVisits.push(await floorMarks(page));
+        if (run === RUNS - 1) {
+          for (let again = 0; again < RUNS; again += 1) {
+            await page.reload();
+            reloads.push(await floorMarks(page));
+          }
+        }
+        await context.close();
+      }
+      reportFloor('first visit', firstVisits);
+      reportFloor('reload', reloads);
     });
 
     test('express tap to its notice, and the reloads after it', async ({ baseURL }) => {

@@ -3,7 +3,7 @@
 //
 //   npm run bench:web -- [--no-build] [--sizes 1000,10000,100000] [--runs 7] [--grep express]
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, cpSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,6 +45,9 @@ const run = (command, args, env = {}) => {
 };
 
 if (!values['no-build']) run(process.execPath, ['scripts/export-web.mjs', '--output-dir', dist]);
+// The bare page the start is compared with, served beside the build so that it loads SQLite's own files
+// from the same origin, under the same headers.
+cpSync(join(root, 'bench', 'web', 'floor'), join(dist, '__bench'), { recursive: true });
 const only = values.grep ? ['--grep', values.grep] : [];
 run('npx', ['playwright', 'test', '-c', 'bench/web/playwright.config.ts', ...only], {
   CHROMIUM_PATH: chromium,
