@@ -18,6 +18,8 @@ interface Props {
   onChangeName: (text: string) => void;
   balance: string;
   onChangeBalance: (text: string) => void;
+  /** A card's amount is what it owes. */
+  isCard: boolean;
   icon: string;
   onChooseIcon: (glyph: string) => void;
   color: string;
@@ -46,6 +48,7 @@ export function EditWalletSheet({
   onChangeName,
   balance,
   onChangeBalance,
+  isCard,
   icon,
   onChooseIcon,
   color,
@@ -64,7 +67,7 @@ export function EditWalletSheet({
         onChangeText={onChangeName}
       />
       <AmountInput
-        label="Saldo Actual Ajustado ($)"
+        label={isCard ? 'Deuda actual de la tarjeta ($)' : 'Saldo Actual Ajustado ($)'}
         // This field alone shows no placeholder.
         placeholder=""
         value={balance}

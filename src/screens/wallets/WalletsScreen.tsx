@@ -98,7 +98,11 @@ export function WalletsScreen({
   };
 
   const openEditWallet = (wallet: Wallet) => {
-    const prefilledBalance = toAmountText(wallet.current_balance);
+    // A card's field holds what it owes, as its creation asked for it: a figure typed there cannot carry
+    // the minus sign that keeps the debt a debt.
+    const prefilledBalance = toAmountText(
+      isCreditCard(wallet) ? -wallet.current_balance : wallet.current_balance,
+    );
     setEditing({ wallet, prefilledBalance });
     setEditName(wallet.name);
     setEditBalance(prefilledBalance);
@@ -200,7 +204,8 @@ export function WalletsScreen({
           showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
           return;
         }
-        balance = reading.kind === 'ok' ? reading.value : 0;
+        const typed = reading.kind === 'ok' ? reading.value : 0;
+        balance = isCreditCard(editing.wallet) && typed !== 0 ? -typed : typed;
       }
 
       let exemptAmount: number | null = null;
@@ -400,6 +405,7 @@ export function WalletsScreen({
         onChangeName={setEditName}
         balance={editBalance}
         onChangeBalance={setEditBalance}
+        isCard={editing !== null && isCreditCard(editing.wallet)}
         icon={editIcon}
         onChooseIcon={setEditIcon}
         color={editColor}

@@ -511,6 +511,23 @@ describe('a credit card', () => {
     ]);
   });
 
+  it('is corrected by what it owes, and stays a debt', async () => {
+    await renderWallets();
+    await createCard('250.000');
+    await press('Editar Visa');
+    expect(screen.getByLabelText('Deuda actual de la tarjeta ($)')).toHaveDisplayValue('250.000');
+
+    await type('Deuda actual de la tarjeta ($)', '300.000');
+    await press('Guardar Cambios');
+    expect(walletNamed('Visa')?.current_balance).toBe(-300_000);
+    expect(screen.getByText(`Debes ${formatMoney(300_000)}`)).toBeOnTheScreen();
+
+    await press('Editar Visa');
+    await type('Nombre de la cuenta', 'Visa Oro');
+    await press('Guardar Cambios');
+    expect(walletNamed('Visa Oro')?.current_balance).toBe(-300_000);
+  });
+
   it('paid while the ledger refuses the record, stays as it was', async () => {
     addCash(100_000);
     await renderWallets();
