@@ -299,9 +299,14 @@ export const transactionRepository = {
       checkText('movement field', token, TOKEN_MAX_LENGTH);
     }
     const direction = balanceDirection(stored.type);
+    const date = changes.date ? changes.date : stored.date;
+    // A correction of its words or its category alone leaves its money as it was paid: the tax is not
+    // charged anew under the wallet's settings of today, which may have changed since.
+    const retaxed =
+      changes.amount !== stored.amount || changes.wallet_id !== stored.wallet_id || date !== stored.date;
     db.transaction(() => {
       // The tax follows the corrected movement: what it paid goes back, and it is charged anew below.
-      dropGmf(id);
+      if (retaxed) dropGmf(id);
       if (direction !== 0 && changes.wallet_id === stored.wallet_id) {
         // One change by the difference: undoing first could take the balance out of bounds on the way.
         walletRepository.adjustBalance(stored.wallet_id, direction * (changes.amount - stored.amount));
@@ -325,20 +330,15 @@ export const transactionRepository = {
           changes.description,
           changes.wallet_id,
           changes.category_id ? changes.category_id : stored.category_id,
-          changes.date ? changes.date : stored.date,
+          date,
           id,
         ],
       );
-      if (stored.related_transaction_id === null) {
+      if (retaxed && stored.related_transaction_id === null) {
         // A loan's payout and a goal's first savings are written untaxed, apart from the account's own
         // payments (see loanRepository and goalRepository): a correction of them leaves them so.
         const untaxed = stored.related_loan_id !== null || stored.related_goal_id !== null;
-        const corrected = {
-          ...stored,
-          amount: changes.amount,
-          wallet_id: changes.wallet_id,
-          date: changes.date ? changes.date : stored.date,
-        };
+        const corrected = { ...stored, amount: changes.amount, wallet_id: changes.wallet_id, date };
         chargeGmf(corrected, !untaxed);
         // The month and the wallet it was in, whose later movements had counted it as it was.
         chargeGmf(stored, false);

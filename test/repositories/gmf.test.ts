@@ -119,6 +119,26 @@ describe('the 4x1000 on a wallet that charges it', () => {
     expect(balanceOf('w_bank')).toBe(10_000_000 - amount / 2);
   });
 
+  it.each([
+    ['switched off since', () => walletRepository.setGmf('w_bank', false, null)],
+    ['made exempt since', () => walletRepository.setGmf('w_bank', true, 1_000_000)],
+  ])('keeps the tax a movement paid when only its words are corrected, the wallet %s', (_case, change) => {
+    const id = spend(100_000, '2026-03-10T15:00:00.000Z', 'transfer');
+    change();
+    transactionRepository.update(id, { amount: 100_000, description: 'Arriendo', wallet_id: 'w_bank' });
+    expect(charges()).toEqual([[id, 400, 'cat_gmf', 'expense', '2026-03-10T15:00:00.000Z']]);
+    expect(balanceOf('w_bank')).toBe(10_000_000 - 400);
+  });
+
+  it('charges nothing for a movement made untaxed when only its words are corrected', () => {
+    walletRepository.setGmf('w_bank', false, null);
+    const id = spend(100_000, '2026-03-10T15:00:00.000Z');
+    walletRepository.setGmf('w_bank', true, null);
+    transactionRepository.update(id, { amount: 100_000, description: 'Mercado', wallet_id: 'w_bank' });
+    expect(charges()).toEqual([]);
+    expect(balanceOf('w_bank')).toBe(10_000_000 - 100_000);
+  });
+
   it('leaves the movement unwritten and the balance as it was when the tax cannot be written', () => {
     occupyNextId();
     const before = dumpDatabase();
