@@ -140,8 +140,12 @@ export function MovementsScreen({
 
   const walletNames = useMemo(() => new Map(wallets.map((wallet) => [wallet.id, wallet.name])), [wallets]);
   const categoryIcons = useMemo(() => new Map(categories.map((c) => [c.id, c.icon])), [categories]);
+  // Said only of a list that runs back to the wallet's first movement: a period's first row had the
+  // movements before the period behind it.
   const opening_ =
-    walletId && showsRunningBalance(filter) && !next ? historyRepository.unexplainedOpening(walletId) : 0;
+    walletId && showsRunningBalance(filter) && !filter.period && !next
+      ? historyRepository.unexplainedOpening(walletId)
+      : 0;
   const oldestId = rows[rows.length - 1]?.id;
 
   const items = useMemo<Item[]>(() => {

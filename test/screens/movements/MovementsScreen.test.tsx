@@ -271,4 +271,17 @@ describe('Movimientos', () => {
     expect(screen.queryAllByText(/^Saldo: /)).toEqual([]);
     expect(screen.queryByText(/sin movimiento que lo explique/)).toBeNull();
   });
+
+  it('says nothing of an opening balance under the first row of a period, which earlier movements explain', async () => {
+    movement('expense', 15000, 'Mercado', { date: '2026-03-02T15:00:00.000Z' });
+    movement('income', 40000, 'Venta', { date: '2026-03-17T15:00:00.000Z' });
+    await renderMovements();
+    await fireEvent.press(chip('Efectivo'));
+    await fireEvent.press(chip('Esta quincena'));
+    expect(shownRows()).toEqual(['Venta']);
+    expect(screen.getAllByText(/^Saldo: /).map((text) => text.props.children)).toEqual([
+      `Saldo: ${formatMoney(225000)}`,
+    ]);
+    expect(screen.queryByText(/sin movimiento que lo explique/)).toBeNull();
+  });
 });
