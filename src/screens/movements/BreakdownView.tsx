@@ -12,7 +12,7 @@ import type { CategoryBudgetFigures } from './CategoryBudgets';
 interface Props {
   breakdown: QuincenaBreakdown;
   categories: readonly Category[];
-  onOpenCategory: (categoryId: string | null) => void;
+  onOpenCategory: (categoryId: string) => void;
   /** The current quincena's category budgets; with them, each category offers to set its own. */
   budgets?: CategoryBudgetFigures;
   onDefineBudget?: (categoryId: string) => void;
@@ -62,9 +62,14 @@ export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, 
           budgets && onDefineBudget && category && !budgets.amounts.has(category.id) ? category : null;
         return (
           <View key={spending.category_id ?? 'none'} style={styles.categoryBlock}>
+            {/* The spending with no category opens nothing: the list's filters can name a category, not
+                its absence, and would show every expense of the quincena for it. */}
             <Pressable
-              accessibilityRole="button"
-              onPress={() => onOpenCategory(spending.category_id)}
+              accessibilityRole={spending.category_id ? 'button' : undefined}
+              disabled={!spending.category_id}
+              onPress={() => {
+                if (spending.category_id) onOpenCategory(spending.category_id);
+              }}
               style={({ pressed }) => [styles.category, pressed && styles.pressed]}
             >
               <View style={styles.categoryLine}>

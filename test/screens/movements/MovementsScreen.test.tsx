@@ -213,6 +213,19 @@ describe('Movimientos', () => {
     expect(shownRows()).toEqual(['Almuerzo']);
   });
 
+  it('offers no list for the spending with no category, which no filter can name', async () => {
+    movement('expense', 12000, 'Almuerzo', { category: 'cat_almuerzo' });
+    movement('expense', 2000, 'Suelto');
+    await renderMovements();
+    await fireEvent.press(chip('¿En qué se fue la quincena?'));
+    expect(screen.getByText('Sin categoría')).toBeTruthy();
+    expect(
+      screen.queryByRole('button', { name: new RegExp(`^Sin categoría ${spokenMoney(2000)}`) }),
+    ).toBeNull();
+    await fireEvent.press(screen.getByText('Sin categoría'));
+    expect(chip('Lista').props.accessibilityState).not.toMatchObject({ checked: true });
+  });
+
   it('draws each category at its share of the largest and names each of the six quincenas by its spending', async () => {
     movement('expense', 12000, 'Almuerzo', { category: 'cat_almuerzo' });
     movement('expense', 3000, 'Papas', { category: 'cat_mecato' });
