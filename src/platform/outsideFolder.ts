@@ -51,16 +51,42 @@ export function forgetOutsideFolder(): void {
   if (file.exists) file.delete();
 }
 
-/** Writes `bytes` as `name` into the chosen folder and lets go of the oldest copies there; false without one. */
+/**
+ * Writes `bytes` as `name` into the chosen folder and lets go of the oldest copies there; false without one.
+ * A copy of the same day already there goes only once the new one is whole: the folder can be a memory
+ * card that fills up or is taken out mid-write, and it offers no renaming, so the new copy is written
+ * beside it under the day's name with a number, and a write that fails takes only its own file away.
+ */
 export async function writeToOutsideFolder(name: string, bytes: Uint8Array): Promise<boolean> {
   const folder = chosenFolder();
   if (!folder) return false;
   const existing = folder.list().filter((entry): entry is File => entry instanceof File);
-  existing.find((entry) => entry.name === name)?.delete();
-  const file = folder.createFile(name, 'application/vnd.sqlite3');
-  await file.write(bytes);
+  const dot = name.lastIndexOf('.');
+  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  // The day's copy under its own name, or under it with a number.
+  const ofTheDay = (entry: File) => {
+    if (entry.name === name) return true;
+    if (!entry.name.startsWith(`${stem}-`) || !entry.name.endsWith(extension)) return false;
+    return /^\d+$/.test(entry.name.slice(stem.length + 1, entry.name.length - extension.length));
+  };
+  const sameDay = existing.filter(ofTheDay);
+  const taken = new Set(existing.map((entry) => entry.name));
+  let fresh = name;
+  for (let number = 2; taken.has(fresh); number += 1) fresh = `${stem}-${number}${extension}`;
+  const file = folder.createFile(fresh, 'application/vnd.sqlite3');
+  try {
+    await file.write(bytes);
+  } catch (error) {
+    try {
+      file.delete();
+    } catch {
+      // A file cut short there is no copy of the day's; the next rotation counts it out too.
+    }
+    throw error;
+  }
+  for (const old of sameDay) old.delete();
   const copies = existing
-    .filter((entry) => entry.name.startsWith(PREFIX) && entry.name !== name)
+    .filter((entry) => entry.name.startsWith(PREFIX) && !sameDay.includes(entry))
     .sort((a, b) => b.name.localeCompare(a.name));
   for (const old of copies.slice(KEPT_OUTSIDE - 1)) old.delete();
   return true;
