@@ -60,31 +60,38 @@ export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, 
             : `${change > 0 ? 'sube' : 'baja'} ${spokenMoney(Math.abs(change))} frente a la quincena anterior`;
         const offersBudget =
           budgets && onDefineBudget && category && !budgets.amounts.has(category.id) ? category : null;
-        return (
-          <View key={spending.category_id ?? 'none'} style={styles.categoryBlock}>
-            {/* The spending with no category opens nothing: the list's filters can name a category, not
-                its absence, and would show every expense of the quincena for it. */}
-            <Pressable
-              accessibilityRole={spending.category_id ? 'button' : undefined}
-              disabled={!spending.category_id}
-              onPress={() => {
-                if (spending.category_id) onOpenCategory(spending.category_id);
-              }}
-              style={({ pressed }) => [styles.category, pressed && styles.pressed]}
-            >
-              <View style={styles.categoryLine}>
-                <Text style={styles.name}>{name}</Text>
-                <Text accessibilityLabel={spokenMoney(spending.amount)} style={styles.amount}>
-                  {formatMoney(spending.amount)}
-                </Text>
-              </View>
-              <HorizontalBar share={spending.amount / top} color={category?.color ?? colors.primary} />
-              {/* The button is named by these texts, each said in words: a name of its own would have to
-                  hold the visible text as shown, "$" and arrows included, for voice control. */}
-              <Text accessibilityLabel={`${share} por ciento, ${spokenChange}`} style={styles.muted}>
-                {`${share}% · ${changeText}`}
+        const categoryId = spending.category_id;
+        const figures = (
+          <>
+            <View style={styles.categoryLine}>
+              <Text style={styles.name}>{name}</Text>
+              <Text accessibilityLabel={spokenMoney(spending.amount)} style={styles.amount}>
+                {formatMoney(spending.amount)}
               </Text>
-            </Pressable>
+            </View>
+            <HorizontalBar share={spending.amount / top} color={category?.color ?? colors.primary} />
+            {/* The button is named by these texts, each said in words: a name of its own would have to
+                hold the visible text as shown, "$" and arrows included, for voice control. */}
+            <Text accessibilityLabel={`${share} por ciento, ${spokenChange}`} style={styles.muted}>
+              {`${share}% · ${changeText}`}
+            </Text>
+          </>
+        );
+        return (
+          <View key={categoryId ?? 'none'} style={styles.categoryBlock}>
+            {categoryId ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => onOpenCategory(categoryId)}
+                style={({ pressed }) => [styles.category, pressed && styles.pressed]}
+              >
+                {figures}
+              </Pressable>
+            ) : (
+              // The spending with no category opens nothing: the list's filters can name a category, not
+              // its absence, and would show every expense of the quincena for it.
+              <View style={styles.category}>{figures}</View>
+            )}
             {offersBudget && onDefineBudget ? (
               <Pressable
                 accessibilityRole="button"
