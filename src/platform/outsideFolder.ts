@@ -80,7 +80,7 @@ export async function writeToOutsideFolder(name: string, bytes: Uint8Array): Pro
     try {
       file.delete();
     } catch {
-      // A file cut short there is no copy of the day's; the next rotation counts it out too.
+      // Left cut short, it goes with the day's next copy, or in time with the oldest ones.
     }
     throw error;
   }
