@@ -1,7 +1,7 @@
 // What a backup may bring in, value by value. A backup travels by chat and e-mail, so whatever it holds
 // is outside input: each value the app will later add, show or export is checked here against what the
 // app itself could have written, and a file with one value that fails is refused whole.
-import { MAX_MONEY, NAME_MAX_LENGTH, NOTE_MAX_LENGTH } from './limits';
+import { MAX_MONEY, NAME_MAX_LENGTH, NOTE_MAX_LENGTH, TOKEN_MAX_LENGTH } from './limits';
 import { SCHEDULE_FREQUENCIES, isLocalDate, isValidScheduleDay } from './schedules';
 import type { ScheduleFrequency } from './schedules';
 
@@ -18,6 +18,8 @@ export type ValueKind =
   | 'phoneOrNull'
   | 'money'
   | 'moneyOrNull'
+  /** An amount that moves or is set aside: always more than 0, its direction told by its type. */
+  | 'positiveMoney'
   /** A sum of many amounts, which may pass the largest one amount. */
   | 'sum'
   | 'count'
@@ -26,13 +28,18 @@ export type ValueKind =
   | 'timestamp'
   | 'dateOrNull'
   | 'half'
-  /** A calendar day, "AAAA-MM-DD". */
-  | 'localDate'
+  /** A calendar day, "AAAA-MM-DD", or none. */
+  | 'localDateOrNull'
+  /** The day a gasto fijo starts or falls due: a calendar day no earlier than any the phone's clock gives. */
+  | 'scheduleDate'
   | 'settingKey'
   | 'settingValue';
 
-/** Ids are made by the app ("tx_{ms}_{rand5}"), so far shorter than this; a longer one was not. */
-const ID_MAX_LENGTH = 100;
+/**
+ * Ids are made by the app ("tx_{ms}_{rand5}"), far shorter than this; a longer one was not, and every
+ * later write that names it would be refused by the repositories, which bound ids the same way.
+ */
+const ID_MAX_LENGTH = TOKEN_MAX_LENGTH;
 /** Room for the fixed words around a name in a text the app builds from it. */
 const BUILT_WORDS_MAX_LENGTH = 40;
 const PHONE_MAX_LENGTH = 40;
@@ -45,6 +52,13 @@ const MOVEMENT_TYPES = new Set([
   'loan_collection',
   'transfer',
 ]);
+/**
+ * A gasto fijo starts on the local day its terms were saved, by the phone's clock, which counts from
+ * 1970-01-01 UTC, still 31 December 1969 west of Greenwich: no schedule the app made starts earlier, nor
+ * falls due earlier. Only a later day is checked here; how far back a restored one catches up is the
+ * catch-up's own bound.
+ */
+const FIRST_SCHEDULE_DATE = '1969-12-31';
 // The stored times: ISO 8601 in UTC, which the periods compare as texts.
 const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
@@ -53,6 +67,8 @@ const isText = (value: unknown, max: number): value is string =>
 const isFilledText = (value: unknown, max: number) => isText(value, max) && value.length > 0;
 const isMoney = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_MONEY;
+const isPositiveMoney = (value: unknown) => isMoney(value) && (value as number) > 0;
+const isDay = (value: unknown): value is string => typeof value === 'string' && isLocalDate(value);
 const isCount = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 // Date.parse carries a day or an hour past its end over into the next ("2026-02-31" reads as 3 March,
 // "24:00" as the next midnight), where the periods, which compare the texts, would still see the day
@@ -76,6 +92,7 @@ const RULES: Readonly<Record<ValueKind, (value: unknown) => boolean>> = {
   phoneOrNull: (value) => value === null || isText(value, PHONE_MAX_LENGTH),
   money: isMoney,
   moneyOrNull: (value) => value === null || isMoney(value),
+  positiveMoney: isPositiveMoney,
   sum: (value) => typeof value === 'number' && Number.isFinite(value),
   count: isCount,
   dayOrNull: (value) =>
@@ -84,7 +101,8 @@ const RULES: Readonly<Record<ValueKind, (value: unknown) => boolean>> = {
   timestamp: (value) => typeof value === 'string' && TIMESTAMP.test(value) && isExactTime(value),
   dateOrNull: (value) => value === null || isReadableDate(value),
   half: (value) => value === 1 || value === 2,
-  localDate: (value) => typeof value === 'string' && isLocalDate(value),
+  localDateOrNull: (value) => value === null || isDay(value),
+  scheduleDate: (value) => isDay(value) && value >= FIRST_SCHEDULE_DATE,
   settingKey: (value) => isFilledText(value, NAME_MAX_LENGTH),
   settingValue: (value) => isText(value, NOTE_MAX_LENGTH),
 };
@@ -141,7 +159,7 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     installments_paid: 'count',
     payment_frequency: 'word',
     due_day: 'dayOrNull',
-    next_due_date: 'dateOrNull',
+    next_due_date: 'localDateOrNull',
     notes: 'noteOrNull',
     is_settled: 'flag',
     is_payroll_deduction: 'flag',
@@ -156,7 +174,7 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     remaining_amount: 'money',
     installment_amount: 'money',
     payment_frequency: 'word',
-    next_due_date: 'dateOrNull',
+    next_due_date: 'localDateOrNull',
     notes: 'noteOrNull',
     is_settled: 'flag',
     created_at: 'timestamp',
@@ -188,7 +206,7 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
   transactions: {
     id: 'id',
     type: 'movementType',
-    amount: 'money',
+    amount: 'positiveMoney',
     wallet_id: 'id',
     category_id: 'idOrNull',
     related_debt_id: 'idOrNull',
@@ -211,7 +229,7 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
   express_shortcuts: {
     id: 'id',
     label: 'name',
-    amount: 'money',
+    amount: 'positiveMoney',
     category_id: 'id',
     wallet_id: 'idOrNull',
     icon: 'word',
@@ -229,15 +247,15 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     created_at: 'timestamp',
     pay_day: 'dayOrNull',
     second_pay_day: 'dayOrNull',
-    received_through: 'dateOrNull',
+    received_through: 'localDateOrNull',
   },
-  quincena_budgets: { half: 'half', amount: 'money', updated_at: 'timestamp' },
-  category_budgets: { category_id: 'id', half: 'half', amount: 'money', updated_at: 'timestamp' },
+  quincena_budgets: { half: 'half', amount: 'positiveMoney', updated_at: 'timestamp' },
+  category_budgets: { category_id: 'id', half: 'half', amount: 'positiveMoney', updated_at: 'timestamp' },
   scheduled_movements: {
     id: 'id',
     name: 'name',
     kind: 'word',
-    amount: 'money',
+    amount: 'positiveMoney',
     wallet_id: 'id',
     to_wallet_id: 'idOrNull',
     goal_id: 'idOrNull',
@@ -245,14 +263,14 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     frequency: 'word',
     day: 'count',
     mode: 'word',
-    starts_on: 'localDate',
+    starts_on: 'scheduleDate',
     created_at: 'timestamp',
   },
   scheduled_occurrences: {
     schedule_id: 'id',
-    due_date: 'localDate',
+    due_date: 'scheduleDate',
     status: 'word',
-    amount: 'money',
+    amount: 'positiveMoney',
     transaction_id: 'idOrNull',
     automatic: 'flag',
     noticed: 'flag',

@@ -13,6 +13,8 @@ import {
   latestKeptCopy,
   restoreBackup,
 } from '../../src/database/backup';
+import { debtRepository } from '../../src/repositories/debtRepository';
+import { scheduleRepository } from '../../src/repositories/scheduleRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';
 import { balanceOf, quietMigrations, storedTransaction } from '../support/ledger';
@@ -53,6 +55,37 @@ const NULLABLE_NAMES = `
   UPDATE wallets SET name = NULL WHERE id = 'w_nequi';`;
 
 const sql = (script: string) => (good: Uint8Array) => rewritten(good, (db) => db.exec(script));
+
+const LONG_ID = `w_${'9'.repeat(88)}`;
+
+// A gasto fijo and an occurrence of it as the app writes them, with some of their values replaced.
+const scheduleOf = (values: Record<string, string>) => {
+  const row = {
+    id: "'sch_arriendo'",
+    name: "'Arriendo'",
+    kind: "'expense'",
+    amount: '50000',
+    wallet_id: "'w_nequi'",
+    frequency: "'monthly'",
+    day: '5',
+    mode: "'ask'",
+    starts_on: "'2026-01-05'",
+    created_at: "'2026-01-05T12:00:00.000Z'",
+    ...values,
+  };
+  return `INSERT INTO scheduled_movements (${Object.keys(row).join(', ')}) VALUES (${Object.values(row).join(', ')})`;
+};
+const occurrenceOf = (values: Record<string, string>) => {
+  const row = {
+    schedule_id: "'sch_arriendo'",
+    due_date: "'2026-02-05'",
+    status: "'pending'",
+    amount: '50000',
+    updated_at: "'2026-02-05T12:00:00.000Z'",
+    ...values,
+  };
+  return `INSERT INTO scheduled_occurrences (${Object.keys(row).join(', ')}) VALUES (${Object.values(row).join(', ')})`;
+};
 
 type Outcome = { refused: BackupRefusal } | 'restoredClean';
 
@@ -148,6 +181,44 @@ const crafted: [name: string, make: (good: Uint8Array) => Uint8Array, outcome: O
                  '2026-01-01T12:00:00.000Z')`),
     { refused: 'badValues' },
   ]),
+  ...(
+    [
+      ['a shortcut of -20.000', "UPDATE express_shortcuts SET amount = -20000 WHERE id = 'sc_almuerzo_20k'"],
+      ['a shortcut of 0', "UPDATE express_shortcuts SET amount = 0 WHERE id = 'sc_almuerzo_20k'"],
+      ['a movement of 0', "UPDATE transactions SET amount = 0 WHERE id = 'tx_cafe'"],
+      ['a movement of -5.000', "UPDATE transactions SET amount = -5000 WHERE id = 'tx_cafe'"],
+      [
+        'a wallet id of 90 characters',
+        `UPDATE transactions SET wallet_id = '${LONG_ID}' WHERE wallet_id = 'w_nequi';
+         UPDATE wallets SET id = '${LONG_ID}' WHERE id = 'w_nequi';`,
+      ],
+      ['a movement id of 90 characters', `UPDATE transactions SET id = '${LONG_ID}' WHERE id = 'tx_cafe'`],
+      ...['2026-02-31', '1', '2026-2-5'].map((date) => [
+        `a due date "${date}"`,
+        `UPDATE debts SET next_due_date = '${date}' WHERE id = 'd_moto'`,
+      ]),
+      [
+        'a collection date "2026-04-31"',
+        "UPDATE loans SET next_due_date = '2026-04-31' WHERE id = 'l_lucia'",
+      ],
+      [
+        'an income received through "2026-02-30"',
+        "UPDATE income_sources SET received_through = '2026-02-30' WHERE id = 'src_sueldo'",
+      ],
+      ['a gasto fijo from 1901', scheduleOf({ starts_on: "'1901-01-01'" })],
+      ...(
+        [
+          ['a pending occurrence of 0', { amount: '0' }],
+          ['a recorded occurrence of -50.000', { status: "'recorded'", amount: '-50000' }],
+          ['an occurrence due on 1901-03-05', { due_date: "'1901-03-05'" }],
+        ] as const
+      ).map(([name, values]) => [name, `${scheduleOf({})}; ${occurrenceOf(values)}`]),
+    ] as [string, string][]
+  ).map(([name, script]): (typeof crafted)[number] => [
+    `with ${name}`,
+    sql(script),
+    { refused: 'badValues' },
+  ]),
   [
     'with a name of 1.2 million characters',
     (good) =>
@@ -227,6 +298,49 @@ describe('a crafted backup', () => {
     expect(dumpDatabase()).toEqual(goodDump);
     resetDatabaseForTesting();
     expect(schemaOf()).toEqual(freshSchema);
+  });
+
+  it('at the edge of each bound, as the app itself writes it, still restores', async () => {
+    freshDatabase();
+    writeVariedLedger();
+    // The phone's clock at its very start: in Bogotá still 31 December 1969, a Wednesday.
+    const start = new Date(0);
+    const id = scheduleRepository.create(
+      {
+        name: 'Ahorro',
+        kind: 'expense',
+        amount: 1,
+        wallet_id: 'w_nequi',
+        to_wallet_id: null,
+        goal_id: null,
+        category_id: null,
+        frequency: 'weekly',
+        day: 3,
+        mode: 'ask',
+      },
+      start,
+    );
+    expect(scheduleRepository.getById(id)).toMatchObject({ starts_on: '1969-12-31' });
+    expect(scheduleRepository.record(id, '1969-12-31', undefined, start)).toBe(true);
+    expect(scheduleRepository.skip(id, '1970-01-07', start)).toBe(true);
+    // A movement stepped back month by month to a year long gone, and a due date on a 29 February.
+    transactionRepository.create({
+      id: 'tx_antiguo',
+      type: 'income',
+      amount: 1,
+      wallet_id: 'w_nequi',
+      description: 'Herencia',
+      date: '1901-03-05T17:00:00.000Z',
+    });
+    const debt = debtRepository.getById('d_moto');
+    if (!debt) throw new Error('no debt');
+    debtRepository.update('d_moto', { ...debt, due: { due_day: 29, next_due_date: '2028-02-29' } });
+    const dump = dumpDatabase();
+    const bytes = await exportDatabase();
+
+    freshDatabase();
+    await restoreBackup(accepted(await checkBackup(bytes)));
+    expect(dumpDatabase()).toEqual(dump);
   });
 
   it('over the size limit is refused before it is opened', async () => {
