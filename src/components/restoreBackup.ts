@@ -9,7 +9,8 @@ import {
   takeInterruptedRestore,
 } from '../database/backup';
 import { formatDayMonthYear } from '../lib/dates';
-import { decryptBackup, isEncryptedBackup } from '../lib/encryptedBackup';
+import type { DecryptRefusal } from '../lib/encryptedBackup';
+import { decryptBackup, encryptedHeaderRefusal, isEncryptedBackup } from '../lib/encryptedBackup';
 import { showAlert } from '../platform/alert';
 import { chooseFile } from '../platform/backupFiles';
 import { log } from '../platform/log';
@@ -149,18 +150,30 @@ export const NOT_OPENED: FailureNotice = {
     'La contraseña no es correcta o el archivo está dañado. No se restauró nada; tus datos quedaron como estaban.',
 };
 
+export const DAMAGED: FailureNotice = {
+  title: NOT_OPENED.title,
+  message:
+    'El archivo está dañado: ya no es la copia protegida que se guardó, y ninguna contraseña puede abrirlo. No se restauró nada; tus datos quedaron como estaban.',
+};
+
+function tellNotOpened(refusal: DecryptRefusal): void {
+  if (refusal === 'wrongPassphraseOrDamaged') showAlert(NOT_OPENED.title, NOT_OPENED.message);
+  else if (refusal === 'damaged') showAlert(DAMAGED.title, DAMAGED.message);
+  else showAlert(REFUSED_TITLE, REFUSAL_MESSAGES[refusal === 'newerVersion' ? 'newerVersion' : 'notBackup']);
+}
+
 /** The backup inside a protected file, once its passphrase is given; null when it is not (and said why). */
 async function opened(file: Uint8Array): Promise<Uint8Array | null> {
+  const refusal = encryptedHeaderRefusal(file);
+  if (refusal) {
+    tellNotOpened(refusal);
+    return null;
+  }
   const passphrase = await askPassphrase(false);
   if (passphrase === null) return null;
   const result = await whileBusy(OPENING_LABEL, () => decryptBackup(file, passphrase));
   if (result.ok) return result.bytes;
-  if (result.refusal === 'wrongPassphraseOrDamaged') showAlert(NOT_OPENED.title, NOT_OPENED.message);
-  else
-    showAlert(
-      REFUSED_TITLE,
-      REFUSAL_MESSAGES[result.refusal === 'newerVersion' ? 'newerVersion' : 'notBackup'],
-    );
+  tellNotOpened(result.refusal);
   return null;
 }
 

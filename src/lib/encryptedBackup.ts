@@ -4,8 +4,15 @@
 // byte of the file, header or body, fails the same authentication as a wrong passphrase.
 //
 // The file:  "QUILMO-CIFRADO" | version (1) | log2 N, r, p of scrypt | salt (16) | nonce (12) | ciphertext + tag
+//
+// A version after 1 may lay its header out otherwise, but begins it "QUILMO-CIFRADO" | version | the
+// header's length (2 bytes, big-endian) and ends it with the first 16 bytes of the SHA-256 of what comes
+// before them. An app that cannot read that version cannot authenticate its header either, and a version
+// byte changed in transit would otherwise pass for a newer copy and ask for an update that cannot help:
+// the version is believed only with a header whose own check holds.
 import { gcm } from '@noble/ciphers/aes';
 import { scryptAsync } from '@noble/hashes/scrypt';
+import { sha256 } from '@noble/hashes/sha2';
 
 import { passphraseProblem } from './passphrase';
 
@@ -16,6 +23,9 @@ const NONCE_LENGTH = 12;
 const TAG_LENGTH = 16;
 const HEADER_LENGTH = MAGIC.length + 1 + 3 + SALT_LENGTH + NONCE_LENGTH;
 const KEY_LENGTH = 32;
+const LENGTH_FIELD = 2;
+const HEADER_CHECK_LENGTH = 16;
+const SHORTEST_LATER_HEADER = MAGIC.length + 1 + LENGTH_FIELD + HEADER_CHECK_LENGTH;
 
 /**
  * scrypt's cost: 2^15 rounds of 32 MB, about a second on a mid-range phone. A file asking for more than
@@ -72,29 +82,54 @@ export async function encryptBackup(
 }
 
 export type DecryptRefusal =
-  /** Not a protected backup of a format this version can read. */
+  /** Not a protected backup of this app. */
   | 'notEncrypted'
+  /** A whole header of a version after this one's: the copy opens once the app is updated. */
   | 'newerVersion'
-  /** The passphrase is not the one it was protected with, or the file was changed or cut since. */
+  /** A header no version of the app wrote, or a file cut short: no passphrase can open it. */
+  | 'damaged'
+  /** The passphrase is not the one it was protected with, or the file was changed since. */
   | 'wrongPassphraseOrDamaged';
 
 export type Decrypted = { ok: true; bytes: Uint8Array } | { ok: false; refusal: DecryptRefusal };
 
+/** Whether a header of a later version is whole: its length fits the file and its own check holds. */
+function isWholeLaterHeader(file: Uint8Array): boolean {
+  if (file.length < SHORTEST_LATER_HEADER) return false;
+  const at = MAGIC.length + 1;
+  const length = ((file[at] as number) << 8) | (file[at + 1] as number);
+  if (length < SHORTEST_LATER_HEADER || length > file.length) return false;
+  const checked = length - HEADER_CHECK_LENGTH;
+  const check = sha256(file.subarray(0, checked));
+  return file.subarray(checked, length).every((byte, index) => byte === check[index]);
+}
+
+/**
+ * Why the file's header alone keeps it from being opened, or null when only the passphrase can tell:
+ * read before the passphrase is asked, which it would be asked for in vain.
+ */
+export function encryptedHeaderRefusal(file: Uint8Array): DecryptRefusal | null {
+  if (!isEncryptedBackup(file)) return 'notEncrypted';
+  const at = MAGIC.length;
+  const version = file[at];
+  if (version !== ENCRYPTED_FORMAT_VERSION) {
+    return version !== undefined && version > ENCRYPTED_FORMAT_VERSION && isWholeLaterHeader(file)
+      ? 'newerVersion'
+      : 'damaged';
+  }
+  if (file.length < HEADER_LENGTH + TAG_LENGTH) return 'damaged';
+  const [logN, r, p] = Array.from(file.subarray(at + 1, at + 4)) as [number, number, number];
+  // Only the parameters this version writes; anything else was not written by the app.
+  if (logN < 10 || logN > MAX_LOG_N || r !== R || p !== P) return 'damaged';
+  return null;
+}
+
 /** The backup inside a protected file, or why it cannot be had. Nothing is written either way. */
 export async function decryptBackup(file: Uint8Array, passphrase: string): Promise<Decrypted> {
-  if (!isEncryptedBackup(file)) return { ok: false, refusal: 'notEncrypted' };
-  if (file.length < HEADER_LENGTH + TAG_LENGTH) return { ok: false, refusal: 'wrongPassphraseOrDamaged' };
+  const refusal = encryptedHeaderRefusal(file);
+  if (refusal) return { ok: false, refusal };
   const at = MAGIC.length;
-  const [version, logN, r, p] = Array.from(file.subarray(at, at + 4));
-  if (version !== ENCRYPTED_FORMAT_VERSION || logN === undefined) {
-    return {
-      ok: false,
-      refusal: (version ?? 0) > ENCRYPTED_FORMAT_VERSION ? 'newerVersion' : 'notEncrypted',
-    };
-  }
-  // Only the parameters this version writes; anything else was not written by the app.
-  if (logN < 10 || logN > MAX_LOG_N || r !== R || p !== P)
-    return { ok: false, refusal: 'wrongPassphraseOrDamaged' };
+  const [logN, r, p] = Array.from(file.subarray(at + 1, at + 4)) as [number, number, number];
   const header = file.subarray(0, HEADER_LENGTH);
   const salt = header.subarray(at + 4, at + 4 + SALT_LENGTH);
   const nonce = header.subarray(at + 4 + SALT_LENGTH, HEADER_LENGTH);

@@ -1,18 +1,47 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { checkBackup, exportDatabase } from '../../src/database/backup';
 import {
   ENCRYPTED_FORMAT_VERSION,
   decryptBackup,
   encryptBackup,
+  encryptedHeaderRefusal,
   isEncryptedBackup,
 } from '../../src/lib/encryptedBackup';
+import type { DecryptRefusal } from '../../src/lib/encryptedBackup';
 import { passphraseProblem } from '../../src/lib/passphrase';
 import { freshDatabase } from '../support/database';
 import { quietMigrations } from '../support/ledger';
 import { writeVariedLedger } from './fixtures';
 
 const random = (count: number) => new Uint8Array(randomBytes(count));
+
+function withVersion(file: Uint8Array, version: number): Uint8Array {
+  const changed = file.slice();
+  changed[14] = version;
+  return changed;
+}
+
+function changedAt(file: Uint8Array, at: number): Uint8Array {
+  const changed = file.slice();
+  changed[at] = (changed[at] as number) ^ 0x01;
+  return changed;
+}
+
+/**
+ * A file as a later version would write it: the magic, its version, the header's length, fields of its
+ * own and the first 16 bytes of the SHA-256 of all that, then a body this version cannot read.
+ */
+function laterFile(version: number, fieldBytes: number): Uint8Array {
+  const length = 14 + 1 + 2 + fieldBytes + 16;
+  const checked = Buffer.concat([
+    Buffer.from('QUILMO-CIFRADO'),
+    Buffer.from([version, length >> 8, length & 0xff]),
+    randomBytes(fieldBytes),
+  ]);
+  const check = createHash('sha256').update(checked).digest().subarray(0, 16);
+  return new Uint8Array(Buffer.concat([checked, check, randomBytes(500)]));
+}
 const PASSPHRASE = 'quincena segura 2026';
 
 let backup: Uint8Array;
@@ -94,22 +123,32 @@ describe('a backup protected with a passphrase', () => {
     expect(await decryptBackup(sealed.slice(0, end), PASSPHRASE)).toMatchObject({ ok: false });
   });
 
-  it('is told apart by its version: a newer one asks for an update, another format is not one', async () => {
-    const newer = sealed.slice();
-    newer[14] = ENCRYPTED_FORMAT_VERSION + 1;
-    expect(await decryptBackup(newer, PASSPHRASE)).toEqual({ ok: false, refusal: 'newerVersion' });
-    const older = sealed.slice();
-    older[14] = 0;
-    expect(await decryptBackup(older, PASSPHRASE)).toEqual({ ok: false, refusal: 'notEncrypted' });
-    expect(await decryptBackup(backup, PASSPHRASE)).toEqual({ ok: false, refusal: 'notEncrypted' });
+  // Only a whole header of a later version asks for an update; a version byte changed in a file of this
+  // one is damage, told as such before any passphrase is asked.
+  it.each<[string, DecryptRefusal, () => Uint8Array]>([
+    ['its version byte raised by one', 'damaged', () => withVersion(sealed, ENCRYPTED_FORMAT_VERSION + 1)],
+    ['its version byte set to 255', 'damaged', () => withVersion(sealed, 255)],
+    ['its version byte set to 0', 'damaged', () => withVersion(sealed, 0)],
+    ['a whole header of the next version', 'newerVersion', () => laterFile(ENCRYPTED_FORMAT_VERSION + 1, 40)],
+    ['a whole header of version 200, 300 bytes long', 'newerVersion', () => laterFile(200, 300 - 33)],
+    ['a header of the next version with a byte changed', 'damaged', () => changedAt(laterFile(2, 40), 30)],
+    ['a header of the next version with its check changed', 'damaged', () => changedAt(laterFile(2, 40), 60)],
+    [
+      'a header of the next version longer than the file',
+      'damaged',
+      () => laterFile(2, 40).subarray(0, 14 + 1 + 2 + 40 + 15),
+    ],
+    ['a header of the next version cut to its version', 'damaged', () => laterFile(2, 40).subarray(0, 16)],
+    ['a backup that is not protected', 'notEncrypted', () => backup],
+  ])('with %s is refused as %s', async (_case, refusal, make) => {
+    const file = make();
+    expect(encryptedHeaderRefusal(file)).toBe(refusal);
+    expect(await decryptBackup(file, PASSPHRASE)).toEqual({ ok: false, refusal });
   });
 
   it('refuses a file asking for a key costlier than the app ever writes, without deriving it', async () => {
     const costly = sealed.slice();
     costly[15] = 24;
-    expect(await decryptBackup(costly, PASSPHRASE)).toEqual({
-      ok: false,
-      refusal: 'wrongPassphraseOrDamaged',
-    });
+    expect(await decryptBackup(costly, PASSPHRASE)).toEqual({ ok: false, refusal: 'damaged' });
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { useState } from 'react';
 
@@ -6,9 +7,11 @@ import { AppContent } from '../../src/shell/AppContent';
 import { INITIAL_APP_STATE, loadAppData } from '../../src/shell/loadAppData';
 import { currentAlert } from '../../src/platform/alertStore';
 import { NOTHING_SAVED_TITLE, guardAsyncAction } from '../../src/components/guardAction';
+import { DAMAGED, REFUSED_TITLE } from '../../src/components/restoreBackup';
 import { PRE_RESTORE_FILE_NAME, checkBackup, exportDatabase } from '../../src/database/backup';
 import { CSV_BOM } from '../../src/lib/csv';
 import { formatDayMonthYear } from '../../src/lib/dates';
+import { encryptBackup } from '../../src/lib/encryptedBackup';
 import type { ChosenFile } from '../../src/platform/backupFiles';
 import { chooseFile, deliverFile } from '../../src/platform/backupFiles';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
@@ -64,6 +67,19 @@ async function backupThenOtherData(): Promise<Uint8Array> {
 }
 
 const asChosen = (bytes: Uint8Array): ChosenFile => ({ name: 'quilmo-respaldo-2026-03-20.db', bytes });
+
+const protectedCopy = async () =>
+  encryptBackup(
+    await exportDatabase(),
+    'quincena segura 2026',
+    (count) => new Uint8Array(randomBytes(count)),
+  );
+
+function withVersion(file: Uint8Array, version: number): Uint8Array {
+  const changed = file.slice();
+  changed[14] = version;
+  return changed;
+}
 
 describe('"Exportar copia de seguridad"', () => {
   it('hands over a dated file that restores as this data', async () => {
@@ -183,22 +199,41 @@ describe('"Restaurar copia de seguridad"', () => {
     expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 
-  it.each([
+  it.each<[string, () => Promise<Uint8Array>, string, string]>([
     [
       'a text file',
-      new TextEncoder().encode('no soy una base de datos'),
+      async () => new TextEncoder().encode('no soy una base de datos'),
+      REFUSED_TITLE,
       'El archivo no es una copia de Quilmo Finanzas válida.',
     ],
-    ['a file with no bytes', new Uint8Array(0), 'El archivo no es una copia de Quilmo Finanzas válida.'],
-  ])('refuses %s, saying why, and changes nothing', async (_name, bytes, message) => {
+    [
+      'a file with no bytes',
+      async () => new Uint8Array(0),
+      REFUSED_TITLE,
+      'El archivo no es una copia de Quilmo Finanzas válida.',
+    ],
+    // A protected copy's header is read before its passphrase is asked: neither can be opened with one.
+    [
+      'a protected copy whose version byte was changed',
+      async () => withVersion(await protectedCopy(), 2),
+      DAMAGED.title,
+      DAMAGED.message,
+    ],
+    [
+      'a protected copy cut to its header',
+      async () => (await protectedCopy()).subarray(0, 40),
+      DAMAGED.title,
+      DAMAGED.message,
+    ],
+  ])('refuses %s, saying why, and changes nothing', async (_name, bytes, title, message) => {
     writeVariedLedger('Valentina');
     const before = dumpDatabase();
-    chosen.mockResolvedValue(asChosen(bytes));
+    chosen.mockResolvedValue(asChosen(await bytes()));
     await renderInApp(<SettingsHarness onResetApp={() => {}} />);
 
     await press('Restaurar copia de seguridad');
 
-    expect(alertDialog().getByText('Copia no válida')).toBeOnTheScreen();
+    expect(alertDialog().getByText(title)).toBeOnTheScreen();
     expect(alertDialog().getByText(message)).toBeOnTheScreen();
     expect(dumpDatabase()).toEqual(before);
   });
