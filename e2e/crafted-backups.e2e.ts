@@ -92,26 +92,32 @@ for (const { name, make } of clean) {
   });
 }
 
-test('a backup with a balance that is not a number is refused, and the data stay as they were', async ({
-  page,
-}, testInfo) => {
-  const { bytes } = seededBackup(testInfo.outputPath('real.db'));
-  const craftedPath = testInfo.outputPath('crafted.db');
-  writeFileSync(
-    craftedPath,
-    rewritten(bytes, (db) => db.exec("UPDATE wallets SET current_balance = 'abc'")),
-  );
+const refusedFiles: { name: string; change: string }[] = [
+  { name: 'a balance that is not a number', change: "UPDATE wallets SET current_balance = 'abc'" },
+  // Each tap of it would say "¡Registrado -$20.000" and add the money.
+  { name: 'a shortcut of -$20.000', change: 'UPDATE express_shortcuts SET amount = -20000' },
+];
 
-  await page.goto('/');
-  await completeOnboarding(page, 'Mateo', '50000');
-  await page.getByRole('tab', { name: 'Ajustes' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
-  await (await chooser).setFiles(craftedPath);
-  const refused = page.getByRole('alertdialog', { name: 'Copia no válida' });
-  await expect(refused.getByText(/^La copia tiene datos que Quilmo Finanzas no puede usar/)).toBeVisible();
-  await refused.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('tab', { name: 'Resumen' }).click();
-  await expect(totalOf(page)).toHaveText('$50.000');
-  await expect(page.getByText('Hola, Mateo 👋')).toBeVisible();
-});
+for (const { name, change } of refusedFiles) {
+  test(`a backup with ${name} is refused, and the data stay as they were`, async ({ page }, testInfo) => {
+    const { bytes } = seededBackup(testInfo.outputPath('real.db'));
+    const craftedPath = testInfo.outputPath('crafted.db');
+    writeFileSync(
+      craftedPath,
+      rewritten(bytes, (db) => db.exec(change)),
+    );
+
+    await page.goto('/');
+    await completeOnboarding(page, 'Mateo', '50000');
+    await page.getByRole('tab', { name: 'Ajustes' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Restaurar copia de seguridad' }).click();
+    await (await chooser).setFiles(craftedPath);
+    const refused = page.getByRole('alertdialog', { name: 'Copia no válida' });
+    await expect(refused.getByText(/^La copia tiene datos que Quilmo Finanzas no puede usar/)).toBeVisible();
+    await refused.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('tab', { name: 'Resumen' }).click();
+    await expect(totalOf(page)).toHaveText('$50.000');
+    await expect(page.getByText('Hola, Mateo 👋')).toBeVisible();
+  });
+}
