@@ -7,7 +7,7 @@ import { getDatabase } from '../../src/database';
 import { budgetRepository } from '../../src/repositories/budgetRepository';
 import { historyRepository } from '../../src/repositories/historyRepository';
 import { scheduleRepository } from '../../src/repositories/scheduleRepository';
-import { dumpDatabase, freshDatabase } from '../support/database';
+import { freshDatabase } from '../support/database';
 import { quietMigrations } from '../support/ledger';
 import { runSqliteCli, sqliteCli } from '../support/sqliteCli';
 import { writeVariedLedger } from './fixtures';
@@ -69,20 +69,16 @@ describe('a backup opened with the SQLite program of a computer', () => {
       ({ name }) => getDatabase().first(`SELECT 1 AS found FROM "${name}" LIMIT 1`) === null,
     );
     expect(empty.map(({ name }) => name)).toEqual([]);
-    const dump = dumpDatabase();
+    const readAll = ({ name, wr }: { name: string; wr: number }) =>
+      `SELECT * FROM "${name}"${wr === 1 ? '' : ' ORDER BY rowid'};`;
+    const held = tables.map((table) => ({ [table.name]: getDatabase().all(readAll(table)) }));
     const path = exportedFile(await exportDatabase());
 
     expect(runSqliteCli(cli, path, 'PRAGMA integrity_check;')).toBe('ok\n');
-    for (const { name, wr } of tables) {
-      if (name === 'change_counts') continue;
-      const rows = runSqliteCli(
-        cli,
-        path,
-        `SELECT * FROM "${name}"${wr === 1 ? '' : ' ORDER BY rowid'};`,
-        'json',
-      );
-      expect({ [name]: JSON.parse(rows) }).toEqual({ [name]: dump[name] });
-    }
+    const read = tables.map((table) => ({
+      [table.name]: JSON.parse(runSqliteCli(cli, path, readAll(table), 'json')) as unknown,
+    }));
+    expect(read).toEqual(held);
 
     runSqliteCli(
       cli,
