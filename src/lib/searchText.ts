@@ -84,7 +84,7 @@ export function foldSearchText(text: string): string {
 }
 
 /** The most calls one step of the SQL fold nests: well within what an old SQLite's parser holds. */
-export const FOLDS_PER_STEP = 10;
+const FOLDS_PER_STEP = 10;
 
 const SQL_STEPS: (readonly (readonly [string, string])[])[] = [];
 for (let at = 0; at < ACCENT_FOLDS.length; at += FOLDS_PER_STEP) {
