@@ -15,8 +15,8 @@ import type { BulkDriver, Connection, DetachedDatabase, SqlDriver, SqlValue } fr
 import { createConnection } from './connection';
 import { getBulkDriver, getDatabase, markDataReplaced, resetDatabaseForTesting } from './index';
 import { migrations } from './migrations';
-import { alignMovementSearch } from './migrations/004_movementHistory';
 import { alignMovementHalfSums } from './migrations/010_historySumsAndSearch';
+import { rebuildMovementSearch } from './migrations/013_searchFoldInSteps';
 import { runMigrations } from './runMigrations';
 
 /** The copy of the current data made before a restore replaces it, beside the database file. */
@@ -351,7 +351,7 @@ async function cleanCopyOf(source: DetachedDatabase): Promise<DetachedDatabase> 
       // The seeds of the app's migrations are in the file too, as the file's own rows.
       for (const table of tables.keys()) await target.execAsync(`DELETE FROM ${quoted(table)}`);
       for (const [table, columns] of tables) await copyTable(source, target, table, columns);
-      alignMovementSearch(clean);
+      rebuildMovementSearch(clean);
       alignMovementHalfSums(clean);
       for (const { sql } of triggers) await target.execAsync(sql);
       await copyMigrationDates(source, clean);

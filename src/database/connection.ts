@@ -31,8 +31,13 @@ export interface Connection {
 
 const NO_PARAMS: SqlParams = [];
 
+// Every text goes in composed (NFC): a keyboard or a paste may send a letter and its accent apart, and
+// SQLite compares texts byte by byte, so "Nómina" written so would be another name, and missed by a
+// search for "nomina". Done here, for every text bound, so that no writer can forget it.
 function normalise(params: SqlParams): SqlValue[] {
-  return params.map((value) => (value === undefined ? null : value));
+  return params.map((value) =>
+    value === undefined ? null : typeof value === 'string' ? value.normalize('NFC') : value,
+  );
 }
 
 export function createConnection(driver: SqlDriver): Connection {

@@ -2,8 +2,18 @@
 // "Café" and "NOMINA" finds "Nómina". SQLite's lower() knows only ASCII and it has no accent removal,
 // so the stored side is folded by a fixed table of the letters Spanish (and names borrowed into it)
 // writes; the typed side is folded here by the very same table, so both always agree.
+//
+// The stored side is folded by triggers, so that every writer of a movement keeps it, even another
+// program with the file open. Older SQLite releases, still the ones on many computers (Debian 12's 3.40
+// among them), parse with a stack of a fixed hundred entries, and each nested call takes about four:
+// the whole table as one nested expression (fifty calls) makes a schema they refuse to read at all. So
+// the fold is written as a few steps of at most `FOLDS_PER_STEP` calls, each folding what the one
+// before it left.
 
-/** Each accented letter and the plain letter it folds to. Upper-case ASCII folds by lower case. */
+/**
+ * Each accented letter and the plain letter it folds to, and each combining accent, which goes.
+ * Upper-case ASCII folds by lower case.
+ */
 export const ACCENT_FOLDS: readonly (readonly [string, string])[] = [
   ['á', 'a'],
   ['à', 'a'],
@@ -49,6 +59,14 @@ export const ACCENT_FOLDS: readonly (readonly [string, string])[] = [
   ['Ñ', 'n'],
   ['ç', 'c'],
   ['Ç', 'c'],
+  // The accents of a letter written decomposed (the letter, then its mark), as an older version stored
+  // what a keyboard sent: without its mark the letter is the plain one.
+  ['\u0300', ''],
+  ['\u0301', ''],
+  ['\u0302', ''],
+  ['\u0303', ''],
+  ['\u0308', ''],
+  ['\u0327', ''],
 ];
 
 const FOLD = new Map(ACCENT_FOLDS);
@@ -65,10 +83,29 @@ export function foldSearchText(text: string): string {
   return folded;
 }
 
-/** The SQL expression that folds the text expression `column` the way {@link foldSearchText} does. */
+/** The most calls one step of the SQL fold nests: well within what an old SQLite's parser holds. */
+const FOLDS_PER_STEP = 10;
+
+const SQL_STEPS: (readonly (readonly [string, string])[])[] = [];
+for (let at = 0; at < ACCENT_FOLDS.length; at += FOLDS_PER_STEP) {
+  SQL_STEPS.push(ACCENT_FOLDS.slice(at, at + FOLDS_PER_STEP));
+}
+
+const foldedBy = (expression: string, folds: readonly (readonly [string, string])[]) =>
+  folds.reduce((folded, [accented, plain]) => `replace(${folded}, '${accented}', '${plain}')`, expression);
+
+/**
+ * The fold of {@link foldSearchText} as SQL steps: the first folds the text expression `column`, each
+ * next one folds further the column `partial`, which holds what the step before it wrote.
+ */
+export function foldSqlSteps(column: string, partial: string): string[] {
+  return SQL_STEPS.map((folds, at) => foldedBy(at === 0 ? `lower(${column})` : partial, folds));
+}
+
+/**
+ * The same fold as one nested expression, too deep for an old SQLite's parser. Only the migrations
+ * before the fold went in steps still write it, in triggers that a later one replaces.
+ */
 export function foldSqlOf(column: string): string {
-  return ACCENT_FOLDS.reduce(
-    (expression, [accented, plain]) => `replace(${expression}, '${accented}', '${plain}')`,
-    `lower(${column})`,
-  );
+  return foldedBy(`lower(${column})`, ACCENT_FOLDS);
 }

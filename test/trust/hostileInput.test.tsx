@@ -98,11 +98,14 @@ function amount(options: { noDigit: ShownAlert | number | null; blank?: ShownAle
   };
 }
 
+// A text is stored composed: a letter typed apart from its accent is kept as the one accented letter.
+const asStored = (text: string) => text.trim().normalize('NFC');
+
 /** A text, stored trimmed; a blank one is refused with `blank`, ignored, or stands for a fallback. */
 function text(options: { blank: ShownAlert | 'ignored' | string | null }): Rule {
   return (hostile, saved) => {
     const { blank } = options;
-    if (!isBlank(hostile.text)) return storedAs(hostile.text.trim(), saved);
+    if (!isBlank(hostile.text)) return storedAs(asStored(hostile.text), saved);
     if (blank === 'ignored') return refusedWith();
     return blank !== null && typeof blank === 'object' ? refusedWith(blank) : storedAs(blank, saved);
   };
@@ -213,7 +216,7 @@ const pendingName =
   (hostile, saved) =>
     isBlank(hostile.text)
       ? storedAs(undefined, refusal ? [refusal] : [])
-      : storedAs(hostile.text.trim(), saved);
+      : storedAs(asStored(hostile.text), saved);
 
 const sheets: Sheet[] = [
   // ——— Resumen ———

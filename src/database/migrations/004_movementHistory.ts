@@ -51,24 +51,3 @@ END;
 }
 
 export const migration004: Migration = { name: '004_movement_history', up };
-
-/**
- * Brings the folded copies in line with the movements after they were copied with the triggers off (a
- * restore's clean copy): rows of movements that are not there go (the table's key holds one per movement);
- * every copy is folded again from its movement; a movement without one gets it. Whatever the file brought, the search then finds
- * exactly what the movements say.
- */
-export function alignMovementSearch(db: Connection): void {
-  db.exec(`
-DELETE FROM transaction_search WHERE NOT EXISTS (
-  SELECT 1 FROM transactions t
-  WHERE t.date = transaction_search.date AND t.created_at = transaction_search.created_at
-    AND t.id = transaction_search.id);
-UPDATE transaction_search
-  SET folded = (SELECT ${foldSqlOf('t.description')} FROM transactions t WHERE t.id = transaction_search.id);
-INSERT INTO transaction_search (date, created_at, id, folded)
-  SELECT t.date, t.created_at, t.id, ${foldSqlOf('t.description')} FROM transactions t
-  WHERE NOT EXISTS (
-    SELECT 1 FROM transaction_search s WHERE s.date = t.date AND s.created_at = t.created_at AND s.id = t.id);
-`);
-}
