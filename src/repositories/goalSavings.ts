@@ -49,25 +49,32 @@ export function writeSaving(goal: SavingsGoal, saved: number): void {
   ]);
 }
 
+/**
+ * The goal a deposit or a withdrawal keeps true, and which way the movement moved it (+1 into it); null
+ * for any other movement, or for one whose goal was deleted: that goal took its savings with it, so its
+ * movements move only their wallets.
+ */
+export function goalMovedBy(movement: GoalLinked): { goal: SavingsGoal; intoGoal: 1 | -1 } | null {
+  const intoGoal = goalDirection(movement);
+  if (intoGoal === 0) return null;
+  const goal = getDatabase().first<SavingsGoal>('SELECT * FROM savings_goals WHERE id = ?', [
+    movement.related_goal_id,
+  ]);
+  return goal ? { goal, intoGoal } : null;
+}
+
 interface GoalCorrection {
   goal: SavingsGoal;
   /** What the goal holds once the movement is corrected or gone. */
   saved: number;
 }
 
-/**
- * What correcting `movement` to `amount`, or deleting it (`amount` null), leaves in the goal it names; null
- * when it names no goal that is still there. A deleted goal took its savings with it, so a movement of
- * one moves only its wallet.
- */
+/** What correcting `movement` to `amount`, or deleting it (`amount` null), leaves in the goal it keeps. */
 function correctionOf(movement: GoalLinked, amount: number | null): GoalCorrection | null {
-  const direction = goalDirection(movement);
-  if (direction === 0) return null;
-  const goal = getDatabase().first<SavingsGoal>('SELECT * FROM savings_goals WHERE id = ?', [
-    movement.related_goal_id,
-  ]);
-  if (!goal) return null;
-  return { goal, saved: goal.current_amount + direction * ((amount ?? 0) - movement.amount) };
+  const moved = goalMovedBy(movement);
+  if (!moved) return null;
+  const { goal, intoGoal } = moved;
+  return { goal, saved: goal.current_amount + intoGoal * ((amount ?? 0) - movement.amount) };
 }
 
 /**

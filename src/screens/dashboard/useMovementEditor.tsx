@@ -1,13 +1,38 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 
-import { guardAction } from '../../components/guardAction';
+import { guardAction, guardRead } from '../../components/guardAction';
 import type { Category, Transaction, Wallet } from '../../database/rows';
 import { formatMoney, openedAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
+import { goalCorrectionRefusal, goalMovedBy } from '../../repositories/goalSavings';
 import { transactionRepository } from '../../repositories/transactionRepository';
 import { readPositiveAmount } from '../cartera/amounts';
 import { EditMovementSheet, correctsOnlyDescription } from './EditMovementSheet';
+
+/**
+ * Tells why a correction of a goal's deposit or withdrawal (`amount` null: its deletion) is refused, and
+ * whether it was: a goal cannot be left holding less than nothing.
+ */
+function refusedForGoal(movement: Transaction, amount: number | null): boolean {
+  const refusal = goalCorrectionRefusal(movement, amount);
+  if (!refusal) return false;
+  const change = amount === null ? 'eliminar este movimiento' : 'este cambio';
+  showAlert(
+    'Monto mayor al ahorro',
+    `En ${refusal.goalName} tienes ${formatMoney(refusal.saved)} ahorrados y ${change} le quitaría ${formatMoney(refusal.taken)}: una meta no puede quedar en negativo.`,
+  );
+  return true;
+}
+
+/** What deleting the movement does to its money, for the question asked first. */
+function deletionEffect(movement: Transaction): string {
+  const moved = goalMovedBy(movement);
+  if (!moved) return 'Si es un gasto, el dinero se reintegrará a tu billetera.';
+  return moved.intoGoal > 0
+    ? `El dinero volverá a tu billetera y saldrá de la meta ${moved.goal.name}.`
+    : `El dinero saldrá de tu billetera y volverá a la meta ${moved.goal.name}.`;
+}
 
 interface Options {
   wallets: readonly Wallet[];
@@ -58,6 +83,7 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
       showAlert('Falta concepto', 'Ingresa una descripción para el movimiento.');
       return;
     }
+    if (refusedForGoal(openTx, amount)) return;
     const editable = openTx.type === 'expense' || openTx.type === 'income';
     transactionRepository.update(openTx.id, {
       amount,
@@ -81,19 +107,22 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
     showAlert('Eliminado', 'Movimiento eliminado y saldo ajustado.');
   };
 
-  const handleDeleteTx = () => {
+  const askDeleteTx = () => {
     if (openTx === null || editDone.current || correctsOnlyDescription(openTx.type)) return;
     // The stored texts, not what may have been typed in the sheet since.
     const movement = openTx;
+    if (refusedForGoal(movement, null)) return;
     showAlert(
       'Eliminar Movimiento',
-      `¿Deseas eliminar "${movement.description}" por ${formatMoney(movement.amount)}? Si es un gasto, el dinero se reintegrará a tu billetera.`,
+      `¿Deseas eliminar "${movement.description}" por ${formatMoney(movement.amount)}? ${deletionEffect(movement)}`,
       [
         { text: 'Cancelar', style: 'cancel' },
         { text: 'Eliminar', style: 'destructive', onPress: () => guardAction(deleteTx)(movement) },
       ],
     );
   };
+  // It reads the goal a deposit or withdrawal names: a failed read is told, never thrown into the screen.
+  const handleDeleteTx = () => guardRead(askDeleteTx)();
 
   const editSheet = (
     <EditMovementSheet
