@@ -1,24 +1,33 @@
 import { getDatabase } from '../database';
 import type { SavingsGoal, Transaction } from '../database/rows';
 import { AmountTooLargeError, isKeepableMoney } from '../lib/limits';
+import { walletRepository } from './walletRepository';
 
-/** A correction or deletion of a goal's movement that would leave the goal holding less than nothing. */
+/**
+ * A correction or deletion of a goal's movement the goal cannot follow: it would leave the goal holding
+ * less than nothing, or the wallet on the other side is no longer there to give or take the difference.
+ */
 export class GoalCorrectionRefusedError extends Error {
-  /** The goal's name, what it holds, and what the correction would take out of it. */
+  readonly reason: 'belowZero' | 'noWallet';
+  /** The goal's name, what it holds, and what the correction would take out of it (0 if it adds). */
   readonly goalName: string;
   readonly saved: number;
   readonly taken: number;
 
-  constructor(goalName: string, saved: number, taken: number) {
-    super(`Goal correction refused: it would take ${taken} from a goal holding ${saved}`);
+  constructor(reason: 'belowZero' | 'noWallet', goalName: string, saved: number, taken: number) {
+    super(`Goal correction refused (${reason}): ${taken} taken from a goal holding ${saved}`);
     this.name = 'GoalCorrectionRefusedError';
+    this.reason = reason;
     this.goalName = goalName;
     this.saved = saved;
     this.taken = taken;
   }
 }
 
-type GoalLinked = Pick<Transaction, 'type' | 'amount' | 'related_goal_id' | 'related_transaction_id'>;
+type GoalLinked = Pick<
+  Transaction,
+  'type' | 'amount' | 'wallet_id' | 'related_goal_id' | 'related_transaction_id'
+>;
 
 /**
  * What a stored movement put into the goal it names, per unit of amount: +1 for a deposit (a goal's first
@@ -69,38 +78,49 @@ interface GoalCorrection {
   saved: number;
 }
 
-/** What correcting `movement` to `amount`, or deleting it (`amount` null), leaves in the goal it keeps. */
-function correctionOf(movement: GoalLinked, amount: number | null): GoalCorrection | null {
+/** What correcting `movement` to `amount` (0 when it is deleted) leaves in the goal it keeps. */
+function correctionOf(movement: GoalLinked, amount: number): GoalCorrection | null {
   const moved = goalMovedBy(movement);
   if (!moved) return null;
   const { goal, intoGoal } = moved;
-  return { goal, saved: goal.current_amount + intoGoal * ((amount ?? 0) - movement.amount) };
+  return { goal, saved: goal.current_amount + intoGoal * (amount - movement.amount) };
 }
 
+/** A correction to `amount` on `walletId`; null for the movement's deletion. */
+export type GoalMovementChange = { amount: number; walletId: string } | null;
+
 /**
- * The refusal a correction of `movement` to `amount` (null: its deletion) meets for taking its goal below
- * zero, or null. A goal already below zero, as an older file may hold it, may still come back up.
+ * The refusal a correction of `movement` (`change` null: its deletion) meets from its goal, or null: for
+ * taking the goal below zero (a goal already below zero, as an older file may hold it, may still come
+ * back up), or for moving the goal while the wallet it came from, or the one it goes to, is not there.
  */
 export function goalCorrectionRefusal(
   movement: GoalLinked,
-  amount: number | null,
+  change: GoalMovementChange,
 ): GoalCorrectionRefusedError | null {
-  const correction = correctionOf(movement, amount);
-  if (!correction) return null;
+  const correction = correctionOf(movement, change === null ? 0 : change.amount);
+  if (!correction || correction.saved === correction.goal.current_amount) return null;
   const { goal, saved } = correction;
-  if (saved >= 0 || saved >= goal.current_amount) return null;
-  return new GoalCorrectionRefusedError(goal.name, goal.current_amount, goal.current_amount - saved);
+  const taken = Math.max(0, goal.current_amount - saved);
+  if (saved < 0 && saved < goal.current_amount) {
+    return new GoalCorrectionRefusedError('belowZero', goal.name, goal.current_amount, taken);
+  }
+  const wallets = change === null ? [movement.wallet_id] : [movement.wallet_id, change.walletId];
+  if (wallets.some((id) => !walletRepository.getById(id))) {
+    return new GoalCorrectionRefusedError('noWallet', goal.name, goal.current_amount, taken);
+  }
+  return null;
 }
 
 /**
- * Puts the goal a deposit or withdrawal names right for the movement corrected to `amount`, or deleted
- * (`amount` null), so that the money the wallet gets back leaves the goal, and the reverse. Refused when
- * the goal would hold less than nothing, or more than the bounds keep. Inside the caller's transaction.
+ * Puts the goal a deposit or withdrawal names right for the movement corrected (`change` null: deleted),
+ * so that the money the wallet gets back leaves the goal, and the reverse. Refused as above, or when the
+ * goal would hold more than the bounds keep. Inside the caller's transaction.
  */
-export function correctGoalSaving(movement: GoalLinked, amount: number | null): void {
-  const refusal = goalCorrectionRefusal(movement, amount);
+export function correctGoalSaving(movement: GoalLinked, change: GoalMovementChange): void {
+  const refusal = goalCorrectionRefusal(movement, change);
   if (refusal) throw refusal;
-  const correction = correctionOf(movement, amount);
+  const correction = correctionOf(movement, change === null ? 0 : change.amount);
   if (!correction || correction.saved === correction.goal.current_amount) return;
   const added = correction.saved - correction.goal.current_amount;
   if (added > 0) checkSaving(correction.goal.current_amount, added);

@@ -307,7 +307,7 @@ export const transactionRepository = {
     const retaxed =
       changes.amount !== stored.amount || changes.wallet_id !== stored.wallet_id || date !== stored.date;
     db.transaction(() => {
-      correctGoalSaving(stored, changes.amount);
+      correctGoalSaving(stored, { amount: changes.amount, walletId: changes.wallet_id });
       // The tax follows the corrected movement: what it paid goes back, and it is charged anew below.
       if (retaxed) dropGmf(id);
       if (direction !== 0 && changes.wallet_id === stored.wallet_id) {

@@ -358,11 +358,34 @@ describe('correcting or deleting a goal’s movement', () => {
     goalRepository.withdraw('g_1', 30000, 'w_a', 'Imprevisto');
     const before = dumpDatabase();
     expect(act).toThrow(GoalCorrectionRefusedError);
-    expect(act).toThrow(expect.objectContaining({ goalName: 'Casco nuevo', saved: 20000, taken }));
+    expect(act).toThrow(
+      expect.objectContaining({ reason: 'belowZero', goalName: 'Casco nuevo', saved: 20000, taken }),
+    );
     expect(dumpDatabase()).toEqual(before);
 
     correct('Prima', 30000);
     expect(figures()).toMatchObject({ saved: 0, a: 100000 });
+  });
+
+  // A deposit of 50.000 from B and a withdrawal of 10.000 into B, then B deleted; the goal holds 60.000
+  // with 20.000 from A. The money would have nowhere to come from or go back to, whatever wallet is named.
+  it.each([
+    ['correcting the deposit to 45.000', () => correct('Prima', 45000, 'w_b')],
+    ['correcting the deposit to 45.000 from A', () => correct('Prima', 45000, 'w_a')],
+    ['deleting the deposit', () => remove('Prima')],
+    ['deleting the withdrawal', () => remove('Imprevisto')],
+  ])('refuses %s once its wallet is gone, and changes nothing', (_label, act) => {
+    goalRepository.create(goal('g_1'));
+    goalRepository.deposit('g_1', 50000, 'w_b', 'Prima');
+    goalRepository.withdraw('g_1', 10000, 'w_b', 'Imprevisto');
+    goalRepository.deposit('g_1', 20000, 'w_a', 'Extra');
+    walletRepository.delete('w_b');
+    const before = dumpDatabase();
+    expect(act).toThrow(expect.objectContaining({ reason: 'noWallet', goalName: 'Casco nuevo' }));
+    expect(dumpDatabase()).toEqual(before);
+
+    correct('Prima', 50000, 'w_b');
+    expect(storedTransactions()[0]?.description).toBe('Prima');
   });
 
   it.each([

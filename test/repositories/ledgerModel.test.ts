@@ -360,7 +360,9 @@ const updateTransaction = fc
         expectRefusedWithoutTrace(update);
         return;
       }
-      if (!keepsGoalTrue(model, id, value)) return expectRefusedWithoutTrace(update);
+      if (!keepsGoalTrue(model, id, { amount: value, walletId: walletIdOrNone as string })) {
+        return expectRefusedWithoutTrace(update);
+      }
       update();
       if (!stored) return;
       dropGmf(model, id);
@@ -704,18 +706,25 @@ function goalDirection(row: ModelMovement): number {
 }
 
 /**
- * Puts the model's goal right for movement `id` corrected to `amount` (null: deleted), as the repository
- * must; false, with nothing changed, when that would take the goal below zero. A movement of no goal, or
- * of one deleted since, leaves every goal as it is.
+ * Puts the model's goal right for movement `id` corrected (`change` null: deleted), as the repository
+ * must; false, with nothing changed, when that would take the goal below zero, or move it while the
+ * movement's wallet or the one it is moved to is not there. A movement of no goal, or of one deleted
+ * since, leaves every goal as it is.
  */
-function keepsGoalTrue(model: Model, id: string, amount: number | null): boolean {
+function keepsGoalTrue(
+  model: Model,
+  id: string,
+  change: { amount: number; walletId: string } | null,
+): boolean {
   const stored = model.transactions.get(id);
   const intoGoal = stored ? goalDirection(stored) : 0;
   const goal = stored && intoGoal !== 0 ? model.goals.get(stored.related_goal_id as string) : undefined;
   if (!stored || !goal) return true;
-  const saved = goal.current_amount + intoGoal * ((amount ?? 0) - stored.amount);
-  if (saved < 0) return false;
+  const saved = goal.current_amount + intoGoal * ((change?.amount ?? 0) - stored.amount);
   if (saved === goal.current_amount) return true;
+  if (saved < 0) return false;
+  const wallets = change === null ? [stored.wallet_id] : [stored.wallet_id, change.walletId];
+  if (wallets.some((wallet) => !model.wallets.has(wallet))) return false;
   goal.current_amount = saved;
   goal.is_completed = saved >= goal.target_amount ? 1 : 0;
   return true;
@@ -795,7 +804,10 @@ const correctGoalMovement = fc
               });
         if (!stored) return act();
         const before = unexplained(model);
-        if ((!remove && to === undefined) || !keepsGoalTrue(model, id, remove ? null : value)) {
+        if (
+          (!remove && to === undefined) ||
+          !keepsGoalTrue(model, id, remove ? null : { amount: value, walletId: to as string })
+        ) {
           return expectRefusedWithoutTrace(act);
         }
         act();

@@ -5,22 +5,31 @@ import { guardAction, guardRead } from '../../components/guardAction';
 import type { Category, Transaction, Wallet } from '../../database/rows';
 import { formatMoney, openedAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
+import type { GoalMovementChange } from '../../repositories/goalSavings';
 import { goalCorrectionRefusal, goalMovedBy } from '../../repositories/goalSavings';
 import { transactionRepository } from '../../repositories/transactionRepository';
 import { readPositiveAmount } from '../cartera/amounts';
 import { EditMovementSheet, correctsOnlyDescription } from './EditMovementSheet';
 
 /**
- * Tells why a correction of a goal's deposit or withdrawal (`amount` null: its deletion) is refused, and
- * whether it was: a goal cannot be left holding less than nothing.
+ * Tells why a correction of a goal's deposit or withdrawal (`change` null: its deletion) is refused, and
+ * whether it was: a goal cannot be left holding less than nothing, nor moved with no wallet on the other
+ * side.
  */
-function refusedForGoal(movement: Transaction, amount: number | null): boolean {
-  const refusal = goalCorrectionRefusal(movement, amount);
+function refusedForGoal(movement: Transaction, change: GoalMovementChange): boolean {
+  const refusal = goalCorrectionRefusal(movement, change);
   if (!refusal) return false;
-  const change = amount === null ? 'eliminar este movimiento' : 'este cambio';
+  if (refusal.reason === 'noWallet') {
+    showAlert(
+      'Billetera eliminada',
+      `La billetera de este movimiento ya no existe, así que la meta ${refusal.goalName} no puede corregirse: el dinero no tendría de dónde salir ni a dónde volver. Si hace falta, usa "Aportar" o "Retirar" en Metas.`,
+    );
+    return true;
+  }
+  const what = change === null ? 'eliminar este movimiento' : 'este cambio';
   showAlert(
     'Monto mayor al ahorro',
-    `En ${refusal.goalName} tienes ${formatMoney(refusal.saved)} ahorrados y ${change} le quitaría ${formatMoney(refusal.taken)}: una meta no puede quedar en negativo.`,
+    `En ${refusal.goalName} tienes ${formatMoney(refusal.saved)} ahorrados y ${what} le quitaría ${formatMoney(refusal.taken)}: una meta no puede quedar en negativo.`,
   );
   return true;
 }
@@ -83,12 +92,13 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
       showAlert('Falta concepto', 'Ingresa una descripción para el movimiento.');
       return;
     }
-    if (refusedForGoal(openTx, amount)) return;
+    const walletId = moved ? openTx.wallet_id : editWalletId;
+    if (refusedForGoal(openTx, { amount, walletId })) return;
     const editable = openTx.type === 'expense' || openTx.type === 'income';
     transactionRepository.update(openTx.id, {
       amount,
       description,
-      wallet_id: moved ? openTx.wallet_id : editWalletId,
+      wallet_id: walletId,
       ...(editable ? { category_id: editCategoryId, date: editDate } : {}),
     });
     editDone.current = true;

@@ -338,6 +338,28 @@ describe('a goal’s deposit or withdrawal in the edit sheet', () => {
     },
   );
 
+  it('refuses to move the goal of a deposit whose wallet is gone, says why and changes nothing', async () => {
+    goalRepository.deposit('g_moto', 20000, 'w_nequi', 'Desde Nequi');
+    walletRepository.delete('w_nequi');
+    const before = dumpDatabase();
+    await renderDashboard();
+
+    await openRow('Desde Nequi');
+    await fireEvent.changeText(field.amount(), '2.000');
+    await press('Efectivo');
+    await press('Guardar Cambios');
+
+    expect(alertDialog().getByText('Billetera eliminada')).toBeOnTheScreen();
+    expect(
+      alertDialog().getByText(
+        'La billetera de este movimiento ya no existe, así que la meta Moto no puede corregirse: el dinero no tendría de dónde salir ni a dónde volver. Si hace falta, usa "Aportar" o "Retirar" en Metas.',
+      ),
+    ).toBeOnTheScreen();
+    await pressAlertButton('OK');
+    expect(dumpDatabase()).toEqual(before);
+    expect(sheetTitle()).toBeOnTheScreen();
+  });
+
   // The deposit of 50.000 alone; or with a withdrawal of 30.000 back into Efectivo, deleted.
   it.each([
     {
