@@ -3,16 +3,9 @@ import type { RowsQuery } from '../database/jsonRows';
 import { allInPages } from '../database/pagedReads';
 import type { Flag, SavingsGoal } from '../database/rows';
 import { movementTransactionId } from '../lib/ids';
-import {
-  AmountTooLargeError,
-  NAME_MAX_LENGTH,
-  NOTE_MAX_LENGTH,
-  TOKEN_MAX_LENGTH,
-  checkMoney,
-  checkText,
-  isKeepableMoney,
-} from '../lib/limits';
+import { NAME_MAX_LENGTH, NOTE_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
 import { nowIso } from '../lib/time';
+import { checkSaving, writeSaving } from './goalSavings';
 import { insertTransactionRow } from './transactionRepository';
 import { walletRepository } from './walletRepository';
 
@@ -38,17 +31,16 @@ export class WithdrawalRefusedError extends Error {
   }
 }
 
-function getById(id: string): SavingsGoal | null {
-  return getDatabase().first<SavingsGoal>('SELECT * FROM savings_goals WHERE id = ?', [id]);
+/** A deposit the goal cannot take: from a wallet that is not there. */
+export class DepositRefusedError extends Error {
+  constructor(reason: string) {
+    super(`Deposit refused: ${reason}`);
+    this.name = 'DepositRefusedError';
+  }
 }
 
-/** Refuses a saved amount that would take the goal, or the sum saved over every goal, past `MAX_MONEY`. */
-function checkSaving(goalSaved: number, added: number): void {
-  if (!isKeepableMoney(goalSaved + added)) throw new AmountTooLargeError('saved amount');
-  const row = getDatabase().first<{ total: number }>(
-    'SELECT COALESCE(SUM(current_amount), 0) AS total FROM savings_goals',
-  );
-  if (!isKeepableMoney((row?.total ?? 0) + added)) throw new AmountTooLargeError('total saved');
+function getById(id: string): SavingsGoal | null {
+  return getDatabase().first<SavingsGoal>('SELECT * FROM savings_goals WHERE id = ?', [id]);
 }
 
 function checkGoalTerms(name: string, targetAmount: number, biweeklyTarget?: number | null): void {
@@ -135,8 +127,8 @@ export const goalRepository = {
   },
 
   /**
-   * Adds to the saved amount and takes it from the wallet. The wallet is required: without one the
-   * ledger row is refused and nothing of the deposit stays.
+   * Adds to the saved amount and takes it from the wallet. Refused, with nothing written, from a wallet
+   * that is not there: money that reaches a goal must come from somewhere.
    */
   deposit(goalId: string, amount: number, walletId: string, description?: string | null): void {
     const db = getDatabase();
@@ -144,15 +136,11 @@ export const goalRepository = {
     checkText('deposit description', description, NOTE_MAX_LENGTH);
     const goal = getById(goalId);
     if (!goal) return;
+    if (!walletRepository.getById(walletId)) throw new DepositRefusedError('no such wallet');
     checkSaving(goal.current_amount, amount);
-    const saved = goal.current_amount + amount;
     const now = nowIso();
     db.transaction(() => {
-      db.run('UPDATE savings_goals SET current_amount = ?, is_completed = ? WHERE id = ?', [
-        saved,
-        saved >= goal.target_amount ? 1 : 0,
-        goalId,
-      ]);
+      writeSaving(goal, goal.current_amount + amount);
       walletRepository.adjustBalance(walletId, -amount);
       insertTransactionRow({
         id: movementTransactionId(),
@@ -185,14 +173,9 @@ export const goalRepository = {
     if (!goal) throw new WithdrawalRefusedError('no such goal');
     if (amount > goal.current_amount) throw new WithdrawalRefusedError('more than the goal holds');
     if (!walletRepository.getById(walletId)) throw new WithdrawalRefusedError('no such wallet');
-    const saved = goal.current_amount - amount;
     const now = nowIso();
     db.transaction(() => {
-      db.run('UPDATE savings_goals SET current_amount = ?, is_completed = ? WHERE id = ?', [
-        saved,
-        saved >= goal.target_amount ? 1 : 0,
-        goalId,
-      ]);
+      writeSaving(goal, goal.current_amount - amount);
       walletRepository.adjustBalance(walletId, amount);
       insertTransactionRow({
         id: movementTransactionId(),

@@ -8,6 +8,7 @@ import { NOTE_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib
 import { monthWindow, quincenaWindow } from '../lib/periods';
 import { nowIso } from '../lib/time';
 import { walletRepository } from './walletRepository';
+import { correctGoalSaving } from './goalSavings';
 import { quincenaSumsOf } from './historyRepository';
 
 /** The expenses of the current quincena, and the part of them spent on snacks. */
@@ -287,7 +288,8 @@ export const transactionRepository = {
 
   /**
    * Undoes what the stored movement did to its wallet, redoes it with the new amount on the new wallet,
-   * and rewrites the row. The debt, loan or goal it names is left as it is.
+   * and rewrites the row. A goal's deposit or withdrawal puts its goal right by the same difference (see
+   * correctGoalSaving); the debt or loan it names is left as it is.
    */
   update(id: string, changes: TransactionChanges): void {
     const db = getDatabase();
@@ -305,6 +307,7 @@ export const transactionRepository = {
     const retaxed =
       changes.amount !== stored.amount || changes.wallet_id !== stored.wallet_id || date !== stored.date;
     db.transaction(() => {
+      correctGoalSaving(stored, { amount: changes.amount, walletId: changes.wallet_id });
       // The tax follows the corrected movement: what it paid goes back, and it is charged anew below.
       if (retaxed) dropGmf(id);
       if (direction !== 0 && changes.wallet_id === stored.wallet_id) {
@@ -347,8 +350,9 @@ export const transactionRepository = {
   },
 
   /**
-   * Gives back what the movement did to its wallet and removes it, with the 4x1000 it paid; the debt,
-   * loan or goal stays as it is.
+   * Gives back what the movement did to its wallet and removes it, with the 4x1000 it paid. A goal's
+   * deposit or withdrawal is taken out of its goal too (see correctGoalSaving); the debt or loan stays as
+   * it is.
    */
   delete(id: string): void {
     const db = getDatabase();
@@ -356,6 +360,7 @@ export const transactionRepository = {
     if (!stored) return;
     const direction = balanceDirection(stored.type);
     db.transaction(() => {
+      correctGoalSaving(stored, null);
       dropGmf(id);
       if (direction !== 0) walletRepository.adjustBalance(stored.wallet_id, -direction * stored.amount);
       db.run('DELETE FROM transactions WHERE id = ?', [id]);

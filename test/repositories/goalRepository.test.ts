@@ -1,6 +1,10 @@
+import type { Transaction } from '../../src/database/rows';
+import { AmountTooLargeError, MAX_MONEY } from '../../src/lib/limits';
 import type { NewSavingsGoal } from '../../src/repositories/goalRepository';
 import { goalRepository } from '../../src/repositories/goalRepository';
-import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { GoalCorrectionRefusedError } from '../../src/repositories/goalSavings';
+import { insertTransactionRow, transactionRepository } from '../../src/repositories/transactionRepository';
+import { walletRepository } from '../../src/repositories/walletRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';
 import { addWallet, balanceOf, occupyNextId, quietMigrations, storedTransactions } from '../support/ledger';
 
@@ -138,7 +142,8 @@ describe('goalRepository.deposit', () => {
   });
 
   it.each([
-    ['no wallet is given', () => {}, undefined, /NOT NULL/],
+    ['no wallet is given', () => {}, undefined, /no such wallet/],
+    ['its wallet is not there', () => {}, 'w_missing', /no such wallet/],
     ['the movement’s id is taken', () => void occupyNextId(), 'w_a', /UNIQUE/],
   ])('leaves goal and balances as they were when %s', (_label, setUp, walletId, failure) => {
     goalRepository.create(goal('g_1', { target_amount: 1000 }));
@@ -172,13 +177,13 @@ describe('goalRepository changes and totals', () => {
     expect(goalRepository.getById('g_1')?.is_completed).toBe(1);
   });
 
-  it('deleting a goal gives nothing back; deleting its deposit gives the money back but not the saving', () => {
+  it('deleting a goal gives nothing back; deleting its deposit gives the money back out of the saving', () => {
     goalRepository.create(goal('g_1'));
     goalRepository.deposit('g_1', 40000, 'w_a');
     const [deposit] = storedTransactions();
     transactionRepository.delete(deposit?.id as string);
     expect(balanceOf('w_a')).toBe(100000);
-    expect(goalRepository.getById('g_1')?.current_amount).toBe(40000);
+    expect(goalRepository.getById('g_1')?.current_amount).toBe(0);
 
     goalRepository.deposit('g_1', 10000, 'w_a');
     goalRepository.delete('g_1');
@@ -246,7 +251,7 @@ describe('goalRepository.withdraw', () => {
     expect(transactionRepository.getBiweeklyPeriodExpense().totalExpenses).toBe(0);
   });
 
-  it('is undone by deleting its movement, which takes the money back out of the wallet', () => {
+  it('is undone by deleting its movement, which takes the money back out of the wallet into the goal', () => {
     goalRepository.create(goal('g_1', { current_amount: 50000 }));
     goalRepository.withdraw('g_1', 20000, 'w_a');
     const [withdrawal] = storedTransactions();
@@ -257,8 +262,10 @@ describe('goalRepository.withdraw', () => {
       wallet_id: 'w_a',
     });
     expect(balanceOf('w_a')).toBe(125000);
+    expect(goalRepository.getById('g_1')?.current_amount).toBe(25000);
     transactionRepository.delete(withdrawal?.id as string);
     expect(balanceOf('w_a')).toBe(100000);
+    expect(goalRepository.getById('g_1')?.current_amount).toBe(50000);
   });
 
   it.each([
@@ -287,5 +294,151 @@ describe('goalRepository.withdraw', () => {
     const before = dumpDatabase();
     expect(() => goalRepository.withdraw('g_missing', 5000, 'w_a')).toThrow(/no such goal/);
     expect(dumpDatabase()).toEqual(before);
+  });
+});
+
+describe('correcting or deleting a goal’s movement', () => {
+  /** What the goal holds, each wallet's balance, and everything the person has: Total plus Metas. */
+  const figures = () => ({
+    saved: goalRepository.getById('g_1')?.current_amount,
+    a: balanceOf('w_a'),
+    b: balanceOf('w_b'),
+    everything: walletRepository.getTotalLiquidBalance() + goalRepository.getTotalSaved(),
+  });
+  const idOf = (description: string) =>
+    storedTransactions().find((row) => row.description === description)?.id as string;
+  const correct = (description: string, amount: number, walletId = 'w_a') =>
+    transactionRepository.update(idOf(description), { amount, description, wallet_id: walletId });
+  const remove = (description: string) => transactionRepository.delete(idOf(description));
+
+  beforeEach(() => addWallet('w_b', 0));
+
+  // First savings of 50.000 and a deposit of 40.000 from A, a withdrawal of 20.000 into B: the goal holds
+  // 70.000, A 10.000, B 20.000. Each correction moves money between one wallet and the goal, and only that.
+  const FIRST = 'Aporte inicial para meta: Casco nuevo';
+  it.each([
+    ['first savings of 50.000 corrected to 5.000', () => correct(FIRST, 5000), 25000, 55000, 20000],
+    ['first savings deleted', () => remove(FIRST), 20000, 60000, 20000],
+    ['a deposit of 40.000 corrected to 4.000', () => correct('Prima', 4000), 34000, 46000, 20000],
+    ['a deposit of 40.000 corrected to 90.000', () => correct('Prima', 90000), 120000, -40000, 20000],
+    ['a deposit moved to B at 30.000', () => correct('Prima', 30000, 'w_b'), 60000, 50000, -10000],
+    ['a deposit deleted', () => remove('Prima'), 30000, 50000, 20000],
+    [
+      'a withdrawal of 20.000 corrected to 30.000',
+      () => correct('Imprevisto', 30000, 'w_b'),
+      60000,
+      10000,
+      30000,
+    ],
+    [
+      'a withdrawal of 20.000 corrected to 5.000',
+      () => correct('Imprevisto', 5000, 'w_b'),
+      85000,
+      10000,
+      5000,
+    ],
+    ['a withdrawal deleted', () => remove('Imprevisto'), 90000, 10000, 0],
+  ])('%s moves the goal with the wallet', (_label, act, saved, a, b) => {
+    goalRepository.create(goal('g_1', { current_amount: 50000 }), 'w_a');
+    goalRepository.deposit('g_1', 40000, 'w_a', 'Prima');
+    goalRepository.withdraw('g_1', 20000, 'w_b', 'Imprevisto');
+    expect(figures()).toEqual({ saved: 70000, a: 10000, b: 20000, everything: 100000 });
+    act();
+    expect(figures()).toEqual({ saved, a, b, everything: 100000 });
+  });
+
+  // A deposit of 50.000 and a withdrawal of 30.000: the goal holds 20.000.
+  it.each([
+    ['correcting the deposit to 5.000', () => correct('Prima', 5000), 45000],
+    ['deleting the deposit', () => remove('Prima'), 50000],
+    ['correcting the withdrawal to 60.000', () => correct('Imprevisto', 60000), 30000],
+  ])('refuses %s, which would take the goal below zero, and changes nothing', (_label, act, taken) => {
+    goalRepository.create(goal('g_1'));
+    goalRepository.deposit('g_1', 50000, 'w_a', 'Prima');
+    goalRepository.withdraw('g_1', 30000, 'w_a', 'Imprevisto');
+    const before = dumpDatabase();
+    expect(act).toThrow(GoalCorrectionRefusedError);
+    expect(act).toThrow(
+      expect.objectContaining({ reason: 'belowZero', goalName: 'Casco nuevo', saved: 20000, taken }),
+    );
+    expect(dumpDatabase()).toEqual(before);
+
+    correct('Prima', 30000);
+    expect(figures()).toMatchObject({ saved: 0, a: 100000 });
+  });
+
+  // A deposit of 50.000 from B and a withdrawal of 10.000 into B, then B deleted; the goal holds 60.000
+  // with 20.000 from A. The money would have nowhere to come from or go back to, whatever wallet is named.
+  it.each([
+    ['correcting the deposit to 45.000', () => correct('Prima', 45000, 'w_b')],
+    ['correcting the deposit to 45.000 from A', () => correct('Prima', 45000, 'w_a')],
+    ['deleting the deposit', () => remove('Prima')],
+    ['deleting the withdrawal', () => remove('Imprevisto')],
+  ])('refuses %s once its wallet is gone, and changes nothing', (_label, act) => {
+    goalRepository.create(goal('g_1'));
+    goalRepository.deposit('g_1', 50000, 'w_b', 'Prima');
+    goalRepository.withdraw('g_1', 10000, 'w_b', 'Imprevisto');
+    goalRepository.deposit('g_1', 20000, 'w_a', 'Extra');
+    walletRepository.delete('w_b');
+    const before = dumpDatabase();
+    expect(act).toThrow(expect.objectContaining({ reason: 'noWallet', goalName: 'Casco nuevo' }));
+    expect(dumpDatabase()).toEqual(before);
+
+    correct('Prima', 50000, 'w_b');
+    expect(storedTransactions()[0]?.description).toBe('Prima');
+  });
+
+  it.each([
+    ['deleting the withdrawal', () => remove('Imprevisto')],
+    ['correcting the withdrawal to 5', () => correct('Imprevisto', 5)],
+  ])('refuses %s when the goals’ total would pass fifteen digits', (_label, act) => {
+    goalRepository.create(goal('g_1', { current_amount: MAX_MONEY - 10 }));
+    goalRepository.withdraw('g_1', 10, 'w_a', 'Imprevisto');
+    goalRepository.create(goal('g_2', { current_amount: 20 }));
+    const before = dumpDatabase();
+    expect(act).toThrow(AmountTooLargeError);
+    expect(dumpDatabase()).toEqual(before);
+  });
+
+  it('completes the goal, or no longer, as the corrected saving reaches its target or falls short', () => {
+    goalRepository.create(goal('g_1'));
+    goalRepository.deposit('g_1', 300000, 'w_a', 'Prima');
+    expect(goalRepository.getById('g_1')?.is_completed).toBe(1);
+    correct('Prima', 299999);
+    expect(goalRepository.getById('g_1')).toMatchObject({ current_amount: 299999, is_completed: 0 });
+    correct('Prima', 300000);
+    expect(goalRepository.getById('g_1')).toMatchObject({ current_amount: 300000, is_completed: 1 });
+  });
+
+  it('gives back a 4x1000 charge tied to a deposit, which the goal never held', () => {
+    goalRepository.create(goal('g_1'));
+    goalRepository.deposit('g_1', 40000, 'w_a', 'Prima');
+    // As an older version or a restored file may hold it: a tax charged on the deposit.
+    walletRepository.adjustBalance('w_a', -160);
+    insertTransactionRow({
+      ...(storedTransactions()[0] as Transaction),
+      id: 'tx_gmf',
+      type: 'expense',
+      amount: 160,
+      related_goal_id: null,
+      description: 'Impuesto 4x1000',
+      related_transaction_id: idOf('Prima'),
+    });
+    correct('Prima', 10000);
+    expect(figures()).toMatchObject({ saved: 10000, a: 90000 });
+    expect(storedTransactions()).toHaveLength(1);
+    remove('Prima');
+    expect(figures()).toMatchObject({ saved: 0, a: 100000 });
+  });
+
+  it('moves only the wallet for a movement whose goal was deleted, which took its savings with it', () => {
+    goalRepository.create(goal('g_1'));
+    goalRepository.deposit('g_1', 40000, 'w_a', 'Prima');
+    goalRepository.create(goal('g_2', { current_amount: 5000 }));
+    goalRepository.delete('g_1');
+    correct('Prima', 10000);
+    expect([balanceOf('w_a'), goalRepository.getTotalSaved()]).toEqual([90000, 5000]);
+    remove('Prima');
+    expect([balanceOf('w_a'), goalRepository.getTotalSaved()]).toEqual([100000, 5000]);
   });
 });

@@ -2,7 +2,7 @@
 // model of balances, remaining amounts, counters and flags, compared after every step. Some steps are
 // made to fail inside the operation (a repeated id, a missing wallet); those must leave the database
 // exactly as it was. A failure prints fast-check's seed and path; LEDGER_SEED=<seed> LEDGER_PATH=<path>
-// replays it.
+// replays it (with -t naming the test that failed).
 import * as fc from 'fast-check';
 
 import { getDatabase } from '../../src/database';
@@ -232,6 +232,7 @@ const step = (label: string, apply: (model: Model) => void): fc.Command<Model, R
   run: (model) => {
     apply(model);
     expectSameLedger(model);
+    expectGoalsReplay(model);
   },
   toString: () => label,
 });
@@ -359,6 +360,9 @@ const updateTransaction = fc
         expectRefusedWithoutTrace(update);
         return;
       }
+      if (!keepsGoalTrue(model, id, { amount: value, walletId: walletIdOrNone as string })) {
+        return expectRefusedWithoutTrace(update);
+      }
       update();
       if (!stored) return;
       dropGmf(model, id);
@@ -376,6 +380,8 @@ const updateTransaction = fc
 const deleteTransaction = maybePick.map((pick) =>
   step(`deleteTransaction(${pick})`, (model) => {
     const id = resolveKey(model.transactions.keys(), pick, 'tx_ghost');
+    if (!keepsGoalTrue(model, id, null))
+      return expectRefusedWithoutTrace(() => transactionRepository.delete(id));
     transactionRepository.delete(id);
     const stored = model.transactions.get(id);
     if (!stored) return;
@@ -636,7 +642,7 @@ const deposit = fc
       const goal = model.goals.get(id);
       const from = resolveWallet(model, wallet);
       const put = () => goalRepository.deposit(id, value, from as string);
-      if (goal && from === undefined) return expectRefusedWithoutTrace(put);
+      if (goal && (from === undefined || !model.wallets.has(from))) return expectRefusedWithoutTrace(put);
       if (goal && occupy) return withOccupiedId(model, undefined, put);
       put();
       if (!goal) return;
@@ -689,6 +695,138 @@ const deleteRecord = fc
     }),
   );
 
+// ---- goal corrections: a goal's deposit or withdrawal, corrected or deleted, moves its goal too ----
+
+/** What a movement put into the goal it names, per unit of amount: the first savings count as a deposit. */
+function goalDirection(row: ModelMovement): number {
+  if (row.related_goal_id === null || row.related_transaction_id !== null) return 0;
+  if (row.type === 'goal_deposit' || row.type === 'expense') return 1;
+  if (row.type === 'goal_withdrawal') return -1;
+  return 0;
+}
+
+/**
+ * Puts the model's goal right for movement `id` corrected (`change` null: deleted), as the repository
+ * must; false, with nothing changed, when that would take the goal below zero, or move it while the
+ * movement's wallet or the one it is moved to is not there. A movement of no goal, or of one deleted
+ * since, leaves every goal as it is.
+ */
+function keepsGoalTrue(
+  model: Model,
+  id: string,
+  change: { amount: number; walletId: string } | null,
+): boolean {
+  const stored = model.transactions.get(id);
+  const intoGoal = stored ? goalDirection(stored) : 0;
+  const goal = stored && intoGoal !== 0 ? model.goals.get(stored.related_goal_id as string) : undefined;
+  if (!stored || !goal) return true;
+  const saved = goal.current_amount + intoGoal * ((change?.amount ?? 0) - stored.amount);
+  if (saved === goal.current_amount) return true;
+  if (saved < 0) return false;
+  const wallets = change === null ? [stored.wallet_id] : [stored.wallet_id, change.walletId];
+  if (wallets.some((wallet) => !model.wallets.has(wallet))) return false;
+  goal.current_amount = saved;
+  goal.is_completed = saved >= goal.target_amount ? 1 : 0;
+  return true;
+}
+
+// What each goal holds beyond what its movements put in and took out: what it was created with. Fixed for
+// the goal's life, whatever is corrected or deleted; read once, right after the step that made the goal.
+const goalOpenings = new WeakMap<Model, Map<string, number>>();
+
+function goalReplay(model: Model): Map<string, number> {
+  const replay = new Map([...model.goals].map(([id, goal]) => [id, goal.current_amount]));
+  for (const row of model.transactions.values()) {
+    const saved = replay.get(row.related_goal_id as string);
+    if (saved !== undefined)
+      replay.set(row.related_goal_id as string, saved - goalDirection(row) * row.amount);
+  }
+  return replay;
+}
+
+function expectGoalsReplay(model: Model): void {
+  const openings = goalOpenings.get(model) ?? new Map<string, number>();
+  goalOpenings.set(model, openings);
+  for (const [id, opening] of goalReplay(model)) {
+    if (!openings.has(id)) openings.set(id, opening);
+    expect({ goal: id, opening }).toEqual({ goal: id, opening: openings.get(id) });
+  }
+}
+
+/** Each wallet's balance beyond what the movements naming it moved, and the same of each goal. */
+function unexplained(model: Model): { wallets: Map<string, number>; goals: Map<string, number> } {
+  const wallets = new Map([...model.wallets].map(([id, wallet]) => [id, wallet.current_balance]));
+  for (const row of model.transactions.values()) {
+    const balance = wallets.get(row.wallet_id);
+    if (balance !== undefined) wallets.set(row.wallet_id, balance - direction(row.type) * row.amount);
+  }
+  return { wallets, goals: goalReplay(model) };
+}
+
+const goalMovements = (model: Model) =>
+  [...model.transactions].filter(([, row]) => goalDirection(row) !== 0).map(([id]) => id);
+
+/**
+ * The amount that leaves the goal of movement `id` holding `-edge` (so that exactly nothing and one peso
+ * short come up often), or `value` when there is no such goal or no such amount above zero.
+ */
+function amountAtEdge(model: Model, id: string, edge: number | null, value: number): number {
+  const stored = model.transactions.get(id);
+  const goal = stored ? model.goals.get(stored.related_goal_id as string) : undefined;
+  if (!stored || !goal || edge === null) return value;
+  const atEdge = stored.amount - goalDirection(stored) * (goal.current_amount + edge);
+  return atEdge > 0 ? atEdge : value;
+}
+
+const correctGoalMovement = fc
+  .record({
+    pick: fc.nat(),
+    amount: fc.oneof(fc.integer({ min: 1, max: 5000 }), amount),
+    edge: fc.option(fc.integer({ min: -1, max: 1 }), { freq: 2 }),
+    wallet: walletRef,
+    remove: fc.boolean(),
+  })
+  .map(({ pick, amount: given, edge, wallet, remove }) =>
+    step(
+      `correctGoalMovement(${pick}, ${remove ? 'delete' : `${given}, edge=${edge}`}, ${JSON.stringify(wallet)})`,
+      (model) => {
+        const id = resolveKey(goalMovements(model), pick, 'tx_ghost');
+        const stored = model.transactions.get(id);
+        const value = amountAtEdge(model, id, edge, given);
+        const to = remove ? undefined : resolveWallet(model, wallet);
+        const act = remove
+          ? () => transactionRepository.delete(id)
+          : () =>
+              transactionRepository.update(id, {
+                amount: value,
+                description: 'corregido',
+                wallet_id: to as string,
+              });
+        if (!stored) return act();
+        const before = unexplained(model);
+        if (
+          (!remove && to === undefined) ||
+          !keepsGoalTrue(model, id, remove ? null : { amount: value, walletId: to as string })
+        ) {
+          return expectRefusedWithoutTrace(act);
+        }
+        act();
+        dropGmf(model, id);
+        adjust(model, stored.wallet_id, -direction(stored.type) * stored.amount);
+        if (remove) {
+          model.transactions.delete(id);
+        } else {
+          adjust(model, to, direction(stored.type) * value);
+          stored.amount = value;
+          stored.wallet_id = to as string;
+        }
+        // Whatever the wallet got back left the goal, and the reverse: nothing is left unexplained by the
+        // movements that remain, on either side.
+        expect(unexplained(model)).toEqual(before);
+      },
+    ),
+  );
+
 const ALL_STEPS = [
   createWallet,
   createWallet,
@@ -715,6 +853,28 @@ const ALL_STEPS = [
   withdraw,
   withdraw,
   deleteRecord,
+  correctGoalMovement,
+  correctGoalMovement,
+];
+
+// Fewer kinds of step, so that goals with deposits and withdrawals to correct come up in most runs.
+const GOAL_STEPS = [
+  createWallet,
+  createWallet,
+  createWallet,
+  setGmf,
+  deleteWallet,
+  createGoal,
+  deposit,
+  deposit,
+  withdraw,
+  withdraw,
+  correctGoalMovement,
+  correctGoalMovement,
+  correctGoalMovement,
+  updateTransaction,
+  deleteTransaction,
+  deleteRecord,
 ];
 
 function emptyModel(): Model {
@@ -737,6 +897,20 @@ describe('the ledger against its model', () => {
     const path = process.env.LEDGER_PATH;
     fc.assert(
       fc.property(fc.commands(ALL_STEPS, { maxCommands: 100, size: 'max' }), (steps) => {
+        fc.modelRun(() => {
+          freshDatabase();
+          return { model: emptyModel(), real: {} };
+        }, steps);
+      }),
+      { numRuns: 50, seed, path },
+    );
+  }, 120_000);
+
+  it('keeps every goal and wallet true through corrections and deletions of its movements', () => {
+    const seed = process.env.LEDGER_SEED === undefined ? undefined : Number(process.env.LEDGER_SEED);
+    const path = process.env.LEDGER_PATH;
+    fc.assert(
+      fc.property(fc.commands(GOAL_STEPS, { maxCommands: 100, size: 'max' }), (steps) => {
         fc.modelRun(() => {
           freshDatabase();
           return { model: emptyModel(), real: {} };

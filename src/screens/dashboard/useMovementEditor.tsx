@@ -1,13 +1,47 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 
-import { guardAction } from '../../components/guardAction';
+import { guardAction, guardRead } from '../../components/guardAction';
 import type { Category, Transaction, Wallet } from '../../database/rows';
 import { formatMoney, openedAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
+import type { GoalMovementChange } from '../../repositories/goalSavings';
+import { goalCorrectionRefusal, goalMovedBy } from '../../repositories/goalSavings';
 import { transactionRepository } from '../../repositories/transactionRepository';
 import { readPositiveAmount } from '../cartera/amounts';
 import { EditMovementSheet, correctsOnlyDescription } from './EditMovementSheet';
+
+/**
+ * Tells why a correction of a goal's deposit or withdrawal (`change` null: its deletion) is refused, and
+ * whether it was: a goal cannot be left holding less than nothing, nor moved with no wallet on the other
+ * side.
+ */
+function refusedForGoal(movement: Transaction, change: GoalMovementChange): boolean {
+  const refusal = goalCorrectionRefusal(movement, change);
+  if (!refusal) return false;
+  if (refusal.reason === 'noWallet') {
+    showAlert(
+      'Billetera eliminada',
+      `La billetera de este movimiento ya no existe, así que la meta ${refusal.goalName} no puede corregirse: el dinero no tendría de dónde salir ni a dónde volver. Si hace falta, usa "Aportar" o "Retirar" en Metas.`,
+    );
+    return true;
+  }
+  const what = change === null ? 'eliminar este movimiento' : 'este cambio';
+  showAlert(
+    'Monto mayor al ahorro',
+    `En ${refusal.goalName} tienes ${formatMoney(refusal.saved)} ahorrados y ${what} le quitaría ${formatMoney(refusal.taken)}: una meta no puede quedar en negativo.`,
+  );
+  return true;
+}
+
+/** What deleting the movement does to its money, for the question asked first. */
+function deletionEffect(movement: Transaction): string {
+  const moved = goalMovedBy(movement);
+  if (!moved) return 'Si es un gasto, el dinero se reintegrará a tu billetera.';
+  return moved.intoGoal > 0
+    ? `El dinero volverá a tu billetera y saldrá de la meta ${moved.goal.name}.`
+    : `El dinero saldrá de tu billetera y volverá a la meta ${moved.goal.name}.`;
+}
 
 interface Options {
   wallets: readonly Wallet[];
@@ -58,11 +92,13 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
       showAlert('Falta concepto', 'Ingresa una descripción para el movimiento.');
       return;
     }
+    const walletId = moved ? openTx.wallet_id : editWalletId;
+    if (refusedForGoal(openTx, { amount, walletId })) return;
     const editable = openTx.type === 'expense' || openTx.type === 'income';
     transactionRepository.update(openTx.id, {
       amount,
       description,
-      wallet_id: moved ? openTx.wallet_id : editWalletId,
+      wallet_id: walletId,
       ...(editable ? { category_id: editCategoryId, date: editDate } : {}),
     });
     editDone.current = true;
@@ -81,19 +117,22 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
     showAlert('Eliminado', 'Movimiento eliminado y saldo ajustado.');
   };
 
-  const handleDeleteTx = () => {
+  const askDeleteTx = () => {
     if (openTx === null || editDone.current || correctsOnlyDescription(openTx.type)) return;
     // The stored texts, not what may have been typed in the sheet since.
     const movement = openTx;
+    if (refusedForGoal(movement, null)) return;
     showAlert(
       'Eliminar Movimiento',
-      `¿Deseas eliminar "${movement.description}" por ${formatMoney(movement.amount)}? Si es un gasto, el dinero se reintegrará a tu billetera.`,
+      `¿Deseas eliminar "${movement.description}" por ${formatMoney(movement.amount)}? ${deletionEffect(movement)}`,
       [
         { text: 'Cancelar', style: 'cancel' },
         { text: 'Eliminar', style: 'destructive', onPress: () => guardAction(deleteTx)(movement) },
       ],
     );
   };
+  // It reads the goal a deposit or withdrawal names: a failed read is told, never thrown into the screen.
+  const handleDeleteTx = () => guardRead(askDeleteTx)();
 
   const editSheet = (
     <EditMovementSheet

@@ -4,6 +4,7 @@ import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
 import { getDatabase } from '../../../src/database';
 import type { TransactionType } from '../../../src/database/rows';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../src/lib/money';
+import { goalRepository } from '../../../src/repositories/goalRepository';
 import { walletRepository } from '../../../src/repositories/walletRepository';
 import { TRANSFER_ONLY_DESCRIPTION } from '../../../src/screens/dashboard/EditMovementSheet';
 import { dumpDatabase, freshDatabase } from '../../support/database';
@@ -286,4 +287,110 @@ describe('a refused write from the edit sheet', () => {
     await pressAlertButton('OK');
     expect(sheetTitle()).toBeOnTheScreen();
   });
+});
+
+describe('a goal’s deposit or withdrawal in the edit sheet', () => {
+  const savedIn = (id: string) => goalRepository.getById(id)?.current_amount;
+
+  beforeEach(() => {
+    goalRepository.create({ id: 'g_moto', name: 'Moto', target_amount: 2_000_000 });
+    goalRepository.deposit('g_moto', 50000, 'w_cash_default', 'Ahorro moto');
+  });
+
+  it('corrects a deposit of 50.000 to 5.000: the 45.000 the wallet gets back leave the goal', async () => {
+    await renderDashboard();
+    await openRow('Ahorro moto');
+    await fireEvent.changeText(field.amount(), '5.000');
+    await press('Guardar Cambios');
+
+    expect(alertDialog().getByText('Movimiento Actualizado')).toBeOnTheScreen();
+    expect([balanceOf('w_cash_default'), savedIn('g_moto')]).toEqual([95000, 5000]);
+  });
+
+  it.each([
+    ['correcting the deposit to 5.000', 'Ahorro moto', '5.000', 'este cambio', 45000],
+    ['deleting the deposit', 'Ahorro moto', null, 'eliminar este movimiento', 50000],
+    ['correcting the withdrawal to 60.000', 'Imprevisto', '60.000', 'este cambio', 30000],
+  ])(
+    'refuses %s when the goal holds only 20.000, says why and changes nothing',
+    async (_label, description, amount, change, taken) => {
+      goalRepository.withdraw('g_moto', 30000, 'w_nequi', 'Imprevisto');
+      const before = dumpDatabase();
+      await renderDashboard();
+
+      await openRow(description);
+      if (amount === null) {
+        await press('Eliminar');
+      } else {
+        await fireEvent.changeText(field.amount(), amount);
+        await press('Guardar Cambios');
+      }
+
+      expect(alertDialog().getByText('Monto mayor al ahorro')).toBeOnTheScreen();
+      expect(
+        alertDialog().getByText(
+          `En Moto tienes ${formatMoney(20000)} ahorrados y ${change} le quitaría ${formatMoney(taken)}: una meta no puede quedar en negativo.`,
+        ),
+      ).toBeOnTheScreen();
+      await pressAlertButton('OK');
+      expect(dumpDatabase()).toEqual(before);
+      expect(sheetTitle()).toBeOnTheScreen();
+    },
+  );
+
+  it('refuses to move the goal of a deposit whose wallet is gone, says why and changes nothing', async () => {
+    goalRepository.deposit('g_moto', 20000, 'w_nequi', 'Desde Nequi');
+    walletRepository.delete('w_nequi');
+    const before = dumpDatabase();
+    await renderDashboard();
+
+    await openRow('Desde Nequi');
+    await fireEvent.changeText(field.amount(), '2.000');
+    await press('Efectivo');
+    await press('Guardar Cambios');
+
+    expect(alertDialog().getByText('Billetera eliminada')).toBeOnTheScreen();
+    expect(
+      alertDialog().getByText(
+        'La billetera de este movimiento ya no existe, así que la meta Moto no puede corregirse: el dinero no tendría de dónde salir ni a dónde volver. Si hace falta, usa "Aportar" o "Retirar" en Metas.',
+      ),
+    ).toBeOnTheScreen();
+    await pressAlertButton('OK');
+    expect(dumpDatabase()).toEqual(before);
+    expect(sheetTitle()).toBeOnTheScreen();
+  });
+
+  // The deposit of 50.000 alone; or with a withdrawal of 30.000 back into Efectivo, deleted.
+  it.each([
+    {
+      kind: 'deposit',
+      description: 'Ahorro moto',
+      effect: 'El dinero volverá a tu billetera y saldrá de la meta Moto.',
+      amount: 50000,
+      after: [100000, 0],
+    },
+    {
+      kind: 'withdrawal',
+      description: 'Imprevisto',
+      effect: 'El dinero saldrá de tu billetera y volverá a la meta Moto.',
+      amount: 30000,
+      after: [50000, 50000],
+    },
+  ])(
+    'asks before deleting a $kind what it does to the goal, then puts goal and wallet right',
+    async ({ kind, description, effect, amount, after }) => {
+      if (kind === 'withdrawal') goalRepository.withdraw('g_moto', 30000, 'w_cash_default', 'Imprevisto');
+      await renderDashboard();
+
+      await openRow(description);
+      await press('Eliminar');
+      expect(
+        alertDialog().getByText(`¿Deseas eliminar "${description}" por ${formatMoney(amount)}? ${effect}`),
+      ).toBeOnTheScreen();
+      await pressAlertButton('Eliminar');
+
+      expect(alertDialog().getByText('Eliminado')).toBeOnTheScreen();
+      expect([balanceOf('w_cash_default'), savedIn('g_moto')]).toEqual(after);
+    },
+  );
 });
