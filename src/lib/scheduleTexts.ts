@@ -45,13 +45,7 @@ export const PAUSE_TEXTS: Readonly<Record<PauseReason, string>> = {
 };
 
 /** Why an occurrence could not be recorded. */
-export type FailureReason =
-  | 'goalFull'
-  | 'balanceFull'
-  | 'amountTooLarge'
-  | 'paused'
-  | 'damaged'
-  | 'notSaved';
+export type FailureReason = 'goalFull' | 'balanceFull' | 'amountTooLarge' | 'paused' | 'damaged' | 'notSaved';
 
 export const FAILURE_TEXTS: Readonly<Record<FailureReason, string>> = {
   goalFull: 'la meta pasaría el máximo',
@@ -74,8 +68,7 @@ export const CHOOSE_ONE_BY_ONE = 'Elegir';
 export const SKIP_ALL = 'Omitir todos';
 export const recordedAllAnswer = (count: number, name: string): string =>
   `¡Registrados ${count} pagos de ${name}!`;
-export const skippedAllAnswer = (count: number, name: string): string =>
-  `Omitidos ${count} pagos de ${name}`;
+export const skippedAllAnswer = (count: number, name: string): string => `Omitidos ${count} pagos de ${name}`;
 
 /** The question on an occurrence that fell due; `amountText` is already a money text. */
 export const recordQuestion = (name: string, amountText: string): string =>

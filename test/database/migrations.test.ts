@@ -170,6 +170,7 @@ describe('a first start', () => {
       '009_scheduled_movements',
       '010_history_sums_and_search',
       '011_schedule_counters',
+      '015_freed_occurrences',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -194,6 +195,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
       '[Quilmo DB] Running migration: 011_schedule_counters',
       '[Quilmo DB] Migration 011_schedule_counters successfully applied.',
+      '[Quilmo DB] Running migration: 015_freed_occurrences',
+      '[Quilmo DB] Migration 015_freed_occurrences successfully applied.',
     ]);
   });
 
@@ -246,6 +249,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
       '[Quilmo DB] Running migration: 011_schedule_counters',
       '[Quilmo DB] Migration 011_schedule_counters successfully applied.',
+      '[Quilmo DB] Running migration: 015_freed_occurrences',
+      '[Quilmo DB] Migration 015_freed_occurrences successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',

@@ -61,6 +61,7 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '009_scheduled_movements' },
     { name: '010_history_sums_and_search' },
     { name: '011_schedule_counters' },
+    { name: '015_freed_occurrences' },
   ]);
   expect(
     db.all(
