@@ -121,11 +121,13 @@ export function unansweredOccurrences<S extends ScheduleFacts>(
   const pending = new Map<string, OccurrenceAnswer[]>();
   for (const row of answers) {
     if (row.due_date < lower || row.due_date > to) continue;
+    // A pending row stands for its day: the rule's own occurrence of that day is the same one.
+    answered.add(`${row.schedule_id} ${row.due_date}`);
     if (row.status === 'pending') {
       const list = pending.get(row.schedule_id);
       if (list) list.push(row);
       else pending.set(row.schedule_id, [row]);
-    } else answered.add(`${row.schedule_id} ${row.due_date}`);
+    }
   }
   const found: UnansweredOccurrence<S>[] = [];
   for (const schedule of schedules) {
