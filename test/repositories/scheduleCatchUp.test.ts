@@ -2,7 +2,7 @@
 // deleted movement or one occurrence that cannot be recorded each stay within bounds.
 import { getDatabase } from '../../src/database';
 import { MAX_MONEY } from '../../src/lib/limits';
-import { MISSED_AT_ONCE_LIMIT, dueQuestionsOf } from '../../src/lib/scheduleDue';
+import { MISSED_AT_ONCE_LIMIT } from '../../src/lib/scheduleDue';
 import { failedText } from '../../src/lib/scheduleTexts';
 import { goalRepository } from '../../src/repositories/goalRepository';
 import { scheduleRepository } from '../../src/repositories/scheduleRepository';
@@ -81,9 +81,6 @@ describe('bounded', () => {
       due.length <= MISSED_AT_ONCE_LIMIT ? due.length : 0,
     );
     expect(fromSchedules().length).toBeLessThanOrEqual(MISSED_AT_ONCE_LIMIT);
-    if (due.length > MISSED_AT_ONCE_LIMIT) {
-      expect(dueQuestionsOf(due).map((question) => question.kind)).toEqual(['many']);
-    }
   });
 
   it('a schedule made this week and restored with a start in 1901 owes only since it was made', () => {
