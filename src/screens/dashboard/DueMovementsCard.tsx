@@ -190,8 +190,9 @@ export function DueMovementsCard({
       }, ANSWER_HOLD_MS);
     })();
 
-  const present = new Set(schedules.map((schedule) => schedule.id));
-  const failed = failures.filter((failure) => present.has(failure.scheduleId));
+  // Only while something of it is still due: once answered (or deleted) the failure is past.
+  const stillDue = new Set(due.map((item) => item.scheduleId));
+  const failed = failures.filter((failure) => stillDue.has(failure.scheduleId));
   const settledKeys = new Set(settled.map((entry) => entry.place.key));
   const questions = dueQuestionsOf(due, oneByOne).filter(
     (question) => !settledKeys.has(placeOf(question).key),
