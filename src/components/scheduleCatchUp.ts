@@ -13,8 +13,11 @@ import type { BatchOutcome, OccurrenceFailure, OccurrenceToAnswer } from '../rep
 // Resumen to show until a later run records it or nothing of it is due any more. The person's
 // "Registrar todos" and "Omitir todos" go through the same batches.
 
-/** Occurrences answered per transaction: a few milliseconds of work on a phone, well under a frame's budget of waiting. */
-export const CATCH_UP_BATCH = 25;
+/**
+ * Occurrences answered per transaction. In the browser each statement is a round trip to SQLite's
+ * worker (about 0.6 ms) and an occurrence takes about a dozen, so five keep a batch near 40 ms.
+ */
+export const CATCH_UP_BATCH = 5;
 
 let automaticFailures: readonly OccurrenceFailure[] = [];
 let chosenFailures: readonly OccurrenceFailure[] = [];
