@@ -88,9 +88,25 @@ function expectHistoryReplays(walletId: string, movements: readonly Movement[], 
   expect(after).toBe(opening);
 }
 
-/** Switched on once transfers name the wallet they reached: Nequi's history replays as the others do. */
-function expectReceivingWalletReplays(movements: readonly Movement[], full: boolean): void {
-  if (TRANSFERS_NAME_THEIR_DESTINATION) expectHistoryReplays(RECEIVING_WALLET, movements, full);
+/**
+ * Nequi's history replays as the others do, through the app's own reads alone (a transfer reaching it
+ * is listed there however it is stored): nothing unexplained before its oldest movement, the newest
+ * row at its balance, and each row's balance one movement's amount from the next. Switched on by
+ * {@link TRANSFERS_NAME_THEIR_DESTINATION}; `received` is how many transfers reached it.
+ */
+function expectReceivingWalletReplays(received: number, full: boolean): void {
+  if (!TRANSFERS_NAME_THEIR_DESTINATION) return;
+  const opening = OPENING[RECEIVING_WALLET] as number;
+  expect(historyRepository.unexplainedOpening(RECEIVING_WALLET)).toBe(opening);
+  if (!full) return;
+  const rows = historyOf(RECEIVING_WALLET);
+  expect(rows.length).toBeGreaterThanOrEqual(received);
+  expect(rows[0]?.balance_after ?? opening).toBe(walletRepository.getById(RECEIVING_WALLET)?.current_balance);
+  const before = [...rows.slice(1).map((row) => row.balance_after as number), opening];
+  const wrong = rows.filter(
+    (row, i) => Math.abs((row.balance_after as number) - (before[i] as number)) !== row.amount,
+  );
+  expect(wrong).toEqual([]);
 }
 
 const KIND_TERMS: Record<ScheduleKind, Partial<ScheduleTerms>> = {
@@ -289,7 +305,10 @@ it(`holds over three years of a clock that jumps (seed ${SEED})`, () => {
     const movements = db.all<Movement>('SELECT id, wallet_id, type, amount FROM transactions');
     const full = jumped || step % 90 === 0;
     for (const wallet of PLAIN_WALLETS) expectHistoryReplays(wallet, movements, full);
-    expectReceivingWalletReplays(movements, full);
+    expectReceivingWalletReplays(
+      movements.filter((tx) => tx.type === 'transfer' && tx.wallet_id === 'w_banco').length,
+      full,
+    );
   }
   expect(recordedSoFar).toBeGreaterThan(500);
 });
