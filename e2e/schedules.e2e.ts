@@ -96,3 +96,42 @@ test('Billetera opens the same Gastos fijos, where one is made', async ({ page }
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await expect(page.getByText('Plan celular')).toBeVisible();
 });
+
+test('37 missed Tuesdays are one question on Resumen, recorded by nobody until "Registrar todos", then all at once', async ({
+  page,
+}) => {
+  // Bogotá's Tuesday 3 March 2026.
+  await page.clock.setFixedTime(new Date('2026-03-03T08:00:00-05:00'));
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '2000000');
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: 'Nuevo gasto fijo' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
+  await sheet.getByLabel('Nombre').fill('Gimnasio');
+  await sheet.getByLabel('Monto').fill('20000');
+  await sheet.getByRole('radio', { name: 'Semanal' }).click();
+  await sheet.getByRole('radio', { name: 'Martes' }).click();
+  await sheet.getByRole('radio', { name: 'Registrar automáticamente' }).click();
+  await sheet.getByRole('button', { name: 'Guardar gasto fijo' }).click();
+  await expect(page.getByText('Semanal, los martes')).toBeVisible();
+  // The first one, today's, is recorded on its own once the tabs are drawn again.
+  await page.reload();
+  await expect(page.getByText('Gimnasio: $20.000', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Entendido' }).click();
+
+  // Eight months without opening the app: the 10th of November, 36 Tuesdays later.
+  await page.clock.setFixedTime(new Date('2026-11-10T09:00:00-05:00'));
+  await page.reload();
+  const question = page.getByText('Hay 36 pagos de Gimnasio sin registrar desde el 10 de marzo de 2026');
+  await expect(question).toBeVisible();
+  await expectAccessible(page, 'the question about many missed payments');
+  await expect(page.getByText('$1.980.000').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Registrar todos' }).click();
+  await expect(page.getByText('¡Registrados 36 pagos de Gimnasio!')).toBeVisible();
+  await expect(page.getByText('$1.260.000').first()).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
+  await expect(page.getByText('$1.260.000').first()).toBeVisible();
+  await expect(question).toHaveCount(0);
+});

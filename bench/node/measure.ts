@@ -17,11 +17,15 @@ export function summarise(samples: number[]): Timing {
   return { median: at(0.5), p95: at(0.95) };
 }
 
-/** Runs `step` `warmUp` times untimed, then `runs` times timed, in ms each. */
-export function time(step: () => void, runs: number, warmUp: number): Timing {
-  for (let i = 0; i < warmUp; i += 1) step();
+/** Runs `step` `warmUp` times untimed, then `runs` times timed, in ms each; `prepare` before each, untimed. */
+export function time(step: () => void, runs: number, warmUp: number, prepare?: () => void): Timing {
+  for (let i = 0; i < warmUp; i += 1) {
+    prepare?.();
+    step();
+  }
   const samples: number[] = [];
   for (let i = 0; i < runs; i += 1) {
+    prepare?.();
     const started = process.hrtime.bigint();
     step();
     samples.push(Number(process.hrtime.bigint() - started) / 1e6);

@@ -20,6 +20,7 @@ import { expressRepository } from '../../src/repositories/expressRepository';
 import { historyRepository } from '../../src/repositories/historyRepository';
 import { incomeRepository } from '../../src/repositories/incomeRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { scheduleRepository } from '../../src/repositories/scheduleRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
 import { closeAll, databasePath, startInFreshDirectory } from '../../test/support/expoSqliteNode';
 import { bareReplay, plans, record, time } from './measure';
@@ -38,8 +39,73 @@ const RUNS = Number(args.runs);
 interface Operation {
   name: string;
   step: () => void;
+  /** Writes what the step needs into the file, once, just before it is measured. */
+  setUp?: () => void;
+  /** Puts the file back as the step expects it, before each run and untimed, on either side. */
+  prepare?: () => void;
   /** Expensive steps run fewer times. */
   runs?: number;
+}
+
+const CATCH_UP_SCHEDULES = 100;
+const CATCH_UP_MONTHS = 10;
+
+/**
+ * A phone left in a drawer: 100 monthly schedules in automatic mode, ten months missed each, beside a
+ * weekly one restored with a start in 1901 and 6,500 answers behind it. The step is the catch-up of
+ * the 1,000; the preparation deletes what the last run recorded (which frees the occurrences) and
+ * forgets them, and gives the wallet its money back.
+ */
+function catchUpOperation(): Operation {
+  const now = new Date();
+  const made = new Date(now.getFullYear(), now.getMonth() - (CATCH_UP_MONTHS - 1), 1, 8);
+  const setUp = () => {
+    const db = getDatabase();
+    db.run(
+      `INSERT OR IGNORE INTO wallets (id, name, type, initial_balance, current_balance, icon, color, is_default, created_at)
+     VALUES ('w_bench_fijos', 'Fijos', 'cash', 0, 0, 'wallet-outline', '#3B82F6', 0, ?)`,
+      [nowIso()],
+    );
+    const insert = `INSERT OR REPLACE INTO scheduled_movements (id, name, kind, amount, wallet_id, to_wallet_id,
+      goal_id, category_id, frequency, day, mode, starts_on, created_at)
+    VALUES (?, ?, 'expense', 1000, 'w_bench_fijos', NULL, NULL, NULL, ?, ?, 'auto', ?, ?)`;
+    const startsOn = `${made.getFullYear()}-${String(made.getMonth() + 1).padStart(2, '0')}-01`;
+    for (let i = 0; i < CATCH_UP_SCHEDULES; i += 1) {
+      db.run(insert, [`bench_fijo_${i}`, `Cuota ${i}`, 'monthly', 1, startsOn, made.toISOString()]);
+    }
+    db.run(insert, ['bench_viejo', 'Gimnasio', 'weekly', 2, '1901-01-01', '1901-01-01T14:00:00.000Z']);
+    atomically(() => {
+      let day = new Date(1901, 0, 1, 12);
+      for (
+        let i = 0;
+        i < 6500;
+        i += 1, day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 7, 12)
+      ) {
+        db.run(
+          `INSERT OR IGNORE INTO scheduled_occurrences (schedule_id, due_date, status, amount, transaction_id,
+           automatic, noticed, updated_at) VALUES ('bench_viejo', ?, 'skipped', 1000, NULL, 0, 0, ?)`,
+          [day.toISOString().slice(0, 10), nowIso()],
+        );
+      }
+    });
+  };
+  return {
+    name: 'schedules catch-up, 1,000 missed',
+    setUp,
+    prepare: () => {
+      getDatabase().exec(`DELETE FROM transactions WHERE id IN
+          (SELECT transaction_id FROM scheduled_occurrences WHERE schedule_id LIKE 'bench_fijo_%');
+        DELETE FROM scheduled_occurrences WHERE schedule_id LIKE 'bench_fijo_%';
+        UPDATE wallets SET current_balance = 1000000000 WHERE id = 'w_bench_fijos';`);
+    },
+    step: () => {
+      const recorded = scheduleRepository.recordAutomatic(now);
+      if (recorded !== CATCH_UP_SCHEDULES * CATCH_UP_MONTHS) {
+        throw new Error(`the catch-up recorded ${recorded} occurrences`);
+      }
+    },
+    runs: Math.max(5, Math.floor(RUNS / 8)),
+  };
 }
 
 function operations(): Operation[] {
@@ -152,6 +218,7 @@ function operations(): Operation[] {
         }),
     },
   );
+  list.push(catchUpOperation());
   return list;
 }
 
@@ -197,13 +264,17 @@ function benchSize(movements: number): Result[] {
   for (const operation of operations()) {
     const runs = operation.runs ?? RUNS;
     const warmUp = Math.max(3, Math.floor(runs / 4));
+    operation.setUp?.();
+    const prepareCalls = operation.prepare ? record(db, operation.prepare) : [];
     const calls = record(db, operation.step);
-    const app = time(operation.step, runs, warmUp);
+    const app = time(operation.step, runs, warmUp, operation.prepare);
     // The floor runs with the app's connection closed, so that each side has the file to itself.
     closeAll();
     const bare = bareReplay(path, calls);
-    const floor = time(bare.step, runs, warmUp);
+    const barePrepare = bareReplay(path, prepareCalls);
+    const floor = time(bare.step, runs, warmUp, operation.prepare ? barePrepare.step : undefined);
     bare.close();
+    barePrepare.close();
     db = open();
     results.push({ name: operation.name, app, bare: floor, statements: calls.length });
     console.log(

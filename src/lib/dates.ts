@@ -83,6 +83,14 @@ export function shiftStoredDate(iso: string, days: number, months: number, now: 
   return (shifted.getTime() > now.getTime() ? now : shifted).toISOString();
 }
 
+let dayMonthYearLong: Intl.DateTimeFormat | undefined;
+
+/** A stored time as day, full month and year in the device's zone ("3 de marzo de 2026"). */
+export function formatDayMonthYearLong(iso: string): string {
+  dayMonthYearLong ??= new Intl.DateTimeFormat('es-CO', { day: 'numeric', month: 'long', year: 'numeric' });
+  return formatStored(dayMonthYearLong, iso);
+}
+
 let dayMonthYearTime: Intl.DateTimeFormat | undefined;
 
 /** As `formatDayMonthYear`, followed by the local time ("24 dic. 2026, 9:05 a. m."). */

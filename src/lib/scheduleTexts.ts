@@ -44,6 +44,32 @@ export const PAUSE_TEXTS: Readonly<Record<PauseReason, string>> = {
   category: 'En pausa: la categoría ya no existe. Edítalo para elegir otra.',
 };
 
+/** Why an occurrence could not be recorded. */
+export type FailureReason = 'goalFull' | 'balanceFull' | 'amountTooLarge' | 'paused' | 'damaged' | 'notSaved';
+
+export const FAILURE_TEXTS: Readonly<Record<FailureReason, string>> = {
+  goalFull: 'la meta pasaría el máximo',
+  balanceFull: 'el saldo de la billetera pasaría el máximo',
+  amountTooLarge: 'el monto pasa el máximo',
+  paused: 'lo que nombra ya no existe',
+  damaged: 'sus datos no son válidos; edítalo o elimínalo',
+  notSaved: 'no se pudo guardar el movimiento',
+};
+
+/** What Resumen says of an occurrence that could not be recorded. */
+export const failedText = (name: string, reason: FailureReason): string =>
+  `No se pudo registrar ${name}: ${FAILURE_TEXTS[reason]}`;
+
+/** The one question about the many occurrences a schedule missed; `sinceText` is already a date text. */
+export const missedManyQuestion = (count: number, name: string, sinceText: string): string =>
+  `Hay ${count} pagos de ${name} sin registrar desde el ${sinceText}`;
+export const RECORD_ALL = 'Registrar todos';
+export const CHOOSE_ONE_BY_ONE = 'Elegir';
+export const SKIP_ALL = 'Omitir todos';
+export const recordedAllAnswer = (count: number, name: string): string =>
+  `¡Registrados ${count} pagos de ${name}!`;
+export const skippedAllAnswer = (count: number, name: string): string => `Omitidos ${count} pagos de ${name}`;
+
 /** The question on an occurrence that fell due; `amountText` is already a money text. */
 export const recordQuestion = (name: string, amountText: string): string =>
   `¿Registrar ${name} por ${amountText}?`;

@@ -72,6 +72,22 @@ export function addDays(localDate: string, days: number): string {
   return localDateOf(date);
 }
 
+/** The same day of the month a year before the one `localDate` names (the 28th for a 29 February). */
+export function yearBefore(localDate: string): string {
+  const [year, month, day] = localDate.split('-').map(Number) as [number, number, number];
+  return `${String(year - 1).padStart(4, '0')}-${pad(month)}-${pad(Math.min(day, daysInMonth(year - 1, month - 1)))}`;
+}
+
+/** Whether the rule falls due on the day `localDate` names; in constant time, whatever the schedule's age. */
+export function fallsDueOn(rule: ScheduleRule, localDate: string): boolean {
+  if (!isLocalDate(localDate)) return false;
+  const date = dateAtNoon(localDate);
+  if (rule.frequency === 'weekly') return date.getDay() === rule.day;
+  const [year, month, day] = [date.getFullYear(), date.getMonth(), date.getDate()];
+  if (rule.frequency === 'quincena') return day === 15 || day === daysInMonth(year, month);
+  return day === monthlyDueDay(year, month, rule.day);
+}
+
 /** Every day from `from` to `to`, both included, on which the rule falls due, oldest first. */
 export function dueDatesBetween(rule: ScheduleRule, from: string, to: string): string[] {
   if (from > to) return [];

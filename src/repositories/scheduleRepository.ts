@@ -1,23 +1,30 @@
 import { getDatabase } from '../database';
 import type { SqlValue } from '../database';
 import { scheduleId, scheduledTransactionId } from '../lib/ids';
-import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
+import {
+  AmountTooLargeError,
+  NAME_MAX_LENGTH,
+  TOKEN_MAX_LENGTH,
+  TextTooLongError,
+  checkMoney,
+  checkText,
+} from '../lib/limits';
 import {
   SCHEDULE_FREQUENCIES,
   SCHEDULE_KINDS,
   SCHEDULE_MODES,
   addDays,
   dateAtNoon,
-  dueDatesBetween,
-  isLocalDate,
+  fallsDueOn,
   isValidScheduleDay,
   localDateOf,
+  yearBefore,
 } from '../lib/schedules';
 import type { ScheduleFrequency, ScheduleKind, ScheduleMode } from '../lib/schedules';
 import type { RowsQuery } from '../database/jsonRows';
-import { unansweredOccurrences } from '../lib/scheduleDue';
+import { MISSED_AT_ONCE_LIMIT, unansweredOccurrences } from '../lib/scheduleDue';
 import type { OccurrenceAnswer, UnansweredOccurrence } from '../lib/scheduleDue';
-import type { PauseReason } from '../lib/scheduleTexts';
+import type { FailureReason, PauseReason } from '../lib/scheduleTexts';
 import { nowIso } from '../lib/time';
 import { goalRepository } from './goalRepository';
 import { transactionRepository } from './transactionRepository';
@@ -70,6 +77,26 @@ export interface DueOccurrence {
   dueDate: string;
   /** Why it cannot be recorded as it stands, or null. */
   paused: PauseReason | null;
+  /** Its movement was deleted: asked again, never recorded on its own. */
+  freed: boolean;
+}
+
+/** One occurrence to answer in a batch. */
+export interface OccurrenceToAnswer {
+  scheduleId: string;
+  name: string;
+  dueDate: string;
+}
+
+/** An occurrence a batch could not record, and why. */
+export interface OccurrenceFailure extends OccurrenceToAnswer {
+  reason: FailureReason;
+}
+
+/** What a batch did: how many it answered now, and what it could not record. */
+export interface BatchOutcome {
+  answered: number;
+  failures: OccurrenceFailure[];
 }
 
 /** An occurrence due in a window, for lists of what is coming. */
@@ -176,11 +203,18 @@ function occurrenceOf(id: string, dueDate: string): Occurrence | null {
   );
 }
 
-/** The occurrences of `schedules` in [from, to] that are not answered, oldest first. */
+/**
+ * The occurrences of `schedules` in [from, to] that are not answered, oldest first. Nothing more than a
+ * year before `to` is asked, so only that year's answers are read: the cost stays that of one year
+ * however many occurrences the file has recorded.
+ */
 function unanswered(schedules: Schedule[], from: string, to: string): UnansweredOccurrence<Schedule>[] {
+  const floor = yearBefore(to);
   const rows = getDatabase().all<OccurrenceAnswer>(
-    'SELECT schedule_id, due_date, status, amount FROM scheduled_occurrences WHERE due_date >= ? AND due_date <= ?',
-    [from, to],
+    `SELECT schedule_id, due_date, status, amount,
+            CASE WHEN status = 'pending' AND transaction_id IS NOT NULL THEN 1 ELSE 0 END AS freed
+     FROM scheduled_occurrences WHERE due_date >= ? AND due_date <= ?`,
+    [from > floor ? from : floor, to],
   );
   return unansweredOccurrences(schedules, rows, from, to, pauseOf);
 }
@@ -221,6 +255,41 @@ function writeMovement(schedule: Schedule, amount: number, date: string): string
 
 type Answer = { kind: 'record'; amount?: number; automatic: boolean } | { kind: 'skip' };
 
+/** Why an occurrence could not be recorded, from what refused it. */
+function failureOf(error: unknown): FailureReason {
+  if (error instanceof AmountTooLargeError) {
+    if (error.field === 'saved amount' || error.field === 'total saved') return 'goalFull';
+    if (error.field === 'wallet balance' || error.field === 'total of the wallets') return 'balanceFull';
+    return 'amountTooLarge';
+  }
+  if (error instanceof TextTooLongError) return 'damaged';
+  if (error instanceof ScheduleRefusedError) return error.message.endsWith('paused') ? 'paused' : 'damaged';
+  return 'notSaved';
+}
+
+/**
+ * Answers each occurrence of `list` (oldest first) in one transaction, each in a savepoint of its own:
+ * one that cannot be recorded rolls back alone and is reported, and the rest of its schedule waits
+ * behind it (recording a later one first would leave a gap), while every other schedule goes on.
+ */
+function answerEach(list: readonly OccurrenceToAnswer[], reply: Answer, now: Date): BatchOutcome {
+  const failures: OccurrenceFailure[] = [];
+  const held = new Set<string>();
+  let answered = 0;
+  getDatabase().transaction(() => {
+    for (const item of list) {
+      if (held.has(item.scheduleId)) continue;
+      try {
+        if (answer(item.scheduleId, item.dueDate, reply, now)) answered += 1;
+      } catch (error) {
+        held.add(item.scheduleId);
+        failures.push({ ...item, reason: failureOf(error) });
+      }
+    }
+  });
+  return { answered, failures };
+}
+
 /**
  * Answers one occurrence in one transaction with its movement: true when answered now, false when it
  * had been answered already (a second tap, another tab, a replay). Two answers racing from two
@@ -234,11 +303,12 @@ function answer(id: string, dueDate: string, reply: Answer, now: Date): boolean 
     const stored = occurrenceOf(id, dueDate);
     if (stored && stored.status !== 'pending') return false;
     if (!schedule) throw new ScheduleRefusedError('no such schedule');
-    if (
-      !stored &&
-      !(isLocalDate(dueDate) && dueDatesBetween(schedule, schedule.starts_on, dueDate).includes(dueDate))
-    ) {
+    if (!stored && !(dueDate >= schedule.starts_on && fallsDueOn(schedule, dueDate))) {
       throw new ScheduleRefusedError('not a day it falls due');
+    }
+    // Whatever the clock once said, a movement is never recorded for a day still to come.
+    if (reply.kind === 'record' && dueDate > localDateOf(now)) {
+      throw new ScheduleRefusedError('not due yet');
     }
     const dueAmount = stored ? stored.amount : schedule.amount;
     let amount = dueAmount;
@@ -309,7 +379,7 @@ export const scheduleRepository = {
       `INSERT INTO scheduled_movements (id, name, kind, amount, wallet_id, to_wallet_id, goal_id, category_id,
          frequency, day, mode, starts_on, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [id, ...storedTerms(terms), localDateOf(now), nowIso()],
+      [id, ...storedTerms(terms), localDateOf(now), now.toISOString()],
     );
     return id;
   },
@@ -379,16 +449,46 @@ export const scheduleRepository = {
   },
 
   /**
-   * Records every occurrence due of the schedules in automatic mode that are not paused, oldest first,
-   * each in its own transaction; returns how many were recorded now.
+   * What the catch-up records on its own, oldest first: the occurrences due of the schedules in
+   * automatic mode that are not paused, less those freed by deleting their movement (the person deleted
+   * it: they are asked) and those of a schedule that missed too many (asked as one question).
+   */
+  automaticPlan(now: Date = new Date()): OccurrenceToAnswer[] {
+    const due = scheduleRepository.due(now);
+    const missed = new Map<string, number>();
+    for (const item of due) missed.set(item.scheduleId, (missed.get(item.scheduleId) ?? 0) + 1);
+    return due
+      .filter(
+        (item) =>
+          item.mode === 'auto' &&
+          !item.paused &&
+          !item.freed &&
+          (missed.get(item.scheduleId) ?? 0) <= MISSED_AT_ONCE_LIMIT,
+      )
+      .map(({ scheduleId, name, dueDate }) => ({ scheduleId, name, dueDate }));
+  },
+
+  /** Records each occurrence of `list` on its own, in one transaction; what failed is reported, not thrown. */
+  recordEachAutomatically(list: readonly OccurrenceToAnswer[], now: Date = new Date()): BatchOutcome {
+    return answerEach(list, { kind: 'record', automatic: true }, now);
+  },
+
+  /** Records each occurrence of `list` for its due amount, as the person asked, in one transaction. */
+  recordEach(list: readonly OccurrenceToAnswer[], now: Date = new Date()): BatchOutcome {
+    return answerEach(list, { kind: 'record', automatic: false }, now);
+  },
+
+  /** Leaves each occurrence of `list` unrecorded for good, in one transaction. */
+  skipEach(list: readonly OccurrenceToAnswer[], now: Date = new Date()): BatchOutcome {
+    return answerEach(list, { kind: 'skip' }, now);
+  },
+
+  /**
+   * Records at once all that {@link automaticPlan} gives; returns how many were recorded now. The app
+   * itself goes through the catch-up's batches instead, so as never to hold the screen.
    */
   recordAutomatic(now: Date = new Date()): number {
-    let recorded = 0;
-    for (const due of scheduleRepository.due(now)) {
-      if (due.mode !== 'auto' || due.paused) continue;
-      if (answer(due.scheduleId, due.dueDate, { kind: 'record', automatic: true }, now)) recorded += 1;
-    }
-    return recorded;
+    return scheduleRepository.recordEachAutomatically(scheduleRepository.automaticPlan(now), now).answered;
   },
 
   /** The occurrences recorded on their own not yet listed to the person, oldest first. */

@@ -11,7 +11,6 @@ import { quincenaWindow } from '../lib/periods';
 import { dayWindow } from '../lib/schedules';
 import { log } from '../platform/log';
 import { prepareDatabaseFile, prepareDatabaseFileEarly } from '../platform/storage';
-import { scheduleRepository } from '../repositories/scheduleRepository';
 import { readDatabaseFileChoice, saveDatabaseFileChoice } from '../platform/databaseFileChoice';
 import { DatabaseInUseError, StorageUnavailableError } from '../platform/storageErrors';
 import { useDeferred } from './deferred';
@@ -21,6 +20,7 @@ import { LockScreen } from './LockScreen';
 import { useAppLock } from './useAppLock';
 import { StorageProblemScreen } from './StorageProblemScreen';
 import { syncReminders } from '../components/reminders';
+import { catchUpSchedules } from '../components/scheduleCatchUp';
 import type { AppState, StorageProblem } from './loadAppData';
 import { INITIAL_APP_STATE, loadAppData, loadQuincenaExpenses } from './loadAppData';
 import type { TabId } from './tabs';
@@ -83,14 +83,7 @@ export function AppContent() {
   usePeriodTurnover(quincenaWindow, reloadQuincena, showsTabs);
 
   // Whichever tab is shown: what repeats on its own is recorded at start, on coming back and at midnight.
-  const recordAutomaticMovements = useCallback(() => {
-    try {
-      if (scheduleRepository.recordAutomatic(new Date()) > 0) reload();
-    } catch (error) {
-      // What failed rolled back whole; it stays due and is tried again at the next chance.
-      log.error('Failed recording the movements that repeat:', error);
-    }
-  }, [reload]);
+  const recordAutomaticMovements = useCallback(() => catchUpSchedules(reload), [reload]);
   usePeriodTurnover(dayWindow, recordAutomaticMovements, showsTabs);
 
   // Once the tabs are on screen, and on every return to the foreground: a copy is due every 24 hours.

@@ -96,6 +96,8 @@ describe('the ledger indexes', () => {
       '[Quilmo DB] Migration 011_schedule_counters successfully applied.',
       '[Quilmo DB] Running migration: 013_search_fold_in_steps',
       '[Quilmo DB] Migration 013_search_fold_in_steps successfully applied.',
+      '[Quilmo DB] Running migration: 015_freed_occurrences',
+      '[Quilmo DB] Migration 015_freed_occurrences successfully applied.',
     ]);
     expect(db.all<{ name: string }>('SELECT name FROM _migrations ORDER BY id').map((m) => m.name)).toEqual([
       '001_initial_schema',
@@ -110,6 +112,7 @@ describe('the ledger indexes', () => {
       '010_history_sums_and_search',
       '011_schedule_counters',
       '013_search_fold_in_steps',
+      '015_freed_occurrences',
     ]);
     // Later the search's copies became their own index, and the history index took over (date, created_at).
     const dropped = ['idx_transaction_search', 'idx_transactions_date'];
@@ -118,6 +121,8 @@ describe('the ledger indexes', () => {
         ...INDEXES.filter((name) => !dropped.includes(name)),
         'idx_transactions_related_transaction',
         'idx_movement_half_sums',
+        'idx_scheduled_occurrences_due_date',
+        'idx_scheduled_occurrences_transaction',
       ].sort(),
     );
     // The columns added after the indexes are compared apart: every old row holds their defaults.

@@ -171,6 +171,7 @@ describe('a first start', () => {
       '010_history_sums_and_search',
       '011_schedule_counters',
       '013_search_fold_in_steps',
+      '015_freed_occurrences',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -197,6 +198,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 011_schedule_counters successfully applied.',
       '[Quilmo DB] Running migration: 013_search_fold_in_steps',
       '[Quilmo DB] Migration 013_search_fold_in_steps successfully applied.',
+      '[Quilmo DB] Running migration: 015_freed_occurrences',
+      '[Quilmo DB] Migration 015_freed_occurrences successfully applied.',
     ]);
   });
 
@@ -251,6 +254,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 011_schedule_counters successfully applied.',
       '[Quilmo DB] Running migration: 013_search_fold_in_steps',
       '[Quilmo DB] Migration 013_search_fold_in_steps successfully applied.',
+      '[Quilmo DB] Running migration: 015_freed_occurrences',
+      '[Quilmo DB] Migration 015_freed_occurrences successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',

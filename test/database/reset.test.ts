@@ -62,6 +62,7 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '010_history_sums_and_search' },
     { name: '011_schedule_counters' },
     { name: '013_search_fold_in_steps' },
+    { name: '015_freed_occurrences' },
   ]);
   expect(
     db.all(

@@ -235,8 +235,9 @@ it('follow the movements that repeat: created, edited, answered, deleted and pau
   ]);
   expect(scheduled()).toEqual(called());
 
-  // Answered ahead of its day, then deleted, then paused: none of them is reminded of any more.
-  scheduleRepository.record(rentId, '2025-03-11');
+  // Answered ahead of its day (skipped: nothing is recorded for a day still to come), then deleted,
+  // then paused: none of them is reminded of any more.
+  scheduleRepository.skip(rentId, '2025-03-11');
   await refresh();
   expect(ids().filter((id) => id.includes(rentId))).toEqual([
     `schedule:${rentId}:2025-04-11:before`,

@@ -208,16 +208,20 @@ const operations: (() => void)[] = [
     );
   },
   () => {
-    // What the app does at start-up: every automatic occurrence due, oldest first, each on its own.
-    const automatic = scheduleRepository.due().filter((due) => due.mode === 'auto' && !due.paused);
+    // What the app does at start-up: every automatic occurrence due of a schedule that did not miss
+    // too many, oldest first.
+    const automatic = scheduleRepository.automaticPlan();
     if (automatic.length === 0) return;
+    const amounts = new Map(
+      scheduleRepository.due().map((due) => [`${due.scheduleId} ${due.dueDate}`, due.amount]),
+    );
     announced(
       {
         kind: 'recorded',
         occurrences: automatic.map((due) => ({
           scheduleId: due.scheduleId,
           dueDate: due.dueDate,
-          amount: due.amount,
+          amount: amounts.get(`${due.scheduleId} ${due.dueDate}`) as number,
         })),
       },
       () => {

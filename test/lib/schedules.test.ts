@@ -3,9 +3,11 @@ import {
   addDays,
   dateAtNoon,
   dueDatesBetween,
+  fallsDueOn,
   isLocalDate,
   isValidScheduleDay,
   localDateOf,
+  yearBefore,
 } from '../../src/lib/schedules';
 import type { ScheduleRule } from '../../src/lib/schedules';
 
@@ -41,6 +43,14 @@ describe('due dates', () => {
     }
   });
 
+  it.each(rules)('$frequency on $day: a day falls due exactly when the day-by-day reading says', (rule) => {
+    const due = new Set(modelDueDates(rule, '1969-12-01', '1971-03-31'));
+    for (let date = '1969-12-01'; date <= '1971-03-31'; date = addDays(date, 1)) {
+      if (fallsDueOn(rule, date) !== due.has(date)) throw new Error(`${date}: ${fallsDueOn(rule, date)}`);
+    }
+    expect(fallsDueOn(rule, '2027-02-31')).toBe(false);
+  });
+
   it.each([
     [29, ['2027-01-29', '2027-02-28', '2027-03-29', '2027-04-29']],
     [30, ['2027-01-30', '2027-02-28', '2027-03-30', '2027-04-30']],
@@ -68,6 +78,15 @@ describe('due dates', () => {
 });
 
 describe('local dates', () => {
+  it.each([
+    ['2026-03-10', '2025-03-10'],
+    ['2028-02-29', '2027-02-28'],
+    ['1970-01-01', '1969-01-01'],
+    ['1000-06-30', '0999-06-30'],
+  ])('a year before %s is %s', (day, before) => {
+    expect(yearBefore(day)).toBe(before);
+  });
+
   it.each([
     ['2027-02-28', true],
     ['2027-02-29', false],

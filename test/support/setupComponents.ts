@@ -1,3 +1,4 @@
+import { forgetScheduleFailures } from '../../src/components/scheduleCatchUp';
 import { clearAlerts, presentAlert } from '../../src/platform/alertStore';
 import { setAlertPresenter } from '../../src/platform/alert';
 import type { LaterModules } from '../../src/shell/laterCode';
@@ -18,6 +19,7 @@ setAlertPresenter(presentAlert);
 // Cleared before each test rather than after, when a dialog from the last test may still be mounted.
 beforeEach(() => {
   clearAlerts();
+  forgetScheduleFailures();
 });
 
 // The app fetches its deferred code right after "Resumen" is drawn, long before a person's first tap; tests

@@ -5,17 +5,25 @@ import type { LayoutChangeEvent } from 'react-native';
 import { AmountInput } from '../../components/AmountInput';
 import { guardAction } from '../../components/guardAction';
 import { usePeriodTurnover } from '../../components/usePeriodTurnover';
-import { formatDayMonth } from '../../lib/dates';
+import { answerAll, useScheduleFailures } from '../../components/scheduleCatchUp';
+import { formatDayMonth, formatDayMonthYearLong } from '../../lib/dates';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import {
   ALREADY_ANSWERED,
+  CHOOSE_ONE_BY_ONE,
   PAUSE_TEXTS,
+  RECORD_ALL,
+  SKIP_ALL,
+  failedText,
+  missedManyQuestion,
+  recordedAllAnswer,
   recordedAnswer,
   recordQuestion,
+  skippedAllAnswer,
   skippedAnswer,
 } from '../../lib/scheduleTexts';
-import { dueOccurrencesOf } from '../../lib/scheduleDue';
-import type { UnansweredOccurrence } from '../../lib/scheduleDue';
+import { dueOccurrencesOf, dueQuestionsOf } from '../../lib/scheduleDue';
+import type { DueQuestion, UnansweredOccurrence } from '../../lib/scheduleDue';
 import { dateAtNoon, dayWindow } from '../../lib/schedules';
 import type { AppSnapshot } from '../../repositories/appSnapshot';
 import { scheduleRepository } from '../../repositories/scheduleRepository';
@@ -32,7 +40,27 @@ type DueOccurrence = UnansweredOccurrence;
 
 const keyOf = (due: DueOccurrence) => `${due.scheduleId} ${due.dueDate}`;
 
-const byDueDate = (a: DueOccurrence, b: DueOccurrence) =>
+/** Where a question stands in the list: at its oldest occurrence's day. */
+interface Placed {
+  key: string;
+  dueDate: string;
+  name: string;
+}
+
+const placeOf = (question: DueQuestion): Placed =>
+  question.kind === 'one'
+    ? {
+        key: keyOf(question.occurrence),
+        dueDate: question.occurrence.dueDate,
+        name: question.occurrence.name,
+      }
+    : {
+        key: `todos ${question.scheduleId}`,
+        dueDate: question.occurrences[0]?.dueDate ?? '',
+        name: question.name,
+      };
+
+const byDueDate = (a: Placed, b: Placed) =>
   a.dueDate === b.dueDate ? (a.name < b.name ? -1 : 1) : a.dueDate < b.dueDate ? -1 : 1;
 
 /**
@@ -44,14 +72,15 @@ export const ANSWER_HOLD_MS = 2000;
 
 /** An answered card, shown in its place and at its height until the hold is over. */
 interface Settled {
-  item: DueOccurrence;
+  place: Placed;
   text: string;
   height: number | undefined;
 }
 
 /**
- * The movements that repeat and fell due: each asked about once, oldest first, and those recorded on
- * their own listed until seen.
+ * The movements that repeat and fell due: each asked about once, oldest first (a schedule that missed
+ * many, once for them all), those recorded on their own listed until seen, and those that could not be
+ * recorded, with the reason.
  */
 export function DueMovementsCard({
   schedules,
@@ -71,6 +100,10 @@ export function DueMovementsCard({
   const [settled, setSettled] = useState<Settled[]>([]);
   // "Entendido" keeps its card in place too, without the button, for the same reason.
   const [heldAutomatic, setHeldAutomatic] = useState<{ height: number | undefined } | null>(null);
+  // Schedules whose many missed occurrences the person chose to answer one by one.
+  const [oneByOne, setOneByOne] = useState<ReadonlySet<string>>(new Set());
+  const [answeringAll, setAnsweringAll] = useState<string | null>(null);
+  const failures = useScheduleFailures();
   const later = useOneShotTimers();
   const remember = (key: string, event: LayoutChangeEvent) => {
     heights.current.set(key, event.nativeEvent.layout.height);
@@ -86,23 +119,47 @@ export function DueMovementsCard({
     return dueOccurrencesOf({ schedules, scheduleAnswers, wallets, goals, categories }, new Date());
   }, [version, schedules, scheduleAnswers, wallets, goals, categories]);
 
+  const settle = (place: Placed, text: string) => {
+    const held: Settled = { place, text, height: heights.current.get(place.key) };
+    setSettled((list) => [...list, held]);
+    later(() => setSettled((list) => list.filter((entry) => entry !== held)), ANSWER_HOLD_MS);
+    setVersion((value) => value + 1);
+    onRefresh();
+  };
+
   const answer = (item: DueOccurrence, act: () => boolean, text: string) =>
     guardAction(() => {
       const key = keyOf(item);
       if (answered.current.has(key)) return;
       const answeredNow = act();
       answered.current.add(key);
-      const held: Settled = {
-        item,
-        text: answeredNow ? text : ALREADY_ANSWERED,
-        height: heights.current.get(key),
-      };
-      setSettled((list) => [...list, held]);
-      later(() => setSettled((list) => list.filter((entry) => entry !== held)), ANSWER_HOLD_MS);
       setChanging(null);
-      setVersion((value) => value + 1);
-      onRefresh();
+      settle(placeOf({ kind: 'one', occurrence: item }), answeredNow ? text : ALREADY_ANSWERED);
     })();
+
+  const handleAnswerAll = (question: Extract<DueQuestion, { kind: 'many' }>, reply: 'record' | 'skip') => {
+    const place = placeOf(question);
+    if (answered.current.has(place.key) || answeringAll) return;
+    answered.current.add(place.key);
+    setAnsweringAll(place.key);
+    answerAll(
+      reply,
+      question.occurrences.map(({ scheduleId, name, dueDate }) => ({ scheduleId, name, dueDate })),
+      ({ answered: count }) => {
+        setAnsweringAll(null);
+        // What could not be recorded stays due: the question comes back for it, with the reason above.
+        answered.current.delete(place.key);
+        settle(
+          place,
+          count === 0
+            ? ALREADY_ANSWERED
+            : reply === 'record'
+              ? recordedAllAnswer(count, question.name)
+              : skippedAllAnswer(count, question.name),
+        );
+      },
+    );
+  };
 
   const handleRecord = (item: DueOccurrence) =>
     answer(
@@ -133,20 +190,32 @@ export function DueMovementsCard({
       }, ANSWER_HOLD_MS);
     })();
 
-  const settledKeys = new Set(settled.map((entry) => keyOf(entry.item)));
-  const shown = [
-    ...due.filter((item) => !settledKeys.has(keyOf(item))),
-    ...settled.map((entry) => entry.item),
+  // Only while something of it is still due: once answered (or deleted) the failure is past.
+  const stillDue = new Set(due.map((item) => item.scheduleId));
+  const failed = failures.filter((failure) => stillDue.has(failure.scheduleId));
+  const settledKeys = new Set(settled.map((entry) => entry.place.key));
+  const questions = dueQuestionsOf(due, oneByOne).filter(
+    (question) => !settledKeys.has(placeOf(question).key),
+  );
+  const shown: (Placed & { question?: DueQuestion; held?: Settled })[] = [
+    ...questions.map((question) => ({ ...placeOf(question), question })),
+    ...settled.map((held) => ({ ...held.place, held })),
   ].sort(byDueDate);
-  if (shown.length === 0 && automatic.length === 0) return null;
+  if (shown.length === 0 && automatic.length === 0 && failed.length === 0) return null;
   return (
     <View style={styles.list}>
-      {shown.map((item) => {
-        const held = settled.find((entry) => entry.item === item);
+      {failed.map((failure) => (
+        <View key={`fallo ${failure.scheduleId}`} style={styles.card}>
+          <Text style={styles.paused} accessibilityRole="alert">
+            {failedText(failure.name, failure.reason)}
+          </Text>
+        </View>
+      ))}
+      {shown.map(({ key, held, question }) => {
         if (held) {
           return (
             <View
-              key={keyOf(item)}
+              key={key}
               style={[styles.card, styles.settled, held.height ? { minHeight: held.height } : null]}
             >
               <Text
@@ -159,12 +228,45 @@ export function DueMovementsCard({
             </View>
           );
         }
-        const question = recordQuestion(item.name, formatMoney(item.amount));
-        const key = keyOf(item);
+        if (!question) return null;
+        if (question.kind === 'many') {
+          const first = question.occurrences[0];
+          const paused = first?.paused ?? null;
+          const text = missedManyQuestion(
+            question.occurrences.length,
+            question.name,
+            first ? formatDayMonthYearLong(dateAtNoon(first.dueDate).toISOString()) : '',
+          );
+          const busy = answeringAll === key;
+          return (
+            <View key={key} style={styles.card} onLayout={(event) => remember(key, event)}>
+              <Text style={styles.question}>{text}</Text>
+              {paused ? <Text style={styles.paused}>{PAUSE_TEXTS[paused]}</Text> : null}
+              {busy ? null : (
+                <View style={styles.actions}>
+                  {paused ? null : (
+                    <CardButton
+                      label={RECORD_ALL}
+                      strong
+                      onPress={() => handleAnswerAll(question, 'record')}
+                    />
+                  )}
+                  <CardButton
+                    label={CHOOSE_ONE_BY_ONE}
+                    onPress={() => setOneByOne((chosen) => new Set([...chosen, question.scheduleId]))}
+                  />
+                  <CardButton label={SKIP_ALL} onPress={() => handleAnswerAll(question, 'skip')} />
+                </View>
+              )}
+            </View>
+          );
+        }
+        const item = question.occurrence;
+        const recordText = recordQuestion(item.name, formatMoney(item.amount));
         return (
           <View key={key} style={styles.card} onLayout={(event) => remember(key, event)}>
-            <Text style={styles.question} accessibilityLabel={spokenMoneyText(question)}>
-              {question}
+            <Text style={styles.question} accessibilityLabel={spokenMoneyText(recordText)}>
+              {recordText}
             </Text>
             <Text style={styles.detail}>
               Vence el {formatDayMonth(dateAtNoon(item.dueDate).toISOString())}
