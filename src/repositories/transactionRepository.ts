@@ -2,11 +2,12 @@ import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
 import type { Transaction, TransactionType } from '../database/rows';
 import { GMF_CATEGORY_ID } from '../database/migrations/006_walletCostsAndLinks';
-import { gmfTax, taxedPart } from '../lib/gmf';
+import { exemptAmountIn, gmfTax, taxedPart } from '../lib/gmf';
 import { movementTransactionId } from '../lib/ids';
 import { NOTE_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
 import { monthWindow, quincenaWindow } from '../lib/periods';
 import { nowIso } from '../lib/time';
+import { settingsRepository } from './settingsRepository';
 import { walletRepository } from './walletRepository';
 import { quincenaSumsOf } from './historyRepository';
 
@@ -184,7 +185,10 @@ function chargeGmf(movement: Taxable & Place, itself = true): void {
   const wallet = walletRepository.getById(movement.wallet_id);
   if (!wallet || wallet.charges_gmf !== 1) return;
   if (wallet.gmf_exempt_amount) {
-    retaxExemptMonth(wallet.id, wallet.gmf_exempt_amount, movement.date, movement);
+    const when = new Date(movement.date);
+    const year = (Number.isNaN(when.getTime()) ? new Date() : when).getFullYear();
+    const exempt = exemptAmountIn(wallet.gmf_exempt_amount, year, settingsRepository.personalUvts());
+    retaxExemptMonth(wallet.id, exempt ?? wallet.gmf_exempt_amount, movement.date, movement);
     return;
   }
   const tax = itself ? gmfTax(movement.amount) : 0;
@@ -365,6 +369,26 @@ export const transactionRepository = {
   },
 
   /** The expenses dated in the local quincena holding `now`. */
+  /**
+   * Keeps `value` as the UVT of `year`, and charges that year's months anew on an exempt wallet whose
+   * exemption is the default: they were charged with an earlier year's UVT standing in for it.
+   */
+  setUvt(year: number, value: number): void {
+    getDatabase().transaction(() => {
+      settingsRepository.setUvt(year, value);
+      const wallet = getDatabase().first<{ id: string; gmf_exempt_amount: number }>(
+        'SELECT id, gmf_exempt_amount FROM wallets WHERE charges_gmf = 1 AND gmf_exempt_amount > 0',
+      );
+      if (!wallet) return;
+      const exempt = exemptAmountIn(wallet.gmf_exempt_amount, year, settingsRepository.personalUvts());
+      if (!exempt) return;
+      const everything: Place = { date: '', created_at: '', id: '' };
+      for (let month = 0; month < 12; month += 1) {
+        retaxExemptMonth(wallet.id, exempt, new Date(year, month, 1).toISOString(), everything);
+      }
+    });
+  },
+
   getBiweeklyPeriodExpense(now: Date = new Date()): BiweeklyExpenses {
     const query = biweeklyExpenseQuery(now);
     const row = getDatabase().first<BiweeklyExpenses>(query.sql, query.params);
