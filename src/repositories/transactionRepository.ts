@@ -4,7 +4,14 @@ import type { Transaction, TransactionType } from '../database/rows';
 import { GMF_CATEGORY_ID } from '../database/migrations/006_walletCostsAndLinks';
 import { exemptAmountIn, gmfTax, taxedPart } from '../lib/gmf';
 import { movementTransactionId } from '../lib/ids';
-import { NOTE_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
+import {
+  AmountTooLargeError,
+  MAX_MOVEMENTS_TOTAL,
+  NOTE_MAX_LENGTH,
+  TOKEN_MAX_LENGTH,
+  checkMoney,
+  checkText,
+} from '../lib/limits';
 import { monthWindow, quincenaWindow } from '../lib/periods';
 import { nowIso } from '../lib/time';
 import { settingsRepository } from './settingsRepository';
@@ -59,6 +66,21 @@ export type LedgerRow = Omit<Transaction, 'related_transaction_id'> & {
 };
 
 /**
+ * Refuses a movement, or a correction of one from `before` to `after`, that would take the sum of every
+ * movement's amount past `MAX_MOVEMENTS_TOTAL`, which keeps every sum the history makes exact. Read from
+ * the sums the movements keep by quincena, so that its cost does not grow with the ledger.
+ */
+function checkMovementsTotal(before: number, after: number): void {
+  if (!(after > before)) return;
+  const row = getDatabase().first<{ total: number }>(
+    'SELECT COALESCE(SUM(amount), 0) AS total FROM movement_half_sums',
+  );
+  if ((row?.total ?? 0) - before + after > MAX_MOVEMENTS_TOTAL) {
+    throw new AmountTooLargeError('total of the movements');
+  }
+}
+
+/**
  * Writes a ledger row and nothing else. For the repositories that move the wallet themselves (debts,
  * loans, goals), inside their own database transaction.
  */
@@ -80,6 +102,7 @@ export function insertTransactionRow(row: LedgerRow): void {
   ]) {
     checkText('movement field', token, TOKEN_MAX_LENGTH);
   }
+  checkMovementsTotal(0, row.amount);
   getDatabase().run(
     `INSERT INTO transactions (id, type, amount, wallet_id, category_id, related_debt_id, related_loan_id,
        related_goal_id, description, date, created_at, related_contact_id, related_transaction_id)
@@ -302,6 +325,7 @@ export const transactionRepository = {
     for (const token of [changes.wallet_id, changes.category_id, changes.date]) {
       checkText('movement field', token, TOKEN_MAX_LENGTH);
     }
+    checkMovementsTotal(stored.amount, changes.amount);
     const direction = balanceDirection(stored.type);
     const date = changes.date ? changes.date : stored.date;
     // A correction of its words or its category alone leaves its money as it was paid: the tax is not
@@ -368,7 +392,6 @@ export const transactionRepository = {
     });
   },
 
-  /** The expenses dated in the local quincena holding `now`. */
   /**
    * Keeps `value` as the UVT of `year`, and charges that year's months anew on an exempt wallet whose
    * exemption is the default: they were charged with an earlier year's UVT standing in for it.
@@ -389,6 +412,7 @@ export const transactionRepository = {
     });
   },
 
+  /** The expenses dated in the local quincena holding `now`. */
   getBiweeklyPeriodExpense(now: Date = new Date()): BiweeklyExpenses {
     const query = biweeklyExpenseQuery(now);
     const row = getDatabase().first<BiweeklyExpenses>(query.sql, query.params);
