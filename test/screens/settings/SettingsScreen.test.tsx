@@ -478,29 +478,10 @@ describe('the data reset', () => {
   });
 });
 
-describe('the automatic copies', () => {
-  it('opened again, shows the copies listed before at once, while the files are looked at anew', async () => {
-    addWallet('w_cash', 5000, { name: 'Efectivo' });
-    const store = folderStore();
-    setCopyStoreForTests(store);
-    await writeAutomaticCopy({ force: true });
-    const NONE = /^Aún no hay copias automáticas/;
-    const first = await renderSettings();
-    await waitFor(() => expect(screen.queryByText(NONE)).toBeNull());
-    first.unmount();
-
-    // The folder never answers now: what is drawn is what was listed before, not an empty section.
-    setCopyStoreForTests({ ...store, list: () => new Promise<string[]>(() => {}) });
-    await renderSettings();
-    expect(screen.queryByText(NONE)).toBeNull();
-    setCopyStoreForTests(folderStore());
-  });
-});
-
 describe('the UVT', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('is asked for a year the app does not know, and the wallet’s default exemption follows it', async () => {
+  it('is asked for a year the app does not know, and is kept once more than 0', async () => {
     jest.useFakeTimers({ now: new Date('2027-03-10T15:00:00.000Z'), advanceTimers: true });
     await renderSettings();
     expect(
@@ -530,5 +511,24 @@ describe('the UVT', () => {
         `Valor de la UVT 2026: ${formatMoney(52374)}. Exento al mes: 350 UVT, ${formatMoney(18330900)}`,
       ),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('the automatic copies', () => {
+  it('opened again, shows the copies listed before at once, while the files are looked at anew', async () => {
+    addWallet('w_cash', 5000, { name: 'Efectivo' });
+    const store = folderStore();
+    setCopyStoreForTests(store);
+    await writeAutomaticCopy({ force: true });
+    const NONE = /^Aún no hay copias automáticas/;
+    const first = await renderSettings();
+    await waitFor(() => expect(screen.queryByText(NONE)).toBeNull());
+    first.unmount();
+
+    // The folder never answers now: what is drawn is what was listed before, not an empty section.
+    setCopyStoreForTests({ ...store, list: () => new Promise<string[]>(() => {}) });
+    await renderSettings();
+    expect(screen.queryByText(NONE)).toBeNull();
+    setCopyStoreForTests(folderStore());
   });
 });
