@@ -244,3 +244,30 @@ test('a credit card shows what it owes apart from the money available, and a tra
   await expect(page.getByText('Deuda en tarjetas: $150.000')).toBeVisible();
   await shot(page, 'dashboard-card-debt');
 });
+
+test('a card paid past its debt shows the excess as money held, and the total keeps it', async ({ page }) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '100000');
+
+  await openTab(page, 'Billetera');
+  await button(page, 'Nueva').click();
+  await page.getByLabel('Nombre de la cuenta / banco').fill('Visa');
+  await page.getByRole('checkbox', { name: 'Tarjeta de crédito' }).click();
+  await page.getByLabel('Deuda actual de la tarjeta ($)').fill('20.000');
+  await button(page, 'Crear Billetera').click();
+  await expect(page.getByText('Debes $20.000')).toBeVisible();
+
+  await button(page, 'Transferir entre cuentas').click();
+  await radio(page.getByRole('group', { name: 'Hacia:' }), 'Visa').click();
+  await page.getByLabel('Monto a transferir ($)').fill('50.000');
+  await button(page, 'Completar Transferencia').click();
+  await expect(page.getByText('Saldo a favor $30.000')).toBeVisible();
+
+  // Before: $100.000 available and $20.000 owed; after, the same $80.000 net, with nothing spent.
+  await openTab(page, 'Resumen');
+  const dashboardTotal = page.getByText('Total Disponible en Billeteras').locator('xpath=..');
+  await expect(dashboardTotal.getByText(/^\$[\d.]+$/).first()).toHaveText('$80.000');
+  await expect(page.getByText('Saldo a favor en tarjetas: $30.000')).toBeVisible();
+  await expect(page.getByText(/^Deuda en tarjetas/)).toHaveCount(0);
+  await shot(page, 'dashboard-card-credit');
+});

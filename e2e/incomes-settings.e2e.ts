@@ -138,3 +138,18 @@ test('the name and a new shortcut reach the summary; a reset brings the wizard a
   await expect(page.getByText('Propinas')).toHaveCount(0);
   await expect(page.getByText('Café / Mecato')).toBeVisible();
 });
+
+test('the UVT of a year the app does not know is set in Ajustes', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2027-03-10T15:00:00-05:00'));
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '50000');
+  await openTab(page, 'Ajustes');
+
+  await expect(page.getByText('Mientras no la pongas se usa la UVT 2026: $52.374')).toBeVisible();
+  await page.getByLabel('Valor de la UVT 2027').fill('55.000');
+  await page.getByRole('button', { name: 'Guardar UVT' }).click();
+  await expect(
+    page.getByText('Valor de la UVT 2027: $55.000. Exento al mes: 350 UVT, $19.250.000'),
+  ).toBeVisible();
+  await shot(page, 'settings-uvt');
+});

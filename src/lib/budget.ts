@@ -19,6 +19,13 @@ export const HALF_LABELS: Readonly<Record<Half, string>> = {
 /** Where the budget's two options are kept in the settings. */
 export const CARRY_OVER_KEY = 'budget_carry_over';
 export const PAYDAY_BEFORE_KEY = 'budget_payday_before_holiday';
+/**
+ * Where the budget a quincena that has ended had is kept, by the first change of its half after it
+ * ended: its amount, or the empty text when it had none. The carry-over reads it instead of the half's
+ * budget of today, which repeats the half forward but says nothing of a quincena behind. One key per
+ * quincena, so that a change made with the clock wrong keeps its own and never writes over another.
+ */
+export const endedHalfBudgetKey = (quincenaStart: string): string => `budget_ended_half:${quincenaStart}`;
 
 export const CARRY_OVER_LABEL = 'Pasar a la siguiente quincena lo que sobró (o lo que me pasé)';
 export const PAYDAY_BEFORE_LABEL = 'Me pagan el día hábil anterior cuando cae en fin de semana o festivo';

@@ -36,6 +36,14 @@ export const TOKEN_MAX_LENGTH = NAME_MAX_LENGTH;
 /** The largest amount, balance, total or saved amount the app keeps: fifteen nines. */
 export const MAX_MONEY = 10 ** MAX_AMOUNT_DIGITS - 1;
 
+/**
+ * The most the amounts of every movement may add up to. The history's figures add up movements (a
+ * period's "Entradas", a wallet's running balance, a quincena's spending) and set the sum beside a
+ * balance or a budget: with this bound all of it stays below 2^53, where a double holds every whole
+ * number exactly, so the sums are exact in SQL and in the screens with amounts as they are stored.
+ */
+export const MAX_MOVEMENTS_TOTAL = Number.MAX_SAFE_INTEGER - 2 * MAX_MONEY;
+
 /** Whether `value` is money the app can keep exactly: a finite number no further from 0 than `MAX_MONEY`. */
 export function isKeepableMoney(value: number): boolean {
   return Number.isFinite(value) && Math.abs(value) <= MAX_MONEY;

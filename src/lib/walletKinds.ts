@@ -9,12 +9,28 @@ export const isCreditCard = (wallet: Pick<Wallet, 'type'>): boolean => wallet.ty
 export const cardDebt = (wallet: Pick<Wallet, 'current_balance'>): number =>
   Math.max(0, -wallet.current_balance);
 
-/** The money there is to spend: every wallet but the cards. Negative balances count too. */
+/** What a card paid beyond its debt holds for the person: its balance above 0. */
+export const cardCredit = (wallet: Pick<Wallet, 'current_balance'>): number =>
+  Math.max(0, wallet.current_balance);
+
+/**
+ * The money there is to spend: every wallet but the cards, negative balances too, and what cards hold
+ * beyond their debt, which is the person's money as much as a bank's: left out, paying a card past its
+ * debt would make the total fall by the excess with nothing spent.
+ */
 export function availableTotal(wallets: readonly Wallet[]): number {
-  return wallets.reduce((sum, wallet) => (isCreditCard(wallet) ? sum : sum + wallet.current_balance), 0);
+  return wallets.reduce(
+    (sum, wallet) => sum + (isCreditCard(wallet) ? cardCredit(wallet) : wallet.current_balance),
+    0,
+  );
 }
 
 /** What all the cards owe together. */
 export function cardsDebt(wallets: readonly Wallet[]): number {
   return wallets.reduce((sum, wallet) => (isCreditCard(wallet) ? sum + cardDebt(wallet) : sum), 0);
+}
+
+/** What all the cards hold beyond their debt together, a part of `availableTotal`. */
+export function cardsCredit(wallets: readonly Wallet[]): number {
+  return wallets.reduce((sum, wallet) => (isCreditCard(wallet) ? sum + cardCredit(wallet) : sum), 0);
 }

@@ -1,7 +1,7 @@
 import { getDatabase } from '../database';
 import type { SqlValue } from '../database/connection';
 import type { RowsQuery } from '../database/jsonRows';
-import { CARRY_OVER_KEY, PAYDAY_BEFORE_KEY, halfOf } from '../lib/budget';
+import { CARRY_OVER_KEY, PAYDAY_BEFORE_KEY, endedHalfBudgetKey, halfOf } from '../lib/budget';
 import type { Half } from '../lib/budget';
 import { TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
 import { previousQuincenaWindow, quincenaWindow } from '../lib/periods';
@@ -19,12 +19,13 @@ export class BudgetNotPositiveError extends Error {
 }
 
 /**
- * One line of the budget as the load routine reads it: the current half's total ('total'), the previous
- * half's total with what the previous quincena spent ('previous'), a budgeted category ('category'),
- * and the two options ('carryOver', 'paydayBefore', amount 1 when on).
+ * One line of the budget as the load routine reads it: the current half's total ('total'), the other
+ * half's total ('previous'), the budget the previous quincena had when it ended with what it spent
+ * ('ended'), a budgeted category ('category'), and the two options ('carryOver', 'paydayBefore', amount 1
+ * when on).
  */
 export interface BudgetLine {
-  kind: 'total' | 'previous' | 'category' | 'carryOver' | 'paydayBefore';
+  kind: 'total' | 'previous' | 'ended' | 'category' | 'carryOver' | 'paydayBefore';
   categoryId: string | null;
   /** The half a total was read for, so that what shows both halves never takes one for the other. */
   half: Half | null;
@@ -64,6 +65,22 @@ function spentSqlOf(window: PeriodWindow, category: string | null): { sql: strin
 }
 
 /**
+ * The budget the quincena `ended` had when it ended: what the first change of its half since then kept,
+ * or, with no change since, the half's budget of today. Null (no row) when it had none.
+ */
+function endedBudgetSqlOf(ended: PeriodWindow, half: Half): { sql: string; params: SqlValue[] } {
+  // A kept text that is not an amount (a hand-made backup) counts as no budget, never as 0.
+  return {
+    sql: `(SELECT CASE
+              WHEN kept.value IS NULL THEN (SELECT amount FROM quincena_budgets WHERE half = ?)
+              WHEN kept.value <> '' AND kept.value NOT GLOB '*[^0-9]*' THEN CAST(kept.value AS INTEGER)
+            END
+          FROM (SELECT 1) LEFT JOIN settings AS kept ON kept.key = ?)`,
+    params: [half, endedHalfBudgetKey(ended.start)],
+  };
+}
+
+/**
  * Every line of the quincena holding `now` in one statement. Spending is counted as the quincena's
  * "Gastado" figure counts it: expenses dated in the same local window. A category budget is read
  * through its category, so that a row whose category is gone shows nothing.
@@ -72,12 +89,16 @@ export function budgetQuery(now: Date): RowsQuery {
   const half = halfOf(now);
   const current = spentSqlOf(quincenaWindow(now), null);
   const previous = spentSqlOf(previousQuincenaWindow(now), null);
+  const ended = endedBudgetSqlOf(previousQuincenaWindow(now), otherHalf(half));
   const category = spentSqlOf(quincenaWindow(now), 'b.category_id');
   return {
     sql: `SELECT 'total' AS kind, NULL AS categoryId, half, amount, ${current.sql} AS spent
             FROM quincena_budgets WHERE half = ?
           UNION ALL
-          SELECT 'previous', NULL, half, amount, ${previous.sql} FROM quincena_budgets WHERE half = ?
+          SELECT 'previous', NULL, half, amount, 0 FROM quincena_budgets WHERE half = ?
+          UNION ALL
+          SELECT 'ended', NULL, ?, amount, ${previous.sql}
+            FROM (SELECT ${ended.sql} AS amount) WHERE amount IS NOT NULL
           UNION ALL
           SELECT 'category', b.category_id, NULL, b.amount, ${category.sql}
             FROM category_budgets b JOIN categories c ON c.id = b.category_id WHERE b.half = ?
@@ -87,8 +108,10 @@ export function budgetQuery(now: Date): RowsQuery {
     params: [
       ...current.params,
       half,
-      ...previous.params,
       otherHalf(half),
+      otherHalf(half),
+      ...previous.params,
+      ...ended.params,
       ...category.params,
       half,
       CARRY_OVER_KEY,
@@ -99,15 +122,30 @@ export function budgetQuery(now: Date): RowsQuery {
   };
 }
 
+/**
+ * Keeps the budget the previous quincena had, before the first change of its half since it ended: the
+ * carry-over it hands on is then what it was when it ended, whatever the half is given for later.
+ */
+function keepEndedBudget(half: Half, now: Date): void {
+  const ended = previousQuincenaWindow(now);
+  if (halfOf(new Date(ended.start)) !== half) return;
+  const key = endedHalfBudgetKey(ended.start);
+  if (settingsRepository.getMany([key]).has(key)) return;
+  const row = getDatabase().first<{ amount: number }>('SELECT amount FROM quincena_budgets WHERE half = ?', [
+    half,
+  ]);
+  settingsRepository.set(key, row ? String(row.amount) : '');
+}
+
 /** The budget from the lines {@link budgetQuery} read. */
 export function budgetFrom(lines: readonly BudgetLine[]): QuincenaBudget {
   const find = (kind: BudgetLine['kind']) => lines.find((line) => line.kind === kind);
   const total = find('total');
-  const previous = find('previous');
+  const ended = find('ended');
   return {
     total: total ? total.amount : null,
     spent: total ? total.spent : 0,
-    previous: find('carryOver') && previous ? { budget: previous.amount, spent: previous.spent } : null,
+    previous: find('carryOver') && ended ? { budget: ended.amount, spent: ended.spent } : null,
     categories: lines
       .filter((line) => line.kind === 'category' && line.categoryId !== null)
       .map((line) => ({ categoryId: line.categoryId as string, amount: line.amount, spent: line.spent })),
@@ -156,16 +194,20 @@ export const budgetRepository = {
 
   /** Sets the total of a half; null removes it. Refuses 0, a negative amount and one past 15 digits. */
   setTotal(half: Half, amount: number | null): void {
-    if (amount === null) {
-      getDatabase().run('DELETE FROM quincena_budgets WHERE half = ?', [half]);
-      return;
-    }
-    checkBudget(amount);
-    getDatabase().run(
-      `INSERT INTO quincena_budgets (half, amount, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT(half) DO UPDATE SET amount = excluded.amount, updated_at = excluded.updated_at`,
-      [half, amount, nowIso()],
-    );
+    if (amount !== null) checkBudget(amount);
+    const now = nowIso();
+    getDatabase().transaction(() => {
+      keepEndedBudget(half, new Date(now));
+      if (amount === null) {
+        getDatabase().run('DELETE FROM quincena_budgets WHERE half = ?', [half]);
+        return;
+      }
+      getDatabase().run(
+        `INSERT INTO quincena_budgets (half, amount, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT(half) DO UPDATE SET amount = excluded.amount, updated_at = excluded.updated_at`,
+        [half, amount, now],
+      );
+    });
   },
 
   /** Both halves at once: either both are stored or, on a refusal, neither. */

@@ -14,6 +14,7 @@ import {
   checkMoney,
   checkText,
   isKeepableMoney,
+  leavesBounds,
 } from '../lib/limits';
 import { nowIso } from '../lib/time';
 import { insertTransactionRow } from './transactionRepository';
@@ -73,8 +74,9 @@ interface DebtTerms {
 
 /**
  * Refuses terms the app cannot keep: a text longer than its field, an amount past `MAX_MONEY`, or
- * unsettled debts whose remaining amounts would sum past it (Resumen shows that sum). `replacing` is
- * the debt whose stored remaining amount the new one takes the place of.
+ * unsettled debts whose remaining amounts, or debts whose totals, would sum past it (Resumen shows the
+ * first sum, a person's card the second). `replacing` is the debt whose stored amounts the new ones
+ * take the place of.
  */
 function checkTerms(terms: DebtTerms, replacing: string | null): void {
   checkText('debt title', terms.title, BUILT_NAME_MAX_LENGTH);
@@ -85,12 +87,19 @@ function checkTerms(terms: DebtTerms, replacing: string | null): void {
   checkMoney('debt total', terms.total_amount);
   checkMoney('debt remaining amount', terms.remaining_amount);
   checkMoney('debt instalment', terms.installment_amount);
-  if (!(terms.remaining_amount > 0)) return;
-  const row = getDatabase().first<{ total: number }>(
-    'SELECT COALESCE(SUM(remaining_amount), 0) AS total FROM debts WHERE is_settled = 0 AND id IS NOT ?',
-    [replacing],
+  const row = getDatabase().first<{ remaining: number; others: number; own: number }>(
+    `SELECT COALESCE(SUM(CASE WHEN is_settled = 0 THEN remaining_amount ELSE 0 END), 0) AS remaining,
+            COALESCE(SUM(total_amount), 0) AS others,
+            COALESCE((SELECT total_amount FROM debts WHERE id = ?), 0) AS own
+     FROM debts WHERE id IS NOT ?`,
+    [replacing, replacing],
   );
-  if (!isKeepableMoney((row?.total ?? 0) + terms.remaining_amount)) {
+  if (terms.remaining_amount > 0 && !isKeepableMoney((row?.remaining ?? 0) + terms.remaining_amount)) {
+    throw new AmountTooLargeError('total of the debts');
+  }
+  // A person's card adds up the totals of every debt with them, settled ones too.
+  const others = row?.others ?? 0;
+  if (leavesBounds(others + (row?.own ?? 0), others + terms.total_amount)) {
     throw new AmountTooLargeError('total of the debts');
   }
 }

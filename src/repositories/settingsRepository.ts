@@ -1,6 +1,8 @@
 import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
-import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
+import { EXEMPT_UVT, uvtSettingKey } from '../lib/gmf';
+import type { PersonalUvts } from '../lib/gmf';
+import { MAX_MONEY, NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
 import { readLeadingNumber, writeNumber } from '../lib/numberText';
 
 export interface UserSettings {
@@ -103,6 +105,30 @@ export const settingsRepository = {
     for (const key of ['biweekly_salary', 'food_bonus', 'dian_commission_est'] as const) {
       if (key in changes) settingsRepository.set(key, writeNumber(changes[key] as number));
     }
+  },
+
+  /**
+   * The UVTs the person set, by year. A stored text that is not a whole amount of pesos above 0 (a
+   * hand-made backup) is no UVT, and the year takes the latest one known before it.
+   */
+  personalUvts(): PersonalUvts {
+    const rows = getDatabase().all<{ key: string; value: string }>(
+      "SELECT key, value FROM settings WHERE key GLOB 'uvt_[0-9][0-9][0-9][0-9]'",
+    );
+    const uvts = new Map<number, number>();
+    for (const row of rows) {
+      if (!/^[1-9][0-9]{0,14}$/.test(row.value)) continue;
+      const value = Number(row.value);
+      if (EXEMPT_UVT * value <= MAX_MONEY) uvts.set(Number(row.key.slice(4)), value);
+    }
+    return uvts;
+  },
+
+  /** Keeps `value` as the UVT of `year`; refused past what keeps 350 of them within the bound. */
+  setUvt(year: number, value: number): void {
+    if (!Number.isInteger(value) || value <= 0) throw new RangeError('A UVT is a whole amount above 0.');
+    checkMoney('exempt amount', EXEMPT_UVT * value);
+    settingsRepository.set(uvtSettingKey(year), String(value));
   },
 
   isOnboardingCompleted(): boolean {

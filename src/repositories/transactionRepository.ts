@@ -2,11 +2,19 @@ import { getDatabase } from '../database';
 import type { RowsQuery } from '../database/jsonRows';
 import type { Transaction, TransactionType } from '../database/rows';
 import { GMF_CATEGORY_ID } from '../database/migrations/006_walletCostsAndLinks';
-import { gmfTax, taxedPart } from '../lib/gmf';
+import { exemptAmountIn, gmfTax, taxedPart } from '../lib/gmf';
 import { movementTransactionId } from '../lib/ids';
-import { NOTE_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
+import {
+  AmountTooLargeError,
+  MAX_MOVEMENTS_TOTAL,
+  NOTE_MAX_LENGTH,
+  TOKEN_MAX_LENGTH,
+  checkMoney,
+  checkText,
+} from '../lib/limits';
 import { monthWindow, quincenaWindow } from '../lib/periods';
 import { nowIso } from '../lib/time';
+import { settingsRepository } from './settingsRepository';
 import { walletRepository } from './walletRepository';
 import { correctGoalSaving } from './goalSavings';
 import { quincenaSumsOf } from './historyRepository';
@@ -59,6 +67,21 @@ export type LedgerRow = Omit<Transaction, 'related_transaction_id'> & {
 };
 
 /**
+ * Refuses a movement, or a correction of one from `before` to `after`, that would take the sum of every
+ * movement's amount past `MAX_MOVEMENTS_TOTAL`, which keeps every sum the history makes exact. Read from
+ * the sums the movements keep by quincena, so that its cost does not grow with the ledger.
+ */
+function checkMovementsTotal(before: number, after: number): void {
+  if (!(after > before)) return;
+  const row = getDatabase().first<{ total: number }>(
+    'SELECT COALESCE(SUM(amount), 0) AS total FROM movement_half_sums',
+  );
+  if ((row?.total ?? 0) - before + after > MAX_MOVEMENTS_TOTAL) {
+    throw new AmountTooLargeError('total of the movements');
+  }
+}
+
+/**
  * Writes a ledger row and nothing else. For the repositories that move the wallet themselves (debts,
  * loans, goals), inside their own database transaction.
  */
@@ -80,6 +103,7 @@ export function insertTransactionRow(row: LedgerRow): void {
   ]) {
     checkText('movement field', token, TOKEN_MAX_LENGTH);
   }
+  checkMovementsTotal(0, row.amount);
   getDatabase().run(
     `INSERT INTO transactions (id, type, amount, wallet_id, category_id, related_debt_id, related_loan_id,
        related_goal_id, description, date, created_at, related_contact_id, related_transaction_id)
@@ -185,7 +209,10 @@ function chargeGmf(movement: Taxable & Place, itself = true): void {
   const wallet = walletRepository.getById(movement.wallet_id);
   if (!wallet || wallet.charges_gmf !== 1) return;
   if (wallet.gmf_exempt_amount) {
-    retaxExemptMonth(wallet.id, wallet.gmf_exempt_amount, movement.date, movement);
+    const when = new Date(movement.date);
+    const year = (Number.isNaN(when.getTime()) ? new Date() : when).getFullYear();
+    const exempt = exemptAmountIn(wallet.gmf_exempt_amount, year, settingsRepository.personalUvts());
+    retaxExemptMonth(wallet.id, exempt ?? wallet.gmf_exempt_amount, movement.date, movement);
     return;
   }
   const tax = itself ? gmfTax(movement.amount) : 0;
@@ -300,6 +327,7 @@ export const transactionRepository = {
     for (const token of [changes.wallet_id, changes.category_id, changes.date]) {
       checkText('movement field', token, TOKEN_MAX_LENGTH);
     }
+    checkMovementsTotal(stored.amount, changes.amount);
     const direction = balanceDirection(stored.type);
     const date = changes.date ? changes.date : stored.date;
     // A correction of its words or its category alone leaves its money as it was paid: the tax is not
@@ -366,6 +394,26 @@ export const transactionRepository = {
       db.run('DELETE FROM transactions WHERE id = ?', [id]);
       // On an exempt account, what the month's later movements pay no longer counts what it used.
       if (stored.related_transaction_id === null) chargeGmf(stored, false);
+    });
+  },
+
+  /**
+   * Keeps `value` as the UVT of `year`, and charges that year's months anew on an exempt wallet whose
+   * exemption is the default: they were charged with an earlier year's UVT standing in for it.
+   */
+  setUvt(year: number, value: number): void {
+    getDatabase().transaction(() => {
+      settingsRepository.setUvt(year, value);
+      const wallet = getDatabase().first<{ id: string; gmf_exempt_amount: number }>(
+        'SELECT id, gmf_exempt_amount FROM wallets WHERE charges_gmf = 1 AND gmf_exempt_amount > 0',
+      );
+      if (!wallet) return;
+      const exempt = exemptAmountIn(wallet.gmf_exempt_amount, year, settingsRepository.personalUvts());
+      if (!exempt) return;
+      const everything: Place = { date: '', created_at: '', id: '' };
+      for (let month = 0; month < 12; month += 1) {
+        retaxExemptMonth(wallet.id, exempt, new Date(year, month, 1).toISOString(), everything);
+      }
     });
   },
 

@@ -33,23 +33,33 @@ export const walletList: RowsQuery = {
 };
 
 /**
- * Refuses a change that would take the wallet's balance, or the sum over every wallet, past the money
- * the app keeps exactly: bounding the sum too keeps Resumen's total exact. Read in one statement, since
- * every balance change pays for it. Checked before the write, so a refusal leaves nothing behind even
- * outside a transaction; `id` null is a wallet still to be inserted, at 0.
+ * Refuses a change that would take the wallet's balance, the sum of the balances above 0 or the sum of
+ * those below 0 past the money the app keeps exactly. Bounding each side, not their sum, keeps every
+ * total shown exact (what is available, cards' credit among it, and what cards owe): a card's debt
+ * beside a bank's money would otherwise leave room under a bounded sum for either to grow past what a
+ * double holds. Read in one statement, since every balance change pays for it. Checked before the
+ * write, so a refusal leaves nothing behind even outside a transaction; `id` null is a wallet still to
+ * be inserted, at 0.
  */
 function checkBalanceChange(id: string | null, change: number): void {
   if (Number.isNaN(change)) return;
-  const row = getDatabase().first<{ balance: number | null; total: number }>(
+  const row = getDatabase().first<{ balance: number | null; above: number; below: number }>(
     `SELECT (SELECT current_balance FROM wallets WHERE id = ?) AS balance,
-            (SELECT COALESCE(SUM(current_balance), 0) FROM wallets) AS total`,
+            (SELECT COALESCE(SUM(MAX(current_balance, 0)), 0) FROM wallets) AS above,
+            (SELECT COALESCE(SUM(MIN(current_balance, 0)), 0) FROM wallets) AS below`,
     [id],
   );
   if (id !== null && (row?.balance ?? null) === null) return;
   const balance = row?.balance ?? 0;
-  const total = row?.total ?? 0;
-  if (leavesBounds(balance, balance + change)) throw new AmountTooLargeError('wallet balance');
-  if (leavesBounds(total, total + change)) throw new AmountTooLargeError('total of the wallets');
+  const after = balance + change;
+  if (leavesBounds(balance, after)) throw new AmountTooLargeError('wallet balance');
+  const above = row?.above ?? 0;
+  const below = row?.below ?? 0;
+  const aboveAfter = above - Math.max(balance, 0) + Math.max(after, 0);
+  const belowAfter = below - Math.min(balance, 0) + Math.min(after, 0);
+  if (leavesBounds(above, aboveAfter) || leavesBounds(below, belowAfter)) {
+    throw new AmountTooLargeError('total of the wallets');
+  }
 }
 
 function checkWalletTexts(name: string): void {

@@ -147,6 +147,55 @@ describe('the carry-over', () => {
   });
 });
 
+describe('what an ended quincena carries over', () => {
+  /** Sets the phone's clock to the local time `at` in Bogotá. */
+  const clockAt = (at: string) => jest.setSystemTime(new Date(`${at}-05:00`));
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('stays what it was when the quincena ended, whatever its half is given later or the clock says', () => {
+    clockAt('2026-12-01T09:00:00');
+    budgetRepository.setTotals({ 1: 1000000, 2: 1000000 });
+    budgetRepository.setOptions({ carryOver: true, paidWorkingDayBefore: false });
+    spend(1020000, '2026-12-20T10:00:00');
+    spend(50000, '2027-01-02T08:00:00');
+    expect(standingAt('2027-01-02T09:00:00')).toMatchObject({ total: 980000, remaining: 930000 });
+
+    // The second half's budget is changed for the quincena to come, then again with the clock at 1970
+    // and a year ahead, which each keep their own quincena's figure and none of the real one.
+    for (const [at, amount] of [
+      ['2027-01-02T09:30:00', 960000],
+      ['1970-01-02T09:00:00', 700000],
+      ['2028-01-02T09:00:00', 2000000],
+      ['2027-01-05T09:00:00', 1500000],
+    ] as const) {
+      clockAt(at);
+      budgetRepository.setTotal(2, amount);
+    }
+    clockAt('2027-01-06T09:00:00');
+    expect(standingAt('2027-01-06T09:00:00')).toMatchObject({ total: 980000, remaining: 930000 });
+    // The quincena the new budget is for carries what is left under it.
+    spend(1000000, '2027-01-10T10:00:00');
+    expect(standingAt('2027-01-20T09:00:00')).toMatchObject({ total: 1500000 - 50000 });
+  });
+
+  it('is nothing for a quincena that had no budget, even with one given to its half later', () => {
+    spend(25000, '2026-12-20T10:00:00');
+    spend(231500, '2027-01-03T10:00:00');
+    clockAt('2027-01-04T09:00:00');
+    budgetRepository.setOptions({ carryOver: true, paidWorkingDayBefore: false });
+    budgetRepository.setTotals({ 1: 1200000, 2: 1200000 });
+    expect(standingAt('2027-01-04T09:00:00')).toMatchObject({ total: 1200000, remaining: 968500 });
+    // The budget repeats forward: the quincena after this one carries what this one leaves.
+    expect(standingAt('2027-01-20T09:00:00')).toMatchObject({ total: 1200000 + 968500 });
+  });
+});
+
 describe('category budgets', () => {
   it('count each category in the quincena, and go with a deleted category', () => {
     categoryRepository.create({

@@ -1,6 +1,7 @@
 import { getDatabase } from '../../src/database';
 import { goalRepository } from '../../src/repositories/goalRepository';
 import { loanRepository } from '../../src/repositories/loanRepository';
+import { settingsRepository } from '../../src/repositories/settingsRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';
@@ -210,5 +211,48 @@ describe('the exempt account', () => {
     ).toEqual({
       n: 0,
     });
+  });
+});
+
+describe('the exemption of a year the table does not know', () => {
+  const DEFAULT_2026 = 350 * 52_374;
+  const UVT_2027 = 55_000;
+
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date('2027-01-04T14:00:00.000Z'),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    walletRepository.setGmf('w_bank', true, DEFAULT_2026);
+  });
+
+  it('uses the UVT the person set for it, and each month its own year’s', () => {
+    // Until it is set, 2027 is taxed with 2026's UVT, the one its figures name.
+    const january = spend(350 * UVT_2027, '2027-01-04T15:00:00.000Z');
+    expect(charges()).toEqual([[january, 3_676, 'cat_gmf', 'expense', '2027-01-04T15:00:00.000Z']]);
+
+    transactionRepository.setUvt(2027, UVT_2027);
+    // The default stored follows the year: all of it is exempt now, the month charged anew.
+    expect(charges()).toEqual([]);
+    expect(balanceOf('w_bank')).toBe(10_000_000 - 350 * UVT_2027);
+    // A December movement corrected in January keeps December's exemption.
+    const december = spend(DEFAULT_2026 + 100_000, '2026-12-20T15:00:00.000Z');
+    expect(charges()).toEqual([[december, 400, 'cat_gmf', 'expense', '2026-12-20T15:00:00.000Z']]);
+  });
+
+  it('leaves an exempt amount the person chose as it is', () => {
+    walletRepository.setGmf('w_bank', true, 10_000_000);
+    transactionRepository.setUvt(2027, UVT_2027);
+    const id = spend(10_100_000, '2027-01-04T15:00:00.000Z');
+    expect(charges()).toEqual([[id, 400, 'cat_gmf', 'expense', '2027-01-04T15:00:00.000Z']]);
+  });
+
+  it.each([
+    ['0', 0],
+    ['a fraction', 52_374.5],
+    ['one whose 350 pass the bound', 2_857_142_857_143],
+  ])('refuses a UVT of %s', (_name, value) => {
+    expect(() => settingsRepository.setUvt(2027, value)).toThrow();
+    expect(settingsRepository.personalUvts().size).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import {
   AmountTooLargeError,
   BUILT_NAME_MAX_LENGTH,
   MAX_MONEY,
+  MAX_MOVEMENTS_TOTAL,
   NAME_MAX_LENGTH,
   NOTE_MAX_LENGTH,
   PHONE_MAX_LENGTH,
@@ -22,7 +23,9 @@ import type { LoanChanges, NewLoan } from '../../src/repositories/loanRepository
 import { loanRepository } from '../../src/repositories/loanRepository';
 import { settingsRepository } from '../../src/repositories/settingsRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { historyRepository } from '../../src/repositories/historyRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
+import { availableTotal, cardsCredit, cardsDebt } from '../../src/lib/walletKinds';
 import { dumpDatabase, freshDatabase } from '../support/database';
 import { addWallet, balanceOf, quietMigrations } from '../support/ledger';
 
@@ -309,3 +312,86 @@ describe('money that would pass fifteen digits is refused and nothing is recorde
     });
   });
 });
+
+describe('every total shown is exact at the fifteen-digit edge', () => {
+  /** The exact sum, in whole pesos, of what the database holds. */
+  const exactly = (values: readonly number[]) => values.reduce((sum, value) => sum + BigInt(value), 0n);
+
+  it('bounds the money above 0 and the debts below it each, so cards open no room beside banks', () => {
+    walletRepository.update('w_a', 'w_a', NINES - 1);
+    addWallet('w_visa', -NINES, { type: 'credit_card' });
+    // The eleven pairs a sum of every balance let in: the second bank and the second card are refused.
+    expectRefused(() => addWallet('w_bank_2', NINES), AmountTooLargeError);
+    expectRefused(() => addWallet('w_visa_2', -2, { type: 'credit_card' }), AmountTooLargeError);
+    expectRefused(() => incomeRepository.recordIncome(2, 'w_b', 'cat_salario', ''), AmountTooLargeError);
+    // A card paid past its debt is money above 0 too.
+    expectRefused(() => walletRepository.update('w_visa', 'w_visa', 2), AmountTooLargeError);
+    incomeRepository.recordIncome(1, 'w_b', 'cat_salario', '');
+
+    const wallets = walletRepository.getAll();
+    expect(BigInt(availableTotal(wallets))).toBe(exactly([NINES - 1, 1]));
+    expect(availableTotal(wallets)).toBe(NINES);
+    expect(cardsDebt(wallets)).toBe(NINES);
+    expect(cardsCredit(wallets)).toBe(0);
+  });
+
+  it('bounds the sum of every movement, so a period’s "Entradas" and running balances stay exact', () => {
+    walletRepository.update('w_a', 'w_a', 0);
+    addWallet('w_c', 0);
+    const recorded: number[] = [];
+    let refusal: unknown = null;
+    // Earned and spent again and again: no balance passes fifteen digits, but the sums of the history do.
+    for (let i = 0; i < 11 && refusal === null; i += 1) {
+      try {
+        transactionRepository.create({ ...movement(`tx_in_${i}`, 'income', NINES, 'w_c'), date: day(i) });
+        recorded.push(NINES);
+        transactionRepository.create({ ...movement(`tx_out_${i}`, 'expense', NINES, 'w_c'), date: day(i) });
+      } catch (error) {
+        refusal = error;
+      }
+    }
+    expect(refusal).toBeInstanceOf(AmountTooLargeError);
+    expect(recorded.length).toBeGreaterThan(2);
+    const totals = historyRepository.totals({ walletId: 'w_c' });
+    const all = historyRepository.totals({});
+    expect(BigInt(totals.inflow)).toBe(exactly(recorded));
+    expect(BigInt(all.inflow)).toBe(exactly([...recorded, 100]));
+    expect(BigInt(all.inflow) + BigInt(all.outflow)).toBeLessThanOrEqual(BigInt(MAX_MOVEMENTS_TOTAL));
+    const rows = historyRepository.page({ walletId: 'w_c' }, null, 50).rows;
+    expect(rows.every((row) => row.balance_after === 0 || row.balance_after === NINES)).toBe(true);
+    // A correction upwards is refused once the sum is full; one downwards is not.
+    const last = `tx_in_${recorded.length - 1}`;
+    expectRefused(
+      () => transactionRepository.update('tx_in', { amount: NINES, description: 'x', wallet_id: 'w_a' }),
+      AmountTooLargeError,
+    );
+    transactionRepository.update(last, { amount: 1, description: 'x', wallet_id: 'w_c' });
+  });
+
+  it('bounds the totals of every debt and loan with a person, settled ones too', () => {
+    debtRepository.create(debt('d_done', { total_amount: NINES - 500, remaining_amount: 0, is_settled: 1 }));
+    expectRefused(
+      () => debtRepository.create(debt('d_2', { total_amount: 501, remaining_amount: 1 })),
+      AmountTooLargeError,
+    );
+    expectRefused(
+      () => debtRepository.update('d_1', debtTerms({ total_amount: 501, remaining_amount: 1 })),
+      AmountTooLargeError,
+    );
+    loanRepository.create(loan('l_done', { total_amount: NINES - 500, remaining_amount: 0, is_settled: 1 }));
+    expectRefused(
+      () => loanRepository.create(loan('l_2', { total_amount: 501, remaining_amount: 1 })),
+      AmountTooLargeError,
+    );
+    expectRefused(
+      () => loanRepository.update('l_1', loanTerms({ total_amount: 501, remaining_amount: 1 })),
+      AmountTooLargeError,
+    );
+    // Down is always let through.
+    debtRepository.update('d_1', debtTerms({ total_amount: 400, remaining_amount: 400 }));
+  });
+});
+
+function day(i: number): string {
+  return new Date(Date.UTC(2026, 0, 1 + i, 15)).toISOString();
+}

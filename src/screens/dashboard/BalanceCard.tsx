@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import type { Wallet } from '../../database/rows';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
-import { cardsDebt, isCreditCard } from '../../lib/walletKinds';
+import { cardsCredit, cardsDebt, isCreditCard } from '../../lib/walletKinds';
 import { colors } from '../../theme/colors';
 
 interface Props {
@@ -15,6 +15,8 @@ interface Props {
 export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) {
   const debt = cardsDebt(wallets);
   const debtLine = `Deuda en tarjetas: ${formatMoney(debt)}`;
+  const credit = cardsCredit(wallets);
+  const creditLine = `Saldo a favor en tarjetas: ${formatMoney(credit)}`;
   return (
     <View style={styles.card}>
       <Text style={styles.caption}>Total Disponible en Billeteras</Text>
@@ -24,6 +26,11 @@ export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) 
       {debt > 0 ? (
         <Text accessibilityLabel={spokenMoneyText(debtLine)} style={styles.debt}>
           {debtLine}
+        </Text>
+      ) : null}
+      {credit > 0 ? (
+        <Text accessibilityLabel={spokenMoneyText(creditLine)} style={styles.credit}>
+          {creditLine}
         </Text>
       ) : null}
       {wallets.length > 0 ? (
@@ -65,6 +72,7 @@ const styles = StyleSheet.create({
   caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
   total: { color: colors.textPrimary, fontSize: 34, fontWeight: '800' },
   debt: { color: colors.accentRose, fontSize: 14, fontWeight: '700' },
+  credit: { color: colors.success, fontSize: 14, fontWeight: '700' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   pill: {
     flexDirection: 'row',

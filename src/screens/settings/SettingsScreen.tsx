@@ -34,6 +34,7 @@ import { PrivacySection } from './PrivacySection';
 import { RemindersSection } from './RemindersSection';
 import { ProfileCard } from './ProfileCard';
 import { ResetSection } from './ResetSection';
+import { UvtSection } from './UvtSection';
 import { SchedulesSection } from '../schedules/SchedulesSection';
 import { DEFAULT_WALLET_KEY, ShortcutEditorSheet } from './ShortcutEditorSheet';
 import { StorageCard } from './StorageCard';
@@ -393,6 +394,8 @@ export function SettingsScreen({
           categories={categories}
           onRefresh={onRefresh}
         />
+
+        <UvtSection />
 
         <StorageCard />
 

@@ -8,6 +8,7 @@ import { IconPicker } from '../../components/IconPicker';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import { NAME_MAX_LENGTH } from '../../lib/limits';
+import { spokenMoneyText } from '../../lib/money';
 import { WALLET_ICONS } from '../../lib/looks';
 import { colors } from '../../theme/colors';
 
@@ -28,6 +29,8 @@ interface Props {
   offersGmf: boolean;
   gmf: GmfChoice;
   onChangeGmf: (choice: GmfChoice) => void;
+  /** Which year's UVT the default exempt amount is made of. */
+  exemptNote: string;
   onSave: () => void;
 }
 
@@ -56,6 +59,7 @@ export function EditWalletSheet({
   offersGmf,
   gmf,
   onChangeGmf,
+  exemptNote,
   onSave,
 }: Props) {
   return (
@@ -108,6 +112,11 @@ export function EditWalletSheet({
           onChangeText={(exemptAmount) => onChangeGmf({ ...gmf, exemptAmount })}
         />
       ) : null}
+      {offersGmf && gmf.charges && gmf.exempt ? (
+        <Text accessibilityLabel={spokenMoneyText(exemptNote)} style={styles.note}>
+          {exemptNote}
+        </Text>
+      ) : null}
       <PrimaryButton label="Guardar Cambios" onPress={onSave} />
     </BottomSheet>
   );
@@ -115,4 +124,5 @@ export function EditWalletSheet({
 
 const styles = StyleSheet.create({
   label: { color: colors.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 8 },
+  note: { color: colors.textSecondary, fontSize: 12 },
 });

@@ -4,7 +4,7 @@ import { Icon } from '../../components/Icon';
 import { MoneyText } from '../../components/MoneyText';
 import type { Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
-import { cardDebt, isCreditCard } from '../../lib/walletKinds';
+import { cardCredit, cardDebt, isCreditCard } from '../../lib/walletKinds';
 import { walletGlyph } from './walletLabels';
 
 interface Props {
@@ -37,7 +37,9 @@ export function WalletCard({ wallet, onEdit, onDelete, onOpenMovements, onMakeDe
             {isCreditCard(wallet) ? 'Tarjeta de crédito' : isCash ? 'Efectivo físico' : 'Cuenta / Banco'}
           </Text>
         </View>
-        {isCreditCard(wallet) ? (
+        {isCreditCard(wallet) && cardCredit(wallet) > 0 ? (
+          <MoneyText amount={cardCredit(wallet)} prefix="Saldo a favor " style={styles.balance} />
+        ) : isCreditCard(wallet) ? (
           <MoneyText amount={cardDebt(wallet)} prefix="Debes " style={[styles.balance, styles.owed]} />
         ) : (
           <MoneyText amount={wallet.current_balance} style={styles.balance} />

@@ -10,12 +10,13 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
 import type { Wallet } from '../../database/rows';
 import { fundingTransactionId, transferOutTransactionId, walletId } from '../../lib/ids';
-import { defaultExemptAmount } from '../../lib/gmf';
+import { defaultExemptAmount, exemptAmountIn, exemptDefaultNote } from '../../lib/gmf';
 import { CREDIT_CARD_TYPE, availableTotal, isCreditCard } from '../../lib/walletKinds';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toAmountText } from '../../lib/money';
 import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { atomically } from '../../repositories/atomically';
+import { settingsRepository } from '../../repositories/settingsRepository';
 import { transactionRepository } from '../../repositories/transactionRepository';
 import { transferRepository } from '../../repositories/transferRepository';
 import { walletRepository } from '../../repositories/walletRepository';
@@ -80,6 +81,7 @@ export function WalletsScreen({
   const [editIcon, setEditIcon] = useState('card');
   const [editColor, setEditColor] = useState(NEW_WALLET_COLOR);
   const [editGmf, setEditGmf] = useState<GmfChoice>({ charges: false, exempt: false, exemptAmount: '' });
+  const [exemptNote, setExemptNote] = useState('');
 
   const [transferSourceId, setTransferSourceId] = useState(() => wallets[0]?.id ?? '');
   const [transferDestinationId, setTransferDestinationId] = useState(() => wallets[1]?.id ?? '');
@@ -109,11 +111,17 @@ export function WalletsScreen({
     setEditIcon(walletGlyph(wallet));
     // A colour from before the swatches were offered is shown unmarked until one is chosen.
     setEditColor(wallet.color);
+    // A stored default shows as this year's: it is what the month's movements are taxed with.
+    const year = new Date().getFullYear();
+    const uvts = settingsRepository.personalUvts();
     setEditGmf({
       charges: wallet.charges_gmf === 1,
       exempt: wallet.gmf_exempt_amount !== null,
-      exemptAmount: toAmountText(wallet.gmf_exempt_amount ?? defaultExemptAmount(new Date().getFullYear())),
+      exemptAmount: toAmountText(
+        exemptAmountIn(wallet.gmf_exempt_amount, year, uvts) ?? defaultExemptAmount(year, uvts),
+      ),
     });
+    setExemptNote(exemptDefaultNote(year, uvts));
     saved.current.edit = false;
     setEditShown(true);
   };
@@ -413,6 +421,7 @@ export function WalletsScreen({
         offersGmf={editing !== null && editing.wallet.type !== 'cash' && !isCreditCard(editing.wallet)}
         gmf={editGmf}
         onChangeGmf={setEditGmf}
+        exemptNote={exemptNote}
         onSave={handleSaveEditWallet}
       />
       <TransferSheet

@@ -220,3 +220,21 @@ describe('the express row', () => {
     expect(screen.getByText('Toca para descontar al instante')).toBeOnTheScreen();
   });
 });
+
+describe('the cards on the balance card', () => {
+  it('counts a card paid past its debt as money the person holds', async () => {
+    addWallet('w_bank', 150000, { name: 'Banco', is_default: true });
+    addWallet('w_visa', -100000, { name: 'Visa', type: 'credit_card' });
+    addWallet('w_master', -30000, { name: 'Master', type: 'credit_card' });
+    // Paying Visa 150.000 while it owes 100.000, as the transfer sheet does.
+    walletRepository.adjustBalance('w_bank', -150000);
+    walletRepository.adjustBalance('w_visa', 150000);
+    await renderDashboard();
+
+    const card = screen.getByText('Total Disponible en Billeteras').parent!;
+    expect(within(card).getByText(formatMoney(50000))).toBeOnTheScreen();
+    expect(within(card).getByText(`Saldo a favor en tarjetas: ${formatMoney(50000)}`)).toBeOnTheScreen();
+    // Another card's debt is not paid by Visa's excess: each is its own account.
+    expect(within(card).getByText(`Deuda en tarjetas: ${formatMoney(30000)}`)).toBeOnTheScreen();
+  });
+});

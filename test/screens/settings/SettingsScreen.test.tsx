@@ -478,6 +478,42 @@ describe('the data reset', () => {
   });
 });
 
+describe('the UVT', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is asked for a year the app does not know, and is kept once more than 0', async () => {
+    jest.useFakeTimers({ now: new Date('2027-03-10T15:00:00.000Z'), advanceTimers: true });
+    await renderSettings();
+    expect(
+      screen.getByText(`Mientras no la pongas se usa la UVT 2026: ${formatMoney(52374)}`),
+    ).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByLabelText('Valor de la UVT 2027'), '0');
+    await press('Guardar UVT');
+    expect(alertDialog().getByText('Ingresa un valor mayor a cero.')).toBeOnTheScreen();
+    await pressAlertButton('OK');
+    await fireEvent.changeText(screen.getByLabelText('Valor de la UVT 2027'), '55.000');
+    await press('Guardar UVT');
+    expect(
+      screen.getByText(
+        `Valor de la UVT 2027: ${formatMoney(55000)}. Exento al mes: 350 UVT, ${formatMoney(19250000)}`,
+      ),
+    ).toBeOnTheScreen();
+    expect(settingsRepository.personalUvts()).toEqual(new Map([[2027, 55000]]));
+  });
+
+  it('is not asked for a year the app knows', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-10T15:00:00.000Z'), advanceTimers: true });
+    await renderSettings();
+    expect(screen.queryByLabelText('Valor de la UVT 2026')).not.toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        `Valor de la UVT 2026: ${formatMoney(52374)}. Exento al mes: 350 UVT, ${formatMoney(18330900)}`,
+      ),
+    ).toBeOnTheScreen();
+  });
+});
+
 describe('the automatic copies', () => {
   it('opened again, shows the copies listed before at once, while the files are looked at anew', async () => {
     addWallet('w_cash', 5000, { name: 'Efectivo' });

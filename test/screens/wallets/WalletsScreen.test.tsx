@@ -572,6 +572,30 @@ describe('the 4x1000 of a wallet', () => {
   const EXEMPT = 'Monto exento al mes ($)';
   const toggle = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 
+  it('shows a stored default exemption as this year’s, and says which year’s UVT it is made of', async () => {
+    jest.useFakeTimers({ now: new Date('2027-03-10T15:00:00.000Z'), advanceTimers: true });
+    try {
+      addWallet('w_1', 'Nequi', 500_000);
+      walletRepository.setGmf('w_1', true, 350 * 52_374);
+      await renderWallets();
+      await press('Editar Nequi');
+      expect(screen.getByLabelText(EXEMPT)).toHaveDisplayValue(groupAmountText(String(350 * 52_374)));
+      expect(
+        screen.getByText(/^Por defecto, 350 UVT de 2026 .*falta el valor de la UVT 2027/),
+      ).toBeOnTheScreen();
+      await press('Cerrar');
+
+      transactionRepository.setUvt(2027, 55_000);
+      await press('Editar Nequi');
+      expect(screen.getByLabelText(EXEMPT)).toHaveDisplayValue(groupAmountText(String(350 * 55_000)));
+      expect(
+        screen.getByText(`Por defecto, 350 UVT de 2027 (${formatMoney(55_000)} cada una)`),
+      ).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('is off by default, offered on bank wallets only, and once on charges each expense', async () => {
     addCash(10_000);
     addWallet('w_1', 'Nequi', 500_000);
