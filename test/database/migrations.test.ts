@@ -104,6 +104,7 @@ const COLUMNS: Record<string, string[]> = {
     'created_at',
     'related_contact_id',
     'related_transaction_id',
+    'to_wallet_id',
   ],
   express_shortcuts: ['id', 'label', 'amount', 'category_id', 'wallet_id', 'icon', 'color', 'order_index'],
   contacts: ['id', 'name', 'phone', 'notes', 'created_at'],
@@ -170,6 +171,7 @@ describe('a first start', () => {
       '009_scheduled_movements',
       '010_history_sums_and_search',
       '011_schedule_counters',
+      '012_transfer_destinations',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -194,6 +196,8 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
       '[Quilmo DB] Running migration: 011_schedule_counters',
       '[Quilmo DB] Migration 011_schedule_counters successfully applied.',
+      '[Quilmo DB] Running migration: 012_transfer_destinations',
+      '[Quilmo DB] Migration 012_transfer_destinations successfully applied.',
     ]);
   });
 
@@ -246,6 +250,8 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
       '[Quilmo DB] Running migration: 011_schedule_counters',
       '[Quilmo DB] Migration 011_schedule_counters successfully applied.',
+      '[Quilmo DB] Running migration: 012_transfer_destinations',
+      '[Quilmo DB] Migration 012_transfer_destinations successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',
