@@ -152,6 +152,15 @@ export const historyRepository = {
         ? (reads[0] as string)
         : `SELECT * FROM (${reads.join(' UNION ALL ')} ORDER BY date DESC, created_at DESC, id DESC LIMIT ?)`;
     if (reads.length > 1) params.push(size);
+    if (sides.length === 1 && !showsRunningBalance(filter)) {
+      const where = whereOf(filter, 't.', key);
+      const rows = db.all<HistoryRow>(
+        `SELECT t.*, NULL AS balance_after FROM ${from} WHERE ${where.sql}${keyset}
+         ORDER BY ${order} LIMIT ?`,
+        [...where.params, ...keyParams, size],
+      );
+      return pageOf(rows, size);
+    }
     if (!showsRunningBalance(filter)) {
       const rows = db.all<HistoryRow & { effect: number }>(merged, params);
       return pageOf(
