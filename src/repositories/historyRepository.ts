@@ -237,8 +237,10 @@ export const historyRepository = {
       const reads = sidesOf(filter).map((side) => {
         const where = whereOf(filter, 't.', key, side);
         params.push(...where.params);
-        return `SELECT t.type, t.amount, 1 AS count, ${side === 'destination' ? 1 : 0} AS incoming
-          FROM ${from} WHERE ${where.sql}`;
+        // Only a transfer names a destination, so the receiving side is read from its index alone.
+        return side === 'destination'
+          ? `SELECT 'transfer' AS type, t.amount, 1 AS count, 1 AS incoming FROM ${from} WHERE ${where.sql}`
+          : `SELECT t.type, t.amount, 1 AS count, 0 AS incoming FROM ${from} WHERE ${where.sql}`;
       });
       row = getDatabase().first<HistoryTotals>(`SELECT ${sums} FROM (${reads.join(' UNION ALL ')})`, params);
     }
