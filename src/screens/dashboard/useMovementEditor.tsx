@@ -7,7 +7,7 @@ import { formatMoney, openedAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { transactionRepository } from '../../repositories/transactionRepository';
 import { readPositiveAmount } from '../cartera/amounts';
-import { EditMovementSheet, correctsOnlyDescription } from './EditMovementSheet';
+import { EditMovementSheet, correctionScopeOf } from './EditMovementSheet';
 
 interface Options {
   wallets: readonly Wallet[];
@@ -48,10 +48,12 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
 
   const saveTxEdit = () => {
     if (openTx === null || editDone.current) return;
-    // Of a transfer only the description is offered (see EditMovementSheet): its amount and wallet stay.
-    const moved = correctsOnlyDescription(openTx.type);
+    // Of a transfer its wallets stay, and of one whose destination is unknown its amount too (see
+    // EditMovementSheet).
+    const scope = correctionScopeOf(openTx, wallets);
     // Left as it was put in, the amount stays exactly as stored and the wallet does not move.
-    const amount = moved ? openTx.amount : readPositiveAmount(editAmount, openedAmount(openTx.amount));
+    const amount =
+      scope === 'description' ? openTx.amount : readPositiveAmount(editAmount, openedAmount(openTx.amount));
     if (amount === undefined) return;
     const description = editDescription.trim();
     if (description === '') {
@@ -62,7 +64,7 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
     transactionRepository.update(openTx.id, {
       amount,
       description,
-      wallet_id: moved ? openTx.wallet_id : editWalletId,
+      wallet_id: scope === 'all' ? editWalletId : openTx.wallet_id,
       ...(editable ? { category_id: editCategoryId, date: editDate } : {}),
     });
     editDone.current = true;
@@ -82,7 +84,7 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
   };
 
   const handleDeleteTx = () => {
-    if (openTx === null || editDone.current || correctsOnlyDescription(openTx.type)) return;
+    if (openTx === null || editDone.current || correctionScopeOf(openTx, wallets) === 'description') return;
     // The stored texts, not what may have been typed in the sheet since.
     const movement = openTx;
     showAlert(
@@ -99,6 +101,7 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
     <EditMovementSheet
       visible={editSheetOpen}
       type={openTx?.type ?? null}
+      scope={correctionScopeOf(openTx, wallets)}
       description={editDescription}
       onChangeDescription={setEditDescription}
       amount={editAmount}
