@@ -35,7 +35,7 @@ export const HistoryRowView = memo(function HistoryRowView({
   const tint = SIDE_TINTS[side];
   const amount = SIDE_SIGNS[side] + formatMoney(row.amount);
   const where = transferLine ?? walletName;
-  const spoken = `${KIND_WORDS[row.type]}, ${row.description}, ${spokenMoney(row.amount)}, ${spokenMoneyText(where)}, ${formatDayMonthLong(row.date)}`;
+  const spoken = `${KIND_WORDS[row.type]}, ${row.description}, ${spokenMoney(row.amount)}, ${spokenMoneyText(where.replace('−', '-'))}, ${formatDayMonthLong(row.date)}`;
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
