@@ -300,7 +300,7 @@ export const transactionRepository = {
 
   /**
    * Writes the movement and, for an expense or an income, moves its wallet. Other types only write the
-   * row: the operations that make them (or the Wallets tab, for a transfer) move the balances themselves.
+   * row: the operations that make them (transferRepository, for a transfer) move the balances themselves.
    */
   create(transaction: NewTransaction): void {
     const db = getDatabase();
@@ -331,7 +331,8 @@ export const transactionRepository = {
 
   /**
    * Undoes what the stored movement did to its wallet, redoes it with the new amount on the new wallet,
-   * and rewrites the row. The debt, loan or goal it names is left as it is.
+   * and rewrites the row. The debt, loan or goal it names is left as it is. A transfer that names the
+   * wallet it reached moves both wallets by the difference, and cannot be made to land where it left.
    */
   update(id: string, changes: TransactionChanges): void {
     const db = getDatabase();
@@ -401,8 +402,8 @@ export const transactionRepository = {
   },
 
   /**
-   * Gives back what the movement did to its wallet and removes it, with the 4x1000 it paid; the debt,
-   * loan or goal stays as it is.
+   * Gives back what the movement did to its wallet (to both, for a transfer that names the one it
+   * reached) and removes it, with the 4x1000 it paid; the debt, loan or goal stays as it is.
    */
   delete(id: string): void {
     const db = getDatabase();
