@@ -71,10 +71,10 @@ test('a backup downloaded here restores in a fresh browser from the first step, 
   const csvBytes = readFileSync(csvPath);
   expect([...csvBytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const lines = csvBytes.subarray(3).toString('utf8').split('\r\n');
-  expect(lines[0]).toBe('Fecha;Tipo;Monto;Billetera;Categoría;Descripción;Tercero');
+  expect(lines[0]).toBe('Fecha;Tipo;Monto;Billetera;Billetera destino;Categoría;Descripción;Tercero');
   expect(lines.slice(1, 3)).toEqual([
-    expect.stringMatching(/^\d{2}\/\d{2}\/\d{4};Gasto;-5000;Efectivo;Mecato y Snacks;Café \/ Mecato;$/),
-    expect.stringMatching(/^\d{2}\/\d{2}\/\d{4};Gasto;-12500;Efectivo;Domicilios;Pizza familiar;$/),
+    expect.stringMatching(/^\d{2}\/\d{2}\/\d{4};Gasto;-5000;Efectivo;;Mecato y Snacks;Café \/ Mecato;$/),
+    expect.stringMatching(/^\d{2}\/\d{2}\/\d{4};Gasto;-12500;Efectivo;;Domicilios;Pizza familiar;$/),
   ]);
 
   // Restored over data of its own, the copy replaces what came after it.

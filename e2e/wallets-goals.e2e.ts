@@ -115,13 +115,15 @@ test('money moved between wallets and into a goal adds up the same on every tab'
     page.getByRole('button', { name: /^Alcancía y Metas de Ahorro / }).getByText('$60.000'),
   ).toBeVisible();
 
-  // The transfer opened from the latest movements: only its description can be corrected there.
+  // The transfer opened from the latest movements: it names both wallets, so its amount can be
+  // corrected and it can be deleted there, both wallets following; the wallets themselves stay.
   await button(page, 'Editar Transferencia enviada a Nequi').click();
   await expect(page.getByText('Editar o Eliminar')).toBeVisible();
   await button(page, 'Guardar Cambios').click({ trial: true });
-  await expect(page.getByText(/^De una transferencia solo se corrige aquí la descripción/)).toBeVisible();
-  await expect(page.getByLabel('Monto ($)')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Eliminar', exact: true })).toHaveCount(0);
+  await expect(page.getByText(/^De una transferencia solo se corrige aquí la descripción/)).toHaveCount(0);
+  await expect(page.getByLabel('Monto ($)')).toHaveValue('20.000');
+  await expect(page.getByRole('button', { name: 'Eliminar', exact: true })).toBeVisible();
+  await expect(page.getByText('Billetera / Medio de Pago')).toHaveCount(0);
   await shot(page, 'edit-sheet-transfer');
   await button(page, 'Cerrar').click();
   await expect(page.getByText('Editar o Eliminar')).toHaveCount(0);

@@ -13,14 +13,13 @@ import type { Connection } from '../../src/database/connection';
 import type { Transaction, Wallet } from '../../src/database/rows';
 import { transferOutTransactionId } from '../../src/lib/ids';
 import { monthWindow } from '../../src/lib/periods';
-import { nowIso } from '../../src/lib/time';
-import { atomically } from '../../src/repositories/atomically';
 import { contactRepository } from '../../src/repositories/contactRepository';
 import { expressRepository } from '../../src/repositories/expressRepository';
 import { historyRepository } from '../../src/repositories/historyRepository';
 import { incomeRepository } from '../../src/repositories/incomeRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { scheduleRepository } from '../../src/repositories/scheduleRepository';
+import { transferRepository } from '../../src/repositories/transferRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
 import { closeAll, databasePath, startInFreshDirectory } from '../../test/support/expoSqliteNode';
 import { bareReplay, plans, record, time } from './measure';
@@ -157,6 +156,21 @@ function operations(): Operation[] {
     { name: 'history filtered totals', step: () => void historyRepository.totals(thisMonthsExpenses) },
     { name: 'quincena breakdown', step: () => void historyRepository.breakdown() },
   );
+  // One wallet's history reads both sides of its transfers: the ones it sent and the ones it received.
+  const oneWallet = { walletId: target.id };
+  const walletFirstPage = historyRepository.page(oneWallet);
+  list.push(
+    { name: 'history of one wallet, first page', step: () => void historyRepository.page(oneWallet) },
+    {
+      name: 'history of one wallet, next page',
+      step: () => void historyRepository.page(oneWallet, walletFirstPage.next),
+    },
+    { name: 'history of one wallet, totals', step: () => void historyRepository.totals(oneWallet) },
+    {
+      name: 'history of one wallet, opening',
+      step: () => void historyRepository.unexplainedOpening(target.id),
+    },
+  );
 
   // The third parties list needs each person's figures; a summaries operation gives them in one go,
   // and without one the list reads every person's statement.
@@ -204,18 +218,13 @@ function operations(): Operation[] {
     {
       name: 'transfer (2 adjustBalance + create)',
       step: () =>
-        atomically(() => {
-          walletRepository.adjustBalance(source.id, -10_000);
-          walletRepository.adjustBalance(target.id, 10_000);
-          transactionRepository.create({
-            id: transferOutTransactionId(),
-            type: 'transfer',
-            amount: 10_000,
-            wallet_id: source.id,
-            description: `Transferencia enviada a ${target.name}`,
-            date: nowIso(),
-          });
-        }),
+        transferRepository.transfer(
+          source.id,
+          target.id,
+          10_000,
+          `Transferencia enviada a ${target.name}`,
+          transferOutTransactionId(),
+        ),
     },
   );
   list.push(catchUpOperation());

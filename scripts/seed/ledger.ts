@@ -160,6 +160,8 @@ interface Row {
   description: string;
   at: string;
   contactId: string | null;
+  /** On a transfer, the wallet it reached. */
+  toWalletId: string | null;
 }
 
 const FIRST_NAMES = [
@@ -468,9 +470,17 @@ function simulate(options: Required<Omit<LedgerOptions, 'migrations'>>) {
   };
 
   const write = (
-    row: Omit<Row, 'categoryId' | 'debtId' | 'loanId' | 'goalId' | 'contactId'> & Partial<Row>,
+    row: Omit<Row, 'categoryId' | 'debtId' | 'loanId' | 'goalId' | 'contactId' | 'toWalletId'> & Partial<Row>,
   ) => {
-    rows.push({ categoryId: null, debtId: null, loanId: null, goalId: null, contactId: null, ...row });
+    rows.push({
+      categoryId: null,
+      debtId: null,
+      loanId: null,
+      goalId: null,
+      contactId: null,
+      toWalletId: null,
+      ...row,
+    });
   };
   const moveOut = (wallet: WalletState, amount: number) => {
     wallet.balance -= amount;
@@ -642,6 +652,7 @@ function simulate(options: Required<Omit<LedgerOptions, 'migrations'>>) {
           type: 'transfer',
           amount,
           walletId: source.id,
+          toWalletId: `w_${walletMs}`,
           description: `Apertura de billetera: ${event.name}`,
           at,
         });
@@ -747,6 +758,7 @@ function simulate(options: Required<Omit<LedgerOptions, 'migrations'>>) {
           type: 'transfer',
           amount,
           walletId: source.id,
+          toWalletId: target.id,
           description: `Transferencia enviada a ${target.name}`,
           at,
         });
@@ -954,12 +966,17 @@ export function seedLedger(db: DatabaseSync, options: LedgerOptions): LedgerSumm
       );
     }
 
+    // A file made by the migrations before transfers named their destination has no column for it.
+    const destinations = (db.prepare('PRAGMA table_info(transactions)').all() as { name: string }[]).some(
+      (column) => column.name === 'to_wallet_id',
+    );
     const movement = statement(
       `INSERT INTO transactions (id, type, amount, wallet_id, category_id, related_debt_id, related_loan_id,
-         related_goal_id, description, date, created_at, related_contact_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         related_goal_id, description, date, created_at, related_contact_id${destinations ? ', to_wallet_id' : ''})
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?${destinations ? ', ?' : ''})`,
     );
     for (const r of world.rows) {
+      const destination = destinations ? [r.toWalletId] : [];
       movement.run(
         r.id,
         r.type,
@@ -973,6 +990,7 @@ export function seedLedger(db: DatabaseSync, options: LedgerOptions): LedgerSumm
         r.at,
         r.at,
         r.contactId,
+        ...destination,
       );
     }
     db.exec('COMMIT');

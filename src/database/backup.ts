@@ -643,9 +643,10 @@ export async function forEachMovementPage(
 ): Promise<void> {
   const bulk = getBulkDriver();
   const select = `SELECT t.id, t.date, t.type, t.amount, t.description,
-      w.name AS wallet, c.name AS category, p.name AS thirdParty
+      w.name AS wallet, d.name AS destination, c.name AS category, p.name AS thirdParty
     FROM transactions t
     LEFT JOIN wallets w ON w.id = t.wallet_id
+    LEFT JOIN wallets d ON d.id = t.to_wallet_id
     LEFT JOIN categories c ON c.id = t.category_id
     LEFT JOIN contacts p ON p.id = t.related_contact_id`;
   let last: MovementRow | undefined;

@@ -38,6 +38,8 @@ export interface Transaction {
   related_contact_id: string | null;
   /** On a 4x1000 charge, the movement that caused it. */
   related_transaction_id: string | null;
+  /** On a transfer, the wallet it reached; null on every other movement and on a transfer older than it. */
+  to_wallet_id: string | null;
 }
 
 export type PaymentFrequency = 'daily' | 'weekly' | 'biweekly' | 'monthly' | 'flexible';

@@ -123,8 +123,14 @@ const isScheduleFrequency = (value: unknown): value is ScheduleFrequency =>
  */
 export const BACKUP_ROW_RULES: Readonly<Record<string, (row: Readonly<Record<string, unknown>>) => boolean>> =
   {
-    scheduled_movements: ({ frequency, day }) =>
-      !isScheduleFrequency(frequency) || (typeof day === 'number' && isValidScheduleDay(frequency, day)),
+    // A transfer into the wallet it leaves moves nothing and would be listed twice in that wallet's
+    // history; only a transfer reaches another wallet. The wallet it names may have been deleted since,
+    // as the one it left may.
+    transactions: ({ type, wallet_id: from, to_wallet_id: to }) =>
+      to === null || (type === 'transfer' && to !== from),
+    scheduled_movements: ({ frequency, day, kind, wallet_id: from, to_wallet_id: to }) =>
+      (!isScheduleFrequency(frequency) || (typeof day === 'number' && isValidScheduleDay(frequency, day))) &&
+      !(kind === 'transfer' && (to === null || to === from)),
   };
 
 /**
@@ -217,6 +223,7 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     created_at: 'timestamp',
     related_contact_id: 'idOrNull',
     related_transaction_id: 'idOrNull',
+    to_wallet_id: 'idOrNull',
   },
   transaction_search: { date: 'timestamp', created_at: 'timestamp', id: 'id', folded: 'note' },
   movement_half_sums: {

@@ -14,6 +14,8 @@ export interface MovementLine {
   type: string;
   amount: number;
   wallet: string | null;
+  /** Of a transfer, the wallet it reached, when it is known and still there. */
+  destination?: string | null;
   category: string | null;
   description: string;
   thirdParty: string | null;
@@ -34,13 +36,15 @@ export const MOVEMENT_COLUMNS = [
   'Tipo',
   'Monto',
   'Billetera',
+  'Billetera destino',
   'Categoría',
   'Descripción',
   'Tercero',
 ] as const;
 
 // Money coming into the movement's wallet is positive and money leaving it negative, so a column sum
-// reads as the change it made. A transfer is written on the wallet it left.
+// reads as the change it made. A transfer is written on the wallet it left, and names the one it reached
+// in a column of its own.
 const INFLOW_TYPES: readonly string[] = ['income', 'loan_collection', 'goal_withdrawal'];
 
 // A spreadsheet runs a cell that starts with one of these as a formula: a description such as
@@ -96,6 +100,7 @@ export function movementCsvLine(movement: MovementLine): string {
       csvText(typeLabel(movement.type)),
       csvNumber(signedAmount(movement.type, movement.amount)),
       csvText(movement.wallet ?? ''),
+      csvText(movement.destination ?? ''),
       csvText(movement.category ?? ''),
       csvText(movement.description),
       csvText(movement.thirdParty ?? ''),

@@ -39,6 +39,11 @@ export interface HistoryTotals {
   outflow: number;
   net: number;
   count: number;
+  /**
+   * Over all wallets, what the transfers among them moved: money that changed wallet, neither earned nor
+   * spent. Within one wallet its transfers are in "Entradas" and "Salidas" instead, and this is 0.
+   */
+  moved: number;
 }
 
 export interface CategorySpending {
@@ -57,13 +62,17 @@ export interface QuincenaBreakdown {
 
 export const HISTORY_PAGE_SIZE = 50;
 
-// What each type did to its wallet. A transfer is written on the wallet it left, so within one wallet it
-// is money out; across all wallets it is money that stayed, and counts on neither side.
+// What each type did to its wallet. A transfer is written on the wallet it left and names the one it
+// reached (when it is known), so within one wallet it is money out on one side and money in on the
+// other; across all wallets it is money that stayed, and counts on neither side.
 const INFLOW = "type IN ('income', 'loan_collection', 'goal_withdrawal')";
 const OUTFLOW = "type IN ('expense', 'debt_payment', 'goal_deposit')";
-const effectSql = (walletFiltered: boolean) =>
-  `CASE WHEN ${INFLOW} THEN amount WHEN ${OUTFLOW}${walletFiltered ? " OR type = 'transfer'" : ''}
+/** What a movement did to the wallet it was written on. */
+const EFFECT_ON_SOURCE = `CASE WHEN ${INFLOW} THEN amount WHEN ${OUTFLOW} OR type = 'transfer'
      THEN -amount ELSE 0 END`;
+
+/** The two sides of one wallet's history: the movements written on it, and the transfers it received. */
+type Side = 'source' | 'destination';
 
 interface Where {
   sql: string;
@@ -81,7 +90,7 @@ function sourceOf(filter: HistoryFilter): { from: string; key: string } {
     : { from: 'transaction_search s CROSS JOIN transactions t ON t.id = s.id', key: 's.' };
 }
 
-function whereOf(filter: HistoryFilter, alias = '', key = alias): Where {
+function whereOf(filter: HistoryFilter, alias = '', key = alias, side: Side = 'source'): Where {
   const column = (name: string) => `${alias}${name}`;
   const parts: string[] = [];
   const params: SqlValue[] = [];
@@ -94,7 +103,7 @@ function whereOf(filter: HistoryFilter, alias = '', key = alias): Where {
     params.push(...filter.types);
   }
   if (filter.walletId) {
-    parts.push(`${column('wallet_id')} = ?`);
+    parts.push(`${column(side === 'source' ? 'wallet_id' : 'to_wallet_id')} = ?`);
     params.push(filter.walletId);
   }
   if (filter.categoryId) {
@@ -124,11 +133,27 @@ export const historyRepository = {
   page(filter: HistoryFilter, after: HistoryCursor | null = null, size = HISTORY_PAGE_SIZE): HistoryPage {
     const db = getDatabase();
     const { from, key } = sourceOf(filter);
-    const where = whereOf(filter, 't.', key);
     const keyset = after ? ` AND (${key}date, ${key}created_at, ${key}id) < (?, ?, ?)` : '';
     const keyParams: SqlValue[] = after ? [after.date, after.created_at, after.id] : [];
     const order = `${key}date DESC, ${key}created_at DESC, ${key}id DESC`;
-    if (!showsRunningBalance(filter)) {
+    // Each side of one wallet is read in the history's order through its own index and the two merged:
+    // a read of either side with OR would gather the wallet's every movement to sort them.
+    const sides = sidesOf(filter);
+    const params: SqlValue[] = [];
+    const reads = sides.map((side) => {
+      const where = whereOf(filter, 't.', key, side);
+      params.push(...where.params, ...keyParams, size);
+      const effect = side === 'source' ? EFFECT_ON_SOURCE : 't.amount';
+      return `SELECT * FROM (SELECT t.*, ${effect} AS effect FROM ${from} WHERE ${where.sql}${keyset}
+         ORDER BY ${order} LIMIT ?)`;
+    });
+    const merged =
+      reads.length === 1
+        ? (reads[0] as string)
+        : `SELECT * FROM (${reads.join(' UNION ALL ')} ORDER BY date DESC, created_at DESC, id DESC LIMIT ?)`;
+    if (reads.length > 1) params.push(size);
+    if (sides.length === 1 && !showsRunningBalance(filter)) {
+      const where = whereOf(filter, 't.', key);
       const rows = db.all<HistoryRow>(
         `SELECT t.*, NULL AS balance_after FROM ${from} WHERE ${where.sql}${keyset}
          ORDER BY ${order} LIMIT ?`,
@@ -136,26 +161,34 @@ export const historyRepository = {
       );
       return pageOf(rows, size);
     }
+    if (!showsRunningBalance(filter)) {
+      const rows = db.all<HistoryRow & { effect: number }>(merged, params);
+      return pageOf(
+        rows.map(({ effect: _effect, ...row }) => ({ ...row, balance_after: null })),
+        size,
+      );
+    }
     // Within one wallet, a page is a run of its movements with none left out, so each balance is the
     // one above it less what that movement did: a window over the page, from the wallet's balance less
     // what every newer movement did.
     const rows = db.all<HistoryRow & { effect: number }>(
-      `WITH page AS (
-         SELECT t.*, ${effectSql(true)} AS effect FROM transactions t WHERE ${where.sql}${keyset}
-         ORDER BY ${order} LIMIT ?)
+      `WITH page AS (${merged})
        SELECT page.*, COALESCE(SUM(effect) OVER (
            ORDER BY date DESC, created_at DESC, id DESC ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING), 0)
          AS balance_after
        FROM page ORDER BY date DESC, created_at DESC, id DESC`,
-      [...where.params, ...keyParams, size],
+      params,
     );
     const newest = rows[0];
     if (!newest) return pageOf([], size);
+    const place = [newest.date, newest.created_at, newest.id];
     const start = db.first<{ balance: number }>(
-      `SELECT w.current_balance - COALESCE((SELECT SUM(${effectSql(true)}) FROM transactions
-         WHERE wallet_id = w.id AND (date, created_at, id) > (?, ?, ?)), 0) AS balance
+      `SELECT w.current_balance - COALESCE((SELECT SUM(${EFFECT_ON_SOURCE}) FROM transactions
+         WHERE wallet_id = w.id AND (date, created_at, id) > (?, ?, ?)), 0)
+         - COALESCE((SELECT SUM(amount) FROM transactions
+         WHERE to_wallet_id = w.id AND (date, created_at, id) > (?, ?, ?)), 0) AS balance
        FROM wallets w WHERE w.id = ?`,
-      [newest.date, newest.created_at, newest.id, filter.walletId],
+      [...place, ...place, filter.walletId],
     );
     const balance = start?.balance ?? 0;
     return pageOf(
@@ -170,9 +203,11 @@ export const historyRepository = {
   /** "Entradas", "Salidas" and "Neto" of the whole filtered set, however few pages are loaded. */
   totals(filter: HistoryFilter): HistoryTotals {
     const wallet = Boolean(filter.walletId);
-    const sums = `COALESCE(SUM(CASE WHEN ${INFLOW} THEN amount ELSE 0 END), 0) AS inflow,
-       COALESCE(SUM(CASE WHEN ${OUTFLOW}${wallet ? " OR type = 'transfer'" : ''} THEN amount ELSE 0 END), 0)
-         AS outflow, COALESCE(SUM(count), 0) AS count`;
+    // `incoming` marks a transfer read on the side of the wallet it reached.
+    const sums = `COALESCE(SUM(CASE WHEN incoming = 1 OR ${INFLOW} THEN amount ELSE 0 END), 0) AS inflow,
+       COALESCE(SUM(CASE WHEN incoming = 0 AND (${OUTFLOW}${wallet ? " OR type = 'transfer'" : ''})
+         THEN amount ELSE 0 END), 0) AS outflow, COALESCE(SUM(count), 0) AS count,
+       COALESCE(SUM(CASE WHEN ${wallet ? '0' : "type = 'transfer'"} THEN amount ELSE 0 END), 0) AS moved`;
     const halves = halvesOf(filter);
     let row: HistoryTotals | null;
     if (halves) {
@@ -183,10 +218,10 @@ export const historyRepository = {
       row = getDatabase().first<HistoryTotals>(
         `WITH edge(lo, hi, sign) AS (VALUES (?, ?, ?), (?, ?, ?))
          SELECT ${sums} FROM (
-           SELECT type, amount, count FROM movement_half_sums t
+           SELECT type, amount, count, 0 AS incoming FROM movement_half_sums t
            WHERE ${rest.sql} AND t.half_start >= ? AND t.half_start < ?
            UNION ALL
-           SELECT t.type, e.sign * t.amount, e.sign FROM edge e CROSS JOIN transactions t
+           SELECT t.type, e.sign * t.amount, e.sign, 0 FROM edge e CROSS JOIN transactions t
            WHERE t.date >= e.lo AND t.date < e.hi AND ${rest.sql})`,
         [
           ...edges.flatMap((edge) => [edge.lo, edge.hi, edge.sign]),
@@ -198,15 +233,20 @@ export const historyRepository = {
       );
     } else {
       const { from, key } = sourceOf(filter);
-      const where = whereOf(filter, 't.', key);
-      row = getDatabase().first<HistoryTotals>(
-        `SELECT ${sums} FROM (SELECT t.type, t.amount, 1 AS count FROM ${from} WHERE ${where.sql})`,
-        where.params,
-      );
+      const params: SqlValue[] = [];
+      const reads = sidesOf(filter).map((side) => {
+        const where = whereOf(filter, 't.', key, side);
+        params.push(...where.params);
+        // Only a transfer names a destination, so the receiving side is read from its index alone.
+        return side === 'destination'
+          ? `SELECT 'transfer' AS type, t.amount, 1 AS count, 1 AS incoming FROM ${from} WHERE ${where.sql}`
+          : `SELECT t.type, t.amount, 1 AS count, 0 AS incoming FROM ${from} WHERE ${where.sql}`;
+      });
+      row = getDatabase().first<HistoryTotals>(`SELECT ${sums} FROM (${reads.join(' UNION ALL ')})`, params);
     }
     const inflow = row?.inflow ?? 0;
     const outflow = row?.outflow ?? 0;
-    return { inflow, outflow, net: inflow - outflow, count: row?.count ?? 0 };
+    return { inflow, outflow, net: inflow - outflow, count: row?.count ?? 0, moved: row?.moved ?? 0 };
   },
 
   /**
@@ -215,8 +255,9 @@ export const historyRepository = {
    */
   unexplainedOpening(walletId: string): number {
     const row = getDatabase().first<{ opening: number }>(
-      `SELECT w.current_balance - COALESCE((SELECT SUM(${effectSql(true)}) FROM transactions
-         WHERE wallet_id = w.id), 0) AS opening
+      `SELECT w.current_balance - COALESCE((SELECT SUM(${EFFECT_ON_SOURCE}) FROM transactions
+         WHERE wallet_id = w.id), 0)
+         - COALESCE((SELECT SUM(amount) FROM transactions WHERE to_wallet_id = w.id), 0) AS opening
        FROM wallets w WHERE w.id = ?`,
       [walletId],
     );
@@ -302,6 +343,16 @@ const BREAKDOWN_RECENT_SQL = `WITH ${edgeTableOf(7)}
        )})
        WHERE k BETWEEN 0 AND 5
        GROUP BY k`;
+
+/**
+ * The sides of the history the filter reads: with one wallet, also the transfers it received, unless the
+ * filter leaves every transfer out (a category or a person names none).
+ */
+function sidesOf(filter: HistoryFilter): Side[] {
+  if (!filter.walletId || filter.categoryId || filter.contactId) return ['source'];
+  if (filter.types && filter.types.length > 0 && !filter.types.includes('transfer')) return ['source'];
+  return ['source', 'destination'];
+}
 
 /** Whether the rows of `filter` are every movement of one wallet in a stretch of time, none left out. */
 export function showsRunningBalance(filter: HistoryFilter): boolean {

@@ -246,6 +246,7 @@ function writeMovement(schedule: Schedule, amount: number, date: string): string
     type: schedule.kind,
     amount,
     wallet_id: schedule.wallet_id,
+    to_wallet_id: schedule.kind === 'transfer' ? schedule.to_wallet_id : null,
     category_id: schedule.kind === 'transfer' ? null : schedule.category_id,
     description: schedule.name,
     date,

@@ -38,6 +38,8 @@ export interface NewTransaction {
   related_loan_id?: string | null;
   related_goal_id?: string | null;
   related_contact_id?: string | null;
+  /** On a transfer, the wallet it reached. */
+  to_wallet_id?: string | null;
 }
 
 /** A correction of a movement; its type never changes. Category and date stay when not given or empty. */
@@ -61,10 +63,25 @@ function balanceDirection(type: string): -1 | 0 | 1 {
   return 0;
 }
 
-/** A ledger row to write; only a 4x1000 charge names the movement it came from. */
-export type LedgerRow = Omit<Transaction, 'related_transaction_id'> & {
+/** A ledger row to write; only a 4x1000 charge names the movement it came from, only a transfer a destination. */
+export type LedgerRow = Omit<Transaction, 'related_transaction_id' | 'to_wallet_id'> & {
   related_transaction_id?: string | null;
+  to_wallet_id?: string | null;
 };
+
+/** A movement that cannot be written or corrected as asked: the reason is in the message. */
+export class MovementRefusedError extends Error {
+  constructor(reason: string) {
+    super(`Movement refused: ${reason}`);
+    this.name = 'MovementRefusedError';
+  }
+}
+
+function checkDestination(type: string, walletId: string, toWalletId: string | null | undefined): void {
+  if (toWalletId === null || toWalletId === undefined) return;
+  if (type !== 'transfer') throw new MovementRefusedError('only a transfer reaches another wallet');
+  if (toWalletId === walletId) throw new MovementRefusedError('a transfer into the wallet it leaves');
+}
 
 /**
  * Refuses a movement, or a correction of one from `before` to `after`, that would take the sum of every
@@ -98,16 +115,18 @@ export function insertTransactionRow(row: LedgerRow): void {
     row.related_goal_id,
     row.related_contact_id,
     row.related_transaction_id,
+    row.to_wallet_id,
     row.date,
     row.created_at,
   ]) {
     checkText('movement field', token, TOKEN_MAX_LENGTH);
   }
   checkMovementsTotal(0, row.amount);
+  checkDestination(row.type, row.wallet_id, row.to_wallet_id);
   getDatabase().run(
     `INSERT INTO transactions (id, type, amount, wallet_id, category_id, related_debt_id, related_loan_id,
-       related_goal_id, description, date, created_at, related_contact_id, related_transaction_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       related_goal_id, description, date, created_at, related_contact_id, related_transaction_id, to_wallet_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       row.id,
       row.type,
@@ -122,6 +141,7 @@ export function insertTransactionRow(row: LedgerRow): void {
       row.created_at,
       row.related_contact_id,
       row.related_transaction_id ?? null,
+      row.to_wallet_id ?? null,
     ],
   );
 }
@@ -231,6 +251,29 @@ function dropGmf(movementId: string): void {
   }
 }
 
+/** The wallet a transfer reached, when it is known; null for every other movement. */
+function destinationOf(movement: Transaction): string | null {
+  return movement.type === 'transfer' ? movement.to_wallet_id : null;
+}
+
+/**
+ * The 4x1000 a movement out of `walletId` for `amount`, dated `date`, would pay now: 0 where the wallet
+ * does not charge it, and only on what passes the month's exempt room on the exempt account.
+ */
+export function gmfDueOn(walletId: string, amount: number, date: string = nowIso()): number {
+  const wallet = walletRepository.getById(walletId);
+  if (!wallet || wallet.charges_gmf !== 1) return 0;
+  if (!wallet.gmf_exempt_amount) return gmfTax(amount);
+  const when = new Date(date);
+  const { start, end } = monthWindow(Number.isNaN(when.getTime()) ? new Date() : when);
+  const used = getDatabase().first<{ used: number }>(
+    `SELECT COALESCE(SUM(amount), 0) AS used FROM transactions
+     WHERE wallet_id = ? AND type IN (?, ?) AND related_transaction_id IS NULL AND date >= ? AND date < ? AND date <= ?`,
+    [walletId, 'expense', 'transfer', start, end, date],
+  );
+  return gmfTax(taxedPart(amount, wallet.gmf_exempt_amount, used?.used ?? 0));
+}
+
 function getById(id: string): Transaction | null {
   return getDatabase().first<Transaction>('SELECT * FROM transactions WHERE id = ?', [id]);
 }
@@ -285,7 +328,7 @@ export const transactionRepository = {
 
   /**
    * Writes the movement and, for an expense or an income, moves its wallet. Other types only write the
-   * row: the operations that make them (or the Wallets tab, for a transfer) move the balances themselves.
+   * row: the operations that make them (transferRepository, for a transfer) move the balances themselves.
    */
   create(transaction: NewTransaction): void {
     const db = getDatabase();
@@ -304,6 +347,7 @@ export const transactionRepository = {
         date: transaction.date,
         created_at: createdAt,
         related_contact_id: transaction.related_contact_id ?? null,
+        to_wallet_id: transaction.to_wallet_id ?? null,
       });
       if (transaction.type === 'expense')
         walletRepository.adjustBalance(transaction.wallet_id, -transaction.amount);
@@ -316,7 +360,8 @@ export const transactionRepository = {
   /**
    * Undoes what the stored movement did to its wallet, redoes it with the new amount on the new wallet,
    * and rewrites the row. A goal's deposit or withdrawal puts its goal right by the same difference (see
-   * correctGoalSaving); the debt or loan it names is left as it is.
+   * correctGoalSaving); the debt or loan it names is left as it is. A transfer that names the wallet it
+   * reached moves both wallets by the difference, and cannot be made to land where it left.
    */
   update(id: string, changes: TransactionChanges): void {
     const db = getDatabase();
@@ -328,7 +373,14 @@ export const transactionRepository = {
       checkText('movement field', token, TOKEN_MAX_LENGTH);
     }
     checkMovementsTotal(stored.amount, changes.amount);
-    const direction = balanceDirection(stored.type);
+    // A transfer that names the wallet it reached takes its money out of one and into the other; one
+    // whose destination is unknown moves neither on a correction, as no balance can be put right.
+    const destination = destinationOf(stored);
+    if (destination !== null && changes.wallet_id === destination) {
+      throw new MovementRefusedError('a transfer into the wallet it leaves');
+    }
+    const direction = destination !== null ? -1 : balanceDirection(stored.type);
+    const received = changes.amount - stored.amount;
     const date = changes.date ? changes.date : stored.date;
     // A correction of its words or its category alone leaves its money as it was paid: the tax is not
     // charged anew under the wallet's settings of today, which may have changed since.
@@ -338,6 +390,8 @@ export const transactionRepository = {
       correctGoalSaving(stored, { amount: changes.amount, walletId: changes.wallet_id });
       // The tax follows the corrected movement: what it paid goes back, and it is charged anew below.
       if (retaxed) dropGmf(id);
+      // The lowering first, as below.
+      if (destination !== null && received < 0) walletRepository.adjustBalance(destination, received);
       if (direction !== 0 && changes.wallet_id === stored.wallet_id) {
         // One change by the difference: undoing first could take the balance out of bounds on the way.
         walletRepository.adjustBalance(stored.wallet_id, direction * (changes.amount - stored.amount));
@@ -354,6 +408,7 @@ export const transactionRepository = {
           undo();
         }
       }
+      if (destination !== null && received > 0) walletRepository.adjustBalance(destination, received);
       db.run(
         'UPDATE transactions SET amount = ?, description = ?, wallet_id = ?, category_id = ?, date = ? WHERE id = ?',
         [
@@ -378,18 +433,21 @@ export const transactionRepository = {
   },
 
   /**
-   * Gives back what the movement did to its wallet and removes it, with the 4x1000 it paid. A goal's
-   * deposit or withdrawal is taken out of its goal too (see correctGoalSaving); the debt or loan stays as
-   * it is.
+   * Gives back what the movement did to its wallet (to both, for a transfer that names the one it
+   * reached) and removes it, with the 4x1000 it paid. A goal's deposit or withdrawal is taken out of its
+   * goal too (see correctGoalSaving); the debt or loan stays as it is.
    */
   delete(id: string): void {
     const db = getDatabase();
     const stored = getById(id);
     if (!stored) return;
-    const direction = balanceDirection(stored.type);
+    const destination = destinationOf(stored);
+    const direction = destination !== null ? -1 : balanceDirection(stored.type);
     db.transaction(() => {
       correctGoalSaving(stored, null);
       dropGmf(id);
+      // The wallet it reached gives the money back first, so that no sum passes a bound on the way.
+      if (destination !== null) walletRepository.adjustBalance(destination, -stored.amount);
       if (direction !== 0) walletRepository.adjustBalance(stored.wallet_id, -direction * stored.amount);
       db.run('DELETE FROM transactions WHERE id = ?', [id]);
       // On an exempt account, what the month's later movements pay no longer counts what it used.

@@ -2,7 +2,7 @@ import { getDatabase } from '../database';
 import { transferOutTransactionId } from '../lib/ids';
 import { checkMoney } from '../lib/limits';
 import { nowIso } from '../lib/time';
-import { insertTransactionRow } from './transactionRepository';
+import { insertTransactionRow, transactionRepository } from './transactionRepository';
 import { walletRepository } from './walletRepository';
 
 /** A move between wallets that cannot be made: one of them is not there, or both are the same. */
@@ -30,10 +30,37 @@ function transferInside(sourceId: string, destinationId: string, amount: number,
     date: now,
     created_at: now,
     related_contact_id: null,
+    to_wallet_id: destinationId,
   });
 }
 
 export const transferRepository = {
+  /**
+   * Moves `amount` from one wallet to another as one transfer naming both, with the 4x1000 the source
+   * pays on it; both balances and the record stand or fall together. Whether the source can pay it is
+   * the caller's to ask first (see gmfDueOn).
+   */
+  transfer(sourceId: string, destinationId: string, amount: number, description: string, id: string): void {
+    if (!walletRepository.getById(sourceId) || !walletRepository.getById(destinationId)) {
+      throw new TransferRefusedError('no such wallet');
+    }
+    if (sourceId === destinationId) throw new TransferRefusedError('the same wallet');
+    if (!(amount > 0)) throw new TransferRefusedError('an amount of 0 or less');
+    getDatabase().transaction(() => {
+      walletRepository.adjustBalance(sourceId, -amount);
+      walletRepository.adjustBalance(destinationId, amount);
+      transactionRepository.create({
+        id,
+        type: 'transfer',
+        amount,
+        wallet_id: sourceId,
+        to_wallet_id: destinationId,
+        description,
+        date: nowIso(),
+      });
+    });
+  },
+
   /**
    * Moves the wallet's whole balance into another one, recorded as a transfer, and then removes the
    * wallet; all of it or nothing. A balance of 0 or below moves nothing: an overdraft is not handed on.

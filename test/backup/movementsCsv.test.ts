@@ -67,6 +67,7 @@ describe('the movements file', () => {
       type: 'transfer',
       amount: 20000,
       wallet_id: 'w_old',
+      to_wallet_id: 'w_nequi',
       description: 'Transferencia enviada a Nequi',
       date: '2026-03-03T13:00:00.000Z',
     });
@@ -76,14 +77,14 @@ describe('the movements file', () => {
 
     expect(text.startsWith(CSV_BOM)).toBe(true);
     expect(parseCsv(text.slice(CSV_BOM.length))).toEqual([
-      ['Fecha', 'Tipo', 'Monto', 'Billetera', 'Categoría', 'Descripción', 'Tercero'],
-      ['28/02/2026', 'Ingreso', '1200000', 'Nequi', 'Sueldo Nómina', 'Quincena', ''],
+      ['Fecha', 'Tipo', 'Monto', 'Billetera', 'Billetera destino', 'Categoría', 'Descripción', 'Tercero'],
+      ['28/02/2026', 'Ingreso', '1200000', 'Nequi', '', 'Sueldo Nómina', 'Quincena', ''],
       // The wallet is gone; the movement stays, with no wallet name.
-      ['02/03/2026', 'Gasto', '-5000', '', 'Mecato y Snacks', '\'=HIPERVINCULO("x")', ''],
-      ['03/03/2026', 'Transferencia', '-20000', '', '', 'Transferencia enviada a Nequi', ''],
-      ['05/03/2026', 'Pago de deuda', '-150000', 'Nequi', '', 'Cuota "1"; marzo', 'Álvaro Núñez'],
-      ['06/03/2026', 'Cobro de préstamo', '30000', '', '', "'+30 mil", ''],
-      ['07/03/2026', 'Aporte a meta', '-40000', 'Nequi', '', 'Aporte a meta: Viaje', ''],
+      ['02/03/2026', 'Gasto', '-5000', '', '', 'Mecato y Snacks', '\'=HIPERVINCULO("x")', ''],
+      ['03/03/2026', 'Transferencia', '-20000', '', 'Nequi', '', 'Transferencia enviada a Nequi', ''],
+      ['05/03/2026', 'Pago de deuda', '-150000', 'Nequi', '', '', 'Cuota "1"; marzo', 'Álvaro Núñez'],
+      ['06/03/2026', 'Cobro de préstamo', '30000', '', '', '', "'+30 mil", ''],
+      ['07/03/2026', 'Aporte a meta', '-40000', 'Nequi', '', '', 'Aporte a meta: Viaje', ''],
     ]);
   });
 

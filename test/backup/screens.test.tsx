@@ -151,7 +151,7 @@ describe('"Exportar movimientos (CSV)"', () => {
     expect(type).toBe('text/csv;charset=utf-8');
     expect(text.startsWith(`${CSV_BOM}Fecha;Tipo;Monto;`)).toBe(true);
     expect(text.split('\r\n')).toHaveLength(1 + 5 + 1);
-    expect(text).toContain('Gasto;-5000;Efectivo;Mecato y Snacks;"Café ""doble""; con pandebono";');
+    expect(text).toContain('Gasto;-5000;Efectivo;;Mecato y Snacks;"Café ""doble""; con pandebono";');
   });
 });
 

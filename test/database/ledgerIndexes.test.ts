@@ -94,6 +94,8 @@ describe('the ledger indexes', () => {
       '[Quilmo DB] Migration 010_history_sums_and_search successfully applied.',
       '[Quilmo DB] Running migration: 011_schedule_counters',
       '[Quilmo DB] Migration 011_schedule_counters successfully applied.',
+      '[Quilmo DB] Running migration: 012_transfer_destinations',
+      '[Quilmo DB] Migration 012_transfer_destinations successfully applied.',
       '[Quilmo DB] Running migration: 013_search_fold_in_steps',
       '[Quilmo DB] Migration 013_search_fold_in_steps successfully applied.',
       '[Quilmo DB] Running migration: 015_freed_occurrences',
@@ -111,6 +113,7 @@ describe('the ledger indexes', () => {
       '009_scheduled_movements',
       '010_history_sums_and_search',
       '011_schedule_counters',
+      '012_transfer_destinations',
       '013_search_fold_in_steps',
       '015_freed_occurrences',
     ]);
@@ -121,6 +124,7 @@ describe('the ledger indexes', () => {
         ...INDEXES.filter((name) => !dropped.includes(name)),
         'idx_transactions_related_transaction',
         'idx_movement_half_sums',
+        'idx_transactions_to_wallet_history',
         'idx_scheduled_occurrences_due_date',
         'idx_scheduled_occurrences_transaction',
       ].sort(),
@@ -133,8 +137,27 @@ describe('the ledger indexes', () => {
       loans: { due_day: null },
       income_sources: { pay_day: null, second_pay_day: null, received_through: null },
     };
+    // A transfer's destination is filled in where its own text names the wallet (see the migration).
+    const names = new Map((after.wallets as { id: string; name: string }[]).map((w) => [w.id, w.name]));
+    const destinations = (after.transactions as { to_wallet_id: string | null }[]).map(
+      (row) => row.to_wallet_id,
+    );
+    for (const row of after.transactions as {
+      type: string;
+      description: string;
+      to_wallet_id: string | null;
+    }[]) {
+      if (row.to_wallet_id === null) continue;
+      expect(row.type).toBe('transfer');
+      expect(row.description).toContain(names.get(row.to_wallet_id) as string);
+    }
+    expect(destinations.some((id) => id !== null)).toBe(true);
     for (const [table, rows] of Object.entries(before)) {
-      const withDefaults = rows.map((row) => ({ ...(row as object), ...added[table] }));
+      const withDefaults = rows.map((row, at) => ({
+        ...(row as object),
+        ...added[table],
+        ...(table === 'transactions' ? { to_wallet_id: destinations[at] } : {}),
+      }));
       expect({ table, rows: after[table] }).toEqual({ table, rows: withDefaults });
     }
   });

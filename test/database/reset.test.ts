@@ -61,6 +61,7 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '009_scheduled_movements' },
     { name: '010_history_sums_and_search' },
     { name: '011_schedule_counters' },
+    { name: '012_transfer_destinations' },
     { name: '013_search_fold_in_steps' },
     { name: '015_freed_occurrences' },
   ]);
@@ -68,5 +69,5 @@ it('the full reset leaves a database like that of a first start', () => {
     db.all(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'transactions' AND name LIKE 'idx_%'",
     ),
-  ).toHaveLength(7);
+  ).toHaveLength(8);
 });

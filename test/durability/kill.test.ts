@@ -2,7 +2,7 @@
 // times over one file, and after every kill checks that the file opens, passes SQLite's integrity check,
 // keeps the ledger's invariants, and holds every operation that had returned before the kill. An
 // occurrence of a movement that repeats is there once with its movement and its balance change, or not
-// at all and still due.
+// at all and still due; a scheduled transfer's change shows on both wallets.
 import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -138,15 +138,24 @@ function violations(db: DatabaseSync, expected: Map<string, RowReport>): string[
   const integrity = db.prepare('PRAGMA integrity_check').get() as Row;
   if (integrity.integrity_check !== 'ok') found.push(`integrity_check: ${integrity.integrity_check}`);
 
+  // A transfer takes its amount from the wallet it left and adds it to the one it names.
   const wallets = db
     .prepare(
       `SELECT w.id, w.initial_balance, w.current_balance,
-         COALESCE(SUM(CASE WHEN t.type IN ('income', 'loan_collection') THEN t.amount
-                           WHEN t.type IN ('expense', 'debt_payment', 'goal_deposit') THEN -t.amount
+         COALESCE(SUM(CASE WHEN t.to_wallet_id = w.id THEN t.amount
+                           WHEN t.type IN ('income', 'loan_collection') THEN t.amount
+                           WHEN t.type IN ('expense', 'debt_payment', 'goal_deposit', 'transfer') THEN -t.amount
                            ELSE 0 END), 0) AS movements
-       FROM wallets w LEFT JOIN transactions t ON t.wallet_id = w.id GROUP BY w.id`,
+       FROM wallets w LEFT JOIN transactions t ON t.wallet_id = w.id OR t.to_wallet_id = w.id GROUP BY w.id`,
     )
     .all() as Row[];
+  const transfers = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM transactions
+       WHERE type = 'transfer' AND (to_wallet_id IS NULL OR to_wallet_id = wallet_id)`,
+    )
+    .get() as Row;
+  if (transfers.n !== 0) found.push(`${transfers.n} transfers without a destination of their own`);
   for (const w of wallets) {
     if (Number(w.initial_balance) + Number(w.movements) !== Number(w.current_balance)) {
       found.push(`wallet ${w.id}: ${w.initial_balance} + ${w.movements} != ${w.current_balance}`);
@@ -260,4 +269,12 @@ it(`survives ${KILLS} kills in the middle of moving money`, async () => {
   expect(problems).toEqual([]);
   expect(operations).toBeGreaterThan(KILLS);
   expect(occurrences).toBeGreaterThan(0);
+  const db = new DatabaseSync(join(dir, 'quilmo_finanzas.db'));
+  try {
+    expect(db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE type = 'transfer'").get()).not.toEqual({
+      n: 0,
+    });
+  } finally {
+    db.close();
+  }
 });

@@ -168,17 +168,22 @@ const operations: (() => void)[] = [
     // Started long ago, so that each one has many occurrences due; a few, not one per round.
     if (scheduleRepository.getAll().length >= 6) return;
     const goal = randomRow('savings_goals');
-    const kind = goal
-      ? pick(['expense', 'income', 'goal_deposit'] as const)
-      : pick(['expense', 'income'] as const);
+    // A transfer among the first, so that every run moves money between two wallets on its own.
+    const transferring = scheduleRepository.getAll().some((schedule) => schedule.kind === 'transfer');
+    const kind = !transferring
+      ? 'transfer'
+      : goal
+        ? pick(['expense', 'income', 'transfer', 'goal_deposit'] as const)
+        : pick(['expense', 'income', 'transfer'] as const);
     const frequency = pick(['weekly', 'quincena', 'monthly'] as const);
+    const from = pick(wallets);
     scheduleRepository.create(
       {
         name: `${SCHEDULE_NAME_PREFIX}${nextId('s')}`,
         kind,
         amount: amount(),
-        wallet_id: pick(wallets),
-        to_wallet_id: null,
+        wallet_id: from,
+        to_wallet_id: kind === 'transfer' ? pick(wallets.filter((wallet) => wallet !== from)) : null,
         goal_id: kind === 'goal_deposit' && goal ? goal.id : null,
         category_id: null,
         frequency,

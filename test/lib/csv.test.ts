@@ -89,6 +89,7 @@ describe('the movements file', () => {
         type: 'transfer',
         amount: 20000.5,
         wallet: null,
+        destination: 'Nequi',
         category: null,
         description: 'línea 1\nlínea 2',
       }),
@@ -96,21 +97,25 @@ describe('the movements file', () => {
     ]);
 
     expect(text.startsWith(CSV_BOM)).toBe(true);
-    expect(text.split('\r\n')[0]).toBe(`${CSV_BOM}Fecha;Tipo;Monto;Billetera;Categoría;Descripción;Tercero`);
+    expect(text.split('\r\n')[0]).toBe(
+      `${CSV_BOM}Fecha;Tipo;Monto;Billetera;Billetera destino;Categoría;Descripción;Tercero`,
+    );
     expect(parseCsv(text.slice(CSV_BOM.length))).toEqual([
-      ['Fecha', 'Tipo', 'Monto', 'Billetera', 'Categoría', 'Descripción', 'Tercero'],
-      ['05/03/2026', 'Gasto', '-5000', 'Efectivo', 'Mecato y Snacks', 'Café', ''],
-      ['05/03/2026', 'Ingreso', '1200000', 'Nequi', 'Sueldo Nómina', 'Quincena', ''],
-      ['05/03/2026', 'Pago de deuda', '-150000', 'Efectivo', '', 'Cuota; "2"', 'Álvaro'],
-      ['05/03/2026', 'Aporte a meta', '-100000', 'Efectivo', '', 'Aporte a meta: Viaje', ''],
-      ['05/03/2026', 'Retiro de meta', '30000', 'Efectivo', '', 'Retiro de meta: Viaje', ''],
-      ['05/03/2026', 'Cobro de préstamo', '50000', 'Efectivo', '', "'=1+1", 'Lucía'],
-      ['05/03/2026', 'Transferencia', '-20000,5', '', '', 'línea 1\nlínea 2', ''],
-      ['05/03/2026', 'cashback', '-7', 'Efectivo', 'Mecato y Snacks', 'Café', ''],
+      ['Fecha', 'Tipo', 'Monto', 'Billetera', 'Billetera destino', 'Categoría', 'Descripción', 'Tercero'],
+      ['05/03/2026', 'Gasto', '-5000', 'Efectivo', '', 'Mecato y Snacks', 'Café', ''],
+      ['05/03/2026', 'Ingreso', '1200000', 'Nequi', '', 'Sueldo Nómina', 'Quincena', ''],
+      ['05/03/2026', 'Pago de deuda', '-150000', 'Efectivo', '', '', 'Cuota; "2"', 'Álvaro'],
+      ['05/03/2026', 'Aporte a meta', '-100000', 'Efectivo', '', '', 'Aporte a meta: Viaje', ''],
+      ['05/03/2026', 'Retiro de meta', '30000', 'Efectivo', '', '', 'Retiro de meta: Viaje', ''],
+      ['05/03/2026', 'Cobro de préstamo', '50000', 'Efectivo', '', '', "'=1+1", 'Lucía'],
+      ['05/03/2026', 'Transferencia', '-20000,5', '', 'Nequi', '', 'línea 1\nlínea 2', ''],
+      ['05/03/2026', 'cashback', '-7', 'Efectivo', '', 'Mecato y Snacks', 'Café', ''],
     ]);
   });
 
   it('of no movements is the header alone', () => {
-    expect(movementsCsv([])).toBe(`${CSV_BOM}Fecha;Tipo;Monto;Billetera;Categoría;Descripción;Tercero\r\n`);
+    expect(movementsCsv([])).toBe(
+      `${CSV_BOM}Fecha;Tipo;Monto;Billetera;Billetera destino;Categoría;Descripción;Tercero\r\n`,
+    );
   });
 });

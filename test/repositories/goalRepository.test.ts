@@ -87,6 +87,7 @@ describe('goalRepository.create', () => {
         created_at: '2026-04-05T10:00:00.000Z',
         related_contact_id: null,
         related_transaction_id: null,
+        to_wallet_id: null,
       },
     ]);
     expect(transactionRepository.getBiweeklyPeriodExpense().totalExpenses).toBe(50000);

@@ -166,7 +166,10 @@ describe('filters', () => {
             : 0;
       const inflow = rows.filter((r) => sign(r) > 0).reduce((s, r) => s + r.amount, 0);
       const outflow = rows.filter((r) => sign(r) < 0).reduce((s, r) => s + r.amount, 0);
-      expect(totals).toEqual({ inflow, outflow, net: inflow - outflow, count: rows.length });
+      const moved = filter.walletId
+        ? 0
+        : rows.filter((r) => r.type === 'transfer').reduce((s, r) => s + r.amount, 0);
+      expect(totals).toEqual({ inflow, outflow, net: inflow - outflow, count: rows.length, moved });
     }
   });
 });
@@ -218,7 +221,13 @@ describe('a search, page by page', () => {
       transactionRepository.delete('c02');
     });
     expect(ids(rows)).toEqual(['c10', 'c08', 'c04', 'c98']);
-    expect(historyRepository.totals(filter)).toEqual({ inflow: 0, outflow: 5000, net: -5000, count: 5 });
+    expect(historyRepository.totals(filter)).toEqual({
+      inflow: 0,
+      outflow: 5000,
+      net: -5000,
+      count: 5,
+      moved: 0,
+    });
   });
 });
 

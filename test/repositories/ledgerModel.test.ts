@@ -2,16 +2,26 @@
 // model of balances, remaining amounts, counters and flags, compared after every step. Some steps are
 // made to fail inside the operation (a repeated id, a missing wallet); those must leave the database
 // exactly as it was. A failure prints fast-check's seed and path; LEDGER_SEED=<seed> LEDGER_PATH=<path>
-// replays it (with -t naming the test that failed).
+// replays it (with -t naming the test that failed). After every step each wallet's history is read back
+// against the model: the movements it lists (both sides of its transfers), each row's running balance,
+// its figures, and the balance it opened with, which its movements must explain to the peso.
 import * as fc from 'fast-check';
 
 import { getDatabase } from '../../src/database';
 import type { TransactionType } from '../../src/database/rows';
 import { gmfTax } from '../../src/lib/gmf';
-import { debtId, goalId, loanId, quickExpenseTransactionId, walletId } from '../../src/lib/ids';
+import {
+  debtId,
+  goalId,
+  loanId,
+  quickExpenseTransactionId,
+  transferOutTransactionId,
+  walletId,
+} from '../../src/lib/ids';
 import { debtRepository } from '../../src/repositories/debtRepository';
 import { expressRepository } from '../../src/repositories/expressRepository';
 import { goalRepository } from '../../src/repositories/goalRepository';
+import { historyRepository } from '../../src/repositories/historyRepository';
 import { incomeRepository } from '../../src/repositories/incomeRepository';
 import { loanRepository } from '../../src/repositories/loanRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
@@ -31,6 +41,7 @@ interface ModelMovement {
   related_goal_id: string | null;
   related_contact_id: string | null;
   related_transaction_id: string | null;
+  to_wallet_id: string | null;
 }
 
 interface Model {
@@ -45,6 +56,12 @@ interface Model {
   goals: Map<string, { current_amount: number; target_amount: number; is_completed: Flag }>;
   /** The wallets that charge the 4x1000 (none of them exempt). */
   gmfWallets: Set<string>;
+  /**
+   * The balance each wallet was opened with, which its history must leave unexplained; null once a row
+   * was written on it without moving its money (a raw create of a type the operations write, a transfer
+   * whose destination is unknown corrected or deleted), which no history can explain.
+   */
+  openings: Map<string, number | null>;
 }
 
 type Real = Record<string, never>;
@@ -85,8 +102,19 @@ function movement(
     related_goal_id: null,
     related_contact_id: null,
     related_transaction_id: null,
+    to_wallet_id: null,
     ...links,
   };
+}
+
+/** What the movement did to the wallet `walletId`, as its history reads it. */
+function effectOn(row: ModelMovement, walletId: string): number {
+  if (row.to_wallet_id === walletId) return row.amount;
+  return (row.type === 'transfer' ? -1 : direction(row.type)) * row.amount;
+}
+
+function markRaw(model: Model, id: string | undefined): void {
+  if (id !== undefined && model.openings.has(id)) model.openings.set(id, null);
 }
 
 /** The 4x1000 the model expects on a movement just written, recorded as the repositories do. */
@@ -160,7 +188,7 @@ function expectSameLedger(model: Model): void {
   expectRows('SELECT id, current_balance, is_default FROM wallets ORDER BY rowid', rowsOf(model.wallets));
   expectRows(
     `SELECT id, type, amount, wallet_id, related_debt_id, related_loan_id, related_goal_id, related_contact_id,
-       related_transaction_id
+       related_transaction_id, to_wallet_id
      FROM transactions ORDER BY id`,
     rowsOf(model.transactions).sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)),
   );
@@ -189,6 +217,35 @@ function expectSameLedger(model: Model): void {
   );
   expect(goalRepository.getTotalSaved()).toBe(sum([...model.goals.values()].map((g) => g.current_amount)));
   expect(walletRepository.getDefault()?.id).toBe(defaultWallet(model));
+  for (const [id, wallet] of model.wallets) expectWalletHistory(model, id, wallet.current_balance);
+}
+
+/** The wallet's history, brute force: its rows, each running balance, its figures and its opening. */
+function expectWalletHistory(model: Model, walletId: string, balance: number): void {
+  const mine = [...model.transactions].filter(
+    ([, row]) => row.wallet_id === walletId || row.to_wallet_id === walletId,
+  );
+  const rows = historyRepository.page({ walletId }, null, 1000).rows;
+  expect(rows.map((row) => row.id).sort()).toEqual(mine.map(([id]) => id).sort());
+  let after = balance;
+  for (const row of rows) {
+    if (row.balance_after !== after)
+      expect({ id: row.id, balance: row.balance_after }).toEqual({ id: row.id, balance: after });
+    after -= effectOn(model.transactions.get(row.id) as ModelMovement, walletId);
+  }
+  const opening = model.openings.get(walletId);
+  expect(historyRepository.unexplainedOpening(walletId)).toBe(after);
+  if (opening !== null) expect({ walletId, opening: after }).toEqual({ walletId, opening });
+  const effects = mine.map(([, row]) => effectOn(row, walletId));
+  const inflow = effects.filter((e) => e > 0).reduce((sum, e) => sum + e, 0);
+  const outflow = effects.filter((e) => e < 0).reduce((sum, e) => sum - e, 0);
+  expect(historyRepository.totals({ walletId })).toEqual({
+    inflow,
+    outflow,
+    net: inflow - outflow,
+    count: mine.length,
+    moved: 0,
+  });
 }
 
 /** Runs an operation that must be refused, and checks that it left no trace. */
@@ -254,7 +311,10 @@ const createWallet = fc
       }
       // The clearing of the old default is its own statement: a refused insert does not bring it back.
       if (isDefault) for (const wallet of model.wallets.values()) wallet.is_default = 0;
-      if (!repeated) model.wallets.set(id, { current_balance: balance, is_default: isDefault ? 1 : 0 });
+      if (!repeated) {
+        model.wallets.set(id, { current_balance: balance, is_default: isDefault ? 1 : 0 });
+        model.openings.set(id, balance);
+      }
     }),
   );
 
@@ -264,6 +324,7 @@ const deleteWallet = fc.nat().map((pick) =>
     walletRepository.delete(id);
     model.wallets.delete(id);
     model.gmfWallets.delete(id);
+    model.openings.delete(id);
   }),
 );
 
@@ -291,10 +352,85 @@ const moveBalanceAndDelete = fc
       move();
       if (wallet.current_balance > 0) {
         adjust(model, destination, wallet.current_balance);
-        model.transactions.set(newMovementId(model), movement('transfer', wallet.current_balance, source));
+        model.transactions.set(
+          newMovementId(model),
+          movement('transfer', wallet.current_balance, source, { to_wallet_id: destination }),
+        );
       }
       model.wallets.delete(source);
       model.gmfWallets.delete(source);
+      model.openings.delete(source);
+    }),
+  );
+
+// Two different wallets when there are two, so that most transfers land; now and then the same one
+// twice or one that is not there, which must be refused.
+const transfer = fc
+  .record({
+    from: fc.nat(),
+    to: fc.nat(),
+    odd: fc.constantFrom(null, null, null, null, 'same', 'ghost'),
+    amount,
+    occupy: sometimes,
+  })
+  .map(({ from, to, odd, amount: value, occupy }) =>
+    step(`transfer(${from}, ${to}, ${odd}, ${value}, occupy=${occupy})`, (model) => {
+      const ids = [...model.wallets.keys()];
+      const source = ids.length > 0 ? (ids[from % ids.length] as string) : GHOST_WALLET;
+      const other =
+        ids.length > 1
+          ? (ids[(ids.indexOf(source) + 1 + (to % (ids.length - 1))) % ids.length] as string)
+          : source;
+      const destination = odd === 'ghost' ? GHOST_WALLET : odd === 'same' ? source : other;
+      const id = transferOutTransactionId();
+      const move = () => transferRepository.transfer(source, destination, value, 'Transferencia', id);
+      if (!model.wallets.has(source) || !model.wallets.has(destination) || source === destination) {
+        return expectRefusedWithoutTrace(move);
+      }
+      if (occupy) {
+        model.transactions.set(id, movement('transfer', 1, 'w_elsewhere'));
+        getDatabase().run(
+          `INSERT INTO transactions (id, type, amount, wallet_id, description, date, created_at)
+           VALUES (?, 'transfer', 1, 'w_elsewhere', 'ocupado', '2020-01-01T00:00:00.000Z', '2020-01-01T00:00:00.000Z')`,
+          [id],
+        );
+        return expectRefusedWithoutTrace(move);
+      }
+      move();
+      adjust(model, source, -value);
+      adjust(model, destination, value);
+      model.transactions.set(id, movement('transfer', value, source, { to_wallet_id: destination }));
+      chargeGmf(model, id);
+    }),
+  );
+
+/** A transfer that names both wallets, corrected or deleted from its sheet: both wallets follow. */
+const correctTransfer = fc
+  .record({ pick: fc.nat(), amount, remove: fc.boolean() })
+  .map(({ pick, amount: value, remove }) =>
+    step(`correctTransfer(${pick}, ${value}, remove=${remove})`, (model) => {
+      const known = [...model.transactions].filter(([, row]) => row.to_wallet_id !== null);
+      const chosen = known[pick % Math.max(1, known.length)];
+      if (!chosen) return;
+      const [id, stored] = chosen;
+      const destination = stored.to_wallet_id as string;
+      dropGmf(model, id);
+      if (remove) {
+        transactionRepository.delete(id);
+        adjust(model, destination, -stored.amount);
+        adjust(model, stored.wallet_id, stored.amount);
+        model.transactions.delete(id);
+        return;
+      }
+      transactionRepository.update(id, {
+        amount: value,
+        description: 'corregido',
+        wallet_id: stored.wallet_id,
+      });
+      adjust(model, stored.wallet_id, stored.amount - value);
+      adjust(model, destination, value - stored.amount);
+      stored.amount = value;
+      chargeGmf(model, id);
     }),
   );
 
@@ -339,6 +475,8 @@ const createTransaction = fc
       model.transactions.set(id, movement(type, value, walletIdOrNone, { related_contact_id: contactId }));
       if (type === 'expense') adjust(model, walletIdOrNone, -value);
       if (type === 'income') adjust(model, walletIdOrNone, value);
+      // The other types are written with their money moved by the operation that makes them.
+      if (type !== 'expense' && type !== 'income') markRaw(model, walletIdOrNone);
       chargeGmf(model, id);
     }),
   );
@@ -356,7 +494,8 @@ const updateTransaction = fc
           description: 'corregido',
           wallet_id: walletIdOrNone as string,
         });
-      if (stored && walletIdOrNone === undefined) {
+      const destination = stored?.type === 'transfer' ? stored.to_wallet_id : null;
+      if (stored && (walletIdOrNone === undefined || walletIdOrNone === destination)) {
         expectRefusedWithoutTrace(update);
         return;
       }
@@ -366,9 +505,15 @@ const updateTransaction = fc
       update();
       if (!stored) return;
       dropGmf(model, id);
-      const dir = direction(stored.type);
+      // A transfer that names its destination moves both wallets; one that does not moves neither.
+      const dir = destination !== null ? -1 : direction(stored.type);
       adjust(model, stored.wallet_id, -dir * stored.amount);
       adjust(model, walletIdOrNone, dir * value);
+      if (destination !== null) adjust(model, destination, value - stored.amount);
+      if (stored.type === 'transfer' && destination === null) {
+        markRaw(model, stored.wallet_id);
+        markRaw(model, walletIdOrNone);
+      }
       stored.amount = value;
       stored.wallet_id = walletIdOrNone as string;
       if (stored.related_transaction_id === null && !stored.related_loan_id && !stored.related_goal_id) {
@@ -386,7 +531,14 @@ const deleteTransaction = maybePick.map((pick) =>
     const stored = model.transactions.get(id);
     if (!stored) return;
     dropGmf(model, id);
-    adjust(model, stored.wallet_id, -direction(stored.type) * stored.amount);
+    const destination = stored.type === 'transfer' ? stored.to_wallet_id : null;
+    if (destination !== null) {
+      adjust(model, destination, -stored.amount);
+      adjust(model, stored.wallet_id, stored.amount);
+    } else {
+      adjust(model, stored.wallet_id, -direction(stored.type) * stored.amount);
+      if (stored.type === 'transfer') markRaw(model, stored.wallet_id);
+    }
     model.transactions.delete(id);
   }),
 );
@@ -830,10 +982,18 @@ const correctGoalMovement = fc
 const ALL_STEPS = [
   createWallet,
   createWallet,
+  createWallet,
+  createWallet,
   deleteWallet,
   setGmf,
   setGmf,
   moveBalanceAndDelete,
+  transfer,
+  transfer,
+  transfer,
+  correctTransfer,
+  correctTransfer,
+  correctTransfer,
   createTransaction,
   createTransaction,
   updateTransaction,
@@ -885,6 +1045,7 @@ function emptyModel(): Model {
     loans: new Map(),
     goals: new Map(),
     gmfWallets: new Set(),
+    openings: new Map(),
   };
 }
 

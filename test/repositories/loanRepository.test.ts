@@ -87,6 +87,7 @@ describe('loanRepository.create', () => {
         created_at: '2026-06-10T15:00:00.000Z',
         related_contact_id: 'cnt_1',
         related_transaction_id: null,
+        to_wallet_id: null,
       },
     ]);
     expect(transactionRepository.getBiweeklyPeriodExpense()).toEqual({

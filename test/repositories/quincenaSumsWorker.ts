@@ -74,7 +74,7 @@ function expectedTotals(filter: HistoryFilter) {
     rows.filter((t) => types.includes(t.type)).reduce((total, t) => total + t.amount, 0);
   const inflow = sum(['income', 'loan_collection', 'goal_withdrawal']);
   const outflow = sum(['expense', 'debt_payment', 'goal_deposit']);
-  return { inflow, outflow, net: inflow - outflow, count: rows.length };
+  return { inflow, outflow, net: inflow - outflow, count: rows.length, moved: sum(['transfer']) };
 }
 
 export interface Figure {

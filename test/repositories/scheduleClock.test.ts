@@ -40,12 +40,6 @@ const PLAIN_WALLETS = ['w_efectivo', 'w_banco'] as const;
 const RECEIVING_WALLET = 'w_nequi';
 const OPENING: Record<string, number> = { w_efectivo: 2_000_000, w_banco: 50_000_000, w_nequi: 100_000 };
 
-/**
- * The receiving wallet's history replays too once a transfer is stored under both wallets; until
- * then it lists only what left it, and this check stays off.
- */
-const TRANSFERS_NAME_THEIR_DESTINATION = false;
-
 const EFFECT: Record<Transaction['type'], number> = {
   expense: -1,
   income: 1,
@@ -91,11 +85,10 @@ function expectHistoryReplays(walletId: string, movements: readonly Movement[], 
 /**
  * Nequi's history replays as the others do, through the app's own reads alone (a transfer reaching it
  * is listed there however it is stored): nothing unexplained before its oldest movement, the newest
- * row at its balance, and each row's balance one movement's amount from the next. Switched on by
- * {@link TRANSFERS_NAME_THEIR_DESTINATION}; `received` is how many transfers reached it.
+ * row at its balance, and each row's balance one movement's amount from the next. `received` is how
+ * many transfers reached it.
  */
 function expectReceivingWalletReplays(received: number, full: boolean): void {
-  if (!TRANSFERS_NAME_THEIR_DESTINATION) return;
   const opening = OPENING[RECEIVING_WALLET] as number;
   expect(historyRepository.unexplainedOpening(RECEIVING_WALLET)).toBe(opening);
   if (!full) return;

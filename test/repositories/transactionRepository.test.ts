@@ -70,6 +70,7 @@ describe('transactionRepository.create', () => {
       created_at: '2026-03-10T20:00:00.123Z',
       related_contact_id: null,
       related_transaction_id: null,
+      to_wallet_id: null,
     });
   });
 

@@ -9,6 +9,7 @@ import { migration008 } from './008_dueDates';
 import { migration009 } from './009_scheduledMovements';
 import { migration010 } from './010_historySumsAndSearch';
 import { migration011 } from './011_scheduleCounters';
+import { migration012 } from './012_transferDestinations';
 import { migration013 } from './013_searchFoldInSteps';
 import { migration015 } from './015_freedOccurrences';
 import type { Migration } from './types';
@@ -16,7 +17,7 @@ import type { Migration } from './types';
 export type { Migration } from './types';
 export { migration001, migration002, migration003, migration004, migration005, migration006, migration007 };
 export { migration008, migration009, migration010 };
-export { migration011, migration013, migration015 };
+export { migration011, migration012, migration013, migration015 };
 
 /** Applied in this order; a new migration is appended, never inserted. */
 export const migrations: readonly Migration[] = [
@@ -31,6 +32,7 @@ export const migrations: readonly Migration[] = [
   migration009,
   migration010,
   migration011,
+  migration012,
   migration013,
   migration015,
 ];

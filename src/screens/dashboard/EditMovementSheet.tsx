@@ -5,7 +5,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { ChipRow } from '../../components/ChipRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
-import type { Category, TransactionType, Wallet } from '../../database/rows';
+import type { Category, Transaction, TransactionType, Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
 import { NOTE_MAX_LENGTH } from '../../lib/limits';
 import { MovementDatePicker } from './MovementDatePicker';
@@ -14,6 +14,8 @@ interface Props {
   visible: boolean;
   /** The kind of the open movement, for the heading. */
   type: TransactionType | null;
+  /** What of it can be corrected (see correctionScopeOf). */
+  scope: CorrectionScope;
   description: string;
   onChangeDescription: (text: string) => void;
   amount: string;
@@ -33,9 +35,20 @@ interface Props {
   onSave: () => void;
 }
 
-// A transfer names only the wallet the money left, so neither its amount nor its wallet can be corrected,
-// nor the transfer deleted, with both balances put right: offering them would say so and move nothing.
-export const correctsOnlyDescription = (type: TransactionType | null): boolean => type === 'transfer';
+/** What a movement's sheet corrects: everything, a transfer's amount (its wallets stay), or only its words. */
+export type CorrectionScope = 'all' | 'amount' | 'description';
+
+// A transfer that names both wallets, both still there, is corrected or deleted with both balances put
+// right in one change; its wallets stay (moving it is a new transfer). One recorded before transfers
+// named their destination, or whose wallet is gone, cannot put both right: only its words change.
+export function correctionScopeOf(
+  movement: Pick<Transaction, 'type' | 'wallet_id' | 'to_wallet_id'> | null,
+  wallets: readonly Pick<Wallet, 'id'>[],
+): CorrectionScope {
+  if (movement?.type !== 'transfer') return 'all';
+  const present = (id: string | null) => id !== null && wallets.some((wallet) => wallet.id === id);
+  return present(movement.wallet_id) && present(movement.to_wallet_id) ? 'amount' : 'description';
+}
 export const TRANSFER_ONLY_DESCRIPTION =
   'De una transferencia solo se corrige aquí la descripción: el dinero ya pasó de una billetera a otra. Para devolverlo, haz una transferencia de vuelta desde Billetera.';
 
@@ -43,6 +56,7 @@ export const TRANSFER_ONLY_DESCRIPTION =
 export function EditMovementSheet({
   visible,
   type,
+  scope,
   description,
   onChangeDescription,
   amount,
@@ -65,7 +79,7 @@ export function EditMovementSheet({
     icon: wallet.type === 'cash' ? 'cash-outline' : 'card-outline',
   }));
   const editable = type === 'expense' || type === 'income';
-  const onlyDescription = correctsOnlyDescription(type);
+  const onlyDescription = scope === 'description';
   const categoryChips = categories
     .filter((category) => category.type === type)
     .map((category) => ({
@@ -93,10 +107,12 @@ export function EditMovementSheet({
       ) : (
         <>
           <AmountInput label="Monto ($)" placeholder="$ 0" value={amount} onChangeText={onChangeAmount} />
-          <View>
-            <Text style={styles.label}>Billetera / Medio de Pago</Text>
-            <ChipRow items={walletChips} selectedKey={walletId} onSelect={onChooseWallet} />
-          </View>
+          {scope === 'all' ? (
+            <View>
+              <Text style={styles.label}>Billetera / Medio de Pago</Text>
+              <ChipRow items={walletChips} selectedKey={walletId} onSelect={onChooseWallet} />
+            </View>
+          ) : null}
         </>
       )}
       {editable && onChooseCategory && categoryChips.length > 0 ? (

@@ -6,44 +6,55 @@ import type { Transaction } from '../../database/rows';
 import { formatDayMonth } from '../../lib/dates';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
+import type { RowSide } from './transferLine';
 
-// The tiles' dark reds and greens are fixed shades, darker than any palette role.
-const OUTGOING_TILE = '#2A1215';
-const INCOMING_TILE = '#0B291B';
+// The tiles' dark reds and greens are fixed shades, darker than any palette role; money that only changed
+// wallet sits on the plain tile, in a neutral colour, with no sign.
+const TILES: Readonly<Record<RowSide, string>> = {
+  out: '#2A1215',
+  in: '#0B291B',
+  moved: colors.surfaceLight,
+};
+const TINTS: Readonly<Record<RowSide, string>> = {
+  out: colors.accentRose,
+  in: colors.primary,
+  moved: colors.textSecondary,
+};
+const SIGNS: Readonly<Record<RowSide, string>> = { out: '-', in: '+', moved: '' };
 
 const gmfNote = (tax: number) => `+ ${formatMoney(tax)} de 4x1000`;
 
 interface Props {
   movement: Transaction;
-  outgoing: boolean;
+  side: RowSide;
   glyph: string;
   walletName: string;
+  /** Of a transfer, where its money went, said in place of the wallet's name. */
+  transferLine?: string | null;
   /** The 4x1000 the movement paid, when it paid any. */
   gmf?: number;
   onPress: (movement: Transaction) => void;
 }
 
-export function MovementRow({ movement, outgoing, glyph, walletName, gmf, onPress }: Props) {
-  const tint = outgoing ? colors.accentRose : colors.primary;
+export function MovementRow({ movement, side, glyph, walletName, transferLine, gmf, onPress }: Props) {
+  const tint = TINTS[side];
+  const amount = SIGNS[side] + formatMoney(movement.amount);
   return (
     <View style={styles.row}>
-      <View style={[styles.tile, { backgroundColor: outgoing ? OUTGOING_TILE : INCOMING_TILE }]}>
+      <View style={[styles.tile, { backgroundColor: TILES[side] }]}>
         <Icon name={glyph} size={20} color={tint} />
       </View>
       <View style={styles.body}>
         <Text style={styles.description}>{movement.description}</Text>
-        <Text style={styles.meta}>{`${walletName} • ${formatDayMonth(movement.date)}`}</Text>
+        <Text style={styles.meta}>{`${transferLine ?? walletName} • ${formatDayMonth(movement.date)}`}</Text>
         {gmf ? (
           <Text accessibilityLabel={spokenMoneyText(gmfNote(gmf))} style={styles.meta}>
             {gmfNote(gmf)}
           </Text>
         ) : null}
       </View>
-      <Text
-        accessibilityLabel={spokenMoneyText((outgoing ? '-' : '+') + formatMoney(movement.amount))}
-        style={[styles.amount, { color: tint }]}
-      >
-        {(outgoing ? '-' : '+') + formatMoney(movement.amount)}
+      <Text accessibilityLabel={spokenMoneyText(amount)} style={[styles.amount, { color: tint }]}>
+        {amount}
       </Text>
       <RowEditControl label={`Editar ${movement.description}`} onPress={() => onPress(movement)} />
     </View>

@@ -6,6 +6,7 @@ import type { Category, Transaction, Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
 import { isOutgoing } from './figures';
 import { MovementRow } from './MovementRow';
+import { TRANSFER_GLYPHS, transferLook } from './transferLine';
 
 const SHOWN_MOVEMENTS = 10;
 
@@ -63,13 +64,18 @@ export const RecentMovements = memo(function RecentMovements({
       ) : (
         transactions.slice(0, SHOWN_MOVEMENTS).map((movement) => {
           const outgoing = isOutgoing(movement);
+          // Over all wallets a transfer between them is neither income nor spending.
+          const transfer = transferLook(movement, null, (id) => walletNames.get(id) ?? 'Billetera');
           return (
             <MovementRow
               key={movement.id}
               movement={movement}
-              outgoing={outgoing}
-              glyph={movementGlyph(movement, outgoing, categoryIcons)}
+              side={transfer ? transfer.side : outgoing ? 'out' : 'in'}
+              glyph={
+                transfer ? TRANSFER_GLYPHS[transfer.side] : movementGlyph(movement, outgoing, categoryIcons)
+              }
               walletName={walletNames.get(movement.wallet_id) ?? 'Billetera'}
+              transferLine={transfer?.line ?? null}
               gmf={gmfBySource.get(movement.id)}
               onPress={onOpen}
             />

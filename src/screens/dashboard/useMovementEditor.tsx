@@ -9,7 +9,7 @@ import type { GoalMovementChange } from '../../repositories/goalSavings';
 import { goalCorrectionRefusal, goalMovedBy } from '../../repositories/goalSavings';
 import { transactionRepository } from '../../repositories/transactionRepository';
 import { readPositiveAmount } from '../cartera/amounts';
-import { EditMovementSheet, correctsOnlyDescription } from './EditMovementSheet';
+import { EditMovementSheet, correctionScopeOf } from './EditMovementSheet';
 
 /**
  * Tells why a correction of a goal's deposit or withdrawal (`change` null: its deletion) is refused, and
@@ -82,17 +82,19 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
 
   const saveTxEdit = () => {
     if (openTx === null || editDone.current) return;
-    // Of a transfer only the description is offered (see EditMovementSheet): its amount and wallet stay.
-    const moved = correctsOnlyDescription(openTx.type);
+    // Of a transfer its wallets stay, and of one whose destination is unknown its amount too (see
+    // EditMovementSheet).
+    const scope = correctionScopeOf(openTx, wallets);
     // Left as it was put in, the amount stays exactly as stored and the wallet does not move.
-    const amount = moved ? openTx.amount : readPositiveAmount(editAmount, openedAmount(openTx.amount));
+    const amount =
+      scope === 'description' ? openTx.amount : readPositiveAmount(editAmount, openedAmount(openTx.amount));
     if (amount === undefined) return;
     const description = editDescription.trim();
     if (description === '') {
       showAlert('Falta concepto', 'Ingresa una descripción para el movimiento.');
       return;
     }
-    const walletId = moved ? openTx.wallet_id : editWalletId;
+    const walletId = scope === 'all' ? editWalletId : openTx.wallet_id;
     if (refusedForGoal(openTx, { amount, walletId })) return;
     const editable = openTx.type === 'expense' || openTx.type === 'income';
     transactionRepository.update(openTx.id, {
@@ -118,7 +120,7 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
   };
 
   const askDeleteTx = () => {
-    if (openTx === null || editDone.current || correctsOnlyDescription(openTx.type)) return;
+    if (openTx === null || editDone.current || correctionScopeOf(openTx, wallets) === 'description') return;
     // The stored texts, not what may have been typed in the sheet since.
     const movement = openTx;
     if (refusedForGoal(movement, null)) return;
@@ -138,6 +140,7 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
     <EditMovementSheet
       visible={editSheetOpen}
       type={openTx?.type ?? null}
+      scope={correctionScopeOf(openTx, wallets)}
       description={editDescription}
       onChangeDescription={setEditDescription}
       amount={editAmount}

@@ -7,13 +7,16 @@ import { formatDayMonthLong } from '../../lib/dates';
 import { formatMoney, spokenMoney, spokenMoneyText } from '../../lib/money';
 import type { HistoryRow } from '../../repositories/historyRepository';
 import { colors } from '../../theme/colors';
+import type { RowSide } from '../dashboard/transferLine';
 import { KIND_WORDS } from './historyFilters';
 
 interface Props {
   row: HistoryRow;
-  outgoing: boolean;
+  side: RowSide;
   glyph: string;
   walletName: string;
+  /** Of a transfer, where its money went, said in place of the wallet's name. */
+  transferLine: string | null;
   /** Said under the oldest row of one wallet: its balance before it, which no movement explains. */
   openingNote: string | null;
   onOpen: (row: HistoryRow) => void;
@@ -22,15 +25,17 @@ interface Props {
 /** A movement of the history: what a Resumen row shows, and the wallet's balance after it when known. */
 export const HistoryRowView = memo(function HistoryRowView({
   row,
-  outgoing,
+  side,
   glyph,
   walletName,
+  transferLine,
   openingNote,
   onOpen,
 }: Props) {
-  const tint = outgoing ? colors.accentRose : colors.primary;
-  const amount = (outgoing ? '-' : '+') + formatMoney(row.amount);
-  const spoken = `${KIND_WORDS[row.type]}, ${row.description}, ${spokenMoney(row.amount)}, ${walletName}, ${formatDayMonthLong(row.date)}`;
+  const tint = SIDE_TINTS[side];
+  const amount = SIDE_SIGNS[side] + formatMoney(row.amount);
+  const where = transferLine ?? walletName;
+  const spoken = `${KIND_WORDS[row.type]}, ${row.description}, ${spokenMoney(row.amount)}, ${spokenMoneyText(where.replace('−', '-'))}, ${formatDayMonthLong(row.date)}`;
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
@@ -38,7 +43,7 @@ export const HistoryRowView = memo(function HistoryRowView({
       </View>
       <View style={styles.body}>
         <Text style={styles.description}>{row.description}</Text>
-        <Text style={styles.meta}>{walletName}</Text>
+        <Text style={styles.meta}>{where}</Text>
         {row.balance_after !== null ? (
           <Text
             accessibilityLabel={spokenMoneyText(`Saldo: ${formatMoney(row.balance_after)}`)}
@@ -56,6 +61,14 @@ export const HistoryRowView = memo(function HistoryRowView({
     </View>
   );
 });
+
+// Money moved between the person's own wallets is neither earned nor spent: neutral, with no sign.
+const SIDE_TINTS: Readonly<Record<RowSide, string>> = {
+  out: colors.accentRose,
+  in: colors.primary,
+  moved: colors.textSecondary,
+};
+const SIDE_SIGNS: Readonly<Record<RowSide, string>> = { out: '-', in: '+', moved: '' };
 
 const styles = StyleSheet.create({
   row: {

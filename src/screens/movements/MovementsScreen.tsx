@@ -19,6 +19,8 @@ import { historyRepository, showsRunningBalance } from '../../repositories/histo
 import { colors } from '../../theme/colors';
 import { isOutgoing } from '../dashboard/figures';
 import { useMovementEditor } from '../dashboard/useMovementEditor';
+import { TRANSFER_GLYPHS, transferLook } from '../dashboard/transferLine';
+import type { RowSide } from '../dashboard/transferLine';
 import { BreakdownView } from './BreakdownView';
 import { useCategoryBudgetSheet } from './CategoryBudgets';
 import { budgetRepository } from '../../repositories/budgetRepository';
@@ -140,6 +142,15 @@ export function MovementsScreen({
 
   const walletNames = useMemo(() => new Map(wallets.map((wallet) => [wallet.id, wallet.name])), [wallets]);
   const categoryIcons = useMemo(() => new Map(categories.map((c) => [c.id, c.icon])), [categories]);
+  const rowLookOf = (row: HistoryRow) => {
+    const transfer = transferLook(row, walletId, (id) => walletNames.get(id) ?? 'Billetera');
+    if (transfer) {
+      return { side: transfer.side, glyph: TRANSFER_GLYPHS[transfer.side], transferLine: transfer.line };
+    }
+    const side: RowSide = isOutgoing(row) ? 'out' : 'in';
+    const glyph = categoryIcons.get(row.category_id ?? '') ?? (side === 'out' ? 'arrow-up' : 'arrow-down');
+    return { side, glyph, transferLine: null };
+  };
   // Said only of a list that runs back to the wallet's first movement: a period's first row had the
   // movements before the period behind it.
   const opening_ =
@@ -221,6 +232,12 @@ export function MovementsScreen({
           </View>
         ))}
       </View>
+      {/* Over all wallets a transfer between them moved money without earning or spending it. */}
+      {walletId === null && totals && totals.moved > 0 ? (
+        <Text accessibilityLabel={spokenMoneyText(movedLine(totals.moved))} style={styles.moved}>
+          {movedLine(totals.moved)}
+        </Text>
+      ) : null}
     </View>
   );
 
@@ -293,11 +310,7 @@ export function MovementsScreen({
             ) : (
               <HistoryRowView
                 row={item.row}
-                outgoing={isOutgoing(item.row) || (item.row.type === 'transfer' && walletId !== null)}
-                glyph={
-                  categoryIcons.get(item.row.category_id ?? '') ??
-                  (isOutgoing(item.row) ? 'arrow-up' : 'arrow-down')
-                }
+                {...rowLookOf(item.row)}
                 walletName={walletNames.get(item.row.wallet_id) ?? 'Billetera'}
                 openingNote={
                   item.row.id === oldestId && opening_ !== 0
@@ -316,7 +329,10 @@ export function MovementsScreen({
   );
 }
 
+const movedLine = (amount: number) => `Movido entre tus billeteras: ${formatMoney(amount)}`;
+
 const styles = StyleSheet.create({
+  moved: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.background },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -29,7 +29,7 @@ import { EditWalletSheet } from './EditWalletSheet';
 import { TransferSheet } from './TransferSheet';
 import { WalletCard } from './WalletCard';
 import type { HistoryOpening } from '../movements/historyFilters';
-import { onlyHasMessage, walletBalanceWarning, walletGlyph } from './walletLabels';
+import { cannotPayMessage, walletBalanceWarning, walletGlyph } from './walletLabels';
 import { readPositiveAmount } from '../cartera/amounts';
 
 export interface WalletsScreenProps {
@@ -154,13 +154,15 @@ export function WalletsScreen({
           showAlert('Error', 'Selecciona la billetera de origen.');
           return;
         }
-        if (source.current_balance < amount) {
-          showAlert('Saldo insuficiente', onlyHasMessage(source));
+        const refusal = cannotPayMessage(source, amount);
+        if (refusal) {
+          showAlert('Saldo insuficiente', refusal);
           return;
         }
       }
 
       // The debit, its record and the new wallet stand or fall together: no money lost or made up.
+      const newWalletId = walletId();
       atomically(() => {
         if (source) {
           walletRepository.adjustBalance(source.id, -amount);
@@ -169,6 +171,7 @@ export function WalletsScreen({
             type: 'transfer',
             amount,
             wallet_id: source.id,
+            to_wallet_id: newWalletId,
             description: `Apertura de billetera: ${name}`,
             date: nowIso(),
           });
@@ -176,7 +179,7 @@ export function WalletsScreen({
         // A card's balance is what it owes, held below 0 so that spending on it lowers it like any wallet.
         const opening = newIsCard ? -amount : amount;
         walletRepository.create({
-          id: walletId(),
+          id: newWalletId,
           name,
           type: newIsCard ? CREDIT_CARD_TYPE : 'other_bank',
           initial_balance: opening,
@@ -256,24 +259,20 @@ export function WalletsScreen({
       const source = wallets.find((wallet) => wallet.id === transferSourceId);
       const destination = wallets.find((wallet) => wallet.id === transferDestinationId);
       if (!source || !destination) return;
-      if (source.current_balance < amount) {
-        showAlert('Saldo insuficiente', onlyHasMessage(source));
+      const refusal = cannotPayMessage(source, amount);
+      if (refusal) {
+        showAlert('Saldo insuficiente', refusal);
         return;
       }
 
       // Both balances and the one record of the move, as a single change.
-      atomically(() => {
-        walletRepository.adjustBalance(source.id, -amount);
-        walletRepository.adjustBalance(destination.id, amount);
-        transactionRepository.create({
-          id: transferOutTransactionId(),
-          type: 'transfer',
-          amount,
-          wallet_id: source.id,
-          description: `Transferencia enviada a ${destination.name}`,
-          date: nowIso(),
-        });
-      });
+      transferRepository.transfer(
+        source.id,
+        destination.id,
+        amount,
+        `Transferencia enviada a ${destination.name}`,
+        transferOutTransactionId(),
+      );
       saved.current.transfer = true;
 
       setTransferAmount('');

@@ -174,7 +174,6 @@ describe('the recent movements', () => {
     ['goal_withdrawal', null, 'trophy', false],
     ['debt_payment', 'cat_mecato', 'checkmark-done', true],
     ['loan_collection', null, 'arrow-down', false],
-    ['transfer', null, 'arrow-down', false],
   ])('shows a %s filed under %s with "%s", outgoing: %p', async (type, categoryId, expected, outgoing) => {
     addWallet('w_cash_default', 100000, { name: 'Efectivo', is_default: true });
     const date = '2026-03-05T02:00:00.000Z';
@@ -195,6 +194,27 @@ describe('the recent movements', () => {
     // 9 p.m. on the 4th in Bogotá.
     expect(within(row).getByText(`Efectivo • ${formatDayMonth(date)}`)).toBeOnTheScreen();
     expect(formatDayMonth(date)).toMatch(/^4 /);
+  });
+
+  // Money moved between the person's own wallets is neither income nor spending.
+  it.each([
+    ['names both wallets', 'w_nequi', `${formatMoney(4500)} · Efectivo → Nequi`],
+    ['says its destination is unknown', undefined, 'Transferencia (destino sin registrar)'],
+  ])('draws a transfer neutral, with a two-way arrow, and %s', async (_label, to, line) => {
+    addWallet('w_cash_default', 100000, { name: 'Efectivo', is_default: true });
+    addWallet('w_nequi', 0, { name: 'Nequi' });
+    const date = '2026-03-05T02:00:00.000Z';
+    addMovement('tx_1', 'transfer', 4500, 'w_cash_default', {
+      description: 'Movimiento',
+      date,
+      to_wallet_id: to,
+    });
+    await renderDashboard();
+
+    const row = movementRow('Movimiento');
+    expect(glyphsIn(row)[0]).toEqual({ glyph: glyph('swap-horizontal'), color: colors.textSecondary });
+    expect(within(row).getByText(formatMoney(4500))).toHaveStyle({ color: colors.textSecondary });
+    expect(within(row).getByText(`${line} • ${formatDayMonth(date)}`)).toBeOnTheScreen();
   });
 
   it('names a wallet that is gone "Billetera"', async () => {

@@ -101,7 +101,33 @@ describe('the edit sheet', () => {
     expect(balanceOf('w_nequi')).toBe(10000);
   });
 
-  it('offers of a transfer only its description: the money stays where it went, and the transfer stays', async () => {
+  it('corrects the amount of a transfer that names both wallets, and deletes it, moving both', async () => {
+    walletRepository.adjustBalance('w_cash_default', -40000);
+    walletRepository.adjustBalance('w_nequi', 40000);
+    addMovement('tx_1', 'transfer', 40000, 'w_cash_default', {
+      description: 'Transferencia enviada a Nequi',
+      date: DATE,
+      to_wallet_id: 'w_nequi',
+    });
+    await renderDashboard();
+
+    await openRow('Transferencia enviada a Nequi');
+    expect(screen.queryByText(TRANSFER_ONLY_DESCRIPTION)).not.toBeOnTheScreen();
+    // Its wallets stay: moving it elsewhere is a new transfer.
+    expect(screen.queryByRole('radio', { name: 'Nequi' })).not.toBeOnTheScreen();
+    await fireEvent.changeText(field.amount(), '25.000');
+    await press('Guardar Cambios');
+    expect([balanceOf('w_cash_default'), balanceOf('w_nequi')]).toEqual([75000, 35000]);
+    await pressAlertButton('OK');
+
+    await openRow('Transferencia enviada a Nequi');
+    await press('Eliminar');
+    await pressAlertButton('Eliminar');
+    expect([balanceOf('w_cash_default'), balanceOf('w_nequi')]).toEqual([100000, 10000]);
+    expect(storedTransactions()).toEqual([]);
+  });
+
+  it('offers of a transfer whose destination is unknown only its description: the money stays where it went', async () => {
     // As Billetera makes one: both balances moved, and a transfer written on the wallet it left.
     walletRepository.adjustBalance('w_cash_default', -40000);
     walletRepository.adjustBalance('w_nequi', 40000);

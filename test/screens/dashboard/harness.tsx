@@ -42,13 +42,14 @@ export function addMovement(
   type: TransactionType,
   amount: number,
   walletId: string,
-  extra: { description?: string; category_id?: string | null; date?: string } = {},
+  extra: { description?: string; category_id?: string | null; date?: string; to_wallet_id?: string } = {},
 ): void {
   transactionRepository.create({
     id,
     type,
     amount,
     wallet_id: walletId,
+    to_wallet_id: extra.to_wallet_id ?? null,
     description: extra.description ?? id,
     category_id: extra.category_id ?? null,
     date: extra.date ?? '2026-03-10T15:00:00.000Z',

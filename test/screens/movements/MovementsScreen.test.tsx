@@ -5,7 +5,9 @@ import type { TransactionType } from '../../../src/database/rows';
 import { formatMoney, spokenMoney, spokenMoneyText } from '../../../src/lib/money';
 import { categoryRepository } from '../../../src/repositories/categoryRepository';
 import { contactRepository } from '../../../src/repositories/contactRepository';
+import { getDatabase } from '../../../src/database';
 import { transactionRepository } from '../../../src/repositories/transactionRepository';
+import { transferRepository } from '../../../src/repositories/transferRepository';
 import { walletRepository } from '../../../src/repositories/walletRepository';
 import type { HistoryOpening } from '../../../src/screens/movements/historyFilters';
 import { KIND_WORDS } from '../../../src/screens/movements/historyFilters';
@@ -283,6 +285,39 @@ describe('Movimientos', () => {
     expect(shownRows()).toEqual(['Bus', 'Mercado']);
     expect(screen.queryAllByText(/^Saldo: /)).toEqual([]);
     expect(screen.queryByText(/sin movimiento que lo explique/)).toBeNull();
+  });
+
+  it('lists a transfer on both wallets, each with its running balance, and apart over all of them', async () => {
+    // Nequi opened at 0: an income, a transfer from Efectivo, an expense.
+    walletRepository.update('w_nequi', 'Nequi', 0);
+    movement('income', 100000, 'Venta', { wallet: 'w_nequi', date: '2026-03-02T15:00:00.000Z' });
+    transferRepository.transfer('w_cash', 'w_nequi', 150000, 'Transferencia enviada a Nequi', 'tx_move');
+    getDatabase().run('UPDATE transactions SET date = ? WHERE id = ?', [
+      '2026-03-05T15:00:00.000Z',
+      'tx_move',
+    ]);
+    movement('expense', 50000, 'Mercado', { wallet: 'w_nequi', date: '2026-03-08T15:00:00.000Z' });
+    await renderMovements();
+    expect(screen.getByText(`${formatMoney(150000)} · Efectivo → Nequi`)).toBeTruthy();
+    await saidTotal('Entradas', 100000);
+    await saidTotal('Salidas', 50000);
+    expect(screen.getByText(`Movido entre tus billeteras: ${formatMoney(150000)}`)).toBeTruthy();
+
+    await fireEvent.press(chip('Nequi'));
+    expect(screen.getByText(`+${formatMoney(150000)} desde Efectivo`)).toBeTruthy();
+    expect(screen.getAllByText(/^Saldo: /).map((text) => text.props.children)).toEqual([
+      `Saldo: ${formatMoney(200000)}`,
+      `Saldo: ${formatMoney(250000)}`,
+      `Saldo: ${formatMoney(100000)}`,
+    ]);
+    await saidTotal('Entradas', 250000);
+    await saidTotal('Neto', 200000);
+    expect(screen.queryByText(/sin movimiento que lo explique/)).toBeNull();
+    expect(screen.queryByText(/^Movido entre tus billeteras/)).toBeNull();
+
+    await fireEvent.press(chip('Efectivo'));
+    expect(screen.getByText(`−${formatMoney(150000)} hacia Nequi`)).toBeTruthy();
+    await saidTotal('Salidas', 150000);
   });
 
   it('says nothing of an opening balance under the first row of a period, which earlier movements explain', async () => {

@@ -160,6 +160,7 @@ describe('creating a wallet', () => {
         type: 'transfer',
         amount: 50_000,
         wallet_id: 'w_cash_default',
+        to_wallet_id: walletNamed('Nequi')?.id,
         category_id: null,
         description: 'Apertura de billetera: Nequi',
       }),
@@ -299,7 +300,7 @@ describe('editing a wallet', () => {
 });
 
 describe('transferring', () => {
-  it('moves both balances and writes one transfer naming the source only', async () => {
+  it('moves both balances and writes one transfer naming both wallets', async () => {
     addCash(100_000);
     addWallet('w_1', 'Nequi', 5_000);
     await renderWallets();
@@ -317,6 +318,7 @@ describe('transferring', () => {
         type: 'transfer',
         amount: 40_000,
         wallet_id: 'w_cash_default',
+        to_wallet_id: 'w_1',
         description: 'Transferencia enviada a Nequi',
       }),
     ]);
@@ -350,6 +352,38 @@ describe('transferring', () => {
     await pressAlertButton('OK');
     expect(screen.getByLabelText('Monto a transferir ($)')).toHaveDisplayValue(groupAmountText(amount));
     expect(dumpDatabase()).toEqual(before);
+  });
+
+  it.each([
+    ['a transfer', 'Transferir entre cuentas', 'Monto a transferir ($)', 'Completar Transferencia'],
+    ['a funding', 'Nueva', 'Saldo Inicial ($)', 'Crear Billetera'],
+  ])('refuses %s that leaves no room for the 4x1000, saying so', async (kind, open, field, finish) => {
+    addWallet('w_banco', 'Bancolombia', 1_000_000, { is_default: true });
+    walletRepository.setGmf('w_banco', true, null);
+    addWallet('w_1', 'Nequi', 0);
+    await renderWallets();
+    const before = dumpDatabase();
+    await press(open);
+    if (kind === 'a funding') {
+      await type('Nombre de la cuenta / banco', 'Ahorros');
+      await type(field, '1.000.000');
+      await press('Fondear de otra cuenta');
+      await press(`Bancolombia (${formatMoney(1_000_000)})`);
+    } else {
+      await type(field, '1.000.000');
+    }
+    await press(finish);
+
+    expectAlert(
+      'Saldo insuficiente',
+      `En Bancolombia solo tienes ${formatMoney(1_000_000)} (incluido el 4x1000 de ${formatMoney(4000)})`,
+    );
+    expect(dumpDatabase()).toEqual(before);
+    await pressAlertButton('OK');
+    // What leaves room for the tax goes through, the tax charged beside it.
+    await type(field, '996.000');
+    await press(finish);
+    expect(balanceOf('w_banco')).toBe(1_000_000 - 996_000 - 3984);
   });
 
   it('refuses the same wallet on both sides', async () => {
