@@ -13,6 +13,8 @@ import type { Connection } from '../../src/database/connection';
 import type { Transaction, Wallet } from '../../src/database/rows';
 import { transferOutTransactionId } from '../../src/lib/ids';
 import { monthWindow } from '../../src/lib/periods';
+import { nowIso } from '../../src/lib/time';
+import { atomically } from '../../src/repositories/atomically';
 import { contactRepository } from '../../src/repositories/contactRepository';
 import { expressRepository } from '../../src/repositories/expressRepository';
 import { historyRepository } from '../../src/repositories/historyRepository';
