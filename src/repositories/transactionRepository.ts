@@ -265,13 +265,18 @@ export function gmfDueOn(walletId: string, amount: number, date: string = nowIso
   if (!wallet || wallet.charges_gmf !== 1) return 0;
   if (!wallet.gmf_exempt_amount) return gmfTax(amount);
   const when = new Date(date);
-  const { start, end } = monthWindow(Number.isNaN(when.getTime()) ? new Date() : when);
+  const day = Number.isNaN(when.getTime()) ? new Date() : when;
+  const { start, end } = monthWindow(day);
+  // The exempt room of the movement's own year, as the charge itself will count it (see chargeGmf).
+  const exempt =
+    exemptAmountIn(wallet.gmf_exempt_amount, day.getFullYear(), settingsRepository.personalUvts()) ??
+    wallet.gmf_exempt_amount;
   const used = getDatabase().first<{ used: number }>(
     `SELECT COALESCE(SUM(amount), 0) AS used FROM transactions
      WHERE wallet_id = ? AND type IN (?, ?) AND related_transaction_id IS NULL AND date >= ? AND date < ? AND date <= ?`,
     [walletId, 'expense', 'transfer', start, end, date],
   );
-  return gmfTax(taxedPart(amount, wallet.gmf_exempt_amount, used?.used ?? 0));
+  return gmfTax(taxedPart(amount, exempt, used?.used ?? 0));
 }
 
 function getById(id: string): Transaction | null {
