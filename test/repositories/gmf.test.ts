@@ -2,7 +2,8 @@ import { getDatabase } from '../../src/database';
 import { goalRepository } from '../../src/repositories/goalRepository';
 import { loanRepository } from '../../src/repositories/loanRepository';
 import { settingsRepository } from '../../src/repositories/settingsRepository';
-import { transactionRepository } from '../../src/repositories/transactionRepository';
+import { gmfDueOn, transactionRepository } from '../../src/repositories/transactionRepository';
+import { transferRepository } from '../../src/repositories/transferRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';
 import { addWallet, balanceOf, occupyNextId, quietMigrations, storedTransactions } from '../support/ledger';
@@ -238,6 +239,25 @@ describe('the exemption of a year the table does not know', () => {
     // A December movement corrected in January keeps December's exemption.
     const december = spend(DEFAULT_2026 + 100_000, '2026-12-20T15:00:00.000Z');
     expect(charges()).toEqual([[december, 400, 'cat_gmf', 'expense', '2026-12-20T15:00:00.000Z']]);
+  });
+
+  // The transfer sheet refuses with the tax gmfDueOn reads ("incluido el 4x1000 de $Y"); what the
+  // transfer is then charged must be that same tax, in a year whose UVT the person set or not.
+  it.each([
+    ['within 2026’s room, the UVT unset', null, 18_000_000],
+    ['past 2026’s room, within 2027’s once set', UVT_2027, 19_000_000],
+    ['past 2027’s room once set', UVT_2027, 19_500_000],
+    ['past 2026’s room, the UVT unset', null, 19_000_000],
+  ])('foretells what a transfer out pays: %s', (_name, uvt, amount) => {
+    walletRepository.adjustBalance('w_bank', 20_000_000);
+    spend(100_000, '2027-01-02T15:00:00.000Z');
+    if (uvt !== null) transactionRepository.setUvt(2027, uvt);
+    const due = gmfDueOn('w_bank', amount);
+    transferRepository.transfer('w_bank', 'w_other', amount, 'Transferencia enviada a w_other', 'tx_move');
+    const paid = storedTransactions()
+      .filter((row) => row.related_transaction_id === 'tx_move')
+      .reduce((sum, row) => sum + row.amount, 0);
+    expect(due).toBe(paid);
   });
 
   it('leaves an exempt amount the person chose as it is', () => {
