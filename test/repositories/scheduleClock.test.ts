@@ -1,14 +1,16 @@
 // A simulated clock: three years, day by day, with the phone's clock jumping (a week ahead, a month back,
 // to 1970, a year ahead and back), over schedules of every kind and frequency, a budget with carry-over
 // and payments made by hand. After every step: no occurrence recorded twice nor for a day after the day
-// the clock showed when it was recorded, every wallet's history replays to its balance, and the
-// catch-up stays bounded. Seeded: a failure names its seed, and SIM_SEED=<seed> replays it.
+// the clock showed when it was recorded, every wallet's history (the receiving one's too) replays to its
+// balance, the budget's figures add up the quincena's expenses and what a half carries over stays as it
+// was when the half ended, and the catch-up stays bounded. Seeded: a failure names its seed, and SIM_SEED=<seed> replays it.
 import { catchUpSchedules, answerAll } from '../../src/components/scheduleCatchUp';
 import { getDatabase } from '../../src/database';
 import type { Transaction } from '../../src/database/rows';
 import { MISSED_AT_ONCE_LIMIT, dueOccurrencesOf, dueQuestionsOf } from '../../src/lib/scheduleDue';
 import { SCHEDULE_FREQUENCIES, SCHEDULE_KINDS, addDays, localDateOf } from '../../src/lib/schedules';
 import type { ScheduleFrequency, ScheduleKind } from '../../src/lib/schedules';
+import { previousQuincenaWindow, quincenaWindow } from '../../src/lib/periods';
 import { budgetRepository } from '../../src/repositories/budgetRepository';
 import { categoryRepository } from '../../src/repositories/categoryRepository';
 import { goalRepository } from '../../src/repositories/goalRepository';
@@ -60,47 +62,52 @@ function historyOf(walletId: string) {
 }
 
 /** The wallet's history, read as Movimientos reads it, replays from its opening to its balance. */
-type Movement = Pick<Transaction, 'id' | 'wallet_id' | 'type' | 'amount'>;
+type Movement = Pick<Transaction, 'id' | 'wallet_id' | 'to_wallet_id' | 'type' | 'amount'>;
+
+/** What the movement did to `walletId`: a transfer names the wallet it reached, which it paid into. */
+const effectOn = (tx: Movement, walletId: string) =>
+  tx.to_wallet_id === walletId
+    ? tx.amount
+    : tx.wallet_id === walletId
+      ? (EFFECT[tx.type] ?? 0) * tx.amount
+      : 0;
 
 function expectHistoryReplays(walletId: string, movements: readonly Movement[], full: boolean): void {
   const wallet = walletRepository.getById(walletId);
   const opening = OPENING[walletId] as number;
   expect(historyRepository.unexplainedOpening(walletId)).toBe(opening);
-  const own = movements.filter((tx) => tx.wallet_id === walletId);
-  const replayed = own.reduce((balance, tx) => balance + (EFFECT[tx.type] ?? 0) * tx.amount, opening);
+  const own = movements.filter((tx) => tx.wallet_id === walletId || tx.to_wallet_id === walletId);
+  const replayed = own.reduce((balance, tx) => balance + effectOn(tx, walletId), opening);
   expect(replayed).toBe(wallet?.current_balance);
   if (!full) return;
   const rows = historyOf(walletId);
-  expect(rows).toHaveLength(own.length);
+  expect(rows.map((row) => row.id).sort()).toEqual(own.map((tx) => tx.id).sort());
   let after = wallet?.current_balance as number;
   const wrong = [];
   for (const row of rows) {
     if (row.balance_after !== after) wrong.push({ id: row.id, shown: row.balance_after, true: after });
-    after -= (EFFECT[row.type] ?? 0) * row.amount;
+    after -= effectOn(row, walletId);
   }
   expect(wrong).toEqual([]);
   expect(after).toBe(opening);
+  const inflow = own.map((tx) => effectOn(tx, walletId)).filter((e) => e > 0);
+  const outflow = own.map((tx) => -effectOn(tx, walletId)).filter((e) => e > 0);
+  const sum = (list: number[]) => list.reduce((total, e) => total + e, 0);
+  expect(historyRepository.totals({ walletId })).toMatchObject({
+    inflow: sum(inflow),
+    outflow: sum(outflow),
+    count: own.length,
+  });
 }
 
-/**
- * Nequi's history replays as the others do, through the app's own reads alone (a transfer reaching it
- * is listed there however it is stored): nothing unexplained before its oldest movement, the newest
- * row at its balance, and each row's balance one movement's amount from the next. `received` is how
- * many transfers reached it.
- */
-function expectReceivingWalletReplays(received: number, full: boolean): void {
-  const opening = OPENING[RECEIVING_WALLET] as number;
-  expect(historyRepository.unexplainedOpening(RECEIVING_WALLET)).toBe(opening);
-  if (!full) return;
-  const rows = historyOf(RECEIVING_WALLET);
-  expect(rows.length).toBeGreaterThanOrEqual(received);
-  expect(rows[0]?.balance_after ?? opening).toBe(walletRepository.getById(RECEIVING_WALLET)?.current_balance);
-  const before = [...rows.slice(1).map((row) => row.balance_after as number), opening];
-  const wrong = rows.filter(
-    (row, i) => Math.abs((row.balance_after as number) - (before[i] as number)) !== row.amount,
-  );
-  expect(wrong).toEqual([]);
-}
+/** The expenses dated in `window`, added up from the movements themselves. */
+const expensesIn = (
+  movements: readonly (Movement & { date: string })[],
+  window: { start: string; end: string },
+) =>
+  movements
+    .filter((tx) => tx.type === 'expense' && tx.date >= window.start && tx.date < window.end)
+    .reduce((total, tx) => total + tx.amount, 0);
 
 const KIND_TERMS: Record<ScheduleKind, Partial<ScheduleTerms>> = {
   expense: { wallet_id: 'w_efectivo', category_id: 'cat_servicios' },
@@ -168,6 +175,8 @@ it(`holds over three years of a clock that jumps (seed ${SEED})`, () => {
 
   let handCount = 0;
   let recordedSoFar = 0;
+  // What each ended half carried over when first seen ended, by the half's start.
+  const carried = new Map<string, number | null>();
   const realDay = (step: number) => addDays(localDateOf(start), step);
 
   for (let step = 0; step < DAYS; step += 1) {
@@ -234,13 +243,34 @@ it(`holds over three years of a clock that jumps (seed ${SEED})`, () => {
       });
     }
     if (random() < 0.05) {
+      // Any movement, a transfer or a goal's deposit too: its occurrence is freed, both wallets follow.
       const deletable = getDatabase().all<{ id: string }>(
-        "SELECT id FROM transactions WHERE type IN ('expense', 'income')",
+        'SELECT id FROM transactions WHERE related_transaction_id IS NULL',
       );
       if (deletable.length > 0) {
         const gone = pick(deletable);
         transactionRepository.delete(gone.id);
       }
+    }
+    if (random() < 0.03) {
+      const transfers = getDatabase().all<{ id: string; wallet_id: string }>(
+        "SELECT id, wallet_id FROM transactions WHERE type = 'transfer'",
+      );
+      if (transfers.length > 0) {
+        const corrected = pick(transfers);
+        transactionRepository.update(corrected.id, {
+          amount: 1000 * (1 + Math.floor(random() * 50)),
+          description: 'Corregida',
+          wallet_id: corrected.wallet_id,
+        });
+      }
+    }
+    // The budget changed now and then, on a day the clock is right: the half that ended keeps its own.
+    if (!jumped && random() < 0.02) {
+      budgetRepository.setTotal(
+        random() < 0.5 ? 1 : 2,
+        random() < 0.2 ? null : 100_000 * (1 + Math.floor(random() * 20)),
+      );
     }
     if (random() < 0.01)
       scheduleRepository.create(termsOf(pick(SCHEDULE_KINDS), pick(SCHEDULE_FREQUENCIES), random));
@@ -293,15 +323,30 @@ it(`holds over three years of a clock that jumps (seed ${SEED})`, () => {
     for (const item of asked) perSchedule.set(item.scheduleId, (perSchedule.get(item.scheduleId) ?? 0) + 1);
     expect(Math.max(0, ...perSchedule.values())).toBeLessThanOrEqual(54);
     recordedSoFar = recorded;
-    // The budget with carry-over is worked out whatever the clock says.
-    expect(Number.isFinite(budgetRepository.get(clock).spent)).toBe(true);
-    const movements = db.all<Movement>('SELECT id, wallet_id, type, amount FROM transactions');
-    const full = jumped || step % 90 === 0;
-    for (const wallet of PLAIN_WALLETS) expectHistoryReplays(wallet, movements, full);
-    expectReceivingWalletReplays(
-      movements.filter((tx) => tx.type === 'transfer' && tx.wallet_id === 'w_banco').length,
-      full,
+    // Each recorded movement is dated on its occurrence's own day.
+    expect(
+      db.all(
+        `SELECT o.due_date, t.date FROM scheduled_occurrences o JOIN transactions t ON t.id = o.transaction_id
+         WHERE o.status = 'recorded' AND date(t.date, '-5 hours') <> o.due_date`,
+      ),
+    ).toEqual([]);
+    const movements = db.all<Movement & { date: string }>(
+      'SELECT id, wallet_id, to_wallet_id, type, amount, date FROM transactions',
     );
+    // The budget with carry-over, whatever the clock says: what it counts spent is the quincena's
+    // expenses, and the previous half's; what an ended half carries is what it had when it ended.
+    const budget = budgetRepository.get(clock);
+    if (budget.total !== null) expect(budget.spent).toBe(expensesIn(movements, quincenaWindow(clock)));
+    const ended = previousQuincenaWindow(clock);
+    if (budget.previous) expect(budget.previous.spent).toBe(expensesIn(movements, ended));
+    if (!jumped && budget.total !== null) {
+      const seen = carried.get(ended.start);
+      const now = budget.previous?.budget ?? null;
+      if (seen === undefined) carried.set(ended.start, now);
+      else expect({ half: ended.start, carried: now }).toEqual({ half: ended.start, carried: seen });
+    }
+    const full = jumped || step % 90 === 0;
+    for (const wallet of [...PLAIN_WALLETS, RECEIVING_WALLET]) expectHistoryReplays(wallet, movements, full);
   }
   expect(recordedSoFar).toBeGreaterThan(500);
 });
