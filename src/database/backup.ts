@@ -10,7 +10,7 @@ import type { MovementLine } from '../lib/csv';
 import { CSV_BOM, MOVEMENTS_CSV_HEADER, movementCsvLine } from '../lib/csv';
 import { log } from '../platform/log';
 import type { ValueKind } from '../lib/backupFormat';
-import { BACKUP_COLUMNS, BACKUP_ROW_RULES, isValidValue } from '../lib/backupFormat';
+import { BACKUP_COLUMNS, BACKUP_ROW_RULES, BACKUP_TOTAL_BOUNDS, isValidValue } from '../lib/backupFormat';
 import type { BulkDriver, Connection, DetachedDatabase, SqlDriver, SqlValue } from './connection';
 import { createConnection } from './connection';
 import { getBulkDriver, getDatabase, markDataReplaced, resetDatabaseForTesting } from './index';
@@ -306,6 +306,14 @@ async function copyTable(
   }
 }
 
+/** Refuses a file whose values are each within bounds but add up past one the repositories keep. */
+function checkTotals(clean: Connection): void {
+  for (const [sum, max] of BACKUP_TOTAL_BOUNDS) {
+    const row = clean.first<{ total: number }>(`SELECT ${sum} AS total`);
+    if (!((row?.total ?? 0) <= max)) throw new Refused('badValues', `a sum past its bound: ${sum}`);
+  }
+}
+
 /**
  * The file's own record of when each migration was applied, in place of the clean copy's: both name the
  * same migrations in the same order by now, and the dates are part of the user's history.
@@ -351,6 +359,7 @@ async function cleanCopyOf(source: DetachedDatabase): Promise<DetachedDatabase> 
       // The seeds of the app's migrations are in the file too, as the file's own rows.
       for (const table of tables.keys()) await target.execAsync(`DELETE FROM ${quoted(table)}`);
       for (const [table, columns] of tables) await copyTable(source, target, table, columns);
+      checkTotals(clean);
       rebuildMovementSearch(clean);
       alignMovementHalfSums(clean);
       for (const { sql } of triggers) await target.execAsync(sql);

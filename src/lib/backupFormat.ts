@@ -1,7 +1,7 @@
 // What a backup may bring in, value by value. A backup travels by chat and e-mail, so whatever it holds
 // is outside input: each value the app will later add, show or export is checked here against what the
 // app itself could have written, and a file with one value that fails is refused whole.
-import { MAX_MONEY, NAME_MAX_LENGTH, NOTE_MAX_LENGTH, TOKEN_MAX_LENGTH } from './limits';
+import { MAX_MONEY, MAX_MOVEMENTS_TOTAL, NAME_MAX_LENGTH, NOTE_MAX_LENGTH, TOKEN_MAX_LENGTH } from './limits';
 import { SCHEDULE_FREQUENCIES, isLocalDate, isValidScheduleDay } from './schedules';
 import type { ScheduleFrequency } from './schedules';
 
@@ -284,3 +284,21 @@ export const BACKUP_COLUMNS: Readonly<Record<string, Readonly<Record<string, Val
     updated_at: 'timestamp',
   },
 };
+
+/**
+ * The sums the repositories keep bounded as they write, each an SQL expression over the restored tables
+ * and the most it may reach: every value of a file may be within its own bound while their sum is not,
+ * and a total shown from them (Resumen's, a period's "Entradas", a person's card) would then be
+ * inexact. TOTAL() adds in floating point and never overflows; below 2^53 it is exact, and past the
+ * bound it cannot come back under it, as every term is of one sign.
+ */
+export const BACKUP_TOTAL_BOUNDS: readonly [sum: string, max: number][] = [
+  ['(SELECT TOTAL(MAX(current_balance, 0)) FROM wallets)', MAX_MONEY],
+  ['(SELECT -TOTAL(MIN(current_balance, 0)) FROM wallets)', MAX_MONEY],
+  ['(SELECT TOTAL(amount) FROM transactions)', MAX_MOVEMENTS_TOTAL],
+  ['(SELECT TOTAL(current_amount) FROM savings_goals)', MAX_MONEY],
+  ['(SELECT TOTAL(remaining_amount) FROM debts WHERE is_settled = 0)', MAX_MONEY],
+  ['(SELECT TOTAL(total_amount) FROM debts)', MAX_MONEY],
+  ['(SELECT TOTAL(remaining_amount) FROM loans WHERE is_settled = 0)', MAX_MONEY],
+  ['(SELECT TOTAL(total_amount) FROM loans)', MAX_MONEY],
+];

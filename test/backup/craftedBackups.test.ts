@@ -57,6 +57,9 @@ const NULLABLE_NAMES = `
 const sql = (script: string) => (good: Uint8Array) => rewritten(good, (db) => db.exec(script));
 
 const LONG_ID = `w_${'9'.repeat(88)}`;
+const MAX = 999_999_999_999_999;
+const ONE_TO_EIGHT =
+  'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 8) SELECT n FROM c';
 
 // A gasto fijo and an occurrence of it as the app writes them, with some of their values replaced.
 const scheduleOf = (values: Record<string, string>) => {
@@ -213,6 +216,39 @@ const crafted: [name: string, make: (good: Uint8Array) => Uint8Array, outcome: O
           ['an occurrence due on 1901-03-05', { due_date: "'1901-03-05'" }],
         ] as const
       ).map(([name, values]) => [name, `${scheduleOf({})}; ${occurrenceOf(values)}`]),
+    ] as [string, string][]
+  ).map(([name, script]): (typeof crafted)[number] => [
+    `with ${name}`,
+    sql(script),
+    { refused: 'badValues' },
+  ]),
+  // Each value within its bound, their sum past one the repositories keep: a total shown from them
+  // would be inexact ("Total Disponible", "Deuda en tarjetas", "Entradas", the goals', debts' and loans').
+  ...(
+    [
+      ['wallets holding 999.999.999.999.999 each', `UPDATE wallets SET current_balance = ${MAX}`],
+      ['cards owing 999.999.999.999.999 each', `UPDATE wallets SET current_balance = -${MAX}`],
+      [
+        'eight incomes of 999.999.999.999.999',
+        `INSERT INTO transactions (id, type, amount, wallet_id, description, date, created_at)
+           SELECT 'tx_grande_' || n, 'income', ${MAX}, 'w_nequi', 'Grande', '2026-03-02T13:00:00.000Z',
+             '2026-03-02T13:00:00.000Z' FROM (${ONE_TO_EIGHT})`,
+      ],
+      ...(
+        [
+          ['savings_goals', 'current_amount = MAX, target_amount = MAX'],
+          ['debts', 'remaining_amount = MAX, is_settled = 0'],
+          ['debts', 'total_amount = MAX, remaining_amount = 0, is_settled = 1'],
+          ['loans', 'remaining_amount = MAX, is_settled = 0'],
+          ['loans', 'total_amount = MAX, remaining_amount = 0, is_settled = 1'],
+        ] as const
+      ).map(([table, set]) => [
+        `two ${table} of ${set.replaceAll('MAX', '999.999.999.999.999')}`,
+        `CREATE TEMP TABLE copia AS SELECT * FROM ${table};
+         UPDATE copia SET id = id || '_copia';
+         INSERT INTO ${table} SELECT * FROM copia;
+         UPDATE ${table} SET ${set.replaceAll('MAX', String(MAX))};`,
+      ]),
     ] as [string, string][]
   ).map(([name, script]): (typeof crafted)[number] => [
     `with ${name}`,
