@@ -188,6 +188,23 @@ describe('the exempt account', () => {
     expect(balanceOf('w_bank')).toBe(10_000_000 - spentFromBank());
   });
 
+  // A transfer naming the wallet it reached uses the month's room as any movement out does; corrected or
+  // deleted from its sheet, the month is charged anew and the wallet it reached follows it.
+  it.each<[string, (transfer: string) => void, number | null, number]>([
+    ['raised to 900.000', (transfer) => correct(transfer, 900_000), 2_000, 900_000],
+    ['lowered to 300.000', (transfer) => correct(transfer, 300_000), null, 300_000],
+    ['deleted', (transfer) => transactionRepository.delete(transfer), null, 0],
+  ])('charges the month anew once a transfer to another wallet is %s', (_name, change, tax, received) => {
+    jest.useFakeTimers({ now: new Date(EARLIER), doNotFake: ['nextTick', 'setImmediate'] });
+    transferRepository.transfer('w_bank', 'w_other', 600_000, 'Transferencia enviada a w_other', 'tx_move');
+    const second = spend(600_000, LATER);
+    expect(charges()).toEqual([[second, 800, 'cat_gmf', 'expense', LATER]]);
+    change('tx_move');
+    expect(charges()).toEqual(tax === null ? [] : [[second, tax, 'cat_gmf', 'expense', LATER]]);
+    expect(balanceOf('w_other')).toBe(received);
+    expect(balanceOf('w_bank')).toBe(10_000_000 - received - 600_000 - (tax ?? 0));
+  });
+
   it('charges a movement written later for an earlier day by the room left before it', () => {
     const second = spend(600_000, LATER);
     expect(charges()).toEqual([]);
