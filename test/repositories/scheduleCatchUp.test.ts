@@ -1,6 +1,7 @@
 // The catch-up of the movements that repeat cannot run away: a wrong clock, an old restored start, a
 // deleted movement or one occurrence that cannot be recorded each stay within bounds.
 import { getDatabase } from '../../src/database';
+import { migration015 } from '../../src/database/migrations';
 import { MAX_MONEY } from '../../src/lib/limits';
 import { MISSED_AT_ONCE_LIMIT } from '../../src/lib/scheduleDue';
 import { failedText } from '../../src/lib/scheduleTexts';
@@ -116,6 +117,22 @@ describe('nothing for a day still to come', () => {
     expect(scheduleRepository.record(id, '2026-03-17', undefined, onTheDay)).toBe(true);
     expect(fromSchedules()).toHaveLength(3);
     expect(balanceOf('w_a')).toBe(5_000_000 - 3 * 80_000);
+  });
+
+  it('a movement deleted before deletions freed their occurrence is asked once the file is upgraded', () => {
+    const id = scheduleRepository.create(gym, at(2026, 3, 1));
+    // As a file of the version before: the clock a week ahead recorded the 17th, the person deleted it.
+    getDatabase().exec('DROP TRIGGER scheduled_occurrences_freed');
+    scheduleRepository.recordAutomatic(at(2026, 3, 17));
+    const ahead = fromSchedules().find((tx) => tx.date >= '2026-03-17');
+    transactionRepository.delete(ahead?.id as string);
+    migration015.up(getDatabase());
+    expect(scheduleRepository.due(TODAY)).toEqual([]);
+    const onTheDay = at(2026, 3, 17);
+    expect(scheduleRepository.recordAutomatic(onTheDay)).toBe(0);
+    expect(scheduleRepository.due(onTheDay)).toEqual([
+      expect.objectContaining({ scheduleId: id, dueDate: '2026-03-17', freed: true }),
+    ]);
   });
 
   it('a deleted movement freed, then "Omitir": never asked again, nothing moves', () => {

@@ -24,6 +24,19 @@ BEGIN
 END;
 `;
 
+// A movement deleted before the trigger left its occurrence marked recorded, for ever: a run with the
+// clock ahead, its movements deleted, was never asked on the real dates. Those are freed as the trigger
+// frees them (or go, with their schedule gone); only the person's deletion could have removed one.
+const FREE_EARLIER = `
+DELETE FROM scheduled_occurrences WHERE status = 'recorded' AND transaction_id IS NOT NULL
+  AND transaction_id NOT IN (SELECT id FROM transactions)
+  AND schedule_id NOT IN (SELECT id FROM scheduled_movements);
+UPDATE scheduled_occurrences
+  SET status = 'pending', automatic = 0, noticed = 0, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+  WHERE status = 'recorded' AND transaction_id IS NOT NULL
+    AND transaction_id NOT IN (SELECT id FROM transactions);
+`;
+
 function up(db: Connection): void {
   const present = new Set(
     db
@@ -32,6 +45,7 @@ function up(db: Connection): void {
   );
   if (!present.has('scheduled_occurrences') || !present.has('transactions')) return;
   db.exec(SCHEMA);
+  db.exec(FREE_EARLIER);
 }
 
 export const migration015: Migration = { name: '015_freed_occurrences', up };
