@@ -3,7 +3,7 @@
 // and payments made by hand. After every step: no occurrence recorded twice nor for a day after the day
 // the clock showed when it was recorded, every wallet's history replays to its balance, and the
 // catch-up stays bounded. Seeded: a failure names its seed, and SIM_SEED=<seed> replays it.
-import { catchUpSchedules, answerAll } from '../../src/components/scheduleCatchUp';
+import { catchUpSchedules, answerAll } from '../../src/flows/scheduleCatchUp';
 import { getDatabase } from '../../src/database';
 import type { Transaction } from '../../src/database/rows';
 import { MISSED_AT_ONCE_LIMIT, dueOccurrencesOf, dueQuestionsOf } from '../../src/lib/scheduleDue';

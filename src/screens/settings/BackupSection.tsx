@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FailureNotice } from '../../components/guardAction';
-import { guardAsyncAction } from '../../components/guardAction';
+import type { FailureNotice } from '../../flows/guardAction';
+import { guardAsyncAction } from '../../flows/guardAction';
 import { Icon } from '../../components/Icon';
-import { whileBusy } from '../../components/busy';
-import { UNDO_RESTORE_TITLE, restoreFromFile, undoLastRestore } from '../../components/restoreBackup';
+import { whileBusy } from '../../state/busy';
+import { UNDO_RESTORE_TITLE, restoreFromFile, undoLastRestore } from '../../flows/restore';
 import {
   backupFileName,
   encryptedBackupFileName,
@@ -14,7 +14,7 @@ import {
   latestKeptCopy,
   movementsFileName,
 } from '../../database/backup';
-import { askPassphrase } from '../../components/passphrasePrompt';
+import { askPassphrase } from '../../state/passphrasePrompt';
 import { encryptBackup } from '../../lib/encryptedBackup';
 import { copyLeftPhone, markCopyLeftPhone, writeAutomaticCopy } from '../../database/automaticCopies';
 import { showAlert } from '../../platform/alert';
