@@ -12,6 +12,7 @@ import {
   MAX_BACKUP_BYTES,
   RestoreFailed,
   checkBackup,
+  latestKeptCopy,
   readKeptCopy,
   restoreBackup,
   takeInterruptedRestore,
@@ -194,6 +195,16 @@ async function opened(file: Uint8Array): Promise<Uint8Array | null> {
  */
 export function restoreFromFile(onRestored: () => void): Promise<void> {
   return guardAsyncAction(restoreChosenFile, RESTORE_FAILED)(onRestored);
+}
+
+/** The copy kept before the latest restore, for its undo; a file that cannot be looked at only hides it. */
+export async function findKeptCopy(): Promise<string | null> {
+  try {
+    return await latestKeptCopy();
+  } catch (error) {
+    log.warn('Could not look for the copy kept before a restore:', error);
+    return null;
+  }
 }
 
 async function restoreKeptCopy(fileName: string, onRestored: () => void): Promise<void> {
