@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { colors } from '../theme/colors';
 import type { AlertButton, PendingAlert } from '../platform/alertStore';
 import { currentAlert, pressAlertButton, subscribeAlerts } from '../platform/alertStore';
-import { backdropColor } from './overlay';
+import { backdropColor } from '../theme/overlay';
 
 /**
  * The app's own alert dialog, mounted once at the root. It shows the front alert of the queue that

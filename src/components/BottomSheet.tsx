@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme/colors';
 import { currentAlert, subscribeAlerts } from '../platform/alertStore';
 import { Icon } from './Icon';
-import { backdropColor } from './overlay';
+import { backdropColor } from '../theme/overlay';
 
 interface Props {
   visible: boolean;

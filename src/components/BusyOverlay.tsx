@@ -1,8 +1,8 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { useBusy } from './busy';
-import { backdropColor } from './overlay';
+import { useBusy } from '../state/busy';
+import { backdropColor } from '../theme/overlay';
 
 /** Covers the app while long work runs (see `whileBusy`), and says what it is once it takes a while. */
 export function BusyOverlay() {

@@ -6,8 +6,8 @@ import { passphraseProblem } from '../lib/passphrase';
 import { PASSPHRASE_MAX_LENGTH } from '../lib/limits';
 import { colors } from '../theme/colors';
 import { BottomSheet } from './BottomSheet';
-import type { PassphraseRequest } from './passphrasePrompt';
-import { usePassphraseRequest } from './passphrasePrompt';
+import type { PassphraseRequest } from '../state/passphrasePrompt';
+import { usePassphraseRequest } from '../state/passphrasePrompt';
 import { PrimaryButton } from './PrimaryButton';
 import { TextField } from './TextField';
 

@@ -1,6 +1,5 @@
 // What falls due soon, from every source of dates, in one shape: "Próximos pagos" lists it and the
 // reminders are made from it, so the two can never disagree.
-import type { Debt, IncomeSource, Loan } from '../database/rows';
 import { addDays, daysBetween, nextPayDate, parseDay } from './dueDates';
 import type { DayText } from './dueDates';
 import { occurrencesBetween } from './scheduleDue';
@@ -21,11 +20,39 @@ export interface UpcomingItem {
   overdueDays: number;
 }
 
+// The plain shapes of the rows the dates are read from (a debt, a loan, an income source): the rows
+// themselves belong to the database's room, which this one does not read from.
+interface OwedEntry {
+  id: string;
+  remaining_amount: number;
+  installment_amount: number;
+  is_settled: 0 | 1;
+  next_due_date: string | null;
+}
+
+export interface DebtDue extends OwedEntry {
+  title: string;
+}
+
+export interface LoanDue extends OwedEntry {
+  debtor_name: string;
+}
+
+export interface IncomeExpected {
+  id: string;
+  name: string;
+  expected_amount: number;
+  frequency: string;
+  pay_day: number | null;
+  second_pay_day: number | null;
+  received_through: string | null;
+}
+
 /** What the sources read their dates from; a list left out holds nothing. */
 export interface UpcomingInputs extends Partial<ScheduleInputs> {
-  debts: readonly Debt[];
-  loans: readonly Loan[];
-  incomeSources: readonly IncomeSource[];
+  debts: readonly DebtDue[];
+  loans: readonly LoanDue[];
+  incomeSources: readonly IncomeExpected[];
 }
 
 /** One source of due items: each item it knows of, due up to `until`, overdue ones included. */
@@ -54,12 +81,12 @@ function item(
 }
 
 /** What one instalment or collection asks for: the agreed amount, never more than remains. */
-const partDue = (entry: Debt | Loan) =>
+const partDue = (entry: OwedEntry) =>
   entry.installment_amount > 0
     ? Math.min(entry.installment_amount, entry.remaining_amount)
     : entry.remaining_amount;
 
-const isDue = (entry: Debt | Loan, until: DayText) =>
+const isDue = (entry: OwedEntry, until: DayText) =>
   entry.is_settled === 0 &&
   parseDay(entry.next_due_date) !== null &&
   daysBetween(entry.next_due_date!, until) >= 0;
@@ -156,7 +183,7 @@ export function overdueText(days: number): string {
 }
 
 /** "Cuota {n} de {total}": the instalment to pay next, never past the last one. */
-export function instalmentText(debt: Pick<Debt, 'installments_paid' | 'installments_total'>): string {
+export function instalmentText(debt: { installments_paid: number; installments_total: number }): string {
   const total = Math.max(1, debt.installments_total);
   return `Cuota ${Math.min(debt.installments_paid + 1, total)} de ${total}`;
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { currentPrivacySettings } from '../components/privacySettings';
+import { currentPrivacySettings } from '../flows/privacy';
 import type { Authenticator } from '../lib/appLock';
 import { mustUnlock, unlock } from '../lib/appLock';
 import { deviceAuthenticator } from '../platform/deviceLock';

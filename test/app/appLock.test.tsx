@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
 import { AppState } from 'react-native';
 
-import { loadPrivacySettings, setLockDelay, setLockEnabled } from '../../src/components/privacySettings';
+import { loadPrivacySettings, setLockDelay, setLockEnabled } from '../../src/flows/privacy';
 import { useAppLock } from '../../src/shell/useAppLock';
 import type { Authenticator } from '../../src/lib/appLock';
 import { freshDatabase } from '../support/database';

@@ -13,7 +13,7 @@ import {
 } from '../../src/database/automaticCopies';
 import { checkBackup, restoreBackup } from '../../src/database/backup';
 import { copiesToKeep, isCopyDue } from '../../src/lib/copyRotation';
-import { outsideCopyReminder } from '../../src/screens/settings/BackupSection';
+import { outsideCopyReminder } from '../../src/flows/copies';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { settingsRepository } from '../../src/repositories/settingsRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';

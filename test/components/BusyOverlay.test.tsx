@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { BUSY_NOTICE_AFTER_MS, whileBusy } from '../../src/components/busy';
+import { BUSY_NOTICE_AFTER_MS, whileBusy } from '../../src/state/busy';
 import { BusyOverlay } from '../../src/components/BusyOverlay';
 
 beforeEach(() => jest.useFakeTimers());

@@ -2,7 +2,7 @@
 // the app's own load routine, and compared here with what the upcoming items call for at that moment.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { forgetScheduledRemindersForTests } from '../../src/components/reminders';
+import { forgetScheduledRemindersForTests } from '../../src/flows/reminders';
 import { checkBackup, exportDatabase, restoreBackup } from '../../src/database/backup';
 import { localDay } from '../../src/lib/dueDates';
 import { HIDDEN_MONEY_TEXT, formatMoney } from '../../src/lib/money';

@@ -4,7 +4,7 @@
 // the clock showed when it was recorded, every wallet's history (the receiving one's too) replays to its
 // balance, the budget's figures add up the quincena's expenses and what a half carries over stays as it
 // was when the half ended, and the catch-up stays bounded. Seeded: a failure names its seed, and SIM_SEED=<seed> replays it.
-import { catchUpSchedules, answerAll } from '../../src/components/scheduleCatchUp';
+import { catchUpSchedules, answerAll } from '../../src/flows/scheduleCatchUp';
 import { getDatabase } from '../../src/database';
 import type { Transaction } from '../../src/database/rows';
 import { MISSED_AT_ONCE_LIMIT, dueOccurrencesOf, dueQuestionsOf } from '../../src/lib/scheduleDue';

@@ -1,4 +1,4 @@
-import { forgetScheduleFailures } from '../../src/components/scheduleCatchUp';
+import { forgetScheduleFailures } from '../../src/flows/scheduleCatchUp';
 import { clearAlerts, presentAlert } from '../../src/platform/alertStore';
 import { setAlertPresenter } from '../../src/platform/alert';
 import type { LaterModules } from '../../src/shell/laterCode';

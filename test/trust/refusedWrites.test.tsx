@@ -3,8 +3,8 @@
 // through once the database accepts it again.
 import { act as flush, screen, waitFor } from '@testing-library/react-native';
 
-import { NOTHING_SAVED_MESSAGE, NOTHING_SAVED_TITLE } from '../../src/components/guardAction';
-import { RESTORE_FAILED } from '../../src/components/restoreBackup';
+import { NOTHING_SAVED_MESSAGE, NOTHING_SAVED_TITLE } from '../../src/flows/guardAction';
+import { RESTORE_FAILED } from '../../src/flows/restore';
 import { getDatabase } from '../../src/database';
 import { exportDatabase } from '../../src/database/backup';
 import type {

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { listWindow } from '../../components/listWindow';
 import { MoneyText } from '../../components/MoneyText';
-import { useStableHandler } from '../../components/useStableHandler';
+import { useStableHandler } from '../../hooks/useStableHandler';
 import type { Contact, Debt, Loan } from '../../database/rows';
 import { frequencyLabel } from '../../lib/frequencies';
 import { localDay } from '../../lib/dueDates';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { listWindow } from '../../components/listWindow';
-import { useStableHandler } from '../../components/useStableHandler';
+import { useStableHandler } from '../../hooks/useStableHandler';
 import type { Contact } from '../../database/rows';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import type { ContactSummary } from '../../repositories/contactRepository';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { guardAction } from '../../components/guardAction';
+import { guardAction } from '../../flows/guardAction';
 import type { Debt, Wallet } from '../../database/rows';
 import { dueFormOf, dueFromForm, localDay } from '../../lib/dueDates';
 import { debtId } from '../../lib/ids';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { guardAction } from '../../components/guardAction';
+import { guardAction } from '../../flows/guardAction';
 import type { Loan, Wallet } from '../../database/rows';
 import { dueFormOf, dueFromForm, localDay } from '../../lib/dueDates';
 import { loanId } from '../../lib/ids';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { guardAction, guardRead } from '../../components/guardAction';
+import { guardAction, guardRead } from '../../flows/guardAction';
 import type { Contact } from '../../database/rows';
 import { contactId } from '../../lib/ids';
 import { NAME_MAX_LENGTH, PHONE_MAX_LENGTH } from '../../lib/limits';

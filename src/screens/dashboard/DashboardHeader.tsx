@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { setHiddenAmounts, useHiddenAmounts } from '../../components/hiddenAmounts';
-import { guardAction } from '../../components/guardAction';
+import { setHiddenAmounts, useHiddenAmounts } from '../../flows/privacy';
+import { guardAction } from '../../flows/guardAction';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../theme/colors';
 

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { AmountInput } from '../../components/AmountInput';
-import { guardAction } from '../../components/guardAction';
-import { usePeriodTurnover } from '../../components/usePeriodTurnover';
-import { answerAll, useScheduleFailures } from '../../components/scheduleCatchUp';
+import { guardAction } from '../../flows/guardAction';
+import { usePeriodTurnover } from '../../hooks/usePeriodTurnover';
+import { answerAll, useScheduleFailures } from '../../flows/scheduleCatchUp';
 import { formatDayMonth, formatDayMonthYearLong } from '../../lib/dates';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import {

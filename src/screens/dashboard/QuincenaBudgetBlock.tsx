@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLocalDay } from '../../components/useLocalDay';
+import { useLocalDay } from '../../hooks/useLocalDay';
 import { budgetStanding, budgetTexts, spentShare } from '../../lib/budget';
 import { spokenMoneyText } from '../../lib/money';
 import { budgetFrom } from '../../repositories/budgetRepository';

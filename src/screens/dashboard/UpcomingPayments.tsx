@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { useLocalDay } from '../../components/useLocalDay';
+import { useLocalDay } from '../../hooks/useLocalDay';
 import type { Category, Debt, IncomeSource, Loan, SavingsGoal, Wallet } from '../../database/rows';
 import type { OccurrenceAnswer } from '../../lib/scheduleDue';
 import { localDay } from '../../lib/dueDates';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 
-import { guardAction, guardRead } from '../../components/guardAction';
+import { guardAction, guardRead } from '../../flows/guardAction';
 import type { Category, Transaction, Wallet } from '../../database/rows';
 import { formatMoney, openedAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { guardAction } from '../../components/guardAction';
+import { guardAction } from '../../flows/guardAction';
 import type { Category, Debt, IncomeSource, Loan, Wallet } from '../../database/rows';
 import { localDay } from '../../lib/dueDates';
 import type { OpenedAmount } from '../../lib/money';

@@ -3,13 +3,13 @@ import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
-import { guardAction } from '../../components/guardAction';
+import { guardAction } from '../../flows/guardAction';
 import { listWindow } from '../../components/listWindow';
 import { Notice } from '../../components/Notice';
-import { useFlashNotice } from '../../components/useFlashNotice';
+import { useFlashNotice } from '../../hooks/useFlashNotice';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
-import { useStableHandler } from '../../components/useStableHandler';
+import { useStableHandler } from '../../hooks/useStableHandler';
 import type { SavingsGoal } from '../../database/rows';
 import { goalId } from '../../lib/ids';
 import type { AmountReading } from '../../lib/money';

@@ -3,13 +3,13 @@ import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
-import { guardAction } from '../../components/guardAction';
+import { guardAction } from '../../flows/guardAction';
 import { Icon } from '../../components/Icon';
 import { listWindow } from '../../components/listWindow';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
-import { usePeriodTurnover } from '../../components/usePeriodTurnover';
-import { useStableHandler } from '../../components/useStableHandler';
+import { usePeriodTurnover } from '../../hooks/usePeriodTurnover';
+import { useStableHandler } from '../../hooks/useStableHandler';
 import type { IncomeSource, Transaction } from '../../database/rows';
 import { payDayTexts, payDaysFromTexts } from '../../lib/dueDates';
 import { incomeSourceId } from '../../lib/ids';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BudgetSheet } from '../../components/BudgetSheet';
 import type { HalfAmounts } from '../../components/BudgetSheet';
-import { guardAction } from '../../components/guardAction';
+import { guardAction } from '../../flows/guardAction';
 import type { Category } from '../../database/rows';
 import { budgetLevel, budgetTexts, spentShare } from '../../lib/budget';
 import { spokenMoneyText } from '../../lib/money';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FORM_NOT_SAVED_MESSAGE, NOTHING_SAVED_TITLE } from '../../components/guardAction';
+import { FORM_NOT_SAVED_MESSAGE, NOTHING_SAVED_TITLE } from '../../flows/guardAction';
 import { debtId, goalId, loanId, walletId } from '../../lib/ids';
 import { AmountTooLargeError } from '../../lib/limits';
 import { AMOUNT_TOO_LARGE_ALERT } from '../../lib/money';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { restoreFromFile } from '../../components/restoreBackup';
+import { restoreFromFile } from '../../flows/restore';
 import { TextField } from '../../components/TextField';
 import { colors } from '../../theme/colors';
 import { StepIntro } from './StepParts';

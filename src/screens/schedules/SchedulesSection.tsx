@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { guardAction } from '../../components/guardAction';
+import { guardAction } from '../../flows/guardAction';
 import { MoneyText } from '../../components/MoneyText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { pauseReasonOf, presentIdsOf } from '../../lib/scheduleDue';

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 
-import { guardAction, guardRead } from '../../components/guardAction';
+import { guardAction, guardRead } from '../../flows/guardAction';
 import { toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { categoryRepository } from '../../repositories/categoryRepository';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { restoreAutomaticCopy } from '../../components/restoreBackup';
+import { restoreAutomaticCopy } from '../../flows/restore';
 import type { AutomaticCopy, CopyFailure } from '../../database/automaticCopies';
 import { lastCopyFailure, listAutomaticCopies, subscribeToCopies } from '../../database/automaticCopies';
 import { formatDayMonthYear, formatDayMonthYearTime } from '../../lib/dates';

@@ -1,34 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FailureNotice } from '../../components/guardAction';
-import { guardAsyncAction } from '../../components/guardAction';
 import { Icon } from '../../components/Icon';
-import { whileBusy } from '../../components/busy';
-import { UNDO_RESTORE_TITLE, restoreFromFile, undoLastRestore } from '../../components/restoreBackup';
 import {
-  backupFileName,
-  encryptedBackupFileName,
-  exportDatabase,
-  exportMovementsCsv,
-  latestKeptCopy,
-  movementsFileName,
-} from '../../database/backup';
-import { askPassphrase } from '../../components/passphrasePrompt';
-import { encryptBackup } from '../../lib/encryptedBackup';
-import { copyLeftPhone, markCopyLeftPhone, writeAutomaticCopy } from '../../database/automaticCopies';
-import { showAlert } from '../../platform/alert';
-import { log } from '../../platform/log';
-import { OUTSIDE_FOLDER_OFFERED, hasOutsideFolder, pickOutsideFolder } from '../../platform/outsideFolder';
-import { randomBytes } from '../../platform/randomBytes';
-import { deliverFile } from '../../platform/backupFiles';
+  chooseOutsideFolder,
+  exportBackup,
+  exportMovements,
+  exportProtectedBackup,
+  readOutsideCopyReminder,
+} from '../../flows/copies';
+import { UNDO_RESTORE_TITLE, findKeptCopy, restoreFromFile, undoLastRestore } from '../../flows/restore';
+import { OUTSIDE_FOLDER_OFFERED, hasOutsideFolder } from '../../platform/outsideFolder';
 import { colors } from '../../theme/colors';
 import { AutomaticCopiesSection } from './AutomaticCopiesSection';
-
-const EXPORT_FAILED: FailureNotice = {
-  title: 'No se pudo exportar',
-  message: 'Ocurrió un error y no se creó el archivo. Tus datos no cambiaron; intenta de nuevo.',
-};
 
 interface Props {
   /** The root's load routine, run after a restore: the restored data decides what is shown next. */
@@ -37,47 +21,10 @@ interface Props {
   onExported?: () => void;
 }
 
-export const PREPARING_FILE_LABEL = 'Preparando el archivo…';
-
-/** Days without a copy off the phone after which Ajustes reminds the person to make one. */
-export const OUTSIDE_REMINDER_DAYS = 15;
-
-/** "Tu última copia fuera del teléfono fue hace {n} días", or null while one is recent enough. */
-export function outsideCopyReminder(left: { days: number; ever: boolean }): string | null {
-  if (left.days < OUTSIDE_REMINDER_DAYS) return null;
-  return left.ever
-    ? `Tu última copia fuera del teléfono fue hace ${left.days} días`
-    : 'Aún no has guardado una copia fuera del teléfono: exporta una y guárdala en Drive, en tu correo o en un computador.';
-}
-
-function readReminder(): string | null {
-  try {
-    return outsideCopyReminder(copyLeftPhone());
-  } catch (error) {
-    log.warn('Could not tell when a copy last left the phone:', error);
-    return null;
-  }
-}
-
-const FOLDER_CHOSEN = {
-  title: 'Carpeta elegida',
-  message: 'Desde ahora la copia automática de cada día se guardará también en esa carpeta.',
-};
-
-/** The copy kept before the latest restore; a file that cannot be looked at only hides the undo. */
-async function findKeptCopy(): Promise<string | null> {
-  try {
-    return await latestKeptCopy();
-  } catch (error) {
-    log.warn('Could not look for the copy kept before a restore:', error);
-    return null;
-  }
-}
-
 /** Backups the user keeps off the phone, their restore, and the movements for a spreadsheet. */
 export function BackupSection({ onRestored: reload, onExported }: Props) {
   const [keptCopy, setKeptCopy] = useState<string | null>(null);
-  const [reminder, setReminder] = useState(readReminder);
+  const [reminder, setReminder] = useState(readOutsideCopyReminder);
   const [folderChosen, setFolderChosen] = useState(hasOutsideFolder);
   const lookForKeptCopy = useCallback(() => {
     let current = true;
@@ -95,54 +42,20 @@ export function BackupSection({ onRestored: reload, onExported }: Props) {
     lookForKeptCopy();
   }, [reload, lookForKeptCopy]);
 
-  // A second tap while a file is still being made would only make it twice.
-  const exporting = useRef(false);
-
-  const exportOnce = (make: () => Promise<void>) =>
-    guardAsyncAction(async () => {
-      if (exporting.current) return;
-      exporting.current = true;
-      try {
-        await whileBusy(PREPARING_FILE_LABEL, make);
-      } finally {
-        exporting.current = false;
-      }
-    }, EXPORT_FAILED)();
-
   const leftPhone = () => {
-    markCopyLeftPhone();
-    setReminder(readReminder());
+    setReminder(readOutsideCopyReminder());
+    onExported?.();
   };
+  const handleExportBackup = () => exportBackup(leftPhone);
+  const handleExportProtected = () => exportProtectedBackup(() => setReminder(readOutsideCopyReminder()));
+  const handleChooseFolder = () =>
+    chooseOutsideFolder(
+      () => setFolderChosen(true),
+      () => setReminder(readOutsideCopyReminder()),
+    );
 
-  const handleChooseFolder = guardAsyncAction(async () => {
-    if (!(await pickOutsideFolder())) return;
-    setFolderChosen(true);
-    showAlert(FOLDER_CHOSEN.title, FOLDER_CHOSEN.message);
-    await writeAutomaticCopy({ force: true });
-    setReminder(readReminder());
-  }, EXPORT_FAILED);
-
-  const handleExportBackup = () =>
-    exportOnce(async () => {
-      const name = backupFileName();
-      await deliverFile(name, await exportDatabase(), 'application/vnd.sqlite3');
-      leftPhone();
-      onExported?.();
-    });
-
-  const handleExportProtected = async () => {
-    if (exporting.current) return;
-    const passphrase = await askPassphrase(true);
-    if (passphrase === null) return;
-    await exportOnce(async () => {
-      const sealed = await encryptBackup(await exportDatabase(), passphrase, randomBytes);
-      await deliverFile(encryptedBackupFileName(), sealed, 'application/octet-stream');
-      leftPhone();
-    });
-  };
-
-  // Likewise a second tap before the file chooser is up: it would check the file twice, and the first
-  // question would then find its file already let go of.
+  // A second tap before the file chooser is up would check the file twice, and the first question would
+  // then find its file already let go of.
   const choosing = useRef(false);
   const handleRestoreBackup = () => {
     if (choosing.current) return;
@@ -160,11 +73,7 @@ export function BackupSection({ onRestored: reload, onExported }: Props) {
     });
   };
 
-  const handleExportMovements = () =>
-    exportOnce(async () => {
-      const name = movementsFileName();
-      await deliverFile(name, await exportMovementsCsv(), 'text/csv;charset=utf-8');
-    });
+  const handleExportMovements = () => exportMovements();
 
   return (
     <View style={styles.section}>

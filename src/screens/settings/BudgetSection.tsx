@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BudgetSheet } from '../../components/BudgetSheet';
 import type { HalfAmounts } from '../../components/BudgetSheet';
-import { guardAction } from '../../components/guardAction';
+import { guardAction } from '../../flows/guardAction';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { AppSwitch } from '../../components/ToggleRow';
 import { CARRY_OVER_LABEL, HALF_LABELS, PAYDAY_BEFORE_LABEL, budgetTexts } from '../../lib/budget';

@@ -1,15 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow } from '../../components/ChipRow';
-import { guardAction, guardAsyncAction } from '../../components/guardAction';
-import { setHiddenAmounts, useHiddenAmounts } from '../../components/hiddenAmounts';
+import { guardAction, guardAsyncAction } from '../../flows/guardAction';
 import { ToggleRow } from '../../components/ToggleRow';
 import {
+  setHiddenAmounts,
   setLockDelay,
   setLockEnabled,
   setPrivateScreenOn,
+  useHiddenAmounts,
   usePrivacySettings,
-} from '../../components/privacySettings';
+} from '../../flows/privacy';
 import type { LockDelay } from '../../lib/appLock';
 import { LOCK_DELAYS, turnOnLock } from '../../lib/appLock';
 import { showAlert } from '../../platform/alert';

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow } from '../../components/ChipRow';
-import { guardAction, guardAsyncAction } from '../../components/guardAction';
+import { guardAction, guardAsyncAction } from '../../flows/guardAction';
 import { ToggleRow } from '../../components/ToggleRow';
 import {
   REMINDERS_OFFERED,
   readReminderSettings,
   setReminderHour,
   setRemindersEnabled,
-} from '../../components/reminders';
+} from '../../flows/reminders';
 import { REMINDER_HOURS, REMINDER_TEXTS, reminderHourText } from '../../lib/reminders';
 import { showAlert } from '../../platform/alert';
 import { colors } from '../../theme/colors';

@@ -7,8 +7,8 @@ import {
   NOTHING_SAVED_TITLE,
   guardAction,
   guardAsyncAction,
-} from '../../components/guardAction';
-import { whileBusy } from '../../components/busy';
+} from '../../flows/guardAction';
+import { whileBusy } from '../../state/busy';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { resetDatabaseForTesting } from '../../database';
 import { writeAutomaticCopy } from '../../database/automaticCopies';
@@ -23,7 +23,7 @@ import { settingsRepository } from '../../repositories/settingsRepository';
 import { SNACK_CATEGORY_ID } from '../../repositories/transactionRepository';
 import { colors } from '../../theme/colors';
 import { Notice } from '../../components/Notice';
-import { useFlashNotice } from '../../components/useFlashNotice';
+import { useFlashNotice } from '../../hooks/useFlashNotice';
 import { BackupSection } from './BackupSection';
 import { BudgetSection } from './BudgetSection';
 import type { EditorItem } from './EditorSection';

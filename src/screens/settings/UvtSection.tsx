@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AmountInput } from '../../components/AmountInput';
-import { guardAction } from '../../components/guardAction';
+import { guardAction } from '../../flows/guardAction';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { useLocalDay } from '../../components/useLocalDay';
+import { useLocalDay } from '../../hooks/useLocalDay';
 import { EXEMPT_UVT, knowsUvtOf, uvtFor } from '../../lib/gmf';
 import { MAX_MONEY } from '../../lib/limits';
 import {

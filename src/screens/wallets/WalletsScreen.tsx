@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
-import { guardAction } from '../../components/guardAction';
+import { guardAction } from '../../flows/guardAction';
 import { Icon } from '../../components/Icon';
 import { Notice } from '../../components/Notice';
-import { useFlashNotice } from '../../components/useFlashNotice';
+import { useFlashNotice } from '../../hooks/useFlashNotice';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SummaryCard } from '../../components/SummaryCard';
 import type { Wallet } from '../../database/rows';

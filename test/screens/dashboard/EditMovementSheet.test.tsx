@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
+import { NOTHING_SAVED_TITLE } from '../../../src/flows/guardAction';
 import { getDatabase } from '../../../src/database';
 import type { TransactionType } from '../../../src/database/rows';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../src/lib/money';

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
-import { NOTHING_SAVED_MESSAGE, NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
+import { NOTHING_SAVED_MESSAGE, NOTHING_SAVED_TITLE } from '../../../src/flows/guardAction';
 import { getDatabase } from '../../../src/database';
 import { formatMoney } from '../../../src/lib/money';
 import { dumpDatabase, freshDatabase } from '../../support/database';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
+import { NOTHING_SAVED_TITLE } from '../../../src/flows/guardAction';
 import { getDatabase } from '../../../src/database';
 import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
+import { NOTHING_SAVED_TITLE } from '../../../src/flows/guardAction';
 import { getDatabase } from '../../../src/database';
 import { NOTE_MAX_LENGTH } from '../../../src/lib/limits';
 import { AMOUNT_TOO_LARGE_ALERT, formatMoney, groupAmountText } from '../../../src/lib/money';

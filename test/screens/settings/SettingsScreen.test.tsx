@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { loadAppData, INITIAL_APP_STATE } from '../../../src/shell/loadAppData';
-import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
+import { NOTHING_SAVED_TITLE } from '../../../src/flows/guardAction';
 import { getDatabase } from '../../../src/database';
 import {
   listAutomaticCopies,

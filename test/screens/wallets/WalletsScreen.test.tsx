@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NOTHING_SAVED_TITLE } from '../../../src/components/guardAction';
-import { FLASH_NOTICE_MS } from '../../../src/components/useFlashNotice';
+import { NOTHING_SAVED_TITLE } from '../../../src/flows/guardAction';
+import { FLASH_NOTICE_MS } from '../../../src/hooks/useFlashNotice';
 import { getDatabase } from '../../../src/database';
 import { NAME_MAX_LENGTH } from '../../../src/lib/limits';
 import type { NewWallet } from '../../../src/repositories/walletRepository';

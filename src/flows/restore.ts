@@ -1,9 +1,18 @@
+// The restore, from start to end. A tap in Ajustes or in the first-run wizard chooses the file (a backup,
+// the copy kept before the last restore, or an automatic copy); a protected file first asks for its
+// passphrase and is opened; the file is checked before anything changes and refused with its reason, or
+// described ("{n} movimientos, {w} billeteras, desde {fecha}") and offered with "Cancelar" and
+// "Restaurar"; on "Restaurar" the data of now become an automatic copy, the checked data replace them in
+// one write, the root's load routine draws what they hold, and an alert tells how it ended. The app is
+// covered meanwhile (`whileBusy`), so no tap writes to data about to be replaced. At the next start, a
+// restore cut short is told too (`tellInterruptedRestore`).
 import { listAutomaticCopies, readAutomaticCopy, writeAutomaticCopy } from '../database/automaticCopies';
 import type { BackupRefusal, BackupSummary, CheckedBackup } from '../database/backup';
 import {
   MAX_BACKUP_BYTES,
   RestoreFailed,
   checkBackup,
+  latestKeptCopy,
   readKeptCopy,
   restoreBackup,
   takeInterruptedRestore,
@@ -14,8 +23,8 @@ import { decryptBackup, encryptedHeaderRefusal, isEncryptedBackup } from '../lib
 import { showAlert } from '../platform/alert';
 import { chooseFile } from '../platform/backupFiles';
 import { log } from '../platform/log';
-import { whileBusy } from './busy';
-import { askPassphrase } from './passphrasePrompt';
+import { whileBusy } from '../state/busy';
+import { askPassphrase } from '../state/passphrasePrompt';
 import type { FailureNotice } from './guardAction';
 import { guardAsyncAction } from './guardAction';
 
@@ -186,6 +195,16 @@ async function opened(file: Uint8Array): Promise<Uint8Array | null> {
  */
 export function restoreFromFile(onRestored: () => void): Promise<void> {
   return guardAsyncAction(restoreChosenFile, RESTORE_FAILED)(onRestored);
+}
+
+/** The copy kept before the latest restore, for its undo; a file that cannot be looked at only hides it. */
+export async function findKeptCopy(): Promise<string | null> {
+  try {
+    return await latestKeptCopy();
+  } catch (error) {
+    log.warn('Could not look for the copy kept before a restore:', error);
+    return null;
+  }
 }
 
 async function restoreKeptCopy(fileName: string, onRestored: () => void): Promise<void> {

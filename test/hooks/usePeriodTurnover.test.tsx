@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
 import { AppState } from 'react-native';
 
-import { usePeriodTurnover } from '../../src/components/usePeriodTurnover';
+import { usePeriodTurnover } from '../../src/hooks/usePeriodTurnover';
 import { monthWindow, quincenaWindow } from '../../src/lib/periods';
 import type { PeriodWindow } from '../../src/lib/periods';
 import { pinTimeZone } from '../support/timeZone';

@@ -7,7 +7,7 @@ import {
   NOT_READ_TITLE,
   NOTHING_SAVED_MESSAGE,
   NOTHING_SAVED_TITLE,
-} from '../../src/components/guardAction';
+} from '../../src/flows/guardAction';
 import { AmountTooLargeError } from '../../src/lib/limits';
 import { AMOUNT_TOO_LARGE_ALERT } from '../../src/lib/money';
 

@@ -1,3 +1,5 @@
+// The last step of every tap that writes: a failure of the data layer is logged and told to the person
+// ("No se pudo guardar"), never thrown into React; the write it interrupted has already rolled back.
 import { AmountTooLargeError } from '../lib/limits';
 import { AMOUNT_TOO_LARGE_ALERT } from '../lib/money';
 import { log } from '../platform/log';

@@ -1,3 +1,8 @@
+// The reminders, from start to end. Ajustes turns them on (once the phone allows notifications) and
+// picks their hour, both kept in the settings; after every load of the data the shell hands the lists
+// that dates come from to `syncReminders`, which makes of the items due soon (the same ones
+// "Próximos pagos" lists) the phone's local notifications, replacing those scheduled before, or none
+// when they are off. Nothing leaves the phone: no push service, no network.
 import { localDay } from '../lib/dueDates';
 import { DEFAULT_REMINDER_HOUR, REMINDER_DAYS, REMINDER_HOURS, remindersFor } from '../lib/reminders';
 import { upcomingItems } from '../lib/upcoming';
