@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { guardAction } from '../../components/guardAction';
+import { useSheetOpening } from '../../components/useSheetOpening';
 import type { Wallet } from '../../database/rows';
 import { fundingTransactionId, walletId } from '../../lib/ids';
 import { AMOUNT_TOO_LARGE_ALERT, readAmount } from '../../lib/money';
@@ -26,24 +26,14 @@ export function useCreateWalletFlow(
   onRefresh: () => void,
   notify: (text: string) => void,
 ) {
-  const [shown, setShown] = useState(false);
+  const sheetOpening = useSheetOpening();
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('');
   const [ownOpening, setOwnOpening] = useState(true);
   const [isCard, setIsCard] = useState(false);
   // Wallet choices are taken from the list once, when the tab opens, and then left to the person.
   const [fundingSourceId, setFundingSourceId] = useState(() => wallets[0]?.id ?? '');
-  // A second tap on the button can arrive before the closed sheet is drawn, with the old texts still in
-  // hand: once the sheet has saved, it saves nothing more until it is opened again.
-  const saved = useRef(false);
-
-  const openCreateSheet = () => {
-    saved.current = false;
-    setShown(true);
-  };
-
   function createWallet() {
-    if (saved.current) return;
     const trimmed = name.trim();
     if (trimmed === '') {
       showAlert('Falta nombre', 'Ingresa el nombre de la cuenta o billetera.');
@@ -99,23 +89,19 @@ export function useCreateWalletFlow(
         is_default: 0,
       });
     });
-    saved.current = true;
 
     setName('');
     setAmount('');
     setIsCard(false);
     setOwnOpening(true);
-    setShown(false);
+    sheetOpening.closeSaved();
     onRefresh();
     notify(`Billetera ${trimmed} creada`);
   }
 
-  // Guarded when the tap happens rather than while drawing, since the save reads the sheet's saved mark.
-  const handleCreateWallet = () => guardAction(createWallet)();
-
   const sheet: ComponentProps<typeof CreateWalletSheet> = {
-    visible: shown,
-    onClose: () => setShown(false),
+    visible: sheetOpening.shown,
+    onClose: sheetOpening.close,
     wallets,
     name,
     onChangeName: setName,
@@ -127,7 +113,7 @@ export function useCreateWalletFlow(
     onChangeOwnOpening: setOwnOpening,
     fundingSourceId,
     onSelectFundingSource: setFundingSourceId,
-    onCreate: handleCreateWallet,
+    onCreate: sheetOpening.saveOnce(createWallet),
   };
-  return { openCreateSheet, sheet };
+  return { openCreateSheet: sheetOpening.open, sheet };
 }

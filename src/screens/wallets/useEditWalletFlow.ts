@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { guardAction } from '../../components/guardAction';
+import { useSheetOpening } from '../../components/useSheetOpening';
 import type { Wallet } from '../../database/rows';
 import { defaultExemptAmount, exemptAmountIn, exemptDefaultNote } from '../../lib/gmf';
 import { AMOUNT_TOO_LARGE_ALERT, readAmount, toAmountText } from '../../lib/money';
@@ -28,7 +28,7 @@ const offersGmf = (wallet: Wallet) => wallet.type !== 'cash' && !isCreditCard(wa
  * leaves untouched what the person did not change.
  */
 export function useEditWalletFlow(onRefresh: () => void) {
-  const [shown, setShown] = useState(false);
+  const sheetOpening = useSheetOpening();
   const [editing, setEditing] = useState<EditTarget | null>(null);
   const [name, setName] = useState('');
   const [balance, setBalance] = useState('');
@@ -36,8 +36,6 @@ export function useEditWalletFlow(onRefresh: () => void) {
   const [color, setColor] = useState(NEW_WALLET_COLOR);
   const [gmf, setGmf] = useState<GmfChoice>({ charges: false, exempt: false, exemptAmount: '' });
   const [exemptNote, setExemptNote] = useState('');
-  // Once the sheet has saved, a second tap before it is drawn closed saves nothing more.
-  const saved = useRef(false);
 
   const openEditWallet = (wallet: Wallet) => {
     // A card's field holds what it owes, as its creation asked for it: a figure typed there cannot carry
@@ -62,12 +60,11 @@ export function useEditWalletFlow(onRefresh: () => void) {
       ),
     });
     setExemptNote(exemptDefaultNote(year, uvts));
-    saved.current = false;
-    setShown(true);
+    sheetOpening.open();
   };
 
   function saveEditWallet() {
-    if (saved.current || !editing) return;
+    if (!editing) return;
     const trimmed = name.trim();
     if (trimmed === '') return;
 
@@ -103,20 +100,16 @@ export function useEditWalletFlow(onRefresh: () => void) {
       if (newIcon !== null || newColor !== null) walletRepository.setLook(wallet.id, newIcon, newColor);
       if (offersGmf(wallet)) walletRepository.setGmf(wallet.id, gmf.charges, exemptAmount);
     });
-    saved.current = true;
 
-    setShown(false);
+    sheetOpening.closeSaved();
     setEditing(null);
     onRefresh();
     showAlert('Billetera Actualizada', 'Los datos se guardaron correctamente.');
   }
 
-  // Guarded when the tap happens rather than while drawing, since the save reads the sheet's saved mark.
-  const handleSaveEditWallet = () => guardAction(saveEditWallet)();
-
   const sheet: ComponentProps<typeof EditWalletSheet> = {
-    visible: shown,
-    onClose: () => setShown(false),
+    visible: sheetOpening.shown,
+    onClose: sheetOpening.close,
     name,
     onChangeName: setName,
     balance,
@@ -130,7 +123,7 @@ export function useEditWalletFlow(onRefresh: () => void) {
     gmf,
     onChangeGmf: setGmf,
     exemptNote,
-    onSave: handleSaveEditWallet,
+    onSave: sheetOpening.saveOnce(saveEditWallet),
   };
   return { openEditWallet, sheet };
 }

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { guardAction } from '../../components/guardAction';
+import { useSheetOpening } from '../../components/useSheetOpening';
 import type { Wallet } from '../../database/rows';
 import { transferOutTransactionId } from '../../lib/ids';
 import { formatMoney } from '../../lib/money';
@@ -17,21 +17,12 @@ export function useTransferFlow(
   onRefresh: () => void,
   notify: (text: string) => void,
 ) {
-  const [shown, setShown] = useState(false);
+  const sheetOpening = useSheetOpening();
   // Wallet choices are taken from the list once, when the tab opens, and then left to the person.
   const [sourceId, setSourceId] = useState(() => wallets[0]?.id ?? '');
   const [destinationId, setDestinationId] = useState(() => wallets[1]?.id ?? '');
   const [amount, setAmount] = useState('');
-  // Once the sheet has moved the money, a second tap before it is drawn closed moves nothing more.
-  const saved = useRef(false);
-
-  const openTransfer = () => {
-    saved.current = false;
-    setShown(true);
-  };
-
   function transfer() {
-    if (saved.current) return;
     const value = readPositiveAmount(amount);
     if (value === undefined) return;
     if (sourceId === destinationId) {
@@ -54,20 +45,16 @@ export function useTransferFlow(
       `Transferencia enviada a ${destination.name}`,
       transferOutTransactionId(),
     );
-    saved.current = true;
 
     setAmount('');
-    setShown(false);
+    sheetOpening.closeSaved();
     onRefresh();
     notify(`Transferiste ${formatMoney(value)} a ${destination.name}`);
   }
 
-  // Guarded when the tap happens rather than while drawing, since the move reads the sheet's saved mark.
-  const handleTransfer = () => guardAction(transfer)();
-
   const sheet: ComponentProps<typeof TransferSheet> = {
-    visible: shown,
-    onClose: () => setShown(false),
+    visible: sheetOpening.shown,
+    onClose: sheetOpening.close,
     wallets,
     sourceId,
     onSelectSource: setSourceId,
@@ -75,7 +62,7 @@ export function useTransferFlow(
     onSelectDestination: setDestinationId,
     amount,
     onChangeAmount: setAmount,
-    onTransfer: handleTransfer,
+    onTransfer: sheetOpening.saveOnce(transfer),
   };
-  return { openTransfer, sheet };
+  return { openTransfer: sheetOpening.open, sheet };
 }
