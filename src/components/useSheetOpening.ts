@@ -17,10 +17,10 @@ export function useSheetOpening() {
     },
     close: () => setShown(false),
     /**
-     * The save as the sheet's button calls it: nothing once this opening has saved, and guarded when the tap
-     * happens rather than while drawing, since it reads the saved mark.
+     * Runs the save when the sheet's button is tapped: nothing once this opening has saved, and guarded then
+     * rather than while drawing, since it reads the saved mark.
      */
-    saveOnce: (save: () => void) => () => {
+    saveOnce: (save: () => void) => {
       if (saved.current) return;
       guardAction(save)();
     },

@@ -1,6 +1,3 @@
-import { guardAction } from '../../components/guardAction';
-import { showAlert } from '../../platform/alert';
-
 /** An editor's taps on an item, which it names by id, handed to what its owner does with the record. */
 export function editorTaps<T>(
   find: (id: string) => T | undefined,
@@ -17,24 +14,4 @@ export function editorTaps<T>(
       if (record) confirmDelete(record);
     },
   };
-}
-
-/** Asks before an editor's item goes; "Eliminar" removes it and reads the data again. */
-export function confirmEditorDelete(
-  title: string,
-  question: string,
-  remove: () => void,
-  onRefresh: () => void,
-) {
-  showAlert(title, question, [
-    { text: 'Cancelar', style: 'cancel' },
-    {
-      text: 'Eliminar',
-      style: 'destructive',
-      onPress: guardAction(() => {
-        remove();
-        onRefresh();
-      }),
-    },
-  ]);
 }

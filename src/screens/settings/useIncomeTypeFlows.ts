@@ -1,12 +1,13 @@
 import type { ComponentProps } from 'react';
 import { useMemo, useState } from 'react';
 
+import { confirmDelete } from '../../components/confirmDelete';
 import { useSheetOpening } from '../../components/useSheetOpening';
 import type { Category } from '../../database/rows';
 import { incomeCategoryId } from '../../lib/ids';
 import { showAlert } from '../../platform/alert';
 import { categoryRepository } from '../../repositories/categoryRepository';
-import { confirmEditorDelete, editorTaps } from './editorActions';
+import { editorTaps } from './editorActions';
 import type { EditorItem } from './EditorSection';
 import { NEW_INCOME_TYPE_LOOK } from './editorOptions';
 import type { IncomeTypeSheet } from './IncomeTypeSheet';
@@ -67,7 +68,7 @@ export function useIncomeTypeFlows(categories: readonly Category[], onRefresh: (
   }
 
   const confirmDeleteIncomeType = (category: Category) =>
-    confirmEditorDelete(
+    confirmDelete(
       'Eliminar Tipo de Ingreso',
       `¿Deseas eliminar "${category.name}"? Ya no aparecerá en el formulario al registrar ingresos.`,
       () => categoryRepository.delete(category.id),
@@ -89,7 +90,7 @@ export function useIncomeTypeFlows(categories: readonly Category[], onRefresh: (
     color,
     onChooseColor: setColor,
     onClose: sheetOpening.close,
-    onSave: sheetOpening.saveOnce(saveIncomeType),
+    onSave: () => sheetOpening.saveOnce(saveIncomeType),
   };
   return { editor, sheet };
 }

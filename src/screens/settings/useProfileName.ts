@@ -32,7 +32,7 @@ export function useProfileName(userName: string, onRefresh: () => void) {
     editing: editor.shown,
     onChangeName: setNameText,
     onStartEditing: editor.open,
-    onSave: editor.saveOnce(saveName),
+    onSave: () => editor.saveOnce(saveName),
   };
   return card;
 }

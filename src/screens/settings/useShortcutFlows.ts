@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { useMemo, useState } from 'react';
 
+import { confirmDelete } from '../../components/confirmDelete';
 import { useSheetOpening } from '../../components/useSheetOpening';
 import type { Category, ExpressShortcut, Wallet } from '../../database/rows';
 import { shortcutId } from '../../lib/ids';
@@ -9,7 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { expressRepository } from '../../repositories/expressRepository';
 import { SNACK_CATEGORY_ID } from '../../repositories/transactionRepository';
 import { readPositiveAmount } from '../cartera/amounts';
-import { confirmEditorDelete, editorTaps } from './editorActions';
+import { editorTaps } from './editorActions';
 import type { EditorItem } from './EditorSection';
 import { NEW_SHORTCUT_LOOK } from './editorOptions';
 import type { ShortcutEditorSheet } from './ShortcutEditorSheet';
@@ -109,7 +110,7 @@ export function useShortcutFlows(
   }
 
   const confirmDeleteShortcut = (shortcut: ExpressShortcut) =>
-    confirmEditorDelete(
+    confirmDelete(
       'Eliminar Botón',
       `¿Deseas eliminar el botón "${shortcut.label}"?`,
       () => expressRepository.delete(shortcut.id),
@@ -139,7 +140,7 @@ export function useShortcutFlows(
     color,
     onChooseColor: setColor,
     onClose: sheetOpening.close,
-    onSave: sheetOpening.saveOnce(saveShortcut),
+    onSave: () => sheetOpening.saveOnce(saveShortcut),
   };
   return { editor, sheet };
 }

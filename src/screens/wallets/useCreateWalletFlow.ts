@@ -113,7 +113,7 @@ export function useCreateWalletFlow(
     onChangeOwnOpening: setOwnOpening,
     fundingSourceId,
     onSelectFundingSource: setFundingSourceId,
-    onCreate: sheetOpening.saveOnce(createWallet),
+    onCreate: () => sheetOpening.saveOnce(createWallet),
   };
   return { openCreateSheet: sheetOpening.open, sheet };
 }

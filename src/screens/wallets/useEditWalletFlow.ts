@@ -123,7 +123,7 @@ export function useEditWalletFlow(onRefresh: () => void) {
     gmf,
     onChangeGmf: setGmf,
     exemptNote,
-    onSave: sheetOpening.saveOnce(saveEditWallet),
+    onSave: () => sheetOpening.saveOnce(saveEditWallet),
   };
   return { openEditWallet, sheet };
 }

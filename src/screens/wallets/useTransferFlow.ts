@@ -62,7 +62,7 @@ export function useTransferFlow(
     onSelectDestination: setDestinationId,
     amount,
     onChangeAmount: setAmount,
-    onTransfer: sheetOpening.saveOnce(transfer),
+    onTransfer: () => sheetOpening.saveOnce(transfer),
   };
   return { openTransfer: sheetOpening.open, sheet };
 }
