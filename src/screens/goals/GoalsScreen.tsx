@@ -3,7 +3,7 @@ import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
-import { confirmDelete } from '../../components/confirmDelete';
+import { confirmDelete } from '../shared/confirmDelete';
 import { listWindow } from '../../components/listWindow';
 import { Notice } from '../../components/Notice';
 import { useFlashNotice } from '../../components/useFlashNotice';

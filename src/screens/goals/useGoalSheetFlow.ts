@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 
-import { useSheetOpening } from '../../components/useSheetOpening';
+import { useSheetOpening } from '../shared/useSheetOpening';
 import type { SavingsGoal, Wallet } from '../../database/rows';
 import { goalId } from '../../lib/ids';
 import type { AmountReading } from '../../lib/money';

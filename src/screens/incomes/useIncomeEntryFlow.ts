@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { useMemo, useRef, useState } from 'react';
 
-import { confirmDelete } from '../../components/confirmDelete';
-import { useSheetOpening } from '../../components/useSheetOpening';
+import { confirmDelete } from '../shared/confirmDelete';
+import { useSheetOpening } from '../shared/useSheetOpening';
 import type { Category, IncomeSource, Transaction, Wallet } from '../../database/rows';
 import type { OpenedAmount } from '../../lib/money';
 import { formatMoney, openedAmount } from '../../lib/money';

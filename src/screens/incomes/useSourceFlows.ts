@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
 
-import { confirmDelete } from '../../components/confirmDelete';
-import { useSheetOpening } from '../../components/useSheetOpening';
+import { confirmDelete } from '../shared/confirmDelete';
+import { useSheetOpening } from '../shared/useSheetOpening';
 import type { IncomeSource } from '../../database/rows';
 import { payDayTexts, payDaysFromTexts } from '../../lib/dueDates';
 import { incomeSourceId } from '../../lib/ids';

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { useMemo, useState } from 'react';
 
-import { confirmDelete } from '../../components/confirmDelete';
-import { useSheetOpening } from '../../components/useSheetOpening';
+import { confirmDelete } from '../shared/confirmDelete';
+import { useSheetOpening } from '../shared/useSheetOpening';
 import type { Category } from '../../database/rows';
 import { incomeCategoryId } from '../../lib/ids';
 import { showAlert } from '../../platform/alert';

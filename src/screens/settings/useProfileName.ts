@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 
-import { useSheetOpening } from '../../components/useSheetOpening';
+import { useSheetOpening } from '../shared/useSheetOpening';
 import { showAlert } from '../../platform/alert';
 import { settingsRepository } from '../../repositories/settingsRepository';
 import type { ProfileCard } from './ProfileCard';

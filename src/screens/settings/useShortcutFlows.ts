@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { useMemo, useState } from 'react';
 
-import { confirmDelete } from '../../components/confirmDelete';
-import { useSheetOpening } from '../../components/useSheetOpening';
+import { confirmDelete } from '../shared/confirmDelete';
+import { useSheetOpening } from '../shared/useSheetOpening';
 import type { Category, ExpressShortcut, Wallet } from '../../database/rows';
 import { shortcutId } from '../../lib/ids';
 import { formatMoney, openedAmount, toAmountText } from '../../lib/money';

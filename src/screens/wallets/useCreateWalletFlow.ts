@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 
-import { useSheetOpening } from '../../components/useSheetOpening';
+import { useSheetOpening } from '../shared/useSheetOpening';
 import type { Wallet } from '../../database/rows';
 import { fundingTransactionId, walletId } from '../../lib/ids';
 import { AMOUNT_TOO_LARGE_ALERT, readAmount } from '../../lib/money';

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 
-import { useSheetOpening } from '../../components/useSheetOpening';
+import { useSheetOpening } from '../shared/useSheetOpening';
 import type { Wallet } from '../../database/rows';
 import { transferOutTransactionId } from '../../lib/ids';
 import { formatMoney } from '../../lib/money';

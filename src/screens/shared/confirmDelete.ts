@@ -1,5 +1,5 @@
-import { showAlert } from '../platform/alert';
-import { guardAction } from './guardAction';
+import { showAlert } from '../../platform/alert';
+import { guardAction } from '../../components/guardAction';
 
 /** Asks before a record goes: "Cancelar" keeps it; "Eliminar" removes it, then reads the data again. */
 export function confirmDelete(title: string, question: string, remove: () => void, afterwards: () => void) {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { guardAction } from './guardAction';
+import { guardAction } from '../../components/guardAction';
 
 /**
  * A sheet that saves once each time it is opened: a second tap on its button can arrive before the closed
