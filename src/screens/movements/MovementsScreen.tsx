@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow } from '../../components/ChipRow';
@@ -8,13 +8,8 @@ import { TextField } from '../../components/TextField';
 import type { Category, Contact, Transaction, Wallet } from '../../database/rows';
 import { formatDayHeading, localDayKey } from '../../lib/dates';
 import { NOTE_MAX_LENGTH } from '../../lib/limits';
-import { formatMoney, spokenMoneyText } from '../../lib/money';
-import type {
-  HistoryCursor,
-  HistoryFilter,
-  HistoryRow,
-  HistoryTotals,
-} from '../../repositories/historyRepository';
+import { formatMoney } from '../../lib/money';
+import type { HistoryFilter, HistoryRow } from '../../repositories/historyRepository';
 import { historyRepository, showsRunningBalance } from '../../repositories/historyRepository';
 import { colors } from '../../theme/colors';
 import { isOutgoing } from '../dashboard/figures';
@@ -30,6 +25,8 @@ import { periodWindowOf, typesOf } from './historyFilters';
 import { HistoryFilterBar } from './HistoryFilterBar';
 import { shiftQuincena } from '../../lib/periods';
 import { HistoryRowView } from './HistoryRowView';
+import { HistoryTotalsRow } from './HistoryTotalsRow';
+import { useHistoryPages } from './useHistoryPages';
 
 interface Props {
   opening: HistoryOpening;
@@ -44,22 +41,6 @@ interface Props {
 
 // A movement's row: its description, wallet and amount, and with one wallet its balance after it.
 const WINDOW = listWindow(76);
-
-const COUNTING = 'calculando';
-
-/** Runs `work` after the next frame is drawn; the returned function cancels it if it has not run. */
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  // A timeout set inside a frame's callback fires after that frame is painted; one set now could fire
-  // before it.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
 
 type Item = { kind: 'day'; key: string; title: string } | { kind: 'row'; key: string; row: HistoryRow };
 
@@ -105,40 +86,7 @@ export function MovementsScreen({
     [period, chosenQuincena, kind, walletId, categoryId, contactId, search],
   );
 
-  // Read again whenever the filter or the app's data change; later pages hang on the first they follow.
-  const first = useMemo(() => {
-    void dataVersion;
-    return { page: historyRepository.page(filter) };
-  }, [filter, dataVersion]);
-  // The totals add up the whole filtered set (a search reads every description): they are read once the
-  // rows are drawn, and until then the boxes say they are being counted rather than show the last ones.
-  const [counted, setCounted] = useState<{ of: typeof first; totals: HistoryTotals } | null>(null);
-  useEffect(
-    () => afterNextFrame(() => setCounted({ of: first, totals: historyRepository.totals(filter) })),
-    [first, filter],
-  );
-  const totals = counted && counted.of === first ? counted.totals : null;
-  const [more, setMore] = useState<{
-    after: typeof first;
-    rows: HistoryRow[];
-    next: HistoryCursor | null;
-  } | null>(null);
-  const extra = more && more.after === first ? more : null;
-  const rows = useMemo(() => (extra ? [...first.page.rows, ...extra.rows] : first.page.rows), [first, extra]);
-  const next = extra ? extra.next : first.page.next;
-  // A list opened at its top can report its end before its rows are laid out: a page is more than a
-  // screen, so the next is read only once the person has scrolled.
-  const scrolled = useRef(false);
-
-  const loadMore = useCallback(() => {
-    if (!next || !scrolled.current) return;
-    const page = historyRepository.page(filter, next);
-    setMore({ after: first, rows: [...(extra?.rows ?? []), ...page.rows], next: page.next });
-  }, [filter, next, first, extra]);
-
-  const markScrolled = useCallback(() => {
-    scrolled.current = true;
-  }, []);
+  const { rows, next, totals, loadMore, markScrolled } = useHistoryPages(filter, dataVersion);
 
   const walletNames = useMemo(() => new Map(wallets.map((wallet) => [wallet.id, wallet.name])), [wallets]);
   const categoryIcons = useMemo(() => new Map(categories.map((c) => [c.id, c.icon])), [categories]);
@@ -207,37 +155,7 @@ export function MovementsScreen({
         onCategory={setCategoryId}
         onContact={setContactId}
       />
-      <View style={styles.totals}>
-        {(
-          [
-            ['Entradas', totals?.inflow ?? null],
-            ['Salidas', totals?.outflow ?? null],
-            ['Neto', totals?.net ?? null],
-          ] as const
-        ).map(([label, value]) => (
-          <View key={label} style={styles.total}>
-            <Text style={styles.totalLabel}>{label}</Text>
-            {value === null ? (
-              <Text accessibilityLabel={`${label}: ${COUNTING}`} style={[styles.totalValue, styles.counting]}>
-                …
-              </Text>
-            ) : (
-              <Text
-                accessibilityLabel={spokenMoneyText(`${label}: ${formatMoney(value)}`)}
-                style={styles.totalValue}
-              >
-                {formatMoney(value)}
-              </Text>
-            )}
-          </View>
-        ))}
-      </View>
-      {/* Over all wallets a transfer between them moved money without earning or spending it. */}
-      {walletId === null && totals && totals.moved > 0 ? (
-        <Text accessibilityLabel={spokenMoneyText(movedLine(totals.moved))} style={styles.moved}>
-          {movedLine(totals.moved)}
-        </Text>
-      ) : null}
+      <HistoryTotalsRow totals={totals} showsMoved={walletId === null} />
     </View>
   );
 
@@ -329,10 +247,7 @@ export function MovementsScreen({
   );
 }
 
-const movedLine = (amount: number) => `Movido entre tus billeteras: ${formatMoney(amount)}`;
-
 const styles = StyleSheet.create({
-  moved: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.background },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -341,19 +256,6 @@ const styles = StyleSheet.create({
   segment: { paddingHorizontal: 16, marginVertical: 8, flexGrow: 0, flexShrink: 0 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   filters: { gap: 10, marginBottom: 12 },
-  totals: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  total: {
-    flex: 1,
-    minWidth: 96,
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.surfaceBorder,
-  },
-  totalLabel: { color: colors.textSecondary, fontSize: 12, fontWeight: '600' },
-  totalValue: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
-  counting: { color: colors.textMuted },
   day: { color: colors.textSecondary, fontSize: 13, fontWeight: '700', marginTop: 8, marginBottom: 6 },
   empty: { color: colors.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { restoreAutomaticCopy } from '../../flows/restore';
@@ -8,6 +8,7 @@ import { lastCopyFailure, listAutomaticCopies, subscribeToCopies } from '../../d
 import { formatDayMonthYear, formatDayMonthYearTime } from '../../lib/dates';
 import { log } from '../../platform/log';
 import { colors } from '../../theme/colors';
+import { SettingsRow, SettingsSection } from './SettingsSection';
 
 export const AUTOMATIC_COPIES_TITLE = 'Copias automáticas en el teléfono';
 
@@ -83,62 +84,43 @@ export function AutomaticCopiesSection({ onRestored }: Props) {
   };
 
   return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {AUTOMATIC_COPIES_TITLE}
-      </Text>
-      {failure ? (
-        <View style={styles.failure}>
-          <Icon name="warning-outline" size={18} color={colors.warning} />
-          <Text style={styles.failureText}>{copyFailureText(failure)}</Text>
-        </View>
-      ) : null}
-      {copies.length === 0 ? (
-        <Text style={styles.note}>
-          Aún no hay copias automáticas. Quilmo guarda una cada día que abres la app, y siempre antes de
-          restaurar o reiniciar.
-        </Text>
-      ) : (
-        <View style={styles.card}>
-          {copies.map((copy, at) => (
-            <View key={copy.name}>
-              {at > 0 ? <View style={styles.separator} /> : null}
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => handleRestore(copy)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <Icon name="time-outline" size={20} color={colors.accentBlue} />
-                <View style={styles.rowText}>
-                  <Text style={styles.rowTitle}>{formatDayMonthYearTime(copy.takenAt)}</Text>
-                  <Text style={styles.rowDetail}>{describeAutomaticCopy(copy)}</Text>
-                </View>
-                <Icon name="refresh-circle-outline" size={20} color={colors.textMuted} />
-              </Pressable>
+    <SettingsSection
+      title={AUTOMATIC_COPIES_TITLE}
+      nested
+      above={
+        <>
+          {failure ? (
+            <View style={styles.failure}>
+              <Icon name="warning-outline" size={18} color={colors.warning} />
+              <Text style={styles.failureText}>{copyFailureText(failure)}</Text>
             </View>
-          ))}
-        </View>
-      )}
-    </View>
+          ) : null}
+          {copies.length === 0 ? (
+            <Text style={styles.note}>
+              Aún no hay copias automáticas. Quilmo guarda una cada día que abres la app, y siempre antes de
+              restaurar o reiniciar.
+            </Text>
+          ) : null}
+        </>
+      }
+    >
+      {copies.map((copy) => (
+        <SettingsRow
+          key={copy.name}
+          compact
+          icon="time-outline"
+          tint={colors.accentBlue}
+          title={formatDayMonthYearTime(copy.takenAt)}
+          detail={describeAutomaticCopy(copy)}
+          end={<Icon name="refresh-circle-outline" size={20} color={colors.textMuted} />}
+          onPress={() => handleRestore(copy)}
+        />
+      ))}
+    </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
-  title: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
-  card: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.surfaceBorder,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 16,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingVertical: 10 },
-  pressed: { opacity: 0.75 },
-  rowText: { flex: 1, gap: 2 },
-  rowTitle: { color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
-  rowDetail: { color: colors.textSecondary, fontSize: 12 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.surfaceBorder },
   failure: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   failureText: { flex: 1, color: colors.warning, fontSize: 12, lineHeight: 17 },
   note: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },

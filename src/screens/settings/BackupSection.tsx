@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import {
@@ -13,6 +13,7 @@ import { UNDO_RESTORE_TITLE, findKeptCopy, restoreFromFile, undoLastRestore } fr
 import { OUTSIDE_FOLDER_OFFERED, hasOutsideFolder } from '../../platform/outsideFolder';
 import { colors } from '../../theme/colors';
 import { AutomaticCopiesSection } from './AutomaticCopiesSection';
+import { CHEVRON, SettingsRow, SettingsSection } from './SettingsSection';
 
 interface Props {
   /** The root's load routine, run after a restore: the restored data decides what is shown next. */
@@ -76,124 +77,83 @@ export function BackupSection({ onRestored: reload, onExported }: Props) {
   const handleExportMovements = () => exportMovements();
 
   return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Copia de Seguridad
-      </Text>
-      {reminder ? (
-        <View style={styles.reminder}>
-          <Icon name="cloud-offline-outline" size={18} color={colors.warning} />
-          <Text style={styles.reminderText}>{reminder}</Text>
-        </View>
-      ) : null}
-      <View style={styles.card}>
-        <BackupRow
-          title="Exportar copia de seguridad"
-          detail="Todos tus datos en un archivo para guardar fuera del teléfono"
-          icon="save-outline"
-          tint={colors.primary}
-          onPress={handleExportBackup}
-        />
-        <View style={styles.separator} />
-        <BackupRow
-          title="Exportar copia protegida con contraseña"
-          detail="Cifrada: sin la contraseña nadie puede abrirla"
-          icon="lock-closed-outline"
-          tint={colors.primary}
-          onPress={() => void handleExportProtected()}
-        />
-        <View style={styles.separator} />
-        <BackupRow
-          title="Restaurar copia de seguridad"
-          detail="Reemplaza los datos actuales por los de una copia"
-          icon="refresh-circle-outline"
-          tint={colors.accentAmber}
-          onPress={handleRestoreBackup}
-        />
-        {keptCopy ? (
-          <>
-            <View style={styles.separator} />
-            <BackupRow
-              title={UNDO_RESTORE_TITLE}
-              detail="Vuelve a los datos que tenías antes de restaurar una copia"
-              icon="arrow-undo-outline"
-              tint={colors.accentAmber}
-              onPress={handleUndoRestore}
-            />
-          </>
-        ) : null}
-        {OUTSIDE_FOLDER_OFFERED ? (
-          <>
-            <View style={styles.separator} />
-            <BackupRow
-              title={folderChosen ? 'Cambiar la carpeta de las copias' : 'Copiar también a una carpeta'}
-              detail="Una carpeta sincronizada o en la tarjeta de memoria: la copia de cada día se guarda también allí"
-              icon="folder-open-outline"
-              tint={colors.accentBlue}
-              onPress={() => void handleChooseFolder()}
-            />
-          </>
-        ) : null}
-        <View style={styles.separator} />
-        <BackupRow
-          title="Exportar movimientos (CSV)"
-          detail="Para abrir en una hoja de cálculo"
-          icon="document-text-outline"
-          tint={colors.accentBlue}
-          onPress={handleExportMovements}
-        />
-      </View>
-      <Text style={styles.note}>
-        Guarda la copia en Drive, en tu correo o en un computador: si pierdes el teléfono, con ella recuperas
-        todo.
-      </Text>
-      <AutomaticCopiesSection onRestored={onRestored} />
-    </View>
-  );
-}
-
-interface RowProps {
-  title: string;
-  detail: string;
-  icon: string;
-  tint: string;
-  onPress: () => void;
-}
-
-function BackupRow({ title, detail, icon, tint, onPress }: RowProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      // Named by all it shows (no label of its own), so what is read out matches what is seen.
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    <SettingsSection
+      title="Copia de Seguridad"
+      above={
+        reminder ? (
+          <View style={styles.reminder}>
+            <Icon name="cloud-offline-outline" size={18} color={colors.warning} />
+            <Text style={styles.reminderText}>{reminder}</Text>
+          </View>
+        ) : null
+      }
+      below={
+        <>
+          <Text style={styles.note}>
+            Guarda la copia en Drive, en tu correo o en un computador: si pierdes el teléfono, con ella
+            recuperas todo.
+          </Text>
+          <AutomaticCopiesSection onRestored={onRestored} />
+        </>
+      }
     >
-      <Icon name={icon} size={22} color={tint} />
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowDetail}>{detail}</Text>
-      </View>
-      <Icon name="chevron-forward" size={20} color={colors.textMuted} />
-    </Pressable>
+      <SettingsRow
+        title="Exportar copia de seguridad"
+        detail="Todos tus datos en un archivo para guardar fuera del teléfono"
+        icon="save-outline"
+        tint={colors.primary}
+        end={CHEVRON}
+        onPress={handleExportBackup}
+      />
+      <SettingsRow
+        title="Exportar copia protegida con contraseña"
+        detail="Cifrada: sin la contraseña nadie puede abrirla"
+        icon="lock-closed-outline"
+        tint={colors.primary}
+        end={CHEVRON}
+        onPress={() => void handleExportProtected()}
+      />
+      <SettingsRow
+        title="Restaurar copia de seguridad"
+        detail="Reemplaza los datos actuales por los de una copia"
+        icon="refresh-circle-outline"
+        tint={colors.accentAmber}
+        end={CHEVRON}
+        onPress={handleRestoreBackup}
+      />
+      {keptCopy ? (
+        <SettingsRow
+          title={UNDO_RESTORE_TITLE}
+          detail="Vuelve a los datos que tenías antes de restaurar una copia"
+          icon="arrow-undo-outline"
+          tint={colors.accentAmber}
+          end={CHEVRON}
+          onPress={handleUndoRestore}
+        />
+      ) : null}
+      {OUTSIDE_FOLDER_OFFERED ? (
+        <SettingsRow
+          title={folderChosen ? 'Cambiar la carpeta de las copias' : 'Copiar también a una carpeta'}
+          detail="Una carpeta sincronizada o en la tarjeta de memoria: la copia de cada día se guarda también allí"
+          icon="folder-open-outline"
+          tint={colors.accentBlue}
+          end={CHEVRON}
+          onPress={() => void handleChooseFolder()}
+        />
+      ) : null}
+      <SettingsRow
+        title="Exportar movimientos (CSV)"
+        detail="Para abrir en una hoja de cálculo"
+        icon="document-text-outline"
+        tint={colors.accentBlue}
+        end={CHEVRON}
+        onPress={handleExportMovements}
+      />
+    </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
-  card: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.surfaceBorder,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 16,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 60, paddingVertical: 12 },
-  pressed: { opacity: 0.75 },
-  rowText: { flex: 1, gap: 2 },
-  rowTitle: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
-  rowDetail: { color: colors.textSecondary, fontSize: 12 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.surfaceBorder },
   note: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },
   reminder: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   reminderText: { flex: 1, color: colors.warning, fontSize: 13, lineHeight: 18 },

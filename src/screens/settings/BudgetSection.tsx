@@ -12,6 +12,7 @@ import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { budgetRepository, budgetSettingsFrom } from '../../repositories/budgetRepository';
 import type { BudgetLine } from '../../repositories/budgetRepository';
 import { colors } from '../../theme/colors';
+import { SettingsSection, SettingsSeparator } from './SettingsSection';
 
 interface Props {
   /** The budget as the load routine last read it: what is shown here is what Resumen counts with. */
@@ -41,43 +42,43 @@ export function BudgetSection({ lines, onChanged }: Props) {
 
   const hasBudget = totals[1] !== null || totals[2] !== null;
   return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Presupuesto
-      </Text>
-      <View style={styles.card}>
-        {HALVES.map((half) => {
-          const amount = totals[half];
-          const text = `${HALF_LABELS[half]}: ${amount === null ? 'sin presupuesto' : formatMoney(amount)}`;
-          return (
-            <Text key={half} accessibilityLabel={spokenMoneyText(text)} style={styles.line}>
-              {text}
-            </Text>
-          );
-        })}
-        <PrimaryButton
-          label={hasBudget ? 'Cambiar presupuesto' : budgetTexts.define}
-          icon="pie-chart-outline"
-          variant="secondary"
-          onPress={() => setSheetShown(true)}
+    <SettingsSection
+      title="Presupuesto"
+      card="padded"
+      below={
+        <BudgetSheet
+          visible={sheetShown}
+          title="Presupuesto de la quincena"
+          amounts={totals}
+          onClose={() => setSheetShown(false)}
+          onSave={handleSaveTotals}
         />
-        <View style={styles.separator} />
-        <OptionRow label={CARRY_OVER_LABEL} value={options.carryOver} onChange={changeOption('carryOver')} />
-        <View style={styles.separator} />
-        <OptionRow
-          label={PAYDAY_BEFORE_LABEL}
-          value={options.paidWorkingDayBefore}
-          onChange={changeOption('paidWorkingDayBefore')}
-        />
-      </View>
-      <BudgetSheet
-        visible={sheetShown}
-        title="Presupuesto de la quincena"
-        amounts={totals}
-        onClose={() => setSheetShown(false)}
-        onSave={handleSaveTotals}
+      }
+    >
+      {HALVES.map((half) => {
+        const amount = totals[half];
+        const text = `${HALF_LABELS[half]}: ${amount === null ? 'sin presupuesto' : formatMoney(amount)}`;
+        return (
+          <Text key={half} accessibilityLabel={spokenMoneyText(text)} style={styles.line}>
+            {text}
+          </Text>
+        );
+      })}
+      <PrimaryButton
+        label={hasBudget ? 'Cambiar presupuesto' : budgetTexts.define}
+        icon="pie-chart-outline"
+        variant="secondary"
+        onPress={() => setSheetShown(true)}
       />
-    </View>
+      <SettingsSeparator />
+      <OptionRow label={CARRY_OVER_LABEL} value={options.carryOver} onChange={changeOption('carryOver')} />
+      <SettingsSeparator />
+      <OptionRow
+        label={PAYDAY_BEFORE_LABEL}
+        value={options.paidWorkingDayBefore}
+        onChange={changeOption('paidWorkingDayBefore')}
+      />
+    </SettingsSection>
   );
 }
 
@@ -99,18 +100,7 @@ function OptionRow({
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
-  card: {
-    gap: 10,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.surfaceBorder,
-    backgroundColor: colors.surface,
-    padding: 16,
-  },
   line: { color: colors.textSecondary, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   rowText: { flex: 1, color: colors.textPrimary, fontSize: 14 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.surfaceBorder },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ChipRow } from '../../components/ChipRow';
 import { guardAction, guardAsyncAction } from '../../flows/guardAction';
@@ -16,7 +16,7 @@ import { LOCK_DELAYS, turnOnLock } from '../../lib/appLock';
 import { showAlert } from '../../platform/alert';
 import { APP_LOCK_OFFERED, deviceAuthenticator } from '../../platform/deviceLock';
 import { PRIVATE_SCREEN_OFFERED } from '../../platform/privateScreen';
-import { colors } from '../../theme/colors';
+import { SettingsSection } from './SettingsSection';
 
 export const NO_SCREEN_LOCK = {
   title: 'Tu teléfono no tiene bloqueo de pantalla',
@@ -45,65 +45,46 @@ export function PrivacySection() {
   }, LOCK_NOT_CHANGED);
 
   return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Privacidad
-      </Text>
-      <View style={styles.card}>
+    <SettingsSection title="Privacidad">
+      <ToggleRow
+        title="Ocultar montos"
+        detail={'Muestra cada monto como "$ •••••" hasta que lo apagues'}
+        value={hidden}
+        onChange={guardAction((next: boolean) => setHiddenAmounts(next))}
+      />
+      {PRIVATE_SCREEN_OFFERED ? (
         <ToggleRow
-          title="Ocultar montos"
-          detail={'Muestra cada monto como "$ •••••" hasta que lo apagues'}
-          value={hidden}
-          onChange={guardAction((next: boolean) => setHiddenAmounts(next))}
+          title="Pantalla privada"
+          detail="Sin capturas de pantalla y sin vista previa en las apps recientes"
+          value={privacy.privateScreen}
+          onChange={guardAction((next: boolean) => setPrivateScreenOn(next))}
         />
-        {PRIVATE_SCREEN_OFFERED ? (
-          <>
-            <View style={styles.separator} />
-            <ToggleRow
-              title="Pantalla privada"
-              detail="Sin capturas de pantalla y sin vista previa en las apps recientes"
-              value={privacy.privateScreen}
-              onChange={guardAction((next: boolean) => setPrivateScreenOn(next))}
-            />
-          </>
-        ) : null}
-        {APP_LOCK_OFFERED ? (
-          <>
-            <View style={styles.separator} />
-            <ToggleRow
-              title="Bloquear la app"
-              detail="Pide la huella, el rostro, el PIN o el patrón del teléfono al abrirla"
-              value={privacy.lock.enabled}
-              onChange={(next) => void handleLock(next)}
-            />
-            {privacy.lock.enabled ? (
-              <View style={styles.delays}>
-                <ChipRow
-                  label="Pedirlo después de salir de la app"
-                  items={DELAY_CHIPS}
-                  selectedKey={privacy.lock.delay}
-                  onSelect={guardAction((key: string) => setLockDelay(key as LockDelay))}
-                  wrap
-                />
-              </View>
-            ) : null}
-          </>
-        ) : null}
-      </View>
-    </View>
+      ) : null}
+      {APP_LOCK_OFFERED ? (
+        <>
+          <ToggleRow
+            title="Bloquear la app"
+            detail="Pide la huella, el rostro, el PIN o el patrón del teléfono al abrirla"
+            value={privacy.lock.enabled}
+            onChange={(next) => void handleLock(next)}
+          />
+          {privacy.lock.enabled ? (
+            <View style={styles.delays}>
+              <ChipRow
+                label="Pedirlo después de salir de la app"
+                items={DELAY_CHIPS}
+                selectedKey={privacy.lock.delay}
+                onSelect={guardAction((key: string) => setLockDelay(key as LockDelay))}
+                wrap
+              />
+            </View>
+          ) : null}
+        </>
+      ) : null}
+    </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
-  card: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.surfaceBorder,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 16,
-  },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.surfaceBorder },
   delays: { paddingBottom: 12 },
 });

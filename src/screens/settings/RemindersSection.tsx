@@ -13,6 +13,7 @@ import {
 import { REMINDER_HOURS, REMINDER_TEXTS, reminderHourText } from '../../lib/reminders';
 import { showAlert } from '../../platform/alert';
 import { colors } from '../../theme/colors';
+import { SettingsSection } from './SettingsSection';
 
 interface Props {
   /** Runs once a choice is kept, so the reminders are scheduled again from it. */
@@ -39,49 +40,34 @@ export function RemindersSection({ onChanged }: Props) {
   });
 
   return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {REMINDER_TEXTS.section}
-      </Text>
-      <View style={styles.card}>
-        {REMINDERS_OFFERED ? (
-          <>
-            <ToggleRow
-              title={REMINDER_TEXTS.toggle}
-              detail={REMINDER_TEXTS.hint}
-              value={settings.enabled}
-              onChange={(next) => void handleToggle(next)}
-            />
-            {settings.enabled ? (
-              <View style={styles.hours}>
-                <ChipRow
-                  label={REMINDER_TEXTS.hourLabel}
-                  items={HOUR_CHIPS}
-                  selectedKey={String(settings.hour)}
-                  onSelect={handleHour}
-                />
-              </View>
-            ) : null}
-          </>
-        ) : (
-          <Text style={[styles.rowDetail, styles.webHint]}>{REMINDER_TEXTS.webHint}</Text>
-        )}
-      </View>
-    </View>
+    <SettingsSection title={REMINDER_TEXTS.section}>
+      {REMINDERS_OFFERED ? (
+        <>
+          <ToggleRow
+            title={REMINDER_TEXTS.toggle}
+            detail={REMINDER_TEXTS.hint}
+            value={settings.enabled}
+            onChange={(next) => void handleToggle(next)}
+          />
+          {settings.enabled ? (
+            <View style={styles.hours}>
+              <ChipRow
+                label={REMINDER_TEXTS.hourLabel}
+                items={HOUR_CHIPS}
+                selectedKey={String(settings.hour)}
+                onSelect={handleHour}
+              />
+            </View>
+          ) : null}
+        </>
+      ) : (
+        <Text style={styles.webHint}>{REMINDER_TEXTS.webHint}</Text>
+      )}
+    </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
-  card: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.surfaceBorder,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 16,
-  },
-  rowDetail: { color: colors.textSecondary, fontSize: 12 },
-  webHint: { paddingVertical: 14 },
+  webHint: { color: colors.textSecondary, fontSize: 12, paddingVertical: 14 },
   hours: { paddingBottom: 12 },
 });

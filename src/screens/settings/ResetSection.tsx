@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../theme/colors';
 import { withAlpha } from '../../lib/looks';
+import { SettingsSection } from './SettingsSection';
 
 interface Props {
   onReset: () => void;
@@ -11,10 +12,7 @@ interface Props {
 /** The way back to the first-run wizard, with everything erased. */
 export function ResetSection({ onReset }: Props) {
   return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Gestión de Datos
-      </Text>
+    <SettingsSection title="Gestión de Datos" card="none">
       <Pressable
         accessibilityRole="button"
         // Named by all it shows (no label of its own), so what is read out matches what is seen.
@@ -28,13 +26,11 @@ export function ResetSection({ onReset }: Props) {
         </View>
         <Icon name="chevron-forward" size={20} color={colors.textMuted} />
       </Pressable>
-    </View>
+    </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

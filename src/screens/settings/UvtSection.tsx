@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AmountInput } from '../../components/AmountInput';
 import { guardAction } from '../../flows/guardAction';
@@ -19,6 +19,7 @@ import { showAlert } from '../../platform/alert';
 import { settingsRepository } from '../../repositories/settingsRepository';
 import { transactionRepository } from '../../repositories/transactionRepository';
 import { colors } from '../../theme/colors';
+import { SettingsSection } from './SettingsSection';
 
 /**
  * The UVT the 4x1000's exemption is counted in: the year's as the app knows it, or, for a year the app
@@ -55,35 +56,20 @@ export function UvtSection() {
   });
 
   return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
-        4x1000
+    <SettingsSection title="4x1000" card="padded">
+      {knowsUvtOf(year) ? null : (
+        <>
+          <AmountInput label={label} value={text} onChangeText={setText} />
+          <PrimaryButton label="Guardar UVT" variant="secondary" onPress={handleSaveUvt} />
+        </>
+      )}
+      <Text accessibilityLabel={spokenMoneyText(usedLine)} style={styles.line}>
+        {usedLine}
       </Text>
-      <View style={styles.card}>
-        {knowsUvtOf(year) ? null : (
-          <>
-            <AmountInput label={label} value={text} onChangeText={setText} />
-            <PrimaryButton label="Guardar UVT" variant="secondary" onPress={handleSaveUvt} />
-          </>
-        )}
-        <Text accessibilityLabel={spokenMoneyText(usedLine)} style={styles.line}>
-          {usedLine}
-        </Text>
-      </View>
-    </View>
+    </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
-  card: {
-    gap: 10,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.surfaceBorder,
-    backgroundColor: colors.surface,
-    padding: 16,
-  },
   line: { color: colors.textSecondary, fontSize: 14 },
 });

@@ -16,11 +16,8 @@ import { expressRepository } from '../../../src/repositories/expressRepository';
 import { incomeRepository } from '../../../src/repositories/incomeRepository';
 import { settingsRepository } from '../../../src/repositories/settingsRepository';
 import { transactionRepository } from '../../../src/repositories/transactionRepository';
-import {
-  RESET_COPY_KEPT,
-  RESET_NOT_COPIED,
-  SettingsScreen,
-} from '../../../src/screens/settings/SettingsScreen';
+import { RESET_COPY_KEPT, RESET_NOT_COPIED } from '../../../src/screens/settings/resetData';
+import { SettingsScreen } from '../../../src/screens/settings/SettingsScreen';
 import { folderStore } from '../../support/copyStore';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { doubleTap } from '../../support/doubleTap';

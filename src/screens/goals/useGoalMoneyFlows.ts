@@ -1,0 +1,116 @@
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+
+import { useSheetOpening } from '../shared/useSheetOpening';
+import type { SavingsGoal, Wallet } from '../../database/rows';
+import { formatMoney } from '../../lib/money';
+import { showAlert } from '../../platform/alert';
+import { goalRepository } from '../../repositories/goalRepository';
+import { readPositiveAmount } from '../cartera/amounts';
+import type { GoalMoneySheet } from './GoalMoneySheet';
+
+const SUGGESTED_DEPOSIT = '50.000';
+
+/**
+ * Money into a goal from a wallet that holds it, and out of a goal into a wallet, never more than the goal
+ * has saved; each sheet records once per opening and tells what it moved.
+ */
+export function useGoalMoneyFlows(wallets: readonly Wallet[], onRefresh: () => void) {
+  const firstWalletId = wallets[0]?.id ?? '';
+
+  const depositOpening = useSheetOpening();
+  const [depositGoal, setDepositGoal] = useState<SavingsGoal | null>(null);
+  const [depositAmount, setDepositAmount] = useState('');
+  const [depositWalletId, setDepositWalletId] = useState(firstWalletId);
+
+  const withdrawOpening = useSheetOpening();
+  const [withdrawGoal, setWithdrawGoal] = useState<SavingsGoal | null>(null);
+  const [withdrawAmount, setWithdrawAmount] = useState('');
+  const [withdrawWalletId, setWithdrawWalletId] = useState(firstWalletId);
+
+  const openDeposit = (goal: SavingsGoal) => {
+    setDepositGoal(goal);
+    setDepositAmount(SUGGESTED_DEPOSIT);
+    setDepositWalletId(firstWalletId);
+    depositOpening.open();
+  };
+
+  const openWithdraw = (goal: SavingsGoal) => {
+    setWithdrawGoal(goal);
+    setWithdrawAmount('');
+    setWithdrawWalletId(firstWalletId);
+    withdrawOpening.open();
+  };
+
+  function confirmDeposit() {
+    if (!depositGoal) return;
+    const amount = readPositiveAmount(depositAmount);
+    if (amount === undefined) return;
+    if (depositWalletId === '') {
+      showAlert('Billetera requerida', 'Selecciona de qué billetera saldrá el dinero para ahorrar.');
+      return;
+    }
+    const wallet = wallets.find((candidate) => candidate.id === depositWalletId);
+    if (!wallet || wallet.current_balance < amount) {
+      const name = wallet?.name ?? 'la billetera';
+      showAlert('Saldo insuficiente', `En ${name} solo tienes ${formatMoney(wallet?.current_balance ?? 0)}`);
+      return;
+    }
+
+    goalRepository.deposit(depositGoal.id, amount, wallet.id);
+    depositOpening.closeSaved();
+    setDepositGoal(null);
+    onRefresh();
+    showAlert('¡Excelente hábito!', `Abonaste ${formatMoney(amount)} a tu meta.`);
+  }
+
+  function confirmWithdrawal() {
+    if (!withdrawGoal) return;
+    const amount = readPositiveAmount(withdrawAmount);
+    if (amount === undefined) return;
+    if (amount > withdrawGoal.current_amount) {
+      showAlert(
+        'Monto mayor al ahorro',
+        `En ${withdrawGoal.name} tienes ${formatMoney(withdrawGoal.current_amount)} ahorrados.`,
+      );
+      return;
+    }
+    if (!wallets.some((wallet) => wallet.id === withdrawWalletId)) {
+      showAlert('Billetera requerida', 'Selecciona a qué billetera llega el dinero que retiras.');
+      return;
+    }
+
+    goalRepository.withdraw(withdrawGoal.id, amount, withdrawWalletId);
+    withdrawOpening.closeSaved();
+    setWithdrawGoal(null);
+    onRefresh();
+    showAlert('Retiro registrado', `Retiraste ${formatMoney(amount)} de tu meta.`);
+  }
+
+  const depositSheet: ComponentProps<typeof GoalMoneySheet> = {
+    kind: 'deposit',
+    visible: depositOpening.shown,
+    onClose: depositOpening.close,
+    goalName: depositGoal?.name ?? '',
+    wallets,
+    amount: depositAmount,
+    onChangeAmount: setDepositAmount,
+    walletId: depositWalletId,
+    onSelectWallet: setDepositWalletId,
+    onConfirm: () => depositOpening.saveOnce(confirmDeposit),
+  };
+  const withdrawSheet: ComponentProps<typeof GoalMoneySheet> = {
+    kind: 'withdraw',
+    visible: withdrawOpening.shown,
+    onClose: withdrawOpening.close,
+    goalName: withdrawGoal?.name ?? '',
+    saved: withdrawGoal?.current_amount ?? 0,
+    wallets,
+    amount: withdrawAmount,
+    onChangeAmount: setWithdrawAmount,
+    walletId: withdrawWalletId,
+    onSelectWallet: setWithdrawWalletId,
+    onConfirm: () => withdrawOpening.saveOnce(confirmWithdrawal),
+  };
+  return { openDeposit, openWithdraw, depositSheet, withdrawSheet };
+}
