@@ -1052,32 +1052,27 @@ function emptyModel(): Model {
 beforeEach(() => quietMigrations());
 afterEach(() => jest.restoreAllMocks());
 
+/** Runs random sequences of `steps` against the model, replayable by LEDGER_SEED and LEDGER_PATH. */
+function agreesAfterEveryStep(steps: typeof ALL_STEPS): void {
+  const seed = process.env.LEDGER_SEED === undefined ? undefined : Number(process.env.LEDGER_SEED);
+  const path = process.env.LEDGER_PATH;
+  fc.assert(
+    fc.property(fc.commands(steps, { maxCommands: 100, size: 'max' }), (sequence) => {
+      fc.modelRun(() => {
+        freshDatabase();
+        return { model: emptyModel(), real: {} };
+      }, sequence);
+    }),
+    { numRuns: 50, seed, path },
+  );
+}
+
 describe('the ledger against its model', () => {
   it('agrees after every step of random sequences, and refused steps leave no trace', () => {
-    const seed = process.env.LEDGER_SEED === undefined ? undefined : Number(process.env.LEDGER_SEED);
-    const path = process.env.LEDGER_PATH;
-    fc.assert(
-      fc.property(fc.commands(ALL_STEPS, { maxCommands: 100, size: 'max' }), (steps) => {
-        fc.modelRun(() => {
-          freshDatabase();
-          return { model: emptyModel(), real: {} };
-        }, steps);
-      }),
-      { numRuns: 50, seed, path },
-    );
+    agreesAfterEveryStep(ALL_STEPS);
   }, 120_000);
 
   it('keeps every goal and wallet true through corrections and deletions of its movements', () => {
-    const seed = process.env.LEDGER_SEED === undefined ? undefined : Number(process.env.LEDGER_SEED);
-    const path = process.env.LEDGER_PATH;
-    fc.assert(
-      fc.property(fc.commands(GOAL_STEPS, { maxCommands: 100, size: 'max' }), (steps) => {
-        fc.modelRun(() => {
-          freshDatabase();
-          return { model: emptyModel(), real: {} };
-        }, steps);
-      }),
-      { numRuns: 50, seed, path },
-    );
+    agreesAfterEveryStep(GOAL_STEPS);
   }, 120_000);
 });
