@@ -15,6 +15,7 @@ import {
   movementsFileName,
 } from '../../database/backup';
 import { askPassphrase } from '../../components/passphrasePrompt';
+import { countText } from '../../lib/counts';
 import { encryptBackup } from '../../lib/encryptedBackup';
 import { copyLeftPhone, markCopyLeftPhone, writeAutomaticCopy } from '../../database/automaticCopies';
 import { showAlert } from '../../platform/alert';
@@ -46,7 +47,7 @@ export const OUTSIDE_REMINDER_DAYS = 15;
 export function outsideCopyReminder(left: { days: number; ever: boolean }): string | null {
   if (left.days < OUTSIDE_REMINDER_DAYS) return null;
   return left.ever
-    ? `Tu última copia fuera del teléfono fue hace ${left.days} días`
+    ? `Tu última copia fuera del teléfono fue hace ${countText(left.days, 'día', 'días')}`
     : 'Aún no has guardado una copia fuera del teléfono: exporta una y guárdala en Drive, en tu correo o en un computador.';
 }
 
