@@ -26,6 +26,8 @@ const LOCK_NOT_CHANGED = {
   title: 'No se activó el bloqueo',
   message: 'Ocurrió un error y el bloqueo sigue apagado; intenta de nuevo.',
 };
+// A browser has no lock of the phone's to ask for; said, so that the switch is not thought lost.
+export const LOCK_ON_PHONE_ONLY = 'El bloqueo de la app está disponible solo en el teléfono.';
 const DELAY_CHIPS = LOCK_DELAYS.map((option) => ({ key: option.delay, label: option.label }));
 
 /** What someone looking over the shoulder can see. */
@@ -87,7 +89,12 @@ export function PrivacySection() {
               </View>
             ) : null}
           </>
-        ) : null}
+        ) : (
+          <>
+            <View style={styles.separator} />
+            <Text style={styles.webHint}>{LOCK_ON_PHONE_ONLY}</Text>
+          </>
+        )}
       </View>
     </View>
   );
@@ -105,4 +112,5 @@ const styles = StyleSheet.create({
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.surfaceBorder },
   delays: { paddingBottom: 12 },
+  webHint: { color: colors.textSecondary, fontSize: 12, paddingVertical: 14 },
 });
