@@ -96,7 +96,7 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
 
   // She is owed 250.000 and owes 80.000.
   await segment(page, /^Terceros/).click();
-  await expect(page.getByText('1 deudas • 1 préstamos')).toBeVisible();
+  await expect(page.getByText('1 deuda • 1 préstamo')).toBeVisible();
   await expect(page.getByText('- $170.000')).toBeVisible();
   await expect(page.getByText('Le debes')).toBeVisible();
   await shot(page, 'third-parties');

@@ -30,14 +30,14 @@ test('money taken out of a goal lands in a wallet and is no spending', async ({ 
   await button(page, 'Retirar Viaje').click();
   await expect(page.getByText('Ahorrado: $50.000').last()).toBeVisible();
   await page.getByLabel('¿Cuánto vas a retirar? ($)').fill('50.001');
-  await button(page, 'Confirmar Retiro').click();
+  await button(page, 'Confirmar retiro').click();
   await expect(page.getByRole('alertdialog', { name: 'Monto mayor al ahorro' })).toBeVisible();
   await button(page, 'OK').click();
 
   await page.getByLabel('¿Cuánto vas a retirar? ($)').fill('20.000');
   await expect(radio(page, 'Efectivo ($50.000)')).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'goals-withdraw');
-  await button(page, 'Confirmar Retiro').click();
+  await button(page, 'Confirmar retiro').click();
   await expect(page.getByRole('alertdialog', { name: 'Retiro registrado' })).toBeVisible();
   await expect(page.getByText('Retiraste $20.000 de tu meta.')).toBeVisible();
   await button(page, 'OK').click();

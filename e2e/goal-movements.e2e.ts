@@ -52,7 +52,7 @@ test('a goal deposit corrected from the latest movements moves the goal and the 
   await button(page, 'Retirar Moto').click();
   await page.getByLabel('¿Cuánto vas a retirar? ($)').fill('3.000');
   await radio(page, 'Efectivo ($95.000)').click();
-  await button(page, 'Confirmar Retiro').click();
+  await button(page, 'Confirmar retiro').click();
   await button(page, 'OK').click();
   await expectResumen(page, '$98.000', '$2.000');
 

@@ -41,7 +41,7 @@ test('an income and a source payment raise the month total; an income is reverte
   await dismissAlert(page, '¡Ingreso Registrado!');
 
   await expect(total).toHaveText('$1.200.000');
-  await expect(page.getByText('1 registros')).toBeVisible();
+  await expect(page.getByText('1 registro')).toBeVisible();
   await expect(page.getByText('Comisión de marzo')).toBeVisible();
   await expect(page.getByText('+$1.200.000')).toBeVisible();
 
@@ -69,7 +69,7 @@ test('an income and a source payment raise the month total; an income is reverte
   await shot(page, 'incomes-delete-alert');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
   await expect(total).toHaveText('$2.500.000');
-  await expect(page.getByText('1 registros')).toBeVisible();
+  await expect(page.getByText('1 registro')).toBeVisible();
 
   await openTab(page, 'Billetera');
   await expect(page.getByText('$2.550.000').first()).toBeVisible();
@@ -152,4 +152,13 @@ test('the UVT of a year the app does not know is set in Ajustes', async ({ page 
     page.getByText('Valor de la UVT 2027: $55.000. Exento al mes: 350 UVT, $19.250.000'),
   ).toBeVisible();
   await shot(page, 'settings-uvt');
+});
+
+test('in the browser, Ajustes says the app lock is on the phone only', async ({ page }) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '50000');
+  await openTab(page, 'Ajustes');
+
+  await expect(page.getByText('El bloqueo de la app está disponible solo en el teléfono.')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Bloquear la app' })).toHaveCount(0);
 });

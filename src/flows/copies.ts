@@ -12,6 +12,7 @@ import {
   exportMovementsCsv,
   movementsFileName,
 } from '../database/backup';
+import { countText } from '../lib/counts';
 import { encryptBackup } from '../lib/encryptedBackup';
 import { showAlert } from '../platform/alert';
 import { deliverFile } from '../platform/backupFiles';
@@ -37,7 +38,7 @@ export const OUTSIDE_REMINDER_DAYS = 15;
 export function outsideCopyReminder(left: { days: number; ever: boolean }): string | null {
   if (left.days < OUTSIDE_REMINDER_DAYS) return null;
   return left.ever
-    ? `Tu última copia fuera del teléfono fue hace ${left.days} días`
+    ? `Tu última copia fuera del teléfono fue hace ${countText(left.days, 'día', 'días')}`
     : 'Aún no has guardado una copia fuera del teléfono: exporta una y guárdala en Drive, en tu correo o en un computador.';
 }
 

@@ -17,6 +17,7 @@ import {
   restoreBackup,
   takeInterruptedRestore,
 } from '../database/backup';
+import { countText } from '../lib/counts';
 import { formatDayMonthYear } from '../lib/dates';
 import type { DecryptRefusal } from '../lib/encryptedBackup';
 import { decryptBackup, encryptedHeaderRefusal, isEncryptedBackup } from '../lib/encryptedBackup';
@@ -58,16 +59,10 @@ export const NO_KEPT_COPY: FailureNotice = {
 export const CHECKING_LABEL = 'Revisando la copia…';
 export const RESTORING_LABEL = 'Restaurando la copia…';
 
-const counted = new Intl.NumberFormat(undefined, { useGrouping: true });
-
-function countOf(count: number, one: string, many: string): string {
-  return count === 1 ? `1 ${one}` : `${counted.format(count)} ${many}`;
-}
-
 /** "{n} movimientos, {w} billeteras, desde {fecha}"; with no movement there is no date to give. */
 export function describeBackup(summary: BackupSummary): string {
-  const movements = countOf(summary.movements, 'movimiento', 'movimientos');
-  const wallets = countOf(summary.wallets, 'billetera', 'billeteras');
+  const movements = countText(summary.movements, 'movimiento', 'movimientos');
+  const wallets = countText(summary.wallets, 'billetera', 'billeteras');
   const since = summary.oldestMovementDate ? `, desde ${formatDayMonthYear(summary.oldestMovementDate)}` : '';
   return `${movements}, ${wallets}${since}`;
 }

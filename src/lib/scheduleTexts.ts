@@ -1,3 +1,4 @@
+import { byCount, countText } from './counts';
 import type { ScheduleFrequency, ScheduleKind, ScheduleMode } from './schedules';
 
 // The words of the movements that repeat, said once for the list, the sheet and the card on Resumen.
@@ -62,13 +63,14 @@ export const failedText = (name: string, reason: FailureReason): string =>
 
 /** The one question about the many occurrences a schedule missed; `sinceText` is already a date text. */
 export const missedManyQuestion = (count: number, name: string, sinceText: string): string =>
-  `Hay ${count} pagos de ${name} sin registrar desde el ${sinceText}`;
+  `Hay ${countText(count, 'pago', 'pagos')} de ${name} sin registrar desde el ${sinceText}`;
 export const RECORD_ALL = 'Registrar todos';
 export const CHOOSE_ONE_BY_ONE = 'Elegir';
 export const SKIP_ALL = 'Omitir todos';
 export const recordedAllAnswer = (count: number, name: string): string =>
-  `¡Registrados ${count} pagos de ${name}!`;
-export const skippedAllAnswer = (count: number, name: string): string => `Omitidos ${count} pagos de ${name}`;
+  `¡${byCount(count, 'Registrado', 'Registrados')} ${countText(count, 'pago', 'pagos')} de ${name}!`;
+export const skippedAllAnswer = (count: number, name: string): string =>
+  `${byCount(count, 'Omitido', 'Omitidos')} ${countText(count, 'pago', 'pagos')} de ${name}`;
 
 /** The question on an occurrence that fell due; `amountText` is already a money text. */
 export const recordQuestion = (name: string, amountText: string): string =>

@@ -1,5 +1,6 @@
 // What falls due soon, from every source of dates, in one shape: "Próximos pagos" lists it and the
 // reminders are made from it, so the two can never disagree.
+import { countText } from './counts';
 import { addDays, daysBetween, nextPayDate, parseDay } from './dueDates';
 import type { DayText } from './dueDates';
 import { occurrencesBetween } from './scheduleDue';
@@ -179,7 +180,7 @@ export const UPCOMING_EMPTY = 'Nada vence en los próximos 14 días.';
 
 /** "Vencida hace {n} días", in the singular for one day. */
 export function overdueText(days: number): string {
-  return days === 1 ? 'Vencida hace 1 día' : `Vencida hace ${days} días`;
+  return `Vencida hace ${countText(days, 'día', 'días')}`;
 }
 
 /** "Cuota {n} de {total}": the instalment to pay next, never past the last one. */

@@ -6,6 +6,7 @@ import { Icon } from '../../components/Icon';
 import { listWindow } from '../../components/listWindow';
 import { useStableHandler } from '../../hooks/useStableHandler';
 import type { Contact } from '../../database/rows';
+import { countText } from '../../lib/counts';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import type { ContactSummary } from '../../repositories/contactRepository';
 import { colors } from '../../theme/colors';
@@ -141,7 +142,7 @@ const ThirdPartyRow = memo(function ThirdPartyRow({ contact, summary, onOpen, on
           </Text>
           {/* Wraps rather than cuts: both counts stay readable at any width or text size. */}
           <Text style={styles.counts}>
-            {`${summary?.debtCount ?? 0} deudas • ${summary?.loanCount ?? 0} préstamos`}
+            {`${countText(summary?.debtCount ?? 0, 'deuda', 'deudas')} • ${countText(summary?.loanCount ?? 0, 'préstamo', 'préstamos')}`}
           </Text>
         </View>
         <NetFigure net={net} />

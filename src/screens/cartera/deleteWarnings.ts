@@ -1,4 +1,4 @@
-const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+import { countText } from '../../lib/counts';
 
 /**
  * What deleting a person leaves behind: "Con esta persona tienes 2 deudas abiertas y 1 préstamo
@@ -6,8 +6,8 @@ const counted = (count: number, one: string, many: string) => `${count} ${count 
  */
 export function openRecordsWarning(debts: number, loans: number): string | null {
   const parts = [
-    debts > 0 ? counted(debts, 'deuda abierta', 'deudas abiertas') : null,
-    loans > 0 ? counted(loans, 'préstamo abierto', 'préstamos abiertos') : null,
+    debts > 0 ? countText(debts, 'deuda abierta', 'deudas abiertas') : null,
+    loans > 0 ? countText(loans, 'préstamo abierto', 'préstamos abiertos') : null,
   ].filter((part): part is string => part !== null);
   if (parts.length === 0) return null;
   return `Con esta persona tienes ${parts.join(' y ')}. Seguirán registrados.`;

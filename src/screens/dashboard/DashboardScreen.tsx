@@ -195,6 +195,7 @@ export function DashboardScreen({
           owed={openTotal(debts)}
           lent={openTotal(loans)}
           saved={savedTotal(goals)}
+          firstGoalName={goals[0]?.name ?? null}
           onOpenCartera={openCartera}
           onOpenGoals={openGoals}
         />

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { countText } from '../../lib/counts';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
 import type { OpenTotal } from './figures';
@@ -10,6 +11,8 @@ interface Props {
   owed: OpenTotal;
   lent: OpenTotal;
   saved: number;
+  /** The goal Metas lists first, named on the way there; null when there is none. */
+  firstGoalName: string | null;
   onOpenCartera: () => void;
   onOpenGoals: () => void;
 }
@@ -19,6 +22,7 @@ export const SummaryCards = memo(function SummaryCards({
   owed,
   lent,
   saved,
+  firstGoalName,
   onOpenCartera,
   onOpenGoals,
 }: Props) {
@@ -30,7 +34,7 @@ export const SummaryCards = memo(function SummaryCards({
           icon="arrow-up-circle"
           accent={colors.accentRose}
           amount={owed.amount}
-          footnote={`${owed.count} compromisos activos →`}
+          footnote={`${countText(owed.count, 'compromiso activo', 'compromisos activos')} →`}
           onPress={onOpenCartera}
           half
         />
@@ -39,7 +43,7 @@ export const SummaryCards = memo(function SummaryCards({
           icon="arrow-down-circle"
           accent={colors.accentCyan}
           amount={lent.amount}
-          footnote={`${lent.count} cuentas por cobrar →`}
+          footnote={`${countText(lent.count, 'cuenta por cobrar', 'cuentas por cobrar')} →`}
           onPress={onOpenCartera}
           half
         />
@@ -49,7 +53,7 @@ export const SummaryCards = memo(function SummaryCards({
         icon="trophy"
         accent={colors.accentBlue}
         amount={saved}
-        footnote="Ver mis metas (Moto) →"
+        footnote={firstGoalName === null ? 'Ver mis metas →' : `Ver mis metas (${firstGoalName}) →`}
         onPress={onOpenGoals}
       />
     </View>

@@ -21,7 +21,7 @@ const WORDS = {
     title: (goal: string) => `Retirar de ${goal}`,
     amount: '¿Cuánto vas a retirar? ($)',
     wallet: '¿A qué billetera llega este dinero?',
-    confirm: 'Confirmar Retiro',
+    confirm: 'Confirmar retiro',
   },
 } as const;
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { MoneyText } from '../../components/MoneyText';
 import type { Transaction } from '../../database/rows';
+import { countText } from '../../lib/counts';
 import { formatDayMonthYear } from '../../lib/dates';
 import { colors } from '../../theme/colors';
 
@@ -17,7 +18,7 @@ export function IncomeHistoryHeading({ count }: { count: number }) {
       <Text accessibilityRole="header" style={styles.sectionTitle}>
         Historial de Entradas Recientes
       </Text>
-      <Text style={styles.count}>{`${count} registros`}</Text>
+      <Text style={styles.count}>{countText(count, 'registro', 'registros')}</Text>
     </View>
   );
 }

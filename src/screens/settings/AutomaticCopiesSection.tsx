@@ -5,6 +5,7 @@ import { Icon } from '../../components/Icon';
 import { restoreAutomaticCopy } from '../../flows/restore';
 import type { AutomaticCopy, CopyFailure } from '../../database/automaticCopies';
 import { lastCopyFailure, listAutomaticCopies, subscribeToCopies } from '../../database/automaticCopies';
+import { countText } from '../../lib/counts';
 import { formatDayMonthYear, formatDayMonthYearTime } from '../../lib/dates';
 import { log } from '../../platform/log';
 import { colors } from '../../theme/colors';
@@ -19,13 +20,11 @@ function sizeText(bytes: number): string {
   return `${sizeFormat.format(bytes / (1024 * 1024))} MB`;
 }
 
-const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
-
 /** "2 billeteras · 35 movimientos · último del 3 mar. 2026 · 48 KB" */
 export function describeAutomaticCopy(copy: AutomaticCopy): string {
   const parts = [
-    plural(copy.wallets, 'billetera', 'billeteras'),
-    plural(copy.movements, 'movimiento', 'movimientos'),
+    countText(copy.wallets, 'billetera', 'billeteras'),
+    countText(copy.movements, 'movimiento', 'movimientos'),
   ];
   if (copy.newestMovementDate) parts.push(`último del ${formatDayMonthYear(copy.newestMovementDate)}`);
   parts.push(sizeText(copy.size));

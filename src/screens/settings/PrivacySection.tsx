@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow } from '../../components/ChipRow';
 import { guardAction, guardAsyncAction } from '../../flows/guardAction';
@@ -16,6 +16,7 @@ import { LOCK_DELAYS, turnOnLock } from '../../lib/appLock';
 import { showAlert } from '../../platform/alert';
 import { APP_LOCK_OFFERED, deviceAuthenticator } from '../../platform/deviceLock';
 import { PRIVATE_SCREEN_OFFERED } from '../../platform/privateScreen';
+import { colors } from '../../theme/colors';
 import { SettingsSection } from './SettingsSection';
 
 export const NO_SCREEN_LOCK = {
@@ -27,6 +28,8 @@ const LOCK_NOT_CHANGED = {
   title: 'No se activó el bloqueo',
   message: 'Ocurrió un error y el bloqueo sigue apagado; intenta de nuevo.',
 };
+// A browser has no lock of the phone's to ask for; said, so that the switch is not thought lost.
+export const LOCK_ON_PHONE_ONLY = 'El bloqueo de la app está disponible solo en el teléfono.';
 const DELAY_CHIPS = LOCK_DELAYS.map((option) => ({ key: option.delay, label: option.label }));
 
 /** What someone looking over the shoulder can see. */
@@ -80,11 +83,14 @@ export function PrivacySection() {
             </View>
           ) : null}
         </>
-      ) : null}
+      ) : (
+        <Text style={styles.webHint}>{LOCK_ON_PHONE_ONLY}</Text>
+      )}
     </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
   delays: { paddingBottom: 12 },
+  webHint: { color: colors.textSecondary, fontSize: 12, paddingVertical: 14 },
 });

@@ -184,7 +184,7 @@ describe('the third parties list and statements', () => {
 
     expect(screen.getByText(`+ ${formatMoney(200)}`)).toBeOnTheScreen();
     expect(screen.getByText('Te debe a ti')).toBeOnTheScreen();
-    expect(screen.getByText('2 deudas • 1 préstamos')).toBeOnTheScreen();
+    expect(screen.getByText('2 deudas • 1 préstamo')).toBeOnTheScreen();
     expect(screen.getByText(`- ${formatMoney(5000)}`)).toBeOnTheScreen();
     expect(screen.getByText('Le debes')).toBeOnTheScreen();
     expect(screen.getByText('0 deudas • 0 préstamos')).toBeOnTheScreen();
@@ -280,7 +280,7 @@ describe('the third parties list and statements', () => {
     await fireEvent.press(button('Guardar Deuda'));
     await showSegment(/^Terceros/);
     expect(screen.getByText(`- ${formatMoney(15000)}`)).toBeOnTheScreen();
-    expect(screen.getByText('1 deudas • 0 préstamos')).toBeOnTheScreen();
+    expect(screen.getByText('1 deuda • 0 préstamos')).toBeOnTheScreen();
   });
 });
 

@@ -79,7 +79,7 @@ describe('the summary', () => {
 
     const owed = screen.getByRole('button', { name: startingWith('Lo que debo') });
     expect(within(owed).getByText(formatMoney(80000))).toBeOnTheScreen();
-    expect(within(owed).getByText('1 compromisos activos →')).toBeOnTheScreen();
+    expect(within(owed).getByText('1 compromiso activo →')).toBeOnTheScreen();
     const lent = screen.getByRole('button', { name: startingWith('Me deben') });
     expect(within(lent).getByText(formatMoney(42000))).toBeOnTheScreen();
     expect(within(lent).getByText('2 cuentas por cobrar →')).toBeOnTheScreen();
@@ -117,6 +117,69 @@ describe('the summary', () => {
 
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText(`Nequi: ${formatMoney(5000)}`)).toBeOnTheScreen();
+  });
+});
+
+describe("the summary cards' lines", () => {
+  beforeEach(() => {
+    addWallet('w_cash_default', 50000, { name: 'Efectivo', type: 'cash', is_default: true });
+  });
+
+  it('count one open debt and one open loan in the singular', async () => {
+    debtRepository.create({
+      id: 'd_1',
+      title: 'Moto',
+      creditor_name: 'Banco',
+      total_amount: 100000,
+      remaining_amount: 80000,
+    });
+    loanRepository.create({
+      id: 'l_1',
+      title: 'Almuerzo',
+      debtor_name: 'Ana',
+      total_amount: 40000,
+      remaining_amount: 30000,
+    });
+
+    await renderDashboard();
+
+    const owed = screen.getByRole('button', { name: startingWith('Lo que debo') });
+    expect(within(owed).getByText('1 compromiso activo →')).toBeOnTheScreen();
+    const lent = screen.getByRole('button', { name: startingWith('Me deben') });
+    expect(within(lent).getByText('1 cuenta por cobrar →')).toBeOnTheScreen();
+  });
+
+  it.each<[string, { name: string; completed: boolean; created: string }[], string]>([
+    ['no goal', [], 'Ver mis metas →'],
+    ['one goal', [{ name: 'Viaje', completed: false, created: '2026-03-01' }], 'Ver mis metas (Viaje) →'],
+    // The goal Metas lists first: an open one before a completed one, the newest first.
+    [
+      'a completed goal and two open ones',
+      [
+        { name: 'Celular', completed: true, created: '2026-03-05' },
+        { name: 'Moto', completed: false, created: '2026-03-01' },
+        { name: 'Viaje', completed: false, created: '2026-03-03' },
+      ],
+      'Ver mis metas (Viaje) →',
+    ],
+  ])('with %s, the goals card reads its line', async (_case, goals, line) => {
+    jest.useFakeTimers();
+    for (const [index, goal] of goals.entries()) {
+      jest.setSystemTime(new Date(`${goal.created}T12:00:00-05:00`));
+      goalRepository.create({
+        id: `g_${index}`,
+        name: goal.name,
+        target_amount: 100000,
+        current_amount: goal.completed ? 100000 : 0,
+        is_completed: goal.completed ? 1 : 0,
+      });
+    }
+    jest.useRealTimers();
+
+    await renderDashboard();
+
+    const saved = screen.getByRole('button', { name: startingWith('Alcancía y Metas de Ahorro') });
+    expect(within(saved).getByText(line)).toBeOnTheScreen();
   });
 });
 

@@ -464,7 +464,7 @@ describe('taking money out of a goal', () => {
     expect(screen.getByText('Retirar de Moto')).toBeOnTheScreen();
     await press(`Nequi (${formatMoney(0)})`);
     await type(WITHDRAWAL, '40.000');
-    await press('Confirmar Retiro');
+    await press('Confirmar retiro');
 
     expect(goal('g_1')).toMatchObject({ current_amount: 60_000, is_completed: 0 });
     expect(balanceOf('w_2')).toBe(40_000);
@@ -497,7 +497,7 @@ describe('taking money out of a goal', () => {
     const before = dumpDatabase();
     await press('Retirar Moto');
     await type(WITHDRAWAL, text);
-    await press('Confirmar Retiro');
+    await press('Confirmar retiro');
     expect(alertDialog().getByText(title)).toBeOnTheScreen();
     expect(alertDialog().getByText(message)).toBeOnTheScreen();
     expect(dumpDatabase()).toEqual(before);

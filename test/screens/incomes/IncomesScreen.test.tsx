@@ -79,7 +79,7 @@ describe('registering an income', () => {
       date: '2020-01-01T12:00:00.000Z',
     });
     await renderIncomes();
-    expect(screen.getByText('1 registros')).toBeOnTheScreen();
+    expect(screen.getByText('1 registro')).toBeOnTheScreen();
 
     await typeIncome(typed, '  Pago quincena  ');
     await press('Sumar a mi Billetera');
