@@ -4,6 +4,7 @@ import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-
 import { ChipRow } from '../../components/ChipRow';
 import { Icon } from '../../components/Icon';
 import { listWindow } from '../../components/listWindow';
+import { readAs } from '../../components/readAs';
 import { TextField } from '../../components/TextField';
 import type { Category, Contact, Transaction, Wallet } from '../../database/rows';
 import { formatDayHeading, localDayKey } from '../../lib/dates';
@@ -218,14 +219,11 @@ export function MovementsScreen({
           <View key={label} style={styles.total}>
             <Text style={styles.totalLabel}>{label}</Text>
             {value === null ? (
-              <Text accessibilityLabel={`${label}: ${COUNTING}`} style={[styles.totalValue, styles.counting]}>
+              <Text {...readAs(`${label}: ${COUNTING}`)} style={[styles.totalValue, styles.counting]}>
                 …
               </Text>
             ) : (
-              <Text
-                accessibilityLabel={spokenMoneyText(`${label}: ${formatMoney(value)}`)}
-                style={styles.totalValue}
-              >
+              <Text {...readAs(spokenMoneyText(`${label}: ${formatMoney(value)}`))} style={styles.totalValue}>
                 {formatMoney(value)}
               </Text>
             )}
@@ -234,7 +232,7 @@ export function MovementsScreen({
       </View>
       {/* Over all wallets a transfer between them moved money without earning or spending it. */}
       {walletId === null && totals && totals.moved > 0 ? (
-        <Text accessibilityLabel={spokenMoneyText(movedLine(totals.moved))} style={styles.moved}>
+        <Text {...readAs(spokenMoneyText(movedLine(totals.moved)))} style={styles.moved}>
           {movedLine(totals.moved)}
         </Text>
       ) : null}
