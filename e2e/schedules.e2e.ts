@@ -108,6 +108,7 @@ test('each row of chips on the Gastos fijos sheet shows the question it answers 
   const row = (name: string) => sheet.getByRole('radiogroup', { name, exact: true });
   const expectLabelled = async (names: string[]) => {
     for (const name of names) {
+      await expect(sheet.getByText(name, { exact: true })).toBeVisible();
       const label = await sheet.getByText(name, { exact: true }).boundingBox();
       const group = await row(name).boundingBox();
       expect(label, `the label "${name}"`).not.toBeNull();
@@ -119,6 +120,7 @@ test('each row of chips on the Gastos fijos sheet shows the question it answers 
   };
   await expectLabelled(['Tipo', 'Billetera de origen', 'Categoría', 'Frecuencia', 'Modo']);
   await expectAccessible(page, 'the new schedule sheet with its rows labelled');
+  await page.screenshot({ path: 'test-results/screens/schedule-sheet-labelled.png', animations: 'disabled' });
 
   await row('Frecuencia').getByRole('radio', { name: 'Semanal' }).click();
   await row('Tipo').getByRole('radio', { name: 'Transferencia' }).click();
