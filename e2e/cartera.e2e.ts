@@ -56,7 +56,7 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   await expect(page.getByText('Cuota: $100.000')).toBeVisible();
 
   // Part of it paid from the cash, which now holds what was borrowed.
-  await button(page, 'Abonar').click();
+  await button(page, 'Abonar Celular').click();
   await expect(page.getByLabel('Monto a abonar ($)')).toHaveValue('100.000');
   await page.getByLabel('Monto a abonar ($)').fill('50.000');
   await expect(radio(page, 'Efectivo ($400.000)')).toHaveAttribute('aria-checked', 'true');
@@ -85,7 +85,7 @@ test("a debt tied to a person, borrowed today and partly paid, shows in that per
   await shot(page, 'loan-sheet');
   await button(page, 'Guardar Préstamo').click();
   await expect(segment(page, 'Me Deben (1)')).toBeVisible();
-  await button(page, 'Cobrar').click();
+  await button(page, 'Cobrar Ana Ruiz').click();
   await page.getByLabel('Monto recibido ($)').fill('20.000');
   await shot(page, 'collect-sheet');
   await button(page, 'Confirmar Entrada').click();
@@ -144,10 +144,43 @@ test('a loan collected in full is set apart and still reads clearly', async ({ p
   await page.getByLabel('¿Quién te debe? (Nombre de la persona)').fill('Lucía');
   await page.getByLabel('Monto Prestado ($)').fill('10.000');
   await button(page, 'Guardar Préstamo').click();
-  await button(page, 'Cobrar').click();
+  await button(page, 'Cobrar Lucía').click();
   await page.getByLabel('Monto recibido ($)').fill('10.000');
   await button(page, 'Confirmar Entrada').click();
   await button(page, 'OK').click();
-  await expect(button(page, 'Cobrar')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Cobrar/ })).toHaveCount(0);
   await shot(page, 'loans-settled');
+});
+
+test("each card's actions say which debt they act on, while they still read Editar, Eliminar and Abonar", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '100000');
+  await page.getByRole('tab', { name: 'Cartera' }).click();
+  const debts: [string, string][] = [
+    ['Tarjeta Éxito', 'Almacenes Éxito'],
+    ['Celular', 'Tienda'],
+  ];
+  for (const [title, creditor] of debts) {
+    await button(page, 'Nuevo').click();
+    await page.getByLabel('Título o Concepto').fill(title);
+    await page.getByLabel('Acreedor (Persona / Entidad)').fill(creditor);
+    await page.getByLabel('Monto Total ($)').fill('300.000');
+    await button(page, 'Guardar Deuda').click();
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+  }
+  for (const action of ['Editar', 'Eliminar', 'Abonar']) {
+    for (const title of ['Tarjeta Éxito', 'Celular']) {
+      const control = page.getByRole('button', { name: `${action} ${title}`, exact: true });
+      await expect(control.getByText(action, { exact: true })).toBeVisible();
+    }
+  }
+  await shot(page, 'debts-named-actions');
+
+  await page.getByRole('button', { name: 'Abonar Tarjeta Éxito' }).click();
+  await expect(page.getByRole('heading', { name: 'Abonar a Tarjeta Éxito' })).toBeVisible();
+  await button(page, 'Cerrar').click();
+  await page.getByRole('button', { name: 'Editar Celular' }).click();
+  await expect(page.getByLabel('Título o Concepto')).toHaveValue('Celular');
 });

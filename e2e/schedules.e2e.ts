@@ -97,6 +97,43 @@ test('Billetera opens the same Gastos fijos, where one is made', async ({ page }
   await expect(page.getByText('Plan celular')).toBeVisible();
 });
 
+test('each row of chips on the Gastos fijos sheet shows the question it answers and is found by it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '2000000');
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: 'Nuevo gasto fijo' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
+  const row = (name: string) => sheet.getByRole('radiogroup', { name, exact: true });
+  const expectLabelled = async (names: string[]) => {
+    for (const name of names) {
+      await expect(sheet.getByText(name, { exact: true })).toBeVisible();
+      const label = await sheet.getByText(name, { exact: true }).boundingBox();
+      const group = await row(name).boundingBox();
+      expect(label, `the label "${name}"`).not.toBeNull();
+      expect(group, `the row "${name}"`).not.toBeNull();
+      // Shown right above its row, not merely said to a screen reader.
+      expect(label!.y + label!.height).toBeLessThanOrEqual(group!.y + 1);
+      expect(group!.y - (label!.y + label!.height)).toBeLessThan(16);
+    }
+  };
+  await expectLabelled(['Tipo', 'Billetera de origen', 'Categoría', 'Frecuencia', 'Modo']);
+  await expectAccessible(page, 'the new schedule sheet with its rows labelled');
+  await page.screenshot({ path: 'test-results/screens/schedule-sheet-labelled.png', animations: 'disabled' });
+
+  await row('Frecuencia').getByRole('radio', { name: 'Semanal' }).click();
+  await row('Tipo').getByRole('radio', { name: 'Transferencia' }).click();
+  await expectLabelled(['Billetera de origen', 'Billetera de destino', 'Día de la semana']);
+  await row('Tipo').getByRole('radio', { name: 'Ingreso' }).click();
+  await expectLabelled(['Billetera que recibe', 'Categoría']);
+  await row('Modo').getByRole('radio', { name: 'Preguntarme antes' }).click();
+  await expect(row('Modo').getByRole('radio', { name: 'Preguntarme antes' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+});
+
 test('37 missed Tuesdays are one question on Resumen, recorded by nobody until "Registrar todos", then all at once', async ({
   page,
 }) => {

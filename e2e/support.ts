@@ -42,12 +42,18 @@ export async function completeOnboarding(page: Page, name = 'Mateo', cash = '0')
 }
 
 /**
+ * Rules that fail whatever their impact, and also when axe leaves them for review: a name on an element
+ * whose role takes none (a plain div) is dropped by web screen readers, and axe can only ask about it.
+ */
+const alwaysFailing = new Set(['aria-prohibited-attr']);
+
+/**
  * Runs axe-core over the page as it is (a tab, an open sheet or dialog) and fails on any serious or
- * critical violation, each told by rule and element. Sheets slide and dialogs fade in: the check waits
- * for those animations to end, since colours read halfway through a fade are not the ones shown. It
- * first lets two frames be drawn: a dialog just put in the page has no animation yet until its styles
- * are computed, and takes its role only once its effects have run (a busy machine once checked a
- * dialog in between, part-way into its fade and with no role yet).
+ * critical violation and on any finding of the rules above, each told by rule and element. Sheets slide
+ * and dialogs fade in: the check waits for those animations to end, since colours read halfway through a
+ * fade are not the ones shown. It first lets two frames be drawn: a dialog just put in the page has no
+ * animation yet until its styles are computed, and takes its role only once its effects have run (a busy
+ * machine once checked a dialog in between, part-way into its fade and with no role yet).
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await page.evaluate(
@@ -56,15 +62,19 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact,
-      nodes: violation.nodes.map((node) => `${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`),
-    }));
-  expect(grave, `serious or critical accessibility violations on ${where}`).toEqual([]);
+  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
+  const grave = [
+    ...violations.filter(
+      (violation) =>
+        violation.impact === 'serious' || violation.impact === 'critical' || alwaysFailing.has(violation.id),
+    ),
+    ...incomplete.filter((result) => alwaysFailing.has(result.id)),
+  ].map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact,
+    nodes: violation.nodes.map((node) => `${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`),
+  }));
+  expect(grave, `accessibility violations on ${where}`).toEqual([]);
 }
 
 /**

@@ -4,6 +4,7 @@ import { addDays, daysBetween } from '../lib/dueDates';
 import type { DayText } from '../lib/dueDates';
 import { dueDaySpoken, dueDayText } from '../lib/upcoming';
 import { DateStep, dateStepStyles as styles } from './DateStep';
+import { readAs } from './readAs';
 
 interface Props {
   label: string;
@@ -31,7 +32,7 @@ export function DueDatePicker({ label, value, onChange, today }: Props) {
       <Text style={styles.label}>{label}</Text>
       <Text
         accessibilityLiveRegion="polite"
-        accessibilityLabel={value === null ? 'Sin fecha' : `${label}: ${dueDaySpoken(value, today)}`}
+        {...readAs(value === null ? 'Sin fecha' : `${label}: ${dueDaySpoken(value, today)}`)}
         style={styles.value}
       >
         {value === null ? 'Sin fecha' : dueDayText(value, today)}

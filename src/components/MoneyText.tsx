@@ -2,6 +2,7 @@ import type { TextProps } from 'react-native';
 import { Text } from 'react-native';
 
 import { formatMoney, spokenMoneyText } from '../lib/money';
+import { readAs } from './readAs';
 
 interface Props extends Omit<TextProps, 'children'> {
   amount: number;
@@ -18,7 +19,7 @@ interface Props extends Omit<TextProps, 'children'> {
 export function MoneyText({ amount, prefix = '', suffix = '', accessibilityLabel, ...textProps }: Props) {
   const text = prefix + formatMoney(amount) + suffix;
   return (
-    <Text accessibilityLabel={accessibilityLabel ?? spokenMoneyText(text)} {...textProps}>
+    <Text {...readAs(accessibilityLabel ?? spokenMoneyText(text))} {...textProps}>
       {text}
     </Text>
   );

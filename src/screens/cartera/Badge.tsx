@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readAs } from '../../components/readAs';
 import { spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
 import { tints } from './tints';
@@ -14,7 +15,7 @@ interface Props {
 export function Badge({ label, person = false }: Props) {
   return (
     <View style={[styles.badge, person && styles.person]}>
-      <Text accessibilityLabel={spokenMoneyText(label)} style={[styles.text, person && styles.personText]}>
+      <Text {...readAs(spokenMoneyText(label))} style={[styles.text, person && styles.personText]}>
         {label}
       </Text>
     </View>

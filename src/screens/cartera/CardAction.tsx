@@ -5,6 +5,8 @@ import { colors } from '../../theme/colors';
 
 interface Props {
   label: string;
+  /** The debt or loan the action is for, said after the label: a card's "Abonar" among many says whose. */
+  entryName: string;
   icon: string;
   onPress: () => void;
   /** Text and icon colour. */
@@ -14,11 +16,11 @@ interface Props {
 }
 
 /** One of the actions at the foot of a debt or loan card. */
-export function CardAction({ label, icon, onPress, color = colors.textSecondary, fill }: Props) {
+export function CardAction({ label, entryName, icon, onPress, color = colors.textSecondary, fill }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label} ${entryName}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.action,

@@ -173,6 +173,7 @@ interface CardProps {
 }
 
 const EntryCard = memo(function EntryCard({ kind, entry, person, onEdit, onDelete, onSettle }: CardProps) {
+  const name = kind.title(entry);
   const subtitle = kind.subtitle(entry);
   const lastBadge = kind.lastBadge(entry);
   const accent = { color: kind.accent };
@@ -184,7 +185,7 @@ const EntryCard = memo(function EntryCard({ kind, entry, person, onEdit, onDelet
       <View style={styles.top}>
         <View style={styles.who}>
           <Text numberOfLines={2} style={styles.title}>
-            {kind.title(entry)}
+            {name}
           </Text>
           <Line {...subtitle} numberOfLines={subtitle.oneLine ? 1 : undefined} />
         </View>
@@ -205,9 +206,10 @@ const EntryCard = memo(function EntryCard({ kind, entry, person, onEdit, onDelet
         {lastBadge !== null ? <Badge label={lastBadge} /> : null}
       </View>
       <View style={styles.actions}>
-        <CardAction label="Editar" icon="pencil" onPress={() => onEdit(entry)} />
+        <CardAction label="Editar" entryName={name} icon="pencil" onPress={() => onEdit(entry)} />
         <CardAction
           label="Eliminar"
+          entryName={name}
           icon="trash-outline"
           color={colors.accentRose}
           onPress={() => onDelete(entry)}
@@ -215,6 +217,7 @@ const EntryCard = memo(function EntryCard({ kind, entry, person, onEdit, onDelet
         {entry.is_settled === 0 ? (
           <CardAction
             label={kind.settle.label}
+            entryName={name}
             icon={kind.settle.icon}
             color={colors.textPrimary}
             fill={kind.settle.fill}

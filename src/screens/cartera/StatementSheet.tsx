@@ -6,6 +6,7 @@ import { BottomSheet, sheetListContentStyle } from '../../components/BottomSheet
 import { Icon } from '../../components/Icon';
 import { listWindow } from '../../components/listWindow';
 import { MoneyText } from '../../components/MoneyText';
+import { readAs } from '../../components/readAs';
 import type { Transaction } from '../../database/rows';
 import { formatDayMonthYear } from '../../lib/dates';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
@@ -120,7 +121,7 @@ function RecordRow({ stripe, title, detail, pending }: RecordRowProps) {
 /** A line with money texts in it, said in pesos by a screen reader. */
 function SpokenLine({ text, style }: { text: string; style: TextProps['style'] }) {
   return (
-    <Text accessibilityLabel={spokenMoneyText(text)} style={style}>
+    <Text {...readAs(spokenMoneyText(text))} style={style}>
       {text}
     </Text>
   );

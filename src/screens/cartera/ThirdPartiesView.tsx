@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { listWindow } from '../../components/listWindow';
+import { readAs } from '../../components/readAs';
 import { useStableHandler } from '../../hooks/useStableHandler';
 import type { Contact } from '../../database/rows';
 import { countText } from '../../lib/counts';
@@ -180,7 +181,7 @@ function NetFigure({ net }: { net: number }) {
 function Figure({ amount, caption, color }: { amount: string; caption: string; color: string }) {
   return (
     <View style={styles.figure}>
-      <Text accessibilityLabel={spokenMoneyText(amount)} style={[styles.figureAmount, { color }]}>
+      <Text {...readAs(spokenMoneyText(amount))} style={[styles.figureAmount, { color }]}>
         {amount}
       </Text>
       <Text style={styles.figureCaption}>{caption}</Text>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { readAs } from '../../components/readAs';
 import type { Wallet } from '../../database/rows';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { cardsCredit, cardsDebt, isCreditCard } from '../../lib/walletKinds';
@@ -20,16 +21,16 @@ export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) 
   return (
     <View style={styles.card}>
       <Text style={styles.caption}>Total Disponible en Billeteras</Text>
-      <Text accessibilityLabel={spokenMoneyText(formatMoney(total))} style={styles.total}>
+      <Text {...readAs(spokenMoneyText(formatMoney(total)))} style={styles.total}>
         {formatMoney(total)}
       </Text>
       {debt > 0 ? (
-        <Text accessibilityLabel={spokenMoneyText(debtLine)} style={styles.debt}>
+        <Text {...readAs(spokenMoneyText(debtLine))} style={styles.debt}>
           {debtLine}
         </Text>
       ) : null}
       {credit > 0 ? (
-        <Text accessibilityLabel={spokenMoneyText(creditLine)} style={styles.credit}>
+        <Text {...readAs(spokenMoneyText(creditLine))} style={styles.credit}>
           {creditLine}
         </Text>
       ) : null}
@@ -46,7 +47,7 @@ export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) 
                 />
                 <Text
                   // Nested texts are one text for a screen reader: the label goes on the outer one.
-                  accessibilityLabel={`${wallet.name}: ${spokenMoneyText(formatMoney(wallet.current_balance))}`}
+                  {...readAs(`${wallet.name}: ${spokenMoneyText(formatMoney(wallet.current_balance))}`)}
                   style={styles.pillText}
                 >
                   {`${wallet.name}: `}

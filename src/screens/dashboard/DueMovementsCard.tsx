@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { AmountInput } from '../../components/AmountInput';
+import { readAs } from '../../components/readAs';
 import { guardAction } from '../../flows/guardAction';
 import { usePeriodTurnover } from '../../hooks/usePeriodTurnover';
 import { answerAll, useScheduleFailures } from '../../flows/scheduleCatchUp';
@@ -221,7 +222,7 @@ export function DueMovementsCard({
               <Text
                 style={styles.answer}
                 accessibilityLiveRegion="polite"
-                accessibilityLabel={spokenMoneyText(held.text)}
+                {...readAs(spokenMoneyText(held.text))}
               >
                 {held.text}
               </Text>
@@ -265,7 +266,7 @@ export function DueMovementsCard({
         const recordText = recordQuestion(item.name, formatMoney(item.amount));
         return (
           <View key={key} style={styles.card} onLayout={(event) => remember(key, event)}>
-            <Text style={styles.question} accessibilityLabel={spokenMoneyText(recordText)}>
+            <Text style={styles.question} {...readAs(spokenMoneyText(recordText))}>
               {recordText}
             </Text>
             <Text style={styles.detail}>
@@ -312,7 +313,7 @@ export function DueMovementsCard({
               <Text
                 key={`${record.scheduleId} ${record.dueDate}`}
                 style={styles.detail}
-                accessibilityLabel={spokenMoneyText(line)}
+                {...readAs(spokenMoneyText(line))}
               >
                 {line}
               </Text>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { readAs } from '../../components/readAs';
 import type { ExpressShortcut } from '../../database/rows';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
@@ -48,7 +49,7 @@ export const ExpressRow = memo(function ExpressRow({ shortcuts, onTap }: Props) 
                 <Icon name={shortcut.icon} size={22} color={shortcut.color} />
               </View>
               <Text style={styles.label}>{shortcut.label}</Text>
-              <Text style={styles.amount} accessibilityLabel={spokenMoneyText(formatMoney(shortcut.amount))}>
+              <Text style={styles.amount} {...readAs(spokenMoneyText(formatMoney(shortcut.amount)))}>
                 {formatMoney(shortcut.amount)}
               </Text>
             </Pressable>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { readAs } from '../../components/readAs';
 import { RowEditControl } from '../../components/RowEditControl';
 import type { Transaction } from '../../database/rows';
 import { formatDayMonth } from '../../lib/dates';
@@ -48,12 +49,12 @@ export function MovementRow({ movement, side, glyph, walletName, transferLine, g
         <Text style={styles.description}>{movement.description}</Text>
         <Text style={styles.meta}>{`${transferLine ?? walletName} • ${formatDayMonth(movement.date)}`}</Text>
         {gmf ? (
-          <Text accessibilityLabel={spokenMoneyText(gmfNote(gmf))} style={styles.meta}>
+          <Text {...readAs(spokenMoneyText(gmfNote(gmf)))} style={styles.meta}>
             {gmfNote(gmf)}
           </Text>
         ) : null}
       </View>
-      <Text accessibilityLabel={spokenMoneyText(amount)} style={[styles.amount, { color: tint }]}>
+      <Text {...readAs(spokenMoneyText(amount))} style={[styles.amount, { color: tint }]}>
         {amount}
       </Text>
       <RowEditControl label={`Editar ${movement.description}`} onPress={() => onPress(movement)} />

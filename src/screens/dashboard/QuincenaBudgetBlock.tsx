@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readAs } from '../../components/readAs';
 import { useLocalDay } from '../../hooks/useLocalDay';
 import { budgetStanding, budgetTexts, spentShare } from '../../lib/budget';
 import { spokenMoneyText } from '../../lib/money';
@@ -46,7 +47,7 @@ export const QuincenaBudgetBlock = memo(function QuincenaBudgetBlock({ lines, on
   return (
     <View style={styles.block}>
       <Text
-        accessibilityLabel={spokenMoneyText(headline)}
+        {...readAs(spokenMoneyText(headline))}
         style={[styles.headline, standing.level === 'over' && { color: colors.danger }]}
       >
         {headline}
@@ -61,7 +62,7 @@ export const QuincenaBudgetBlock = memo(function QuincenaBudgetBlock({ lines, on
         <View style={[styles.bar, { width: `${share}%`, backgroundColor: tint }]} />
       </View>
       {perDay ? (
-        <Text accessibilityLabel={spokenMoneyText(perDay)} style={styles.perDay}>
+        <Text {...readAs(spokenMoneyText(perDay))} style={styles.perDay}>
           {perDay}
         </Text>
       ) : null}

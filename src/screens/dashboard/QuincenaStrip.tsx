@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { readAs } from '../../components/readAs';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
 
@@ -21,13 +22,16 @@ export const QuincenaStrip = memo(function QuincenaStrip({ label, totalExpenses,
       </View>
       <Pressable
         accessibilityRole={onOpenSpending ? 'button' : undefined}
-        accessibilityLabel={spokenMoneyText(`Gastado quincena: ${formatMoney(totalExpenses)}`)}
+        // Without a role a name here would sit on a plain div, which web screen readers drop.
+        accessibilityLabel={
+          onOpenSpending ? spokenMoneyText(`Gastado quincena: ${formatMoney(totalExpenses)}`) : undefined
+        }
         disabled={!onOpenSpending}
         onPress={onOpenSpending}
       >
         <Text
           // Nested texts are one text for a screen reader: the label goes on the outer one.
-          accessibilityLabel={spokenMoneyText(`Gastado quincena: ${formatMoney(totalExpenses)}`)}
+          {...readAs(spokenMoneyText(`Gastado quincena: ${formatMoney(totalExpenses)}`))}
           style={styles.spent}
         >
           Gastado quincena: <Text style={styles.amount}>{formatMoney(totalExpenses)}</Text>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { readAs } from '../../components/readAs';
 import { countText } from '../../lib/counts';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
@@ -88,7 +89,7 @@ function SummaryCard({ title, icon, accent, amount, footnote, onPress, half = fa
         <Icon name={icon} size={18} color={accent} />
         <Text style={styles.titleText}>{title}</Text>
       </View>
-      <Text accessibilityLabel={spokenMoneyText(formatMoney(amount))} style={styles.amount}>
+      <Text {...readAs(spokenMoneyText(formatMoney(amount)))} style={styles.amount}>
         {formatMoney(amount)}
       </Text>
       <Text style={[styles.footnote, { color: accent }]}>{footnote}</Text>

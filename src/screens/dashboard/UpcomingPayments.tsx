@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { readAs } from '../../components/readAs';
 import { useLocalDay } from '../../hooks/useLocalDay';
 import type { Category, Debt, IncomeSource, Loan, SavingsGoal, Wallet } from '../../database/rows';
 import type { OccurrenceAnswer } from '../../lib/scheduleDue';
@@ -127,7 +128,7 @@ function UpcomingRow({
         </Text>
         <Text style={[styles.when, overdue && styles.overdue]}>{`${kindLabel} · ${when}`}</Text>
       </View>
-      <Text accessibilityLabel={spokenMoneyText(amount)} style={[styles.amount, { color: look.color }]}>
+      <Text {...readAs(spokenMoneyText(amount))} style={[styles.amount, { color: look.color }]}>
         {amount}
       </Text>
       <View style={styles.chevronRoom} />

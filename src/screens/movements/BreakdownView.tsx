@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
+import { readAs } from '../../components/readAs';
 import type { Category } from '../../database/rows';
 import { formatDayMonth } from '../../lib/dates';
 import { formatMoney, spokenMoney, spokenMoneyText } from '../../lib/money';
@@ -31,7 +32,7 @@ export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, 
         ¿En qué se fue la quincena?
       </Text>
       <Text
-        accessibilityLabel={spokenMoneyText(`Total gastado: ${formatMoney(breakdown.total)}`)}
+        {...readAs(spokenMoneyText(`Total gastado: ${formatMoney(breakdown.total)}`))}
         style={styles.total}
       >
         {`Total gastado: ${formatMoney(breakdown.total)}`}
@@ -65,14 +66,14 @@ export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, 
           <>
             <View style={styles.categoryLine}>
               <Text style={styles.name}>{name}</Text>
-              <Text accessibilityLabel={spokenMoney(spending.amount)} style={styles.amount}>
+              <Text {...readAs(spokenMoney(spending.amount))} style={styles.amount}>
                 {formatMoney(spending.amount)}
               </Text>
             </View>
             <HorizontalBar share={spending.amount / top} color={category?.color ?? colors.primary} />
             {/* The button is named by these texts, each said in words: a name of its own would have to
                 hold the visible text as shown, "$" and arrows included, for voice control. */}
-            <Text accessibilityLabel={`${share} por ciento, ${spokenChange}`} style={styles.muted}>
+            <Text {...readAs(`${share} por ciento, ${spokenChange}`)} style={styles.muted}>
               {`${share}% · ${changeText}`}
             </Text>
           </>
@@ -117,7 +118,7 @@ export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, 
               key={quincena.window.start}
               accessible
               accessibilityRole="text"
-              accessibilityLabel={`${label}: ${spokenMoney(quincena.total)}`}
+              {...readAs(`${label}: ${spokenMoney(quincena.total)}`)}
               style={styles.column}
             >
               <ColumnBar share={quincena.total / highest} />

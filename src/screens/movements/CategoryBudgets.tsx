@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BudgetSheet } from '../../components/BudgetSheet';
 import type { HalfAmounts } from '../../components/BudgetSheet';
+import { readAs } from '../../components/readAs';
 import { guardAction } from '../../flows/guardAction';
 import type { Category } from '../../database/rows';
 import { budgetLevel, budgetTexts, spentShare } from '../../lib/budget';
@@ -50,7 +51,7 @@ export function CategoryBudgets({ figures, spending, categories, onEdit }: Props
             <View
               accessible
               accessibilityRole="text"
-              accessibilityLabel={spokenMoneyText(`${category.name}: ${figure}, ${share} %`)}
+              {...readAs(spokenMoneyText(`${category.name}: ${figure}, ${share} %`))}
               style={styles.figures}
             >
               <View style={styles.line}>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { readAs } from '../../components/readAs';
 import { RowEditControl } from '../../components/RowEditControl';
 import { formatDayMonthLong } from '../../lib/dates';
 import { formatMoney, spokenMoney, spokenMoneyText } from '../../lib/money';
@@ -45,16 +46,13 @@ export const HistoryRowView = memo(function HistoryRowView({
         <Text style={styles.description}>{row.description}</Text>
         <Text style={styles.meta}>{where}</Text>
         {row.balance_after !== null ? (
-          <Text
-            accessibilityLabel={spokenMoneyText(`Saldo: ${formatMoney(row.balance_after)}`)}
-            style={styles.meta}
-          >
+          <Text {...readAs(spokenMoneyText(`Saldo: ${formatMoney(row.balance_after)}`))} style={styles.meta}>
             {`Saldo: ${formatMoney(row.balance_after)}`}
           </Text>
         ) : null}
         {openingNote ? <Text style={styles.note}>{openingNote}</Text> : null}
       </View>
-      <Text accessibilityLabel={spokenMoneyText(amount)} style={[styles.amount, { color: tint }]}>
+      <Text {...readAs(spokenMoneyText(amount))} style={[styles.amount, { color: tint }]}>
         {amount}
       </Text>
       <RowEditControl label={spoken} hint="Editar o eliminar" onPress={() => onOpen(row)} />

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { readAs } from '../../components/readAs';
 
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import type { HistoryTotals } from '../../repositories/historyRepository';
@@ -30,14 +31,11 @@ export function HistoryTotalsRow({ totals, showsMoved }: Props) {
           <View key={label} style={styles.total}>
             <Text style={styles.totalLabel}>{label}</Text>
             {value === null ? (
-              <Text accessibilityLabel={`${label}: ${COUNTING}`} style={[styles.totalValue, styles.counting]}>
+              <Text {...readAs(`${label}: ${COUNTING}`)} style={[styles.totalValue, styles.counting]}>
                 …
               </Text>
             ) : (
-              <Text
-                accessibilityLabel={spokenMoneyText(`${label}: ${formatMoney(value)}`)}
-                style={styles.totalValue}
-              >
+              <Text {...readAs(spokenMoneyText(`${label}: ${formatMoney(value)}`))} style={styles.totalValue}>
                 {formatMoney(value)}
               </Text>
             )}
@@ -46,7 +44,7 @@ export function HistoryTotalsRow({ totals, showsMoved }: Props) {
       </View>
       {/* Over all wallets a transfer between them moved money without earning or spending it. */}
       {showsMoved && totals && totals.moved > 0 ? (
-        <Text accessibilityLabel={spokenMoneyText(movedLine(totals.moved))} style={styles.moved}>
+        <Text {...readAs(spokenMoneyText(movedLine(totals.moved)))} style={styles.moved}>
           {movedLine(totals.moved)}
         </Text>
       ) : null}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { MoneyText } from '../../components/MoneyText';
+import { readAs } from '../../components/readAs';
 import { spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
 
@@ -87,12 +88,7 @@ export function EntryCard({
           {title}
         </Text>
         {lines.map((line, index) => (
-          <Text
-            key={index}
-            numberOfLines={2}
-            accessibilityLabel={spokenMoneyText(line)}
-            style={styles.cardLine}
-          >
+          <Text key={index} numberOfLines={2} {...readAs(spokenMoneyText(line))} style={styles.cardLine}>
             {line}
           </Text>
         ))}

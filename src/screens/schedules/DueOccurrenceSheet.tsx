@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AmountInput } from '../../components/AmountInput';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { readAs } from '../../components/readAs';
 import { formatDayMonth } from '../../lib/dates';
 import { spokenMoneyText } from '../../lib/money';
 import { dateAtNoon } from '../../lib/schedules';
@@ -34,7 +35,7 @@ export function DueOccurrenceSheet({
   return (
     <BottomSheet visible={visible} title="Gasto fijo" onClose={onClose}>
       <View style={styles.group}>
-        <Text style={styles.question} accessibilityLabel={spokenMoneyText(question)}>
+        <Text style={styles.question} {...readAs(spokenMoneyText(question))}>
           {question}
         </Text>
         {dueDate ? (

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AmountInput } from '../../components/AmountInput';
 import { BottomSheet } from '../../components/BottomSheet';
@@ -77,20 +78,20 @@ export function ScheduleSheet({
         onChangeText={(name) => set({ name })}
       />
       <AmountInput label="Monto" value={draft.amount} onChangeText={(amount) => set({ amount })} />
-      <ChipRow
+      <LabelledChips
         label="Tipo"
         items={chipsOf(SCHEDULE_KINDS, SCHEDULE_KIND_LABELS)}
         selectedKey={draft.kind}
         onSelect={(kind) => set({ kind: kind as ScheduleKind })}
       />
-      <ChipRow
+      <LabelledChips
         label={draft.kind === 'income' ? 'Billetera que recibe' : 'Billetera de origen'}
         items={walletChips}
         selectedKey={draft.walletId}
         onSelect={(walletId) => set({ walletId })}
       />
       {draft.kind === 'transfer' ? (
-        <ChipRow
+        <LabelledChips
           label="Billetera de destino"
           items={walletChips}
           selectedKey={draft.toWalletId}
@@ -99,7 +100,7 @@ export function ScheduleSheet({
       ) : null}
       {draft.kind === 'goal_deposit' ? (
         goals.length > 0 ? (
-          <ChipRow
+          <LabelledChips
             label="Meta"
             items={goals.map((goal) => ({ key: goal.id, label: goal.name }))}
             selectedKey={draft.goalId}
@@ -110,7 +111,7 @@ export function ScheduleSheet({
         )
       ) : null}
       {draft.kind === 'expense' || draft.kind === 'income' ? (
-        <ChipRow
+        <LabelledChips
           label="Categoría"
           items={categories
             .filter((category) => category.type === categoryType)
@@ -119,14 +120,14 @@ export function ScheduleSheet({
           onSelect={(categoryId) => set({ categoryId })}
         />
       ) : null}
-      <ChipRow
+      <LabelledChips
         label="Frecuencia"
         items={chipsOf(SCHEDULE_FREQUENCIES, SCHEDULE_FREQUENCY_LABELS)}
         selectedKey={draft.frequency}
         onSelect={(frequency) => set({ frequency: frequency as ScheduleFrequency })}
       />
       {draft.frequency === 'weekly' ? (
-        <ChipRow
+        <LabelledChips
           label="Día de la semana"
           items={WEEKDAY_LABELS.map((label, day) => ({ key: String(day), label }))}
           selectedKey={String(draft.weekday)}
@@ -145,7 +146,7 @@ export function ScheduleSheet({
       {draft.frequency === 'quincena' ? (
         <Text style={styles.hint}>El 15 y el último día de cada mes.</Text>
       ) : null}
-      <ChipRow
+      <LabelledChips
         label="Modo"
         items={chipsOf(SCHEDULE_MODES, SCHEDULE_MODE_LABELS)}
         selectedKey={draft.mode}
@@ -156,6 +157,17 @@ export function ScheduleSheet({
   );
 }
 
+/** A row of chips under the question it answers, shown and read out as the group's name. */
+function LabelledChips({ label, ...chipProps }: ComponentProps<typeof ChipRow> & { label: string }) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <ChipRow label={label} {...chipProps} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   hint: { color: colors.textSecondary, fontSize: 13 },
+  label: { color: colors.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
 });

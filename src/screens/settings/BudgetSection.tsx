@@ -5,6 +5,7 @@ import { BudgetSheet } from '../../components/BudgetSheet';
 import type { HalfAmounts } from '../../components/BudgetSheet';
 import { guardAction } from '../../flows/guardAction';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { readAs } from '../../components/readAs';
 import { AppSwitch } from '../../components/ToggleRow';
 import { CARRY_OVER_LABEL, HALF_LABELS, PAYDAY_BEFORE_LABEL, budgetTexts } from '../../lib/budget';
 import type { Half } from '../../lib/budget';
@@ -59,7 +60,7 @@ export function BudgetSection({ lines, onChanged }: Props) {
         const amount = totals[half];
         const text = `${HALF_LABELS[half]}: ${amount === null ? 'sin presupuesto' : formatMoney(amount)}`;
         return (
-          <Text key={half} accessibilityLabel={spokenMoneyText(text)} style={styles.line}>
+          <Text key={half} {...readAs(spokenMoneyText(text))} style={styles.line}>
             {text}
           </Text>
         );

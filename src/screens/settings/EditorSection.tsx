@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { readAs } from '../../components/readAs';
 import { spokenMoneyText } from '../../lib/money';
 import { colors } from '../../theme/colors';
 import { withAlpha } from '../../lib/looks';
@@ -72,7 +73,7 @@ export function EditorSection({
                 <View style={styles.rowText}>
                   <Text style={styles.rowTitle}>{item.title}</Text>
                   {item.detail ? (
-                    <Text accessibilityLabel={spokenMoneyText(item.detail)} style={styles.rowDetail}>
+                    <Text {...readAs(spokenMoneyText(item.detail))} style={styles.rowDetail}>
                       {item.detail}
                     </Text>
                   ) : null}

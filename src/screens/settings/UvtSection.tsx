@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AmountInput } from '../../components/AmountInput';
 import { guardAction } from '../../flows/guardAction';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { readAs } from '../../components/readAs';
 import { useLocalDay } from '../../hooks/useLocalDay';
 import { EXEMPT_UVT, knowsUvtOf, uvtFor } from '../../lib/gmf';
 import { MAX_MONEY } from '../../lib/limits';
@@ -63,7 +64,7 @@ export function UvtSection() {
           <PrimaryButton label="Guardar UVT" variant="secondary" onPress={handleSaveUvt} />
         </>
       )}
-      <Text accessibilityLabel={spokenMoneyText(usedLine)} style={styles.line}>
+      <Text {...readAs(spokenMoneyText(usedLine))} style={styles.line}>
         {usedLine}
       </Text>
     </SettingsSection>

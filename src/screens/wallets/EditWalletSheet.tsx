@@ -6,6 +6,7 @@ import { CheckRow } from '../../components/CheckRow';
 import { ColorSwatches } from '../../components/ColorSwatches';
 import { IconPicker } from '../../components/IconPicker';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { readAs } from '../../components/readAs';
 import { TextField } from '../../components/TextField';
 import { NAME_MAX_LENGTH } from '../../lib/limits';
 import { spokenMoneyText } from '../../lib/money';
@@ -113,7 +114,7 @@ export function EditWalletSheet({
         />
       ) : null}
       {offersGmf && gmf.charges && gmf.exempt ? (
-        <Text accessibilityLabel={spokenMoneyText(exemptNote)} style={styles.note}>
+        <Text {...readAs(spokenMoneyText(exemptNote))} style={styles.note}>
           {exemptNote}
         </Text>
       ) : null}

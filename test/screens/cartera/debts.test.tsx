@@ -248,7 +248,23 @@ describe('the debts list', () => {
     expect(cardAround(screen.getByText('Abierta'))).toEqual({ opacity: 1, borderStyle: 'solid' });
     // Set apart without fading: faded text would read below 4.5:1.
     expect(cardAround(screen.getByText('Pagada'))).toEqual({ opacity: 1, borderStyle: 'dashed' });
-    expect(screen.getAllByRole('button', { name: 'Abonar' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Abonar/ })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Abonar Abierta' })).toBeOnTheScreen();
+  });
+
+  it("names each card's actions by its debt, while they still show only the action", async () => {
+    addWallet('w_a', 50000);
+    addDebt('d_card', { title: 'Tarjeta Éxito' });
+    addDebt('d_phone', { title: 'Celular' });
+    await renderCartera();
+    for (const action of ['Editar', 'Eliminar', 'Abonar']) {
+      expect(screen.getAllByText(action, { exact: true })).toHaveLength(2);
+      for (const title of ['Tarjeta Éxito', 'Celular']) {
+        expect(screen.getByRole('button', { name: `${action} ${title}` })).toBeOnTheScreen();
+      }
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Abonar Tarjeta Éxito' }));
+    expect(screen.getByRole('header', { name: 'Abonar a Tarjeta Éxito' })).toBeOnTheScreen();
   });
 
   it('shows the empty card only when there is no debt at all', async () => {
@@ -302,7 +318,7 @@ describe('the pay sheet', () => {
         related_debt_id: 'd_1',
       }),
     ]);
-    expect(screen.queryByRole('button', { name: 'Abonar' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Abonar/ })).not.toBeOnTheScreen();
     expect(button('Lo que Debo (0)')).toBeOnTheScreen();
   });
 

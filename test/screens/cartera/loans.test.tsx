@@ -157,7 +157,7 @@ describe('the loan sheet', () => {
     expect(balanceOf('w_a')).toBe(1000);
     expect(storedTransactions()).toEqual([]);
     expect(button('Me Deben (0)')).toBeSelected();
-    expect(screen.queryByRole('button', { name: 'Cobrar' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Cobrar/ })).not.toBeOnTheScreen();
   });
 });
 
@@ -168,9 +168,10 @@ describe('the loans list', () => {
     await showLoans();
     expect(screen.getAllByText(formatMoney(12000))).toHaveLength(2);
     expect(screen.queryByText(formatMoney(20000))).not.toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Cobrar' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Cobrar/ })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Cobrar Pablo' })).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Eliminar' })[1]!);
+    await fireEvent.press(screen.getByRole('button', { name: 'Eliminar Rosa' }));
     expect(alertDialog().getByText('¿Deseas eliminar el préstamo a "Rosa"?')).toBeOnTheScreen();
     await pressAlertButton('Eliminar');
     await fireEvent.press(button('Eliminar'));
