@@ -155,6 +155,15 @@ export function overdueText(days: number): string {
   return days === 1 ? 'Vencida hace 1 día' : `Vencida hace ${days} días`;
 }
 
+/**
+ * How many instalments a debt entered part paid already has behind it: what was paid of the total over
+ * the instalment, rounded down (part of one is not one paid); none without an instalment.
+ */
+export function instalmentsAlreadyPaid(total: number, remaining: number, instalment: number): number {
+  if (!(instalment > 0)) return 0;
+  return Math.max(0, Math.floor((total - remaining) / instalment));
+}
+
 /** "Cuota {n} de {total}": the instalment to pay next, never past the last one. */
 export function instalmentText(debt: Pick<Debt, 'installments_paid' | 'installments_total'>): string {
   const total = Math.max(1, debt.installments_total);
