@@ -15,8 +15,14 @@ export function OverLimitNotice({ overLimit }: { overLimit: OverLimit | null }) 
   const text = pendingBalanceText(overLimit.remaining);
   const offer = `Usar ${formatMoney(overLimit.remaining)}`;
   return (
-    <View style={styles.notice} accessibilityLiveRegion="polite">
-      <Text accessibilityRole="alert" accessibilityLabel={spokenMoneyText(text)} style={styles.text}>
+    <View style={styles.notice}>
+      {/* One live region, polite: it waits for what the reader is saying (the digits typed) to end. */}
+      <Text
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={spokenMoneyText(text)}
+        style={styles.text}
+      >
         {text}
       </Text>
       <Pressable
