@@ -184,3 +184,64 @@ test("each card's actions say which debt they act on, while they still read Edit
   await page.getByRole('button', { name: 'Editar Celular' }).click();
   await expect(page.getByLabel('Título o Concepto')).toHaveValue('Celular');
 });
+
+test('a debt entered part paid counts its instalments from there, and a payment above what remains is refused', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '1000000');
+  await page.getByRole('tab', { name: 'Cartera' }).click();
+
+  // 500.000 of 1.200.000 paid before, in instalments of 100.000: five behind it.
+  await button(page, 'Nuevo').click();
+  await page.getByLabel('Título o Concepto').fill('Moto');
+  await page.getByLabel('Monto Total ($)').fill('1.200.000');
+  await page.getByLabel('Saldo Pendiente ($)').fill('700.000');
+  await expect(page.getByLabel('Cuotas ya pagadas')).toHaveCount(0);
+  await page.getByLabel('Valor de la cuota (opcional)').fill('100.000');
+  await expect(page.getByLabel('Cuotas ya pagadas')).toHaveValue('5');
+  await shot(page, 'debt-sheet-paid-instalments');
+  await button(page, 'Guardar Deuda').click();
+  await expect(page.getByText('Cuota 6 de 12')).toBeVisible();
+
+  await button(page, 'Abonar Moto').click();
+  await expect(page.getByLabel('Monto a abonar ($)')).toHaveValue('100.000');
+  await button(page, 'Confirmar Pago').click();
+  await button(page, 'OK').click();
+  await expect(page.getByText('Cuota 7 de 12')).toBeVisible();
+
+  // 700.000 on the 600.000 that remain: said as it is typed, refused on confirming, nothing moved.
+  await button(page, 'Abonar Moto').click();
+  const amount = page.getByLabel('Monto a abonar ($)');
+  await amount.fill('700.000');
+  await expect(page.getByRole('alert')).toHaveText('El saldo pendiente es $600.000');
+  await shot(page, 'pay-sheet-over-remaining');
+  await button(page, 'Confirmar Pago').click();
+  const refusal = page.getByRole('alertdialog', { name: 'Monto mayor al saldo' });
+  await expect(refusal.getByText('El saldo pendiente es $600.000')).toBeVisible();
+  await button(refusal, 'OK').click();
+  await expect(amount).toHaveValue('700.000');
+  await expect(radio(page, 'Efectivo ($900.000)')).toHaveAttribute('aria-checked', 'true');
+
+  // The sheet offers what remains: one tap puts it in, and that is what is paid.
+  await button(page, 'Usar 600.000 pesos').click();
+  await expect(amount).toHaveValue('600.000');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await button(page, 'Confirmar Pago').click();
+  await expect(page.getByText('Se abonaron $600.000 a la deuda.')).toBeVisible();
+  await button(page, 'OK').click();
+  await expect(page.getByRole('button', { name: /^Abonar/ })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Billetera' }).click();
+  await expect(page.getByText('$300.000').first()).toBeVisible();
+
+  // A debt paid freely, with no instalment, has none to count.
+  await page.getByRole('tab', { name: 'Cartera' }).click();
+  await button(page, 'Nuevo').click();
+  await page.getByLabel('Título o Concepto').fill('Prima');
+  await page.getByLabel('Monto Total ($)').fill('50.000');
+  await radio(page, 'Libre (Sin fechas)').click();
+  await button(page, 'Guardar Deuda').click();
+  await expect(page.getByText('Pago: Libre (Sin fechas)')).toBeVisible();
+  // Nor does the Moto, paid off.
+  await expect(page.getByText(/^Cuota \d+ de \d+$/)).toHaveCount(0);
+});

@@ -183,6 +183,15 @@ export function overdueText(days: number): string {
   return `Vencida hace ${countText(days, 'día', 'días')}`;
 }
 
+/**
+ * How many instalments a debt entered part paid already has behind it: what was paid of the total over
+ * the instalment, rounded down (part of one is not one paid); none without an instalment.
+ */
+export function instalmentsAlreadyPaid(total: number, remaining: number, instalment: number): number {
+  if (!(instalment > 0)) return 0;
+  return Math.max(0, Math.floor((total - remaining) / instalment));
+}
+
 /** "Cuota {n} de {total}": the instalment to pay next, never past the last one. */
 export function instalmentText(debt: { installments_paid: number; installments_total: number }): string {
   const total = Math.max(1, debt.installments_total);

@@ -12,12 +12,13 @@ export interface NewDebt extends NewObligation {
 }
 
 /**
- * A correction of a debt. The payment counter is not part of it; the due day and next due date are
- * rewritten only when `due` is given.
+ * A correction of a debt. The payment counter is rewritten only when `installments_paid` is given (the
+ * instalments the person says are paid), the due day and next due date only when `due` is.
  */
 export interface DebtChanges extends ObligationChanges {
   creditor_name: string;
   installments_total: number;
+  installments_paid?: number | null;
   is_payroll_deduction: Flag;
 }
 
@@ -52,6 +53,7 @@ const { list, recordPayment, total, ...rules } = obligations<'creditor_name', De
     installments_total: (changes) => changes.installments_total,
     is_payroll_deduction: (changes) => changes.is_payroll_deduction,
   },
+  correctedWhenGiven: { installments_paid: (changes) => changes.installments_paid ?? null },
   paid: { installments_paid: (debt) => debt.installments_paid + 1 },
 });
 
@@ -66,9 +68,10 @@ export const debtRepository = {
   ...rules,
 
   /**
-   * Lowers what remains (never below 0), counts the payment and moves the due date on by one
-   * instalment (none once settled). With a wallet the whole amount leaves it and the ledger records it;
-   * without one (a payroll deduction) only the debt changes.
+   * Lowers what remains, counts the payment and moves the due date on by one instalment (none once
+   * settled). With a wallet the whole amount leaves it and the ledger records it; without one (a payroll
+   * deduction) only the debt changes. More than remains is refused (`OverpaymentError`) and changes
+   * nothing.
    */
   recordPayment,
 

@@ -37,6 +37,7 @@ const { list, recordPayment, total, ...rules } = obligations<'debtor_name', Loan
   },
   created: {},
   corrected: {},
+  correctedWhenGiven: {},
   paid: {},
 });
 
@@ -51,9 +52,10 @@ export const loanRepository = {
   ...rules,
 
   /**
-   * Lowers what remains (never below 0), moves the expected date on by one collection (none once
-   * settled or on a flexible agreement) and puts the whole amount into the wallet. The wallet is
-   * required: without one the ledger row is refused and nothing of the collection stays.
+   * Lowers what remains, moves the expected date on by one collection (none once settled or on a
+   * flexible agreement) and puts the whole amount into the wallet. The wallet is required: without one
+   * the ledger row is refused and nothing of the collection stays. More than remains is refused
+   * (`OverpaymentError`) and changes nothing.
    */
   recordCollection(loanId: string, amount: number, walletId: string, description?: string | null): void {
     recordPayment(loanId, amount, walletId, description);

@@ -57,6 +57,21 @@ export interface NewObligation {
   is_settled?: Flag | boolean | null;
 }
 
+/**
+ * A payment or a collection refused for being more than remains: money would leave a wallet, or come into
+ * one, for nothing owed, and the record would settle on a figure no payment made. `remaining` is what
+ * may still be paid (0 on a settled record).
+ */
+export class OverpaymentError extends Error {
+  readonly remaining: number;
+
+  constructor(noun: 'debt' | 'loan', remaining: number) {
+    super(`The amount is more than the ${noun}'s remaining ${remaining}.`);
+    this.name = 'OverpaymentError';
+    this.remaining = remaining;
+  }
+}
+
 /** A correction of either side, but the other person's name. */
 export interface ObligationChanges {
   title: string;
@@ -109,6 +124,8 @@ export interface ObligationSide<
   /** This side's own columns as created, as corrected and as a payment leaves them. */
   created: OwnColumns<Row, New>;
   corrected: OwnColumns<Row, Changes>;
+  /** Columns a correction rewrites only when it gives them a value; null keeps the stored one. */
+  correctedWhenGiven: OwnColumns<Row, Changes>;
   paid: OwnColumns<Row, Row>;
 }
 
@@ -132,6 +149,7 @@ export function obligations<
   };
   const created = own(side.created);
   const corrected = own(side.corrected);
+  const correctedWhenGiven = own(side.correctedWhenGiven);
   const paid = own(side.paid);
   const set = (names: readonly string[]) => names.map((name) => `${name} = ?`).join(', ');
   const termColumns = ['title', person, 'total_amount', 'remaining_amount', 'installment_amount'];
@@ -152,6 +170,7 @@ export function obligations<
     VALUES (${insertColumns.map(() => '?').join(', ')})`;
   const updateSql = `UPDATE ${table}
     SET ${set([...termColumns, 'payment_frequency', 'contact_id', 'notes', 'is_settled', ...corrected.names])},
+        ${correctedWhenGiven.names.map((name) => `${name} = COALESCE(?, ${name}),`).join(' ')}
         due_day = CASE WHEN ? THEN ? ELSE due_day END,
         next_due_date = CASE WHEN ? THEN NULL WHEN ? THEN ? ELSE next_due_date END
     WHERE id = ?`;
@@ -298,6 +317,7 @@ export function obligations<
         changes.notes || '',
         settled ? 1 : 0,
         ...corrected.values(changes),
+        ...correctedWhenGiven.values(changes),
         changes.due ? 1 : 0,
         changes.due?.due_day ?? null,
         settled ? 1 : 0,
@@ -308,9 +328,9 @@ export function obligations<
     },
 
     /**
-     * Lowers what remains (never below 0) and moves the due date on by one instalment (none once
-     * settled or on a flexible agreement); with a wallet the whole amount moves on it and the ledger
-     * records it.
+     * Lowers what remains and moves the due date on by one instalment (none once settled or on a
+     * flexible agreement); with a wallet the whole amount moves on it and the ledger records it. An
+     * amount above what remains is refused with {@link OverpaymentError} and changes nothing.
      */
     recordPayment(id: string, amount: number, walletId?: string | null, description?: string | null): void {
       const db = getDatabase();
@@ -319,7 +339,8 @@ export function obligations<
       checkText(`${payment.label} description`, description, NOTE_MAX_LENGTH);
       const row = getById(id);
       if (!row) return;
-      const remaining = Math.max(0, row.remaining_amount - amount);
+      if (amount > row.remaining_amount) throw new OverpaymentError(noun, Math.max(0, row.remaining_amount));
+      const remaining = row.remaining_amount - amount;
       db.transaction(() => {
         db.run(paymentSql, [
           remaining,

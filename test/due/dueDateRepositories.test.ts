@@ -99,7 +99,7 @@ describe('the next due date of a debt', () => {
   it('has none once settled, by the last payment or by a correction', () => {
     debtRepository.create(debt({ due_day: 5, next_due_date: '2025-03-05' }));
     debtRepository.recordPayment('d_1', 100000, 'w_a');
-    debtRepository.recordPayment('d_1', 250000, undefined);
+    debtRepository.recordPayment('d_1', 200000, undefined);
     expect(stored()).toMatchObject({ is_settled: 1, remaining_amount: 0, next_due_date: null });
 
     debtRepository.create(debt({ id: 'd_2', due_day: 5, next_due_date: '2025-03-05' }));

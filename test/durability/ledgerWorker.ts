@@ -136,8 +136,10 @@ const operations: (() => void)[] = [
     );
   },
   () => {
-    const debt = randomRow('debts');
-    if (debt) debtRepository.recordPayment(debt.id, amount(), pick(wallets));
+    // Never more than remains, which the repository refuses.
+    const debt = randomRow('debts', 'remaining_amount > 0');
+    const remaining = debt ? (debtRepository.getById(debt.id)?.remaining_amount ?? 0) : 0;
+    if (debt) debtRepository.recordPayment(debt.id, Math.min(amount(), remaining), pick(wallets));
   },
   () => {
     const id = nextId('l');
@@ -151,8 +153,9 @@ const operations: (() => void)[] = [
     );
   },
   () => {
-    const loan = randomRow('loans');
-    if (loan) loanRepository.recordCollection(loan.id, amount(), pick(wallets));
+    const loan = randomRow('loans', 'remaining_amount > 0');
+    const remaining = loan ? (loanRepository.getById(loan.id)?.remaining_amount ?? 0) : 0;
+    if (loan) loanRepository.recordCollection(loan.id, Math.min(amount(), remaining), pick(wallets));
   },
   () => {
     const id = nextId('g');

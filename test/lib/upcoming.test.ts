@@ -1,6 +1,6 @@
 import type { Debt, IncomeSource, Loan } from '../../src/database/rows';
 import { dueFromForm } from '../../src/lib/dueDates';
-import { instalmentText, overdueText, upcomingItems } from '../../src/lib/upcoming';
+import { instalmentText, instalmentsAlreadyPaid, overdueText, upcomingItems } from '../../src/lib/upcoming';
 
 const debt = (id: string, extra: Partial<Debt> = {}): Debt => ({
   id,
@@ -125,6 +125,22 @@ describe('the words of a due date', () => {
   ])('%o is "%s"', (debtCounts, text) => {
     expect(instalmentText(debtCounts)).toBe(text);
   });
+
+  it.each([
+    [1_200_000, 800_000, 100_000, 4],
+    [100_000, 40_000, 15_000, 4],
+    // Part of an instalment is not one paid.
+    [1_200_000, 1_150_000, 100_000, 0],
+    [1_200_000, 0, 100_000, 12],
+    // More pending than the total, or no instalment at all: none.
+    [500, 900, 100, 0],
+    [1_200_000, 800_000, 0, 0],
+  ])(
+    'of %i with %i pending in instalments of %i, %i are already paid',
+    (total, remaining, instalment, paid) => {
+      expect(instalmentsAlreadyPaid(total, remaining, instalment)).toBe(paid);
+    },
+  );
 
   it.each([
     [1, 'Vencida hace 1 día'],

@@ -1,5 +1,6 @@
 import type { DebtChanges, NewDebt } from '../../src/repositories/debtRepository';
 import { debtRepository } from '../../src/repositories/debtRepository';
+import { OverpaymentError } from '../../src/repositories/obligations';
 import { incomeRepository } from '../../src/repositories/incomeRepository';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';
@@ -149,9 +150,7 @@ describe('debtRepository.create', () => {
 describe('debtRepository.recordPayment', () => {
   it.each([
     ['part of it', 50000, false, 20000, 30000, 0],
-    ['more than remains', 15000, false, 20000, 0, 1],
     ['exactly what remains', 15000, false, 15000, 0, 1],
-    ['a debt already settled', 0, true, 5000, 0, 1],
   ])('paying %s', (_label, remaining, settled, amount, leftOver, settles) => {
     debtRepository.create(
       debt('d_1', { remaining_amount: remaining, is_settled: settled, installments_paid: 3 }),
@@ -166,6 +165,29 @@ describe('debtRepository.recordPayment', () => {
     expect(storedTransactions()).toEqual([
       expect.objectContaining({ type: 'debt_payment', amount, wallet_id: 'w_a', related_debt_id: 'd_1' }),
     ]);
+  });
+
+  // Paying past what remains would take money for nothing owed and settle the debt on a figure no
+  // payment made: refused whole, whichever way it is paid, saying what may still be paid.
+  it.each([
+    ['more than remains, from a wallet', 15000, false, 20000, 'w_a', 15000],
+    ['one peso more than remains, by payroll', 15000, false, 15001, undefined, 15000],
+    ['a debt already settled', 0, true, 5000, 'w_a', 0],
+    ['a debt corrected below 0', -1000, true, 1, 'w_a', 0],
+  ])('refuses paying %s and changes nothing', (_label, remaining, settled, amount, walletId, left) => {
+    debtRepository.create(
+      debt('d_1', { remaining_amount: remaining, is_settled: settled, installments_paid: 3 }),
+    );
+    const before = dumpDatabase();
+    let refusal: unknown;
+    try {
+      debtRepository.recordPayment('d_1', amount, walletId);
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(OverpaymentError);
+    expect(refusal).toMatchObject({ remaining: left });
+    expect(dumpDatabase()).toEqual(before);
   });
 
   it.each([
@@ -217,6 +239,16 @@ describe('debtRepository.recordPayment', () => {
 });
 
 describe('debtRepository.update', () => {
+  it.each([
+    ['given, replaces the stored count', 4, 4],
+    ['null, keeps it', null, 2],
+    ['left out, keeps it', undefined, 2],
+  ])('with the instalments already paid %s', (_label, given, kept) => {
+    debtRepository.create(debt('d_1', { installments_paid: 2 }));
+    debtRepository.update('d_1', changes({ installments_paid: given }));
+    expect(debtRepository.getById('d_1')?.installments_paid).toBe(kept);
+  });
+
   it('settles at a remaining amount of 0 or less and unsettles above it, keeping what it does not name', () => {
     debtRepository.create(
       debt('d_1', { installments_paid: 2, due_day: 5, next_due_date: '2026-07-05' }),

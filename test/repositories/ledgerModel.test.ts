@@ -648,10 +648,12 @@ const payDebt = fc
       const debt = model.debts.get(id);
       const target = resolveWallet(model, wallet);
       const pay = () => debtRepository.recordPayment(id, value, target);
+      // More than remains is no payment at all, by any way of paying.
+      if (debt && value > debt.remaining_amount) return expectRefusedWithoutTrace(pay);
       if (debt && occupy && target !== undefined) return withOccupiedId(model, undefined, pay);
       pay();
       if (!debt) return;
-      debt.remaining_amount = Math.max(0, debt.remaining_amount - value);
+      debt.remaining_amount -= value;
       debt.installments_paid += 1;
       debt.is_settled = debt.remaining_amount === 0 ? 1 : 0;
       if (target === undefined) return;
@@ -737,11 +739,13 @@ const collectLoan = fc
       const loan = model.loans.get(id);
       const target = resolveWallet(model, wallet);
       const collect = () => loanRepository.recordCollection(id, value, target as string);
-      if (loan && target === undefined) return expectRefusedWithoutTrace(collect);
+      if (loan && (target === undefined || value > loan.remaining_amount)) {
+        return expectRefusedWithoutTrace(collect);
+      }
       if (loan && occupy) return withOccupiedId(model, undefined, collect);
       collect();
       if (!loan) return;
-      loan.remaining_amount = Math.max(0, loan.remaining_amount - value);
+      loan.remaining_amount -= value;
       loan.is_settled = loan.remaining_amount === 0 ? 1 : 0;
       adjust(model, target, value);
       model.transactions.set(

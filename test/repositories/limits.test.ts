@@ -246,7 +246,11 @@ describe('money that would pass fifteen digits is refused and nothing is recorde
     ],
     [
       'a loan collected into a full wallet',
-      () => walletRepository.update('w_b', 'w_b', NINES - 1000),
+      () => {
+        walletRepository.update('w_b', 'w_b', NINES - 1000);
+        // Owed more than it brings, so that the collection is refused for the wallet alone.
+        loanRepository.update('l_1', loanTerms({ total_amount: 2000, remaining_amount: 2000 }));
+      },
       () => loanRepository.recordCollection('l_1', 1001, 'w_b'),
     ],
     [

@@ -1,6 +1,7 @@
 import { incomeRepository } from '../../src/repositories/incomeRepository';
 import type { LoanChanges, NewLoan } from '../../src/repositories/loanRepository';
 import { loanRepository } from '../../src/repositories/loanRepository';
+import { OverpaymentError } from '../../src/repositories/obligations';
 import { transactionRepository } from '../../src/repositories/transactionRepository';
 import { dumpDatabase, freshDatabase } from '../support/database';
 import { addWallet, balanceOf, occupyNextId, quietMigrations, storedTransactions } from '../support/ledger';
@@ -110,8 +111,7 @@ describe('loanRepository.create', () => {
 describe('loanRepository.recordCollection', () => {
   it.each([
     ['part of it', 20000, 5000, 15000, 0],
-    ['more than remains', 20000, 25000, 0, 1],
-    ['from a loan already settled', 0, 1000, 0, 1],
+    ['all that remains', 20000, 20000, 0, 1],
   ])('collecting %s puts the whole amount in the wallet', (_label, remaining, amount, leftOver, settles) => {
     loanRepository.create(loan('l_1', { remaining_amount: remaining, contact_id: 'cnt_1' }));
     loanRepository.recordCollection('l_1', amount, 'w_a');
@@ -127,6 +127,23 @@ describe('loanRepository.recordCollection', () => {
         description: 'Abono recibido de Carlos (Arriendo)',
       }),
     ]);
+  });
+
+  it.each([
+    ['more than remains', 20000, 20001, 20000],
+    ['from a loan already settled', 0, 1000, 0],
+  ])('refuses collecting %s and changes nothing', (_label, remaining, amount, left) => {
+    loanRepository.create(loan('l_1', { remaining_amount: remaining, is_settled: remaining === 0 ? 1 : 0 }));
+    const before = dumpDatabase();
+    let refusal: unknown;
+    try {
+      loanRepository.recordCollection('l_1', amount, 'w_a');
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(OverpaymentError);
+    expect(refusal).toMatchObject({ remaining: left });
+    expect(dumpDatabase()).toEqual(before);
   });
 
   it('keeps a given description, and is no income of the month', () => {

@@ -539,8 +539,9 @@ const sheets: Sheet[] = [
         id: 'l_pablo',
         title: 'Préstamo a Pablo',
         debtor_name: 'Pablo',
-        total_amount: 80_000,
-        remaining_amount: 80_000,
+        // More than any number a hostile text reads as, which would otherwise be more than remains.
+        total_amount: 200_000,
+        remaining_amount: 200_000,
       });
     },
     open: async () => {

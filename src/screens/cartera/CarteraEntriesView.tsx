@@ -65,7 +65,8 @@ export const DEBTS_VIEW: EntriesViewKind<Debt> = {
   lastBadge: (debt) =>
     debt.installment_amount > 0 ? `Cuota: ${formatMoney(debt.installment_amount)}` : null,
   settle: { label: 'Abonar', icon: 'checkmark-circle-outline', fill: colors.primaryDark },
-  progress: (debt) => instalmentText(debt),
+  // A debt with no agreed instalment is paid as the person can: it has no instalments to count.
+  progress: (debt) => (debt.installment_amount > 0 ? instalmentText(debt) : null),
   nextLead: NEXT_INSTALMENT_LEAD,
 };
 

@@ -18,6 +18,7 @@ import { OpeningBalanceChoice } from './OpeningBalanceChoice';
 import { ThirdPartyLink } from './ThirdPartyLink';
 import { segmentFills, tints } from './tints';
 import type { DebtForm } from './useDebtFlows';
+import { hasTypedInstalment, offeredPaidInstalments } from './useDebtFlows';
 import type { LoanForm } from './useLoanFlows';
 
 type KeysOf<Form, Value> = { [Key in keyof Form]: Form[Key] extends Value ? Key : never }[keyof Form];
@@ -66,6 +67,16 @@ export interface EntrySheetKind<Form extends EntryForm> {
   walletQuestion: string;
   /** An amount input after the opening choice, when this kind has one. */
   instalment?: { key: KeysOf<Form, string>; label: string };
+  /**
+   * A count under the instalment while `shown`: what the figures typed say (`offered`) until the person
+   * writes another, kept in `key` (null until then).
+   */
+  count?: {
+    key: KeysOf<Form, string | null>;
+    label: string;
+    shown: (form: Form) => boolean;
+    offered: (form: Form) => string;
+  };
   frequencyTitle: string;
   /** The next date under the frequencies: a day of the month when monthly, else a date. */
   due: { dayLabel: string; dateLabel: string; datesWhenFlexible: boolean };
@@ -106,6 +117,12 @@ export const DEBT_SHEET: EntrySheetKind<DebtForm> = {
   },
   walletQuestion: '¿A qué billetera ingresó este dinero recibido?',
   instalment: { key: 'instalment', label: 'Valor de la cuota (opcional)' },
+  count: {
+    key: 'paidInstalments',
+    label: 'Cuotas ya pagadas',
+    shown: hasTypedInstalment,
+    offered: offeredPaidInstalments,
+  },
   frequencyTitle: 'Forma de pago acordada:',
   due: { dayLabel: 'Día de pago de la cuota (1 a 31)', dateLabel: 'Próxima cuota', datesWhenFlexible: false },
   check: { key: 'payroll', label: 'Es descuento automático por nómina' },
@@ -160,6 +177,9 @@ interface Props<Form extends EntryForm> {
   onClose: () => void;
 }
 
+// Far more instalments than any agreement has, and a whole number exactly.
+const COUNT_MAX_LENGTH = 6;
+
 const FREQUENCY_CHIPS = frequencyChoices(CARTERA_FREQUENCY_LABELS).map(({ id, label }) => ({
   key: id,
   label,
@@ -184,7 +204,7 @@ export function CarteraEntrySheet<Form extends EntryForm>({
 }: Props<Form>) {
   // The table's keys name fields of this form's kind: a change to one is a change to this form.
   const change = (key: keyof Form, value: unknown) => onChange({ [key]: value } as Partial<Form>);
-  const { instalment, check } = kind;
+  const { instalment, count, check } = kind;
   const dueInput = dueInputOf(form.frequency, kind.due.datesWhenFlexible);
   return (
     <BottomSheet visible={visible} title={editing ? kind.editTitle : kind.newTitle} onClose={onClose}>
@@ -249,6 +269,15 @@ export function CarteraEntrySheet<Form extends EntryForm>({
           label={instalment.label}
           value={form[instalment.key] as string}
           onChangeText={(text) => change(instalment.key, text)}
+        />
+      ) : null}
+      {count && count.shown(form) ? (
+        <TextField
+          maxLength={COUNT_MAX_LENGTH}
+          keyboardType="number-pad"
+          label={count.label}
+          value={(form[count.key] as string | null) ?? count.offered(form)}
+          onChangeText={(text) => change(count.key, text.replace(/[^0-9]/g, ''))}
         />
       ) : null}
       <View style={styles.group}>

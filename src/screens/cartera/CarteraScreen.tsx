@@ -130,6 +130,7 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
         visible={debtFlows.paySheetShown}
         debtTitle={debtFlows.debtBeingPaid?.title ?? ''}
         form={debtFlows.payForm}
+        overLimit={debtFlows.payOverLimit}
         onChange={debtFlows.changePayForm}
         wallets={wallets}
         onConfirm={debtFlows.handleConfirmPayDebt}
@@ -155,6 +156,7 @@ export function CarteraScreen({ debts, loans, wallets, contacts, onRefresh }: Ca
         visible={loanFlows.collectSheetShown}
         debtorName={loanFlows.loanBeingCollected?.debtor_name ?? ''}
         form={loanFlows.collectForm}
+        overLimit={loanFlows.collectOverLimit}
         onChange={loanFlows.changeCollectForm}
         wallets={wallets}
         onConfirm={loanFlows.handleConfirmCollect}

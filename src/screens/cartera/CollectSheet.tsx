@@ -6,7 +6,9 @@ import { ChipRow } from '../../components/ChipRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import type { Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
+import type { OverLimit } from './amounts';
 import { walletChipLabel } from './amounts';
+import { OverLimitNotice } from './OverLimitNotice';
 import { segmentFills, tints } from './tints';
 import type { CollectForm } from './useLoanFlows';
 
@@ -15,6 +17,8 @@ interface Props {
   /** The person paying back. */
   debtorName: string;
   form: CollectForm;
+  /** Set while the typed amount is more than remains. */
+  overLimit: OverLimit | null;
   onChange: (changes: Partial<CollectForm>) => void;
   wallets: readonly Wallet[];
   onConfirm: () => void;
@@ -22,7 +26,16 @@ interface Props {
 }
 
 /** Records money collected on a loan, into a wallet. */
-export function CollectSheet({ visible, debtorName, form, onChange, wallets, onConfirm, onClose }: Props) {
+export function CollectSheet({
+  visible,
+  debtorName,
+  form,
+  overLimit,
+  onChange,
+  wallets,
+  onConfirm,
+  onClose,
+}: Props) {
   return (
     <BottomSheet visible={visible} title={`Abono de ${debtorName}`} onClose={onClose}>
       <AmountInput
@@ -31,6 +44,7 @@ export function CollectSheet({ visible, debtorName, form, onChange, wallets, onC
         value={form.amount}
         onChangeText={(amount) => onChange({ amount })}
       />
+      <OverLimitNotice overLimit={overLimit} />
       <View style={styles.group}>
         <Text style={styles.label}>¿A qué billetera entra la plata?</Text>
         <ChipRow

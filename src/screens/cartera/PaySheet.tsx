@@ -6,7 +6,9 @@ import { ChipRow } from '../../components/ChipRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import type { Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
+import type { OverLimit } from './amounts';
 import { walletChipLabel } from './amounts';
+import { OverLimitNotice } from './OverLimitNotice';
 import { CheckRow } from '../../components/CheckRow';
 import { segmentFills } from './tints';
 import type { PayForm } from './useDebtFlows';
@@ -16,6 +18,8 @@ interface Props {
   /** The title of the debt being paid. */
   debtTitle: string;
   form: PayForm;
+  /** Set while the typed amount is more than remains. */
+  overLimit: OverLimit | null;
   onChange: (changes: Partial<PayForm>) => void;
   wallets: readonly Wallet[];
   onConfirm: () => void;
@@ -23,7 +27,16 @@ interface Props {
 }
 
 /** Records a payment on a debt, from a wallet or by deduction from the salary. */
-export function PaySheet({ visible, debtTitle, form, onChange, wallets, onConfirm, onClose }: Props) {
+export function PaySheet({
+  visible,
+  debtTitle,
+  form,
+  overLimit,
+  onChange,
+  wallets,
+  onConfirm,
+  onClose,
+}: Props) {
   return (
     <BottomSheet visible={visible} title={`Abonar a ${debtTitle}`} onClose={onClose}>
       <AmountInput
@@ -32,6 +45,7 @@ export function PaySheet({ visible, debtTitle, form, onChange, wallets, onConfir
         value={form.amount}
         onChangeText={(amount) => onChange({ amount })}
       />
+      <OverLimitNotice overLimit={overLimit} />
       <CheckRow
         label="Descuento directo por nómina (no tocar efectivo)"
         checked={form.byPayroll}

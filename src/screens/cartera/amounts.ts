@@ -3,6 +3,7 @@ import {
   AMOUNT_NOT_POSITIVE_ALERT,
   AMOUNT_TOO_LARGE_ALERT,
   formatMoney,
+  openedAmount,
   readAmountKeeping,
 } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
@@ -51,4 +52,44 @@ export function walletChipLabel(name: string, balance: number): string {
 export function offeredPart(instalment: number, remaining: number): number {
   if (instalment <= 0) return remaining;
   return remaining > 0 ? Math.min(instalment, remaining) : instalment;
+}
+
+/** A pay or collect sheet's amount while it is more than remains: what remains, and how to put it in. */
+export interface OverLimit {
+  remaining: number;
+  offer: () => void;
+}
+
+/** Why a payment or a collection above what remains is refused, on its sheet and in its alert. */
+export const OVERPAYMENT_TITLE = 'Monto mayor al saldo';
+
+/** "El saldo pendiente es $600.000". */
+export function pendingBalanceText(remaining: number): string {
+  return `El saldo pendiente es ${formatMoney(remaining)}`;
+}
+
+/**
+ * The figure a pay or collect sheet wrote itself, the part it offered or all that remains, that `text`
+ * still is: left as written, it means that stored amount exactly.
+ */
+function writtenBySheet(text: string, offered: number, remaining: number): OpenedAmount {
+  const whole = openedAmount(remaining);
+  return text === whole.text ? whole : openedAmount(offered);
+}
+
+/**
+ * The amount typed on a pay or collect sheet that offered `offered` of `remaining`, read as
+ * `readPositiveAmount` reads it (alerts included).
+ */
+export function readSettlingAmount(text: string, offered: number, remaining: number): number | undefined {
+  return readPositiveAmount(text, writtenBySheet(text, offered, remaining));
+}
+
+/**
+ * What remains when the amount typed on a pay or collect sheet is more than it, for the sheet to say so
+ * and offer it instead; null while the typed amount may be paid (or is no amount yet).
+ */
+export function exceededRemaining(text: string, offered: number, remaining: number): number | null {
+  const reading = readAmountKeeping(text, writtenBySheet(text, offered, remaining));
+  return reading.kind === 'ok' && reading.value > remaining ? Math.max(0, remaining) : null;
 }

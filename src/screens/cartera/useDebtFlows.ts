@@ -4,11 +4,19 @@ import { guardAction } from '../../flows/guardAction';
 import type { Debt, Wallet } from '../../database/rows';
 import { dueFormOf, dueFromForm, localDay } from '../../lib/dueDates';
 import { debtId } from '../../lib/ids';
-import { INVALID_DAY_ALERT } from '../../lib/upcoming';
-import { formatMoney, openedAmount } from '../../lib/money';
+import { INVALID_DAY_ALERT, instalmentsAlreadyPaid } from '../../lib/upcoming';
+import { formatMoney, openedAmount, readDigits } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { debtRepository } from '../../repositories/debtRepository';
-import { offeredPart, readPositiveAmount, readTypedAmount } from './amounts';
+import { OverpaymentError } from '../../repositories/obligations';
+import {
+  OVERPAYMENT_TITLE,
+  exceededRemaining,
+  offeredPart,
+  pendingBalanceText,
+  readSettlingAmount,
+  readTypedAmount,
+} from './amounts';
 
 /** What the debt sheet holds while it is typed, amounts as typed. */
 export interface DebtForm {
@@ -17,6 +25,11 @@ export interface DebtForm {
   total: string;
   remaining: string;
   instalment: string;
+  /**
+   * "Cuotas ya pagadas" as typed; null while the person has not written one, and the sheet offers what
+   * the figures above it say (see offeredPaidInstalments).
+   */
+  paidInstalments: string | null;
   frequency: string;
   payroll: boolean;
   contactId: string | null;
@@ -39,6 +52,22 @@ const suggestedPayment = (debt: Debt): number => offeredPart(debt.installment_am
 
 const firstWalletId = (wallets: readonly Wallet[]): string => wallets[0]?.id ?? '';
 
+/** A figure of the debt sheet as typed, no digits reading as 0. */
+const typedFigure = (text: string): number => readDigits(text) ?? 0;
+
+/** Whether the debt sheet's figures agree an instalment, so that instalments are counted. */
+export const hasTypedInstalment = (form: DebtForm): boolean => typedFigure(form.instalment) > 0;
+
+/**
+ * The instalments already paid as the sheet's figures say: the total less what is pending, over the
+ * instalment, rounded down (a pending amount left blank is the whole total).
+ */
+export function offeredPaidInstalments(form: DebtForm): string {
+  const total = typedFigure(form.total);
+  const remaining = form.remaining.trim() === '' ? total : typedFigure(form.remaining);
+  return String(instalmentsAlreadyPaid(total, remaining, typedFigure(form.instalment)));
+}
+
 function blankDebtForm(wallets: readonly Wallet[]): DebtForm {
   return {
     title: '',
@@ -46,6 +75,7 @@ function blankDebtForm(wallets: readonly Wallet[]): DebtForm {
     total: '',
     remaining: '',
     instalment: '',
+    paidInstalments: null,
     frequency: 'monthly',
     payroll: false,
     contactId: null,
@@ -95,6 +125,8 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
       total: openedAmount(debt.total_amount).text,
       remaining: openedAmount(debt.remaining_amount).text,
       instalment: debt.installment_amount > 0 ? openedAmount(debt.installment_amount).text : '',
+      // Payments recorded since have counted themselves: the stored count is the one to correct.
+      paidInstalments: String(debt.installments_paid),
       frequency: debt.payment_frequency,
       payroll: debt.is_payroll_deduction === 1,
       contactId: debt.contact_id || null,
@@ -145,6 +177,14 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
       showAlert(INVALID_DAY_ALERT.title, INVALID_DAY_ALERT.message);
       return;
     }
+    // Counted only where instalments are agreed; without one an edit leaves the count as it was.
+    let paidInstalments: number | undefined;
+    if (instalment > 0) {
+      paidInstalments =
+        form.paidInstalments === null
+          ? instalmentsAlreadyPaid(total, remaining, instalment)
+          : typedFigure(form.paidInstalments);
+    }
     const title = form.title.trim();
     const fields = {
       title,
@@ -160,13 +200,13 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     savingDebt.current = true;
     try {
       if (editingDebt) {
-        debtRepository.update(editingDebt.id, { ...fields, due });
+        debtRepository.update(editingDebt.id, { ...fields, installments_paid: paidInstalments, due });
       } else {
         // Nothing was received when nothing is pending, and a movement of nothing would only clutter
         // the ledger.
         const receivingWallet = !form.openingBalance && remaining > 0 ? form.walletId : '';
         debtRepository.create(
-          { id: debtId(), ...fields, ...due, installments_paid: 0, is_settled: 0 },
+          { id: debtId(), ...fields, ...due, installments_paid: paidInstalments ?? 0, is_settled: 0 },
           receivingWallet || undefined,
         );
       }
@@ -190,10 +230,19 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     setPaySheetShown(true);
   }
 
+  function tellOverpayment(remaining: number) {
+    showAlert(OVERPAYMENT_TITLE, pendingBalanceText(remaining));
+  }
+
   function payDebt() {
     if (!debtBeingPaid || savingPayment.current) return;
-    const amount = readPositiveAmount(payForm.amount, openedAmount(suggestedPayment(debtBeingPaid)));
+    const remaining = debtBeingPaid.remaining_amount;
+    const amount = readSettlingAmount(payForm.amount, suggestedPayment(debtBeingPaid), remaining);
     if (amount === undefined) return;
+    if (amount > remaining) {
+      tellOverpayment(Math.max(0, remaining));
+      return;
+    }
     // Only a payroll deduction leaves every wallet as it is; a payment with no wallet would settle the
     // debt with no money moved.
     if (!payForm.byPayroll && payForm.walletId === '') {
@@ -209,6 +258,11 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
       );
     } catch (error) {
       savingPayment.current = false;
+      // What remains changed since the sheet opened: say how much it is now, the sheet left as typed.
+      if (error instanceof OverpaymentError) {
+        tellOverpayment(error.remaining);
+        return;
+      }
       throw error;
     }
     setPaySheetShown(false);
@@ -217,6 +271,15 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     showAlert('¡Abono Guardado!', `Se abonaron ${formatMoney(amount)} a la deuda.`);
   }
   const handleConfirmPayDebt = () => guardAction(payDebt)();
+
+  const payExceeded = debtBeingPaid
+    ? exceededRemaining(payForm.amount, suggestedPayment(debtBeingPaid), debtBeingPaid.remaining_amount)
+    : null;
+  /** While the typed payment is more than remains: what remains, and how the sheet puts it in instead. */
+  const payOverLimit =
+    payExceeded === null
+      ? null
+      : { remaining: payExceeded, offer: () => changePayForm({ amount: openedAmount(payExceeded).text }) };
 
   function confirmDeleteDebt(debt: Debt) {
     showAlert('Eliminar Deuda', `¿Deseas eliminar la deuda "${debt.title}"?`, [
@@ -248,6 +311,7 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     debtBeingPaid,
     payForm,
     changePayForm,
+    payOverLimit,
     openPayDebt,
     closePaySheet: () => setPaySheetShown(false),
     handleConfirmPayDebt,

@@ -8,7 +8,15 @@ import { INVALID_DAY_ALERT } from '../../lib/upcoming';
 import { formatMoney, openedAmount } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { loanRepository } from '../../repositories/loanRepository';
-import { offeredPart, readPositiveAmount, readTypedAmount } from './amounts';
+import { OverpaymentError } from '../../repositories/obligations';
+import {
+  OVERPAYMENT_TITLE,
+  exceededRemaining,
+  offeredPart,
+  pendingBalanceText,
+  readSettlingAmount,
+  readTypedAmount,
+} from './amounts';
 
 /** What the loan sheet holds while it is typed, amounts as typed. */
 export interface LoanForm {
@@ -178,13 +186,19 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     setCollectSheetShown(true);
   }
 
+  function tellOverpayment(remaining: number) {
+    showAlert(OVERPAYMENT_TITLE, pendingBalanceText(remaining));
+  }
+
   function collectLoan() {
     if (!loanBeingCollected || savingCollection.current) return;
-    const amount = readPositiveAmount(
-      collectForm.amount,
-      openedAmount(suggestedCollection(loanBeingCollected)),
-    );
+    const remaining = loanBeingCollected.remaining_amount;
+    const amount = readSettlingAmount(collectForm.amount, suggestedCollection(loanBeingCollected), remaining);
     if (amount === undefined) return;
+    if (amount > remaining) {
+      tellOverpayment(Math.max(0, remaining));
+      return;
+    }
     if (collectForm.walletId === '') {
       showAlert('Billetera requerida', 'Selecciona a qué cuenta entra el dinero.');
       return;
@@ -194,6 +208,11 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
       loanRepository.recordCollection(loanBeingCollected.id, amount, collectForm.walletId);
     } catch (error) {
       savingCollection.current = false;
+      // What remains changed since the sheet opened: say how much it is now, the sheet left as typed.
+      if (error instanceof OverpaymentError) {
+        tellOverpayment(error.remaining);
+        return;
+      }
       throw error;
     }
     setCollectSheetShown(false);
@@ -202,6 +221,22 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     showAlert('¡Dinero cobrado!', `Se sumaron ${formatMoney(amount)} a tu billetera.`);
   }
   const handleConfirmCollect = () => guardAction(collectLoan)();
+
+  const collectExceeded = loanBeingCollected
+    ? exceededRemaining(
+        collectForm.amount,
+        suggestedCollection(loanBeingCollected),
+        loanBeingCollected.remaining_amount,
+      )
+    : null;
+  /** While the typed collection is more than remains: what remains, and how the sheet puts it in instead. */
+  const collectOverLimit =
+    collectExceeded === null
+      ? null
+      : {
+          remaining: collectExceeded,
+          offer: () => changeCollectForm({ amount: openedAmount(collectExceeded).text }),
+        };
 
   function confirmDeleteLoan(loan: Loan) {
     showAlert('Eliminar Préstamo', `¿Deseas eliminar el préstamo a "${loan.debtor_name}"?`, [
@@ -233,6 +268,7 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     loanBeingCollected,
     collectForm,
     changeCollectForm,
+    collectOverLimit,
     openCollectLoan,
     closeCollectSheet: () => setCollectSheetShown(false),
     handleConfirmCollect,

@@ -167,6 +167,7 @@ export function useUpcomingSheets({
         visible={debtFlows.paySheetShown}
         debtTitle={debtFlows.debtBeingPaid?.title ?? ''}
         form={debtFlows.payForm}
+        overLimit={debtFlows.payOverLimit}
         onChange={debtFlows.changePayForm}
         wallets={wallets}
         onConfirm={debtFlows.handleConfirmPayDebt}
@@ -176,6 +177,7 @@ export function useUpcomingSheets({
         visible={loanFlows.collectSheetShown}
         debtorName={loanFlows.loanBeingCollected?.debtor_name ?? ''}
         form={loanFlows.collectForm}
+        overLimit={loanFlows.collectOverLimit}
         onChange={loanFlows.changeCollectForm}
         wallets={wallets}
         onConfirm={loanFlows.handleConfirmCollect}

@@ -6,11 +6,11 @@ import { StyleSheet } from 'react-native';
 import { getDatabase } from '../../../src/database';
 import type { Debt } from '../../../src/database/rows';
 import { nextMillis } from '../../../src/lib/ids';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, spokenMoneyText } from '../../../src/lib/money';
 import { contactRepository } from '../../../src/repositories/contactRepository';
 import type { NewDebt } from '../../../src/repositories/debtRepository';
 import { debtRepository } from '../../../src/repositories/debtRepository';
-import { freshDatabase } from '../../support/database';
+import { dumpDatabase, freshDatabase } from '../../support/database';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { alertDialog, control, pressAlertButton } from '../../support/render';
 import { renderCartera } from './harness';
@@ -83,7 +83,13 @@ describe('the debt sheet', () => {
         remaining: '40000',
         instalment: '15.000',
       },
-      stored: { installment_amount: 15000, installments_total: 7, remaining_amount: 40000 },
+      // 60.000 of 100.000 paid: 4 instalments of 15.000 behind it, the fifth of 7 next.
+      stored: {
+        installment_amount: 15000,
+        installments_total: 7,
+        installments_paid: 4,
+        remaining_amount: 40000,
+      },
     },
     {
       case: 'no instalment is one instalment, and more pending than the total is accepted',
@@ -104,10 +110,10 @@ describe('the debt sheet', () => {
     expect(screen.queryByRole('header', { name: 'Nueva Deuda' })).not.toBeOnTheScreen();
     const [debt] = storedDebts();
     expect(debt).toMatchObject({
+      installments_paid: 0,
       ...stored,
       payment_frequency: 'monthly',
       is_settled: 0,
-      installments_paid: 0,
       is_payroll_deduction: 0,
       contact_id: null,
     });
@@ -118,8 +124,12 @@ describe('the debt sheet', () => {
     expect(screen.getByText(`Acreedor: ${debt?.creditor_name}`)).toBeOnTheScreen();
     if (debt?.installment_amount) {
       expect(screen.getByText(`Cuota: ${formatMoney(debt.installment_amount)}`)).toBeOnTheScreen();
+      expect(
+        screen.getByText(`Cuota ${debt.installments_paid + 1} de ${debt.installments_total}`),
+      ).toBeOnTheScreen();
     } else {
-      expect(screen.queryByText(/^Cuota:/)).not.toBeOnTheScreen();
+      // No instalment agreed: nothing to count, so no "Cuota 1 de 1".
+      expect(screen.queryByText(/^Cuota/)).not.toBeOnTheScreen();
     }
   });
 
@@ -235,6 +245,97 @@ describe('the debt sheet', () => {
   });
 });
 
+describe('the instalments already paid', () => {
+  const paidField = () => screen.getByLabelText('Cuotas ya pagadas');
+
+  async function typeDebt(total: string, remaining: string, instalment: string): Promise<void> {
+    await type('Título o Concepto', 'Moto');
+    await type('Monto Total ($)', total);
+    await type('Saldo Pendiente ($)', remaining);
+    await type('Valor de la cuota (opcional)', instalment);
+  }
+
+  it('are offered from what was paid, and the count goes on from there with each payment', async () => {
+    addWallet('w_a', 500000);
+    await renderCartera();
+    await openNewDebt();
+    await typeDebt('1.200.000', '800.000', '');
+    // Without an instalment there is nothing to count.
+    expect(screen.queryByLabelText('Cuotas ya pagadas')).not.toBeOnTheScreen();
+    await type('Valor de la cuota (opcional)', '100.000');
+    expect(paidField()).toHaveDisplayValue('4');
+    // It follows the figures while the person has not written a count of their own.
+    await type('Saldo Pendiente ($)', '750.000');
+    expect(paidField()).toHaveDisplayValue('4');
+    await type('Saldo Pendiente ($)', '700.000');
+    expect(paidField()).toHaveDisplayValue('5');
+    await type('Saldo Pendiente ($)', '800.000');
+    await fireEvent.press(button('Guardar Deuda'));
+
+    expect(storedDebts()).toEqual([
+      expect.objectContaining({ installments_paid: 4, installments_total: 12, remaining_amount: 800000 }),
+    ]);
+    expect(screen.getByText('Cuota 5 de 12')).toBeOnTheScreen();
+    await fireEvent.press(button('Abonar'));
+    await fireEvent.press(button('Confirmar Pago'));
+    await pressAlertButton('OK');
+    expect(screen.getByText('Cuota 6 de 12')).toBeOnTheScreen();
+    expect(storedDebts()).toEqual([
+      expect.objectContaining({ installments_paid: 5, remaining_amount: 700000 }),
+    ]);
+  });
+
+  it('keep the count the person writes, whatever the figures say', async () => {
+    await renderCartera();
+    await openNewDebt();
+    await typeDebt('1.200.000', '800.000', '100.000');
+    await type('Cuotas ya pagadas', '2 ');
+    expect(paidField()).toHaveDisplayValue('2');
+    await type('Saldo Pendiente ($)', '300.000');
+    expect(paidField()).toHaveDisplayValue('2');
+    await fireEvent.press(button('Guardar Deuda'));
+    expect(storedDebts()).toEqual([expect.objectContaining({ installments_paid: 2 })]);
+    expect(screen.getByText('Cuota 3 de 12')).toBeOnTheScreen();
+  });
+
+  it('are corrected on an existing debt, and kept by an edit that leaves them', async () => {
+    // As an older version saved it: part paid before, counted from the first instalment.
+    addDebt('d_1', {
+      total_amount: 1200000,
+      remaining_amount: 800000,
+      installment_amount: 100000,
+      installments_total: 12,
+    });
+    await renderCartera();
+    expect(screen.getByText('Cuota 1 de 12')).toBeOnTheScreen();
+    await fireEvent.press(button('Editar'));
+    expect(paidField()).toHaveDisplayValue('0');
+    await type('Cuotas ya pagadas', '4');
+    await fireEvent.press(button('Guardar Deuda'));
+    expect(screen.getByText('Cuota 5 de 12')).toBeOnTheScreen();
+
+    await fireEvent.press(button('Editar'));
+    expect(paidField()).toHaveDisplayValue('4');
+    await type('Título o Concepto', 'Moto AKT');
+    await fireEvent.press(button('Guardar Deuda'));
+    expect(storedDebts()).toEqual([
+      expect.objectContaining({ title: 'Moto AKT', installments_paid: 4, remaining_amount: 800000 }),
+    ]);
+  });
+
+  it('are not asked nor shown for a debt paid freely, without instalments', async () => {
+    await renderCartera();
+    await openNewDebt();
+    await typeDebt('1.200.000', '800.000', '');
+    await fireEvent.press(button('Libre (Sin fechas)'));
+    expect(screen.queryByLabelText('Cuotas ya pagadas')).not.toBeOnTheScreen();
+    await fireEvent.press(button('Guardar Deuda'));
+    expect(storedDebts()).toEqual([expect.objectContaining({ installments_paid: 0, installments_total: 1 })]);
+    expect(screen.getByText('Pago: Libre (Sin fechas)')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Cuota/)).not.toBeOnTheScreen();
+  });
+});
+
 describe('the debts list', () => {
   it('counts and totals open debts only, and sets a settled one apart without "Abonar"', async () => {
     addDebt('d_open', { title: 'Abierta', remaining_amount: 30000, payment_frequency: 'yearly' });
@@ -293,34 +394,78 @@ describe('the debts list', () => {
 });
 
 describe('the pay sheet', () => {
-  it('pays more than remains: the debt settles at 0 and the wallet gives the whole amount', async () => {
+  it('refuses more than remains, saying so as it is typed, and offers what remains, which it then pays', async () => {
     addWallet('w_a', 50000);
     addDebt('d_1', { title: 'Celular', remaining_amount: 15000 });
     await renderCartera();
     await fireEvent.press(button('Abonar'));
     expect(screen.getByRole('header', { name: 'Abonar a Celular' })).toBeOnTheScreen();
     // No instalment: the sheet offers what remains.
-    expect(screen.getByLabelText('Monto a abonar ($)')).toHaveDisplayValue('15.000');
+    const field = () => screen.getByLabelText('Monto a abonar ($)');
+    expect(field()).toHaveDisplayValue('15.000');
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     await type('Monto a abonar ($)', '20.000');
+    expect(
+      screen.getByRole('alert', { name: spokenMoneyText(`El saldo pendiente es ${formatMoney(15000)}`) }),
+    ).toHaveTextContent(`El saldo pendiente es ${formatMoney(15000)}`);
+    const before = dumpDatabase();
     await fireEvent.press(button('Confirmar Pago'));
 
-    expect(alertDialog().getByText('¡Abono Guardado!')).toBeOnTheScreen();
-    expect(alertDialog().getByText(`Se abonaron ${formatMoney(20000)} a la deuda.`)).toBeOnTheScreen();
+    expect(alertDialog().getByText('Monto mayor al saldo')).toBeOnTheScreen();
+    expect(alertDialog().getByText(`El saldo pendiente es ${formatMoney(15000)}`)).toBeOnTheScreen();
+    await pressAlertButton('OK');
+    expect(dumpDatabase()).toEqual(before);
+    expect(field()).toHaveDisplayValue('20.000');
+
+    await fireEvent.press(button(spokenMoneyText(`Usar ${formatMoney(15000)}`)));
+    expect(field()).toHaveDisplayValue('15.000');
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    await fireEvent.press(button('Confirmar Pago'));
+    expect(alertDialog().getByText(`Se abonaron ${formatMoney(15000)} a la deuda.`)).toBeOnTheScreen();
     expect(storedDebts()).toEqual([
       expect.objectContaining({ remaining_amount: 0, is_settled: 1, installments_paid: 1 }),
     ]);
-    expect(balanceOf('w_a')).toBe(30000);
+    expect(balanceOf('w_a')).toBe(35000);
     expect(storedTransactions()).toEqual([
       expect.objectContaining({
         type: 'debt_payment',
-        amount: 20000,
+        amount: 15000,
         wallet_id: 'w_a',
         related_debt_id: 'd_1',
       }),
     ]);
+    await pressAlertButton('OK');
     expect(screen.queryByRole('button', { name: /^Abonar/ })).not.toBeOnTheScreen();
     expect(button('Lo que Debo (0)')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['from a wallet', false],
+    ['by payroll', true],
+  ])(
+    'refuses paying %s what remained when the sheet opened once less remains, and says how much',
+    async (_label, byPayroll) => {
+      addWallet('w_a', 50000);
+      addDebt('d_1', { remaining_amount: 15000 });
+      await renderCartera();
+      await fireEvent.press(button('Abonar'));
+      if (byPayroll) {
+        await fireEvent.press(
+          screen.getByRole('checkbox', { name: 'Descuento directo por nómina (no tocar efectivo)' }),
+        );
+      }
+      // Paid meanwhile elsewhere (Próximos pagos opens its own sheet).
+      debtRepository.recordPayment('d_1', 10000, undefined);
+      const before = dumpDatabase();
+      await fireEvent.press(button('Confirmar Pago'));
+
+      expect(alertDialog().getByText('Monto mayor al saldo')).toBeOnTheScreen();
+      expect(alertDialog().getByText(`El saldo pendiente es ${formatMoney(5000)}`)).toBeOnTheScreen();
+      await pressAlertButton('OK');
+      expect(dumpDatabase()).toEqual(before);
+      expect(screen.getByRole('header', { name: 'Abonar a Deuda d_1' })).toBeOnTheScreen();
+    },
+  );
 
   it('pays by payroll: the instalment comes offered, no wallet is touched and nothing enters the ledger', async () => {
     addWallet('w_a', 50000);

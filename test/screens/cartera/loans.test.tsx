@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getDatabase } from '../../../src/database';
 import type { Loan } from '../../../src/database/rows';
-import { formatMoney } from '../../../src/lib/money';
+import { formatMoney, spokenMoneyText } from '../../../src/lib/money';
 import { contactRepository } from '../../../src/repositories/contactRepository';
 import type { NewLoan } from '../../../src/repositories/loanRepository';
 import { loanRepository } from '../../../src/repositories/loanRepository';
-import { freshDatabase } from '../../support/database';
+import { dumpDatabase, freshDatabase } from '../../support/database';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { alertDialog, control, pressAlertButton } from '../../support/render';
 import { renderCartera } from './harness';
@@ -183,30 +183,56 @@ describe('the loans list', () => {
 });
 
 describe('the collect sheet', () => {
-  it('collects more than remains: the loan settles at 0 and the wallet takes the whole amount', async () => {
+  it('refuses more than remains, saying so as it is typed, and offers what remains, which it then collects', async () => {
     addWallet('w_a', 0, { name: 'Efectivo' });
     addWallet('w_b', 0, { name: 'Nequi' });
     addLoan('l_1', { remaining_amount: 15000 });
     await showLoans();
     await fireEvent.press(button('Cobrar'));
     expect(screen.getByRole('header', { name: 'Abono de Pablo' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Monto recibido ($)')).toHaveDisplayValue('15.000');
+    const field = () => screen.getByLabelText('Monto recibido ($)');
+    expect(field()).toHaveDisplayValue('15.000');
     await fireEvent.press(button(`Nequi (${formatMoney(0)})`));
-    await type('Monto recibido ($)', '20.000');
+    await type('Monto recibido ($)', '15.001');
+    expect(
+      screen.getByRole('alert', { name: spokenMoneyText(`El saldo pendiente es ${formatMoney(15000)}`) }),
+    ).toBeOnTheScreen();
+    const before = dumpDatabase();
     await fireEvent.press(button('Confirmar Entrada'));
 
-    expect(alertDialog().getByText('¡Dinero cobrado!')).toBeOnTheScreen();
-    expect(alertDialog().getByText(`Se sumaron ${formatMoney(20000)} a tu billetera.`)).toBeOnTheScreen();
+    expect(alertDialog().getByText('Monto mayor al saldo')).toBeOnTheScreen();
+    expect(alertDialog().getByText(`El saldo pendiente es ${formatMoney(15000)}`)).toBeOnTheScreen();
+    await pressAlertButton('OK');
+    expect(dumpDatabase()).toEqual(before);
+
+    await fireEvent.press(button(spokenMoneyText(`Usar ${formatMoney(15000)}`)));
+    expect(field()).toHaveDisplayValue('15.000');
+    await fireEvent.press(button('Confirmar Entrada'));
+    expect(alertDialog().getByText(`Se sumaron ${formatMoney(15000)} a tu billetera.`)).toBeOnTheScreen();
     expect(storedLoans()).toEqual([expect.objectContaining({ remaining_amount: 0, is_settled: 1 })]);
-    expect(balanceOf('w_b')).toBe(20000);
+    expect(balanceOf('w_b')).toBe(15000);
     expect(storedTransactions()).toEqual([
       expect.objectContaining({
         type: 'loan_collection',
-        amount: 20000,
+        amount: 15000,
         wallet_id: 'w_b',
         related_loan_id: 'l_1',
       }),
     ]);
+  });
+
+  it('refuses what remained when the sheet opened once less remains, and says how much', async () => {
+    addWallet('w_a', 0, { name: 'Efectivo' });
+    addLoan('l_1', { remaining_amount: 15000 });
+    await showLoans();
+    await fireEvent.press(button('Cobrar'));
+    loanRepository.recordCollection('l_1', 10000, 'w_a');
+    const before = dumpDatabase();
+    await fireEvent.press(button('Confirmar Entrada'));
+
+    expect(alertDialog().getByText(`El saldo pendiente es ${formatMoney(5000)}`)).toBeOnTheScreen();
+    await pressAlertButton('OK');
+    expect(dumpDatabase()).toEqual(before);
   });
 
   it('starts from the instalment and from the first wallet every time', async () => {
