@@ -20,6 +20,8 @@ interface Props {
   caption: string;
   /** What the "Nuevo" button says to a screen reader, since both editors show the same word. */
   newLabel: string;
+  /** The button's visible word, "Nuevo" unless the items' noun asks for another ("Nueva"). */
+  newText?: string;
   onNew: () => void;
   items: readonly EditorItem[];
   emptyText: string;
@@ -32,6 +34,7 @@ export function EditorSection({
   title,
   caption,
   newLabel,
+  newText = 'Nuevo',
   onNew,
   items,
   emptyText,
@@ -54,7 +57,7 @@ export function EditorSection({
           style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
         >
           <Icon name="add" size={18} color={colors.primaryLight} />
-          <Text style={styles.newText}>Nuevo</Text>
+          <Text style={styles.newText}>{newText}</Text>
         </Pressable>
       </View>
 

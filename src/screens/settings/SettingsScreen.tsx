@@ -26,6 +26,7 @@ import { Notice } from '../../components/Notice';
 import { useFlashNotice } from '../../hooks/useFlashNotice';
 import { BackupSection } from './BackupSection';
 import { BudgetSection } from './BudgetSection';
+import { CategoriesSection } from './CategoriesSection';
 import type { EditorItem } from './EditorSection';
 import { EditorSection } from './EditorSection';
 import { NEW_INCOME_TYPE_LOOK, NEW_SHORTCUT_LOOK } from './editorOptions';
@@ -368,6 +369,8 @@ export function SettingsScreen({
             if (shortcut) confirmDeleteShortcut(shortcut);
           }}
         />
+
+        <CategoriesSection categories={categories} onRefresh={onRefresh} />
 
         <EditorSection
           title="Tipos de Ingreso"
