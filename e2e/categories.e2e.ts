@@ -23,6 +23,10 @@ test('a category of her own is made, spent in from the quick sheet, and deleted 
   await completeOnboarding(page, 'Mateo', '2000000');
 
   await openTab(page, 'Ajustes');
+  await expect(page.getByRole('button', { name: 'Ver tus 10 categorías' })).toHaveAttribute(
+    'aria-expanded',
+    'false',
+  );
   await page.getByRole('button', { name: 'Nueva categoría de gasto' }).click();
   await page.getByLabel('Nombre de la categoría').fill('Arriendo');
   await page.getByRole('radio', { name: 'Arriendo' }).click();
@@ -31,7 +35,7 @@ test('a category of her own is made, spent in from the quick sheet, and deleted 
   await expectAccessible(page, 'category-sheet');
   await page.getByRole('button', { name: 'Guardar Categoría' }).click();
   await dismissAlert(page, '¡Listo!');
-  await expect(page.getByRole('button', { name: 'Editar Arriendo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Editar categoría Arriendo' })).toBeVisible();
 
   // The same name in other letters is the same category.
   await page.getByRole('button', { name: 'Nueva categoría de gasto' }).click();
@@ -42,7 +46,7 @@ test('a category of her own is made, spent in from the quick sheet, and deleted 
   ).toBeVisible();
   await dismissAlert(page, 'Ese nombre ya existe');
   await page.getByRole('button', { name: 'Cerrar' }).click();
-  await expect(shown(page, 'Editar Arriendo')).toHaveCount(1);
+  await expect(shown(page, 'Editar categoría Arriendo')).toHaveCount(1);
 
   await openTab(page, 'Resumen');
   await page.getByRole('button', { name: 'Registrar gasto' }).click();
@@ -54,11 +58,12 @@ test('a category of her own is made, spent in from the quick sheet, and deleted 
   await expect(page.getByText('Arriendo', { exact: true })).toBeVisible();
 
   await openTab(page, 'Ajustes');
-  await page.getByRole('button', { name: 'Eliminar Mecato y Snacks' }).click();
+  await page.getByRole('button', { name: 'Ver tus 11 categorías' }).click();
+  await page.getByRole('button', { name: 'Eliminar categoría Mecato y Snacks' }).click();
   await expect(page.getByText(/cuenta tu mecato en el resumen de cada quincena/)).toBeVisible();
   await dismissAlert(page, 'Esta categoría no se puede eliminar');
 
-  await page.getByRole('button', { name: 'Eliminar Arriendo' }).click();
+  await page.getByRole('button', { name: 'Eliminar categoría Arriendo' }).click();
   await expect(page.getByRole('dialog', { name: 'Eliminar Arriendo' })).toBeVisible();
   await expect(page.getByText('Mover 1 movimiento a…')).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Otros Gastos' })).toBeChecked();
@@ -67,7 +72,7 @@ test('a category of her own is made, spent in from the quick sheet, and deleted 
   await page.getByRole('button', { name: 'Mover y eliminar' }).click();
   await expect(page.getByText('Lo que tenía "Arriendo" ahora está en "Mercado y Hogar".')).toBeVisible();
   await dismissAlert(page, 'Categoría eliminada');
-  await expect(shown(page, 'Editar Arriendo')).toHaveCount(0);
+  await expect(shown(page, 'Editar categoría Arriendo')).toHaveCount(0);
 
   // The movement stayed, under the category chosen, and the quick sheet no longer offers the one gone.
   await openTab(page, 'Resumen');

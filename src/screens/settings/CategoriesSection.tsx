@@ -43,6 +43,7 @@ export function CategoriesSection({ categories, onRefresh }: Props) {
     [expenseCategories],
   );
 
+  const [listOpen, setListOpen] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [nameText, setNameText] = useState('');
@@ -93,6 +94,8 @@ export function CategoriesSection({ categories, onRefresh }: Props) {
     }
     saved.current = true;
     setSheetShown(false);
+    // The list opens on what was just saved.
+    setListOpen(true);
     onRefresh();
     showAlert('¡Listo!', 'La categoría se guardó correctamente.');
   }
@@ -162,6 +165,13 @@ export function CategoriesSection({ categories, onRefresh }: Props) {
         onDelete={(id) => {
           const category = find(id);
           if (category) startDelete(category);
+        }}
+        itemNoun="categoría"
+        fold={{
+          open: listOpen,
+          openLabel: `Ver tus ${items.length} ${items.length === 1 ? 'categoría' : 'categorías'}`,
+          closeLabel: 'Ocultar categorías',
+          onToggle: () => setListOpen((open) => !open),
         }}
       />
       <CategorySheet

@@ -41,7 +41,7 @@ describe('Ajustes → "Categorías"', () => {
       icon: 'home',
       color: '#3B82F6',
     });
-    expect(control('Editar Arriendo')).toBeOnTheScreen();
+    expect(control('Editar categoría Arriendo')).toBeOnTheScreen();
 
     const before = dumpDatabase();
     await newCategory('arriendo', 'Salud');
@@ -56,7 +56,8 @@ describe('Ajustes → "Categorías"', () => {
   it('says why the snack category stays, and deletes nothing', async () => {
     await renderSection();
     const before = dumpDatabase();
-    await fireEvent.press(control('Eliminar Mecato y Snacks'));
+    await fireEvent.press(control('Ver tus 10 categorías'));
+    await fireEvent.press(control('Eliminar categoría Mecato y Snacks'));
     expect(alertDialog().getByText(/cuenta tu mecato en el resumen de cada quincena/)).toBeOnTheScreen();
     await pressAlertButton('OK');
     expect(dumpDatabase()).toEqual(before);
@@ -90,7 +91,8 @@ describe('Ajustes → "Categorías"', () => {
       order_index: 4,
     });
     await renderSection();
-    await fireEvent.press(control('Eliminar Arriendo'));
+    await fireEvent.press(control('Ver tus 11 categorías'));
+    await fireEvent.press(control('Eliminar categoría Arriendo'));
     expect(screen.getByText('Mover 1 movimiento y 1 botón de 1 toque a…')).toBeOnTheScreen();
     // The usual receiver is chosen; the category going is not offered.
     expect(control('Otros Gastos')).toHaveProp(
