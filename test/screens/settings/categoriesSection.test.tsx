@@ -3,6 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { categoryRepository } from '../../../src/repositories/categoryRepository';
 import { expressRepository } from '../../../src/repositories/expressRepository';
 import { transactionRepository } from '../../../src/repositories/transactionRepository';
+import { scheduleRepository } from '../../../src/repositories/scheduleRepository';
+import { SchedulesSection } from '../../../src/screens/schedules/SchedulesSection';
 import { CategoriesSection } from '../../../src/screens/settings/CategoriesSection';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { addWallet, quietMigrations, storedTransactions } from '../../support/ledger';
@@ -112,4 +114,20 @@ describe('Ajustes → "Categorías"', () => {
       'cat_mercado',
     );
   });
+});
+
+it('starts a new expense that repeats in an existing category once the usual one is deleted', async () => {
+  addWallet('w_a', 100000);
+  categoryRepository.deleteMovingTo('cat_servicios', 'cat_otros');
+  await renderInApp(
+    <LiveLists screen={(lists, onRefresh) => <SchedulesSection {...lists} onRefresh={onRefresh} />} />,
+  );
+  await fireEvent.press(control('Nuevo gasto fijo'));
+  await fireEvent.changeText(screen.getByLabelText('Nombre'), 'Plan celular');
+  await fireEvent.changeText(screen.getByLabelText('Monto'), '55000');
+  await fireEvent.changeText(screen.getByLabelText('Día del mes (1 a 31)'), '20');
+  await fireEvent.press(control('Guardar gasto fijo'));
+  expect(scheduleRepository.getAll()).toEqual([
+    expect.objectContaining({ name: 'Plan celular', category_id: 'cat_almuerzo' }),
+  ]);
 });
