@@ -2,6 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { completeOnboarding, expect, expectAccessible, test } from './support';
 
+// Animations are finished first, so a sheet sliding in is shown as it ends up.
+const shot = async (page: Page, name: string) => {
+  await expectAccessible(page, name);
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+};
+
 async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).click();
 }
@@ -32,7 +38,7 @@ test('a category of her own is made, spent in from the quick sheet, and deleted 
   await page.getByRole('radio', { name: 'Arriendo' }).click();
   await page.getByRole('radio', { name: 'Color #8B5CF6' }).click();
   await expect(page.getByRole('radio', { name: 'Arriendo' })).toBeChecked();
-  await expectAccessible(page, 'category-sheet');
+  await shot(page, 'category-sheet');
   await page.getByRole('button', { name: 'Guardar Categoría' }).click();
   await dismissAlert(page, '¡Listo!');
   await expect(page.getByRole('button', { name: 'Editar categoría Arriendo' })).toBeVisible();
@@ -68,7 +74,7 @@ test('a category of her own is made, spent in from the quick sheet, and deleted 
   await expect(page.getByText('Mover 1 movimiento a…')).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Otros Gastos' })).toBeChecked();
   await page.getByRole('radio', { name: 'Mercado y Hogar' }).click();
-  await expectAccessible(page, 'category-move-sheet');
+  await shot(page, 'category-move-sheet');
   await page.getByRole('button', { name: 'Mover y eliminar' }).click();
   await expect(page.getByText('Lo que tenía "Arriendo" ahora está en "Mercado y Hogar".')).toBeVisible();
   await dismissAlert(page, 'Categoría eliminada');
