@@ -1,7 +1,9 @@
 // The last step of every tap that writes: a failure of the data layer is logged and told to the person
 // ("No se pudo guardar"), never thrown into React; the write it interrupted has already rolled back.
+import { NAME_TAKEN_TITLE, nameTakenMessage } from '../lib/categoryTexts';
 import { AmountTooLargeError } from '../lib/limits';
 import { AMOUNT_TOO_LARGE_ALERT } from '../lib/money';
+import { CategoryNameTakenError } from '../repositories/categoryRepository';
 import { log } from '../platform/log';
 import { showAlert } from '../platform/alert';
 
@@ -14,11 +16,14 @@ export const FORM_NOT_SAVED_MESSAGE =
 
 /**
  * Tells the person why nothing was recorded: an amount the repositories refused for taking a balance or
- * a total past fifteen digits has an alert of its own, since trying again would fail the same way.
+ * a total past fifteen digits, and a category name already taken, have alerts of their own, since
+ * trying again would fail the same way.
  */
 function tellFailure(error: unknown, notice: FailureNotice): void {
   if (error instanceof AmountTooLargeError)
     showAlert(AMOUNT_TOO_LARGE_ALERT.title, AMOUNT_TOO_LARGE_ALERT.message);
+  else if (error instanceof CategoryNameTakenError)
+    showAlert(NAME_TAKEN_TITLE, nameTakenMessage(error.takenBy));
   else showAlert(notice.title, notice.message);
 }
 

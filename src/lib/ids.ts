@@ -42,6 +42,8 @@ export const incomeSourceId = stamped('src_');
 export const shortcutId = stamped('sc_');
 /** "cat_inc_{ms}": an income category. */
 export const incomeCategoryId = stamped('cat_inc_');
+/** "cat_exp_{ms}": an expense category. */
+export const expenseCategoryId = stamped('cat_exp_');
 
 /** "tx_{ms}_{rand5}": a movement of a debt, a loan or a goal. */
 export const movementTransactionId = (): string => `tx_${nextMillis()}_${randomSuffix(5)}`;

@@ -42,7 +42,12 @@ export function QuickExpenseModal({
 }: QuickExpenseModalProps) {
   const [amountText, setAmountText] = useState('');
   // Both choices are worked out from the lists of the moment the sheet is created, and never again.
-  const [categoryId, setCategoryId] = useState(() => categories[0]?.id ?? SNACK_CATEGORY_ID);
+  const [chosenCategoryId, setCategoryId] = useState(() => categories[0]?.id ?? SNACK_CATEGORY_ID);
+  // A category deleted in Ajustes since it was chosen gives way to the first, as at the sheet's creation:
+  // nothing is filed under a category that is gone.
+  const categoryId = categories.some((category) => category.id === chosenCategoryId)
+    ? chosenCategoryId
+    : (categories[0]?.id ?? SNACK_CATEGORY_ID);
   const [walletId, setWalletId] = useState(
     () => (wallets.find((wallet) => wallet.is_default === 1) ?? wallets[0])?.id ?? '',
   );

@@ -12,7 +12,10 @@ import type { ScheduleDraft } from './ScheduleSheet';
 import { ScheduleSheet } from './ScheduleSheet';
 import { readPositiveAmount } from '../cartera/amounts';
 
-function emptyDraft(walletId: string): ScheduleDraft {
+/** The category a new expense that repeats starts in, while it exists. */
+const USUAL_CATEGORY_ID = 'cat_servicios';
+
+function emptyDraft(walletId: string, categoryId = USUAL_CATEGORY_ID): ScheduleDraft {
   return {
     name: '',
     amount: '',
@@ -20,7 +23,7 @@ function emptyDraft(walletId: string): ScheduleDraft {
     walletId,
     toWalletId: '',
     goalId: '',
-    categoryId: 'cat_servicios',
+    categoryId,
     frequency: 'monthly',
     weekday: 1,
     monthDay: String(new Date().getDate()),
@@ -71,7 +74,15 @@ export function useScheduleEditor(onSaved: () => void) {
     guardRead(() => {
       saved.current = false;
       setEditingId(null);
-      setDraft(emptyDraft(walletRepository.getAll()[0]?.id ?? ''));
+      // Deleted in Ajustes, the usual category gives way to the first one, so no new schedule starts paused.
+      const expense = categoryRepository.getAll('expense');
+      const usual = expense.some((category) => category.id === USUAL_CATEGORY_ID);
+      setDraft(
+        emptyDraft(
+          walletRepository.getAll()[0]?.id ?? '',
+          usual ? USUAL_CATEGORY_ID : (expense[0]?.id ?? ''),
+        ),
+      );
       setShown(true);
     })();
 

@@ -21,11 +21,20 @@ interface Props {
   caption: string;
   /** What the "Nuevo" button says to a screen reader, since both editors show the same word. */
   newLabel: string;
+  /** The button's visible word, "Nuevo" unless the items' noun asks for another ("Nueva"). */
+  newText?: string;
   onNew: () => void;
   items: readonly EditorItem[];
   emptyText: string;
   onEdit: (id: string) => void;
   onDelete: (id: string) => void;
+  /** What the rows' buttons name after their verb ("Editar categoría …"), where another editor shares titles. */
+  itemNoun?: string;
+  /**
+   * A long list starts folded under one button, so that the sections below it stay within reach: its
+   * words when folded and when open.
+   */
+  fold?: { open: boolean; openLabel: string; closeLabel: string; onToggle: () => void };
 }
 
 /** One of the two editors: its heading with "Nuevo", and a card listing its items. */
@@ -33,12 +42,17 @@ export function EditorSection({
   title,
   caption,
   newLabel,
+  newText = 'Nuevo',
   onNew,
   items,
   emptyText,
   onEdit,
   onDelete,
+  itemNoun,
+  fold,
 }: Props) {
+  const named = (title: string) => (itemNoun ? `${itemNoun} ${title}` : title);
+  const listed = fold === undefined || fold.open;
   return (
     <View style={styles.section}>
       <View style={styles.header}>
@@ -55,17 +69,29 @@ export function EditorSection({
           style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
         >
           <Icon name="add" size={18} color={colors.primaryLight} />
-          <Text style={styles.newText}>Nuevo</Text>
+          <Text style={styles.newText}>{newText}</Text>
         </Pressable>
       </View>
 
       <View style={styles.card}>
-        {items.length === 0 ? (
+        {fold ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ expanded: fold.open }}
+            aria-expanded={fold.open}
+            onPress={fold.onToggle}
+            style={({ pressed }) => [styles.foldButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.foldText}>{fold.open ? fold.closeLabel : fold.openLabel}</Text>
+            <Icon name={fold.open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textSecondary} />
+          </Pressable>
+        ) : null}
+        {!listed ? null : items.length === 0 ? (
           <Text style={styles.empty}>{emptyText}</Text>
         ) : (
           items.map((item, index) => (
             <Fragment key={item.id}>
-              {index > 0 ? <View style={styles.separator} /> : null}
+              {index > 0 || fold ? <View style={styles.separator} /> : null}
               <View style={styles.row}>
                 <View style={[styles.iconBox, { backgroundColor: withAlpha(item.color, '25') }]}>
                   <Icon name={item.icon} size={20} color={item.color} />
@@ -80,7 +106,7 @@ export function EditorSection({
                 </View>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Editar ${item.title}`}
+                  accessibilityLabel={`Editar ${named(item.title)}`}
                   onPress={() => onEdit(item.id)}
                   style={styles.rowButton}
                 >
@@ -88,7 +114,7 @@ export function EditorSection({
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Eliminar ${item.title}`}
+                  accessibilityLabel={`Eliminar ${named(item.title)}`}
                   onPress={() => onDelete(item.id)}
                   style={styles.rowButton}
                 >
@@ -129,6 +155,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: 14,
   },
+  foldButton: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  foldText: { flex: 1, color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
   empty: { color: colors.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 20 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   // With large text the controls move under the words rather than squeeze them out of sight.

@@ -8,6 +8,7 @@ import { colors } from '../../theme/colors';
 import { SchedulesSection } from '../schedules/SchedulesSection';
 import { BackupSection } from './BackupSection';
 import { BudgetSection } from './BudgetSection';
+import { CategoriesSection } from './CategoriesSection';
 import { EditorSection } from './EditorSection';
 import { IncomeTypeSheet } from './IncomeTypeSheet';
 import { PrivacySection } from './PrivacySection';
@@ -65,6 +66,8 @@ export function SettingsScreen({
           emptyText="No tienes botones de 1 toque configurados."
           {...shortcuts.editor}
         />
+
+        <CategoriesSection categories={categories} onRefresh={onRefresh} />
 
         <EditorSection
           title="Tipos de Ingreso"

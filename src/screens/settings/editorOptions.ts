@@ -26,5 +26,26 @@ export const INCOME_TYPE_ICONS: readonly IconOption[] = [
   { glyph: 'wallet', label: 'Ingreso Extra' },
 ];
 
+// The seeded categories' own glyphs come first, so that editing one of them shows its glyph chosen.
+export const CATEGORY_ICONS: readonly IconOption[] = [
+  { glyph: 'home', label: 'Arriendo' },
+  { glyph: 'bus', label: 'Transporte' },
+  { glyph: 'medkit', label: 'Salud' },
+  { glyph: 'school', label: 'Educación' },
+  { glyph: 'cafe', label: 'Mecato' },
+  { glyph: 'restaurant', label: 'Comida' },
+  { glyph: 'fast-food', label: 'Domicilio' },
+  { glyph: 'speedometer', label: 'Gasolina' },
+  { glyph: 'construct', label: 'Repuestos' },
+  { glyph: 'cart', label: 'Mercado' },
+  { glyph: 'flash', label: 'Servicios' },
+  { glyph: 'paw', label: 'Mascota' },
+  { glyph: 'shirt', label: 'Ropa' },
+  { glyph: 'gift', label: 'Regalo' },
+  { glyph: 'receipt', label: 'Impuestos' },
+  { glyph: 'pricetag', label: 'Otros' },
+];
+
 export const NEW_SHORTCUT_LOOK = { icon: 'cafe', color: '#F59E0B' } as const;
 export const NEW_INCOME_TYPE_LOOK = { icon: 'cash', color: '#10B981' } as const;
+export const NEW_CATEGORY_LOOK = { icon: 'pricetag', color: '#3B82F6' } as const;

@@ -301,6 +301,29 @@ describe('the initial choices', () => {
     expect(chosen()).toEqual(['Otros Gastos', 'Ahorros']);
   });
 
+  it('give way to the first category when the chosen one is deleted, filing nothing under it', async () => {
+    categoryRepository.create({
+      id: 'cat_arriendo',
+      name: 'Arriendo',
+      type: 'expense',
+      icon: 'home',
+      color: '#3B82F6',
+    });
+    const { reload } = await renderSheet([wallet('w_b')], [category('cat_otros'), category('cat_arriendo')]);
+    await press('Arriendo');
+    expect(chosen()).toEqual(['Arriendo', 'Bolsillo']);
+
+    categoryRepository.deleteMovingTo('cat_arriendo', 'cat_otros');
+    await reload([wallet('w_b')], [category('cat_otros')]);
+    expect(chosen()).toEqual(['Otros Gastos', 'Bolsillo']);
+    await fireEvent.changeText(amountField(), '3000');
+    await save();
+
+    expect(storedTransactions()).toEqual([
+      expect.objectContaining({ category_id: 'cat_otros', description: 'Otros Gastos' }),
+    ]);
+  });
+
   it('mark no category when the first is not an expense one, and a save without a tap files under it', async () => {
     const { onSuccess, onClose } = await renderSheet(
       [wallet('w_b')],
