@@ -31,6 +31,7 @@ test('an amount typed with centavos says which whole peso is saved, and saves it
   await expect(amount).toHaveValue('25.000,70');
   await expect(page.getByText('Se guardan pesos enteros: $25.001')).toBeVisible();
   await expectAccessible(page, 'quick-expense-centavos');
+  await page.screenshot({ path: 'test-results/screens/remembered-centavos.png', animations: 'disabled' });
   // Left, the field shows the peso it saves, and the line under it still says why.
   await page.getByPlaceholder('Ej: Empanada con gaseosa / Gasolina quincena').click();
   await expect(amount).toHaveValue('25.001');

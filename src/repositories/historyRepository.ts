@@ -238,7 +238,7 @@ export const historyRepository = {
     const keysetOf = (key: string) =>
       after ? ` AND (${key}date, ${key}created_at, ${key}id) < (?, ?, ?)` : '';
     const keyParams: SqlValue[] = after ? [after.date, after.created_at, after.id] : [];
-    const branches = searchBranchesOf(filter) ?? [{ ...MOVEMENTS, sql: '', params: [] }];
+    const branches = searchBranchesOf(filter) ?? [{ ...MOVEMENTS, sql: '', gather: '', params: [] }];
     if (branches.length === 1 && sidesOf(filter).length === 1 && !showsRunningBalance(filter)) {
       const [{ from, key, sql: matches, params: matchParams }] = branches as [SearchBranch];
       const where = whereOf(filter, 't.', key);
@@ -340,7 +340,7 @@ export const historyRepository = {
     } else {
       // A search's movements are the union of the ids each way of matching finds, each counted once.
       const branches = searchBranchesOf(filter);
-      const params: SqlValue[] = branches ? branches.flatMap((branch) => branch.params) : [];
+      const matched: SqlValue[] = branches ? branches.flatMap((branch) => branch.params) : [];
       const from = branches
         ? `(${branches
             .map((branch) =>
@@ -350,8 +350,7 @@ export const historyRepository = {
             )
             .join(' UNION ')}) m CROSS JOIN transactions t ON t.id = m.id`
         : 'transactions t';
-      const matched = [...params];
-      params.length = 0;
+      const params: SqlValue[] = [];
       const reads = sidesOf(filter).map((side) => {
         const where = whereOf(filter, 't.', 't.', side);
         params.push(...matched, ...where.params);
