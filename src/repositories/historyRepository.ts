@@ -338,27 +338,35 @@ export const historyRepository = {
         ],
       );
     } else {
-      // A search's movements are the union of the ids each way of matching finds, each counted once.
+      // A search's movements: those its description finds, then those found another way whose
+      // description does not match, so that each is counted once. The second read takes the other ways
+      // as one OR, which SQLite answers from each index and counts a movement once.
       const branches = searchBranchesOf(filter);
-      const matched: SqlValue[] = branches ? branches.flatMap((branch) => branch.params) : [];
-      const from = branches
-        ? `(${branches
-            .map((branch) =>
-              branch.key === 's.'
-                ? `SELECT s.id FROM transaction_search s WHERE ${branch.gather}`
-                : `SELECT t.id FROM transactions t WHERE ${branch.gather}`,
-            )
-            .join(' UNION ')}) m CROSS JOIN transactions t ON t.id = m.id`
-        : 'transactions t';
+      const [description, ...others] = branches ?? [];
+      const sources: { from: string; sql: string; params: SqlValue[] }[] = description
+        ? [{ from: DESCRIPTION_SOURCE, sql: description.gather, params: description.params }]
+        : [{ from: 'transactions t', sql: '1', params: [] }];
+      if (description && others.length > 0) {
+        sources.push({
+          from: 'transactions t',
+          sql: `(${others.map((branch) => branch.gather).join(' OR ')}) AND NOT EXISTS (
+            SELECT 1 FROM transaction_search s WHERE s.date = t.date AND s.created_at = t.created_at
+              AND s.id = t.id AND ${description.gather})`,
+          params: [...others.flatMap((branch) => branch.params), ...description.params],
+        });
+      }
       const params: SqlValue[] = [];
-      const reads = sidesOf(filter).map((side) => {
-        const where = whereOf(filter, 't.', 't.', side);
-        params.push(...matched, ...where.params);
-        // Only a transfer names a destination, so the receiving side is read from its index alone.
-        return side === 'destination'
-          ? `SELECT 'transfer' AS type, t.amount, 1 AS count, 1 AS incoming FROM ${from} WHERE ${where.sql}`
-          : `SELECT t.type, t.amount, 1 AS count, 0 AS incoming FROM ${from} WHERE ${where.sql}`;
-      });
+      const reads = sidesOf(filter).flatMap((side) =>
+        sources.map(({ from, sql: matches, params: matchParams }) => {
+          const where = whereOf(filter, 't.', 't.', side);
+          params.push(...where.params, ...matchParams);
+          // Only a transfer names a destination, so the receiving side is read from its index alone.
+          return side === 'destination'
+            ? `SELECT 'transfer' AS type, t.amount, 1 AS count, 1 AS incoming FROM ${from}
+               WHERE ${where.sql} AND ${matches}`
+            : `SELECT t.type, t.amount, 1 AS count, 0 AS incoming FROM ${from} WHERE ${where.sql} AND ${matches}`;
+        }),
+      );
       row = getDatabase().first<HistoryTotals>(`SELECT ${sums} FROM (${reads.join(' UNION ALL ')})`, params);
     }
     const inflow = row?.inflow ?? 0;
