@@ -121,11 +121,12 @@ test('an amount typed with centavos, "25.000,00", records $25.000', async ({ pag
     .click();
   await page.getByRole('button', { name: 'Guardar Cambios' }).click({ trial: true });
   await expect(page.getByLabel('Monto ($)')).toHaveValue('25.000');
-  // Pasted the way another app writes it, centavos and all, then left.
+  // Pasted the way another app writes it, centavos and all, then left: rounded to the peso, half up.
   await page.getByLabel('Monto ($)').fill('$ 30.000,50');
   await page.getByLabel('Concepto / Detalle').click();
-  await expect(page.getByLabel('Monto ($)')).toHaveValue('30.000');
+  await expect(page.getByLabel('Monto ($)')).toHaveValue('30.001');
+  await expect(page.getByText('Se guardan pesos enteros: $30.001')).toBeVisible();
   await page.getByRole('button', { name: 'Guardar Cambios' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(total).toHaveText('$20.000');
+  await expect(total).toHaveText('$19.999');
 });

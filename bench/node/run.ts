@@ -155,6 +155,25 @@ function operations(): Operation[] {
     { name: 'history first page', step: () => void historyRepository.page({}) },
     { name: 'history next page', step: () => void historyRepository.page({}, firstPage.next) },
     { name: 'history search', step: () => void historyRepository.page({ search: 'exito' }) },
+    // A category's name ("domicilios" names no description), a rare figure as the app writes it and
+    // the commonest one, a word found nowhere (every copy read), and a letter, which names nearly every
+    // category and wallet.
+    {
+      name: 'history search, a category',
+      step: () => void historyRepository.page({ search: 'domicilios' }),
+    },
+    { name: 'history search, an amount', step: () => void historyRepository.page({ search: '$120.000' }) },
+    { name: 'history search, a common amount', step: () => void historyRepository.page({ search: '5.000' }) },
+    {
+      name: 'history search totals, a common amount',
+      step: () => void historyRepository.totals({ search: '5.000' }),
+    },
+    { name: 'history search, no match', step: () => void historyRepository.page({ search: 'zzzz' }) },
+    { name: 'history search, one letter', step: () => void historyRepository.page({ search: 'a' }) },
+    {
+      name: 'history search totals, a category',
+      step: () => void historyRepository.totals({ search: 'domicilios' }),
+    },
     { name: 'history filtered totals', step: () => void historyRepository.totals(thisMonthsExpenses) },
     { name: 'quincena breakdown', step: () => void historyRepository.breakdown() },
   );

@@ -47,8 +47,9 @@ export function toAmountText(amount: number): string {
 /**
  * What an amount input shows for a typed or pasted text: only the digits of the pesos, grouped with dots
  * as they are typed ("25000" → "25.000"), leading zeros dropped, and a centavos part after a comma kept as
- * typed so that typing can go on ("25.000,0"); `readAmount` ignores it and `withoutCentavos` drops it.
- * It depends on the text alone, wherever the caret is, and showing its own result again changes nothing.
+ * typed so that typing can go on ("25.000,7"); `readAmount` rounds it to the peso and `roundedAmountText`
+ * writes it so once the person leaves the field. It depends on the text alone, wherever the caret is, and
+ * showing its own result again changes nothing.
  */
 export function groupAmountText(text: string): string {
   const { pesos, centavos } = splitCentavos(text);
@@ -56,40 +57,70 @@ export function groupAmountText(text: string): string {
   return centavos === null ? grouped : `${grouped},${onlyDigits(centavos)}`;
 }
 
-/** The text without its centavos part (",00", ",5"), for an input the person has left; otherwise as is. */
-export function withoutCentavos(text: string): string {
+/**
+ * The text an amount input shows once left: with centavos, the whole pesos they round to ("25.000,70" →
+ * "25.001", "25.000,00" → "25.000"); otherwise as is. A text that rounds to no peso at all ("0,40") or
+ * past what an amount holds stays as typed, so that it is refused as what it is and nothing vanishes.
+ */
+export function roundedAmountText(text: string): string {
   const { pesos, centavos } = splitCentavos(text);
-  return centavos === null ? text : pesos;
+  if (centavos === null) return text;
+  if (onlyDigits(centavos) === '') return pesos;
+  const reading = readAmount(text);
+  if (reading.kind !== 'ok') return text;
+  return toAmountText(reading.value);
 }
 
 /**
- * The reading of a typed amount: the centavos part after a comma (",00", ",5") is dropped, and of the
- * rest every character that is not 0-9 goes (grouping marks, signs, spaces, letters), the digits left
- * being read as a decimal number: "1.200.000" and "$ 1.200.000" are 1200000, "25.000,00" is 25000.
- * A comma followed by three digits or more groups thousands ("1,200,000"), as on some phones.
- * Null when no digit remains; each input decides whether that means 0 or no number. Very long texts
- * give a rounded number: use `readAmount` to refuse them.
+ * What is said under an amount input whose text has centavos: the app keeps whole pesos, and this is the
+ * one the text is saved as ("Se guardan pesos enteros: $25.001"). Null without centavos, or with
+ * centavos of zero.
+ */
+export function wholePesosNote(text: string): string | null {
+  const { centavos } = splitCentavos(text);
+  // Centavos of zero lose nothing, and need no word.
+  if (centavos === null || !/[1-9]/.test(centavos)) return null;
+  const reading = readAmount(text);
+  if (reading.kind === 'tooLarge') return null;
+  // Less than half a peso is saved as nothing: the note says $0, and the sheet asks for an amount.
+  return `Se guardan pesos enteros: ${formatMoney(reading.kind === 'ok' ? reading.value : 0)}`;
+}
+
+/**
+ * The reading of a typed amount. The centavos part after a comma (",70", ",5") is rounded to the nearest
+ * peso, half up ("25.000,70" is 25001, "25.000,49" is 25000, "0,50" is 1), since amounts are kept in
+ * whole pesos; of the rest every character that is not 0-9 goes (grouping marks, signs, spaces, letters),
+ * the digits left being read as a decimal number: "1.200.000" and "$ 1.200.000" are 1200000. A dot always
+ * groups: the inputs write the dots themselves, and erasing through "1.200" leaves "1.20", not 1,20. A
+ * comma followed by three digits or more groups thousands ("1,200,000"), as on some phones.
+ * Null when no digit remains, and when centavos round to no peso at all ("0,40"): that is no amount;
+ * "0" alone is 0, and each input decides whether that means 0 or no number. Very long texts give a
+ * rounded number: use `readAmount` to refuse them.
  */
 export function readDigits(text: string): number | null {
-  const digits = pesoDigits(text);
-  return digits === '' ? null : Number(digits);
+  return readDigitsOf(text);
 }
 
 /** More digits than this cannot always be held exactly, nor summed with other amounts without loss. */
 export const MAX_AMOUNT_DIGITS = 15;
 
+const MAX_AMOUNT = 10 ** MAX_AMOUNT_DIGITS - 1;
+
 export type AmountReading = { kind: 'empty' } | { kind: 'tooLarge' } | { kind: 'ok'; value: number };
 
 /**
  * `readDigits` with a guard against silent rounding: an amount of more than `MAX_AMOUNT_DIGITS` digits
- * (leading zeros aside) is `tooLarge`, to be refused with `AMOUNT_TOO_LARGE_ALERT` rather than stored
- * as a different number. `empty` when no digit remains.
+ * (leading zeros aside), its centavos rounded, is `tooLarge`, to be refused with `AMOUNT_TOO_LARGE_ALERT`
+ * rather than stored as a different number. `empty` when no digit remains or centavos round to no peso.
  */
 export function readAmount(text: string): AmountReading {
-  const digits = pesoDigits(text);
-  if (digits === '') return { kind: 'empty' };
+  const { digits, up, centavos } = wholePesosOf(text);
+  if (digits === '' && !centavos) return { kind: 'empty' };
   if (digits.replace(/^0+/, '').length > MAX_AMOUNT_DIGITS) return { kind: 'tooLarge' };
-  return { kind: 'ok', value: Number(digits) };
+  const value = Number(digits || '0') + (up ? 1 : 0);
+  if (value > MAX_AMOUNT) return { kind: 'tooLarge' };
+  if (centavos && value === 0) return { kind: 'empty' };
+  return { kind: 'ok', value };
 }
 
 /** What the person is told when an amount is refused as too large. */
@@ -176,6 +207,16 @@ function splitCentavos(text: string): { pesos: string; centavos: string | null }
   return { pesos: text.slice(0, comma), centavos: after };
 }
 
-function pesoDigits(text: string): string {
-  return onlyDigits(splitCentavos(text).pesos);
+/** The digits of the pesos, whether the centavos round them up, and whether any centavo was typed. */
+function wholePesosOf(text: string): { digits: string; up: boolean; centavos: boolean } {
+  const { pesos, centavos } = splitCentavos(text);
+  const cents = centavos === null ? '' : onlyDigits(centavos);
+  return { digits: onlyDigits(pesos), up: cents !== '' && Number(cents[0]) >= 5, centavos: cents !== '' };
+}
+
+function readDigitsOf(text: string): number | null {
+  const { digits, up, centavos } = wholePesosOf(text);
+  if (digits === '' && !centavos) return null;
+  const value = Number(digits || '0') + (up ? 1 : 0);
+  return centavos && value === 0 ? null : value;
 }

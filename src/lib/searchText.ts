@@ -109,3 +109,20 @@ export function foldSqlSteps(column: string, partial: string): string[] {
 export function foldSqlOf(column: string): string {
   return foldedBy(`lower(${column})`, ACCENT_FOLDS);
 }
+
+// An amount is typed the way the app writes it ("120.000", "$120.000") or as bare digits ("120000"):
+// grouped by threes with dots (or with commas, as on phones set to other languages), at most fifteen
+// digits, a "$" before it allowed.
+const TYPED_AMOUNT = /^\$?\s*([0-9]{1,15}|[0-9]{1,3}(?:\.[0-9]{3}){1,4}|[0-9]{1,3}(?:,[0-9]{3}){1,4})$/;
+
+/**
+ * The amount a typed search names, or null when it is not one. Matched exactly, not as a prefix: a
+ * person looks for the figure they remember paying, and a prefix would have "1" find nearly every
+ * movement while the figure is typed, with the one sought lost among them.
+ */
+export function searchedAmountOf(text: string): number | null {
+  const match = TYPED_AMOUNT.exec(text.trim());
+  if (!match) return null;
+  const amount = Number((match[1] as string).replace(/[.,]/g, ''));
+  return amount > 0 ? amount : null;
+}

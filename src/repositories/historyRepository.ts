@@ -2,7 +2,7 @@ import { getDatabase } from '../database';
 import type { SqlValue } from '../database/connection';
 import type { Transaction, TransactionType } from '../database/rows';
 import type { PeriodWindow } from '../lib/periods';
-import { foldSearchText } from '../lib/searchText';
+import { foldSearchText, searchedAmountOf } from '../lib/searchText';
 import { SUMS_UTC_OFFSET_HOURS } from '../database/migrations/010_historySumsAndSearch';
 
 /** Which movements the history shows; every field left out shows them all. */
@@ -12,7 +12,10 @@ export interface HistoryFilter {
   walletId?: string | null;
   categoryId?: string | null;
   contactId?: string | null;
-  /** Typed text, matched anywhere in the description, case and accents aside. */
+  /**
+   * Typed text, matched anywhere in the description or in the name of the movement's category, wallet
+   * (either end of a transfer) or person, case and accents aside; typed as an amount, also that amount.
+   */
   search?: string | null;
 }
 
@@ -79,15 +82,121 @@ interface Where {
   params: SqlValue[];
 }
 
+/** One way a movement matches the search: its description, a name it points to, or its amount. */
+interface SearchBranch {
+  /** Where its rows come from, and the columns of their place in the history's order. */
+  from: string;
+  key: string;
+  /** The match as a page reads it; `gather` reads every match, as the totals do. */
+  sql: string;
+  gather: string;
+  params: SqlValue[];
+}
+
+/** The most wallets read each through its own index, in the history's order. */
+const MAX_WALLET_BRANCHES = 3;
+/** Past this many movements, a category or an amount is common enough to give a page soon along the history. */
+const COMMON_MATCHES = 1000;
+
+const DESCRIPTION_SOURCE = 'transaction_search s CROSS JOIN transactions t ON t.id = s.id';
+const MOVEMENTS = { from: 'transactions t', key: 't.' };
+
+// A search reads every name on each key typed; their folds are kept, as the names seldom change.
+const FOLDED_NAMES = new Map<string, string>();
+function foldedName(name: string): string {
+  let folded = FOLDED_NAMES.get(name);
+  if (folded === undefined) {
+    if (FOLDED_NAMES.size >= 10_000) FOLDED_NAMES.clear();
+    folded = foldSearchText(name);
+    FOLDED_NAMES.set(name, folded);
+  }
+  return folded;
+}
+
 /**
- * Where the filter's rows come from, and the columns of their place in the history's order. A search
- * reads the narrow folded copies in that order and fetches a movement only where its copy matches, rather
- * than reading every movement to look at its copy.
+ * The ways a movement matches the typed search; null without one. The names are few (a person's
+ * categories, wallets and people), so they are matched here, by the fold the descriptions' copies
+ * have, and the movements are read by the ids of the names found.
+ *
+ * A description is found by reading the narrow folded copies in the history's order and fetching a
+ * movement only where its copy matches. A wallet is read through its own index in that order, so it
+ * gives its newest rows at once. A category's or an amount's index holds no order (one that did would
+ * add a sixth to a large file), so each is counted there first: a rare one is read through its index
+ * and its few rows sorted; a common one is read along the history, where it soon gives a page. A
+ * person's movements are few, and read through that index at once. Past a few wallets (a letter or two
+ * typed) they are read along the history too.
  */
-function sourceOf(filter: HistoryFilter): { from: string; key: string } {
-  return foldSearchText(filter.search ?? '').trim() === ''
-    ? { from: 'transactions t', key: 't.' }
-    : { from: 'transaction_search s CROSS JOIN transactions t ON t.id = s.id', key: 's.' };
+function searchBranchesOf(filter: HistoryFilter): SearchBranch[] | null {
+  const needle = foldSearchText(filter.search ?? '').trim();
+  if (needle === '') return null;
+  const db = getDatabase();
+  // instr, not LIKE or MATCH: the typed text is looked for as it is, with no character of it read as
+  // a pattern or an operator.
+  const description = 'instr(s.folded, ?) > 0';
+  const branches: SearchBranch[] = [
+    { from: DESCRIPTION_SOURCE, key: 's.', sql: description, gather: description, params: [needle] },
+  ];
+  const named = db.all<{ kind: 'category' | 'wallet' | 'contact'; id: string; name: string }>(
+    `SELECT 'category' AS kind, id, name FROM categories UNION ALL SELECT 'wallet', id, name FROM wallets
+     UNION ALL SELECT 'contact', id, name FROM contacts`,
+  );
+  const found = (kind: string) =>
+    named.filter((row) => row.kind === kind && foldedName(row.name).includes(needle)).map((row) => row.id);
+  const categories = found('category');
+  const wallets = found('wallet');
+  const contacts = found('contact');
+  const amount = searchedAmountOf(filter.search ?? '');
+  const list = (ids: readonly SqlValue[]) => ids.map(() => '?').join(', ');
+
+  const counted = categories.length > 0 || amount !== null;
+  const counts = counted
+    ? db.all<{ id: string | null; count: number }>(
+        [
+          ...(categories.length > 0
+            ? [
+                `SELECT category_id AS id, COUNT(*) AS count FROM transactions
+                 WHERE category_id IN (${list(categories)}) GROUP BY category_id`,
+              ]
+            : []),
+          ...(amount !== null
+            ? ['SELECT NULL AS id, COUNT(*) AS count FROM transactions WHERE amount = ?']
+            : []),
+        ].join(' UNION ALL '),
+        [...categories, ...(amount !== null ? [amount] : [])],
+      )
+    : [];
+  const common = new Set(counts.filter((row) => row.count > COMMON_MATCHES).map((row) => row.id));
+  const rare = categories.filter((id) => !common.has(id));
+  const walked = categories.filter((id) => common.has(id));
+
+  // Each term in two forms: the one for a page, and the one that gathers every match through an index.
+  const terms: { walk: boolean; sql: string; params: SqlValue[] }[] = [];
+  if (rare.length > 0) terms.push({ walk: false, sql: `category_id IN (${list(rare)})`, params: rare });
+  if (walked.length > 0) terms.push({ walk: true, sql: `category_id IN (${list(walked)})`, params: walked });
+  const walletsWalked = wallets.length > MAX_WALLET_BRANCHES;
+  for (const ids of walletsWalked ? [wallets] : wallets.map((id) => [id])) {
+    terms.push({ walk: walletsWalked, sql: `wallet_id IN (${list(ids)})`, params: ids });
+    terms.push({ walk: walletsWalked, sql: `to_wallet_id IN (${list(ids)})`, params: ids });
+  }
+  if (contacts.length > 0) {
+    terms.push({ walk: false, sql: `related_contact_id IN (${list(contacts)})`, params: contacts });
+  }
+  if (amount !== null) terms.push({ walk: common.has(null), sql: 'amount = ?', params: [amount] });
+
+  for (const term of terms.filter((one) => !one.walk)) {
+    branches.push({ ...MOVEMENTS, sql: `t.${term.sql}`, gather: `t.${term.sql}`, params: term.params });
+  }
+  const walks = terms.filter((one) => one.walk);
+  if (walks.length > 0) {
+    // Unary + keeps these terms off the indexes, so that a page walks the history in its order.
+    branches.push({
+      ...MOVEMENTS,
+      sql: `(${walks.map((term) => `+t.${term.sql}`).join(' OR ')})`,
+      gather: `(${walks.map((term) => `t.${term.sql}`).join(' OR ')})`,
+      params: walks.flatMap((term) => term.params),
+    });
+  }
+  return branches;
 }
 
 function whereOf(filter: HistoryFilter, alias = '', key = alias, side: Side = 'source'): Where {
@@ -114,13 +223,6 @@ function whereOf(filter: HistoryFilter, alias = '', key = alias, side: Side = 's
     parts.push(`${column('related_contact_id')} = ?`);
     params.push(filter.contactId);
   }
-  const needle = foldSearchText(filter.search ?? '').trim();
-  if (needle !== '') {
-    // instr, not LIKE or MATCH: the typed text is looked for as it is, with no character of it read as
-    // a pattern or an operator.
-    parts.push('instr(s.folded, ?) > 0');
-    params.push(needle);
-  }
   return { sql: parts.length > 0 ? parts.join(' AND ') : '1', params };
 }
 
@@ -132,35 +234,39 @@ export const historyRepository = {
    */
   page(filter: HistoryFilter, after: HistoryCursor | null = null, size = HISTORY_PAGE_SIZE): HistoryPage {
     const db = getDatabase();
-    const { from, key } = sourceOf(filter);
-    const keyset = after ? ` AND (${key}date, ${key}created_at, ${key}id) < (?, ?, ?)` : '';
+    const order = (key: string) => `${key}date DESC, ${key}created_at DESC, ${key}id DESC`;
+    const keysetOf = (key: string) =>
+      after ? ` AND (${key}date, ${key}created_at, ${key}id) < (?, ?, ?)` : '';
     const keyParams: SqlValue[] = after ? [after.date, after.created_at, after.id] : [];
-    const order = `${key}date DESC, ${key}created_at DESC, ${key}id DESC`;
-    // Each side of one wallet is read in the history's order through its own index and the two merged:
-    // a read of either side with OR would gather the wallet's every movement to sort them.
-    const sides = sidesOf(filter);
-    const params: SqlValue[] = [];
-    const reads = sides.map((side) => {
-      const where = whereOf(filter, 't.', key, side);
-      params.push(...where.params, ...keyParams, size);
-      const effect = side === 'source' ? EFFECT_ON_SOURCE : 't.amount';
-      return `SELECT * FROM (SELECT t.*, ${effect} AS effect FROM ${from} WHERE ${where.sql}${keyset}
-         ORDER BY ${order} LIMIT ?)`;
-    });
-    const merged =
-      reads.length === 1
-        ? (reads[0] as string)
-        : `SELECT * FROM (${reads.join(' UNION ALL ')} ORDER BY date DESC, created_at DESC, id DESC LIMIT ?)`;
-    if (reads.length > 1) params.push(size);
-    if (sides.length === 1 && !showsRunningBalance(filter)) {
+    const branches = searchBranchesOf(filter) ?? [{ ...MOVEMENTS, sql: '', gather: '', params: [] }];
+    if (branches.length === 1 && sidesOf(filter).length === 1 && !showsRunningBalance(filter)) {
+      const [{ from, key, sql: matches, params: matchParams }] = branches as [SearchBranch];
       const where = whereOf(filter, 't.', key);
       const rows = db.all<HistoryRow>(
-        `SELECT t.*, NULL AS balance_after FROM ${from} WHERE ${where.sql}${keyset}
-         ORDER BY ${order} LIMIT ?`,
-        [...where.params, ...keyParams, size],
+        `SELECT t.*, NULL AS balance_after FROM ${from} WHERE ${where.sql}${matches ? ` AND ${matches}` : ''}
+         ${keysetOf(key)} ORDER BY ${order(key)} LIMIT ?`,
+        [...where.params, ...matchParams, ...keyParams, size],
       );
       return pageOf(rows, size);
     }
+    // Each side of one wallet, and each way of matching a search, is read in the history's order
+    // through its own index and the reads merged: one read with OR would gather every movement that
+    // matches to sort them. A movement found more than one way is one row of the union.
+    const params: SqlValue[] = [];
+    const reads = sidesOf(filter).flatMap((side) =>
+      branches.map(({ from, key, sql: matches, params: matchParams }) => {
+        const where = whereOf(filter, 't.', key, side);
+        params.push(...where.params, ...matchParams, ...keyParams, size);
+        const effect = side === 'source' ? EFFECT_ON_SOURCE : 't.amount';
+        return `SELECT * FROM (SELECT t.*, ${effect} AS effect FROM ${from}
+           WHERE ${where.sql}${matches ? ` AND ${matches}` : ''}${keysetOf(key)} ORDER BY ${order(key)} LIMIT ?)`;
+      }),
+    );
+    const merged =
+      reads.length === 1
+        ? (reads[0] as string)
+        : `SELECT * FROM (${reads.join(' UNION ')} ORDER BY date DESC, created_at DESC, id DESC LIMIT ?)`;
+    if (reads.length > 1) params.push(size);
     if (!showsRunningBalance(filter)) {
       const rows = db.all<HistoryRow & { effect: number }>(merged, params);
       return pageOf(
@@ -232,16 +338,35 @@ export const historyRepository = {
         ],
       );
     } else {
-      const { from, key } = sourceOf(filter);
+      // A search's movements: those its description finds, then those found another way whose
+      // description does not match, so that each is counted once. The second read takes the other ways
+      // as one OR, which SQLite answers from each index and counts a movement once.
+      const branches = searchBranchesOf(filter);
+      const [description, ...others] = branches ?? [];
+      const sources: { from: string; sql: string; params: SqlValue[] }[] = description
+        ? [{ from: DESCRIPTION_SOURCE, sql: description.gather, params: description.params }]
+        : [{ from: 'transactions t', sql: '1', params: [] }];
+      if (description && others.length > 0) {
+        sources.push({
+          from: 'transactions t',
+          sql: `(${others.map((branch) => branch.gather).join(' OR ')}) AND NOT EXISTS (
+            SELECT 1 FROM transaction_search s WHERE s.date = t.date AND s.created_at = t.created_at
+              AND s.id = t.id AND ${description.gather})`,
+          params: [...others.flatMap((branch) => branch.params), ...description.params],
+        });
+      }
       const params: SqlValue[] = [];
-      const reads = sidesOf(filter).map((side) => {
-        const where = whereOf(filter, 't.', key, side);
-        params.push(...where.params);
-        // Only a transfer names a destination, so the receiving side is read from its index alone.
-        return side === 'destination'
-          ? `SELECT 'transfer' AS type, t.amount, 1 AS count, 1 AS incoming FROM ${from} WHERE ${where.sql}`
-          : `SELECT t.type, t.amount, 1 AS count, 0 AS incoming FROM ${from} WHERE ${where.sql}`;
-      });
+      const reads = sidesOf(filter).flatMap((side) =>
+        sources.map(({ from, sql: matches, params: matchParams }) => {
+          const where = whereOf(filter, 't.', 't.', side);
+          params.push(...where.params, ...matchParams);
+          // Only a transfer names a destination, so the receiving side is read from its index alone.
+          return side === 'destination'
+            ? `SELECT 'transfer' AS type, t.amount, 1 AS count, 1 AS incoming FROM ${from}
+               WHERE ${where.sql} AND ${matches}`
+            : `SELECT t.type, t.amount, 1 AS count, 0 AS incoming FROM ${from} WHERE ${where.sql} AND ${matches}`;
+        }),
+      );
       row = getDatabase().first<HistoryTotals>(`SELECT ${sums} FROM (${reads.join(' UNION ALL ')})`, params);
     }
     const inflow = row?.inflow ?? 0;

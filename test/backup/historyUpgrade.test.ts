@@ -29,7 +29,7 @@ describe('a backup made before the history search', () => {
         INSERT INTO transactions (id, type, amount, wallet_id, category_id, description, date, created_at)
           VALUES ('tx_1', 'expense', 5000, 'w_cash_default', 'cat_mecato', 'Café TINTO', '2024-01-03T10:00:00.000Z',
                   '2024-01-03T10:00:00.000Z'),
-                 ('tx_2', 'income', 9000, 'w_cash_default', 'cat_nomina', 'Nómina', '2024-01-04T10:00:00.000Z',
+                 ('tx_2', 'income', 9000, 'w_cash_default', 'cat_bono', 'Nómina', '2024-01-04T10:00:00.000Z',
                   '2024-01-04T10:00:00.000Z');`);
     });
     freshDatabase();

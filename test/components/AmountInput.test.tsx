@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { AmountInput } from '../../src/components/AmountInput';
+import { formatMoney } from '../../src/lib/money';
 import { renderInApp } from '../support/render';
 
 function Field({ initial = '' }: { initial?: string }) {
@@ -32,7 +33,9 @@ describe('an amount input', () => {
     ['1.200.000', '1.200.000'],
     ['$ 1.200.000', '1.200.000'],
     ['25.000,00', '25.000'],
-    [',5', ''],
+    ['25.000,70', '25.001'],
+    [',5', '1'],
+    ['0,40', '0,40'],
     ['-300', '300'],
     ['doce mil', ''],
   ])('takes %j pasted in and, once left, shows %j', async (pasted, left) => {
@@ -40,6 +43,27 @@ describe('an amount input', () => {
     await fireEvent.changeText(field(), pasted);
     await fireEvent(field(), 'blur');
     expect(field()).toHaveDisplayValue(left);
+  });
+
+  it('says under the field which whole peso centavos are saved as, until the figure is changed', async () => {
+    await renderInApp(<Field />);
+    const note = (amount: number) => `Se guardan pesos enteros: ${formatMoney(amount)}`;
+    for (const key of '25000,7') await press(key);
+    expect(screen.getByText(note(25001))).toBeVisible();
+    await fireEvent(field(), 'blur');
+    expect(field()).toHaveDisplayValue('25.001');
+    expect(screen.getByText(note(25001))).toBeVisible();
+    await press('0');
+    expect(screen.queryByText(/Se guardan pesos enteros/)).toBeNull();
+
+    // Less than half a peso is no amount: left as typed, with the note saying so.
+    await fireEvent.changeText(field(), '0,40');
+    await fireEvent(field(), 'blur');
+    expect(field()).toHaveDisplayValue('0,40');
+    expect(screen.getByText(note(0))).toBeVisible();
+    // Centavos of zero lose nothing, and need no word.
+    await fireEvent.changeText(field(), '25.000,00');
+    expect(screen.queryByText(/Se guardan pesos enteros/)).toBeNull();
   });
 
   it('leaves a figure put back with its sign as it is when left untouched', async () => {

@@ -100,6 +100,8 @@ describe('the ledger indexes', () => {
       '[Quilmo DB] Migration 013_search_fold_in_steps successfully applied.',
       '[Quilmo DB] Running migration: 015_freed_occurrences',
       '[Quilmo DB] Migration 015_freed_occurrences successfully applied.',
+      '[Quilmo DB] Running migration: 017_search_by_name_and_amount',
+      '[Quilmo DB] Migration 017_search_by_name_and_amount successfully applied.',
     ]);
     expect(db.all<{ name: string }>('SELECT name FROM _migrations ORDER BY id').map((m) => m.name)).toEqual([
       '001_initial_schema',
@@ -116,6 +118,7 @@ describe('the ledger indexes', () => {
       '012_transfer_destinations',
       '013_search_fold_in_steps',
       '015_freed_occurrences',
+      '017_search_by_name_and_amount',
     ]);
     // Later the search's copies became their own index, and the history index took over (date, created_at).
     const dropped = ['idx_transaction_search', 'idx_transactions_date'];
@@ -127,6 +130,8 @@ describe('the ledger indexes', () => {
         'idx_transactions_to_wallet_history',
         'idx_scheduled_occurrences_due_date',
         'idx_scheduled_occurrences_transaction',
+        'idx_transactions_category',
+        'idx_transactions_amount',
       ].sort(),
     );
     // The columns added after the indexes are compared apart: every old row holds their defaults.

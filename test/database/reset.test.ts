@@ -64,10 +64,11 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '012_transfer_destinations' },
     { name: '013_search_fold_in_steps' },
     { name: '015_freed_occurrences' },
+    { name: '017_search_by_name_and_amount' },
   ]);
   expect(
     db.all(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'transactions' AND name LIKE 'idx_%'",
     ),
-  ).toHaveLength(8);
+  ).toHaveLength(10);
 });

@@ -13,7 +13,7 @@ import {
   spokenMoney,
   spokenMoneyText,
   toAmountText,
-  withoutCentavos,
+  roundedAmountText,
 } from '../../src/lib/money';
 
 // The money text follows the device's language; load the module as a phone set to `locale` would.
@@ -38,11 +38,11 @@ describe('the reading of a typed amount', () => {
   it.each([
     ['1.200.000', 1200000],
     ['$ 1.200.000', 1200000],
-    // Centavos after a comma are dropped, not folded into the pesos.
+    // Centavos after a comma are rounded to the peso, half up, not folded into the pesos.
     ['25.000,00', 25000],
-    ['25.000,5', 25000],
-    ['12,5', 12],
-    [',5', null],
+    ['25.000,5', 25001],
+    ['12,5', 13],
+    [',5', 1],
     [',00', null],
     ['25.000,', 25000],
     ['$ 25.000,00 COP', 25000],
@@ -77,8 +77,9 @@ describe('the reading of a typed amount', () => {
     ['leading zeros', '000000000000000000042', { kind: 'ok', value: 42 }],
     ['sixteen digits', '1.000.000.000.000.000', { kind: 'tooLarge' }],
     ['sixteen digits and centavos', '1.000.000.000.000.000,00', { kind: 'tooLarge' }],
-    ['fifteen digits and centavos', '999.999.999.999.999,99', { kind: 'ok', value: 999999999999999 }],
-    ['centavos alone', ',5', { kind: 'empty' }],
+    ['fifteen digits and centavos', '999.999.999.999.999,49', { kind: 'ok', value: 999999999999999 }],
+    ['fifteen digits rounded up to sixteen', '999.999.999.999.999,50', { kind: 'tooLarge' }],
+    ['centavos alone', ',5', { kind: 'ok', value: 1 }],
     ['a number that cannot be held exactly', '9007199254740993', { kind: 'tooLarge' }],
     ['25 digits', '1'.repeat(25), { kind: 'tooLarge' }],
     ['400 digits', '9'.repeat(400), { kind: 'tooLarge' }],
@@ -93,6 +94,34 @@ describe('the reading of a typed amount', () => {
         expect(String(Number(digits))).toBe(digits.replace(/^0+(?=.)/, ''));
       }),
     );
+  });
+});
+
+describe('an amount typed with centavos', () => {
+  // Amounts are whole pesos: the centavos round to the nearest peso, half up, and the field says so.
+  it.each<[string, ReturnType<typeof readAmount>, string | null]>([
+    ['25.000,70', { kind: 'ok', value: 25001 }, 'Se guardan pesos enteros: $25.001'],
+    ['25.000,50', { kind: 'ok', value: 25001 }, 'Se guardan pesos enteros: $25.001'],
+    ['25.000,49', { kind: 'ok', value: 25000 }, 'Se guardan pesos enteros: $25.000'],
+    ['25.000,7', { kind: 'ok', value: 25001 }, 'Se guardan pesos enteros: $25.001'],
+    ['25.000,05', { kind: 'ok', value: 25000 }, 'Se guardan pesos enteros: $25.000'],
+    ['1.200.000,99', { kind: 'ok', value: 1200001 }, 'Se guardan pesos enteros: $1.200.001'],
+    ['0,50', { kind: 'ok', value: 1 }, 'Se guardan pesos enteros: $1'],
+    ['$ 30.000,50', { kind: 'ok', value: 30001 }, 'Se guardan pesos enteros: $30.001'],
+    // A result of 0 is no amount.
+    ['0,40', { kind: 'empty' }, 'Se guardan pesos enteros: $0'],
+    [',4', { kind: 'empty' }, 'Se guardan pesos enteros: $0'],
+    ['0,00', { kind: 'empty' }, null],
+    // Centavos of zero, or none, lose nothing and need no word.
+    ['25.000,00', { kind: 'ok', value: 25000 }, null],
+    ['25.000,', { kind: 'ok', value: 25000 }, null],
+    ['1.200.000', { kind: 'ok', value: 1200000 }, null],
+    // A dot groups even before one or two digits: it is what erasing through "1.200" leaves.
+    ['1.20', { kind: 'ok', value: 120 }, null],
+  ])('reads %j as %p, saying %p on a Colombian phone', (text, reading, note) => {
+    expect(readAmount(text)).toEqual(reading);
+    expect(readDigits(text)).toBe(reading.kind === 'ok' ? reading.value : null);
+    expect(moneyOnDeviceIn('es-CO').wholePesosNote(text)).toBe(note);
   });
 });
 
@@ -194,12 +223,16 @@ describe('an amount input as it is typed', () => {
   it.each([
     ['25.000,00', '25.000'],
     ['25.000,', '25.000'],
-    [',5', ''],
+    [',', ''],
+    [',5', '1'],
+    ['25.000,70', '25.001'],
     ['25.000', '25.000'],
+    // Less than half a peso is no amount: left as typed, for the sheet to ask for one.
+    ['0,40', '0,40'],
     // A figure put back with its sign is left alone: the sign is not the person's typing.
     ['-5.000', '-5.000'],
   ])('once left, keeps %j as %j', (text, tidied) => {
-    expect(withoutCentavos(text)).toBe(tidied);
+    expect(roundedAmountText(text)).toBe(tidied);
   });
 
   it.each([

@@ -4,6 +4,8 @@ import type { HistoryFilter, HistoryRow } from '../../src/repositories/historyRe
 import { historyRepository } from '../../src/repositories/historyRepository';
 import { insertTransactionRow, transactionRepository } from '../../src/repositories/transactionRepository';
 import { walletRepository } from '../../src/repositories/walletRepository';
+import { contactRepository } from '../../src/repositories/contactRepository';
+import { getDatabase } from '../../src/database';
 import { freshDatabase } from '../support/database';
 import { addWallet, balanceOf, quietMigrations } from '../support/ledger';
 
@@ -25,6 +27,7 @@ function row(
     contact: string;
     description: string;
     createdAt: string;
+    toWallet: string;
   }> = {},
 ): void {
   serial += 1;
@@ -41,6 +44,7 @@ function row(
     date,
     created_at: extra.createdAt ?? `2026-01-01T00:00:00.${String(serial % 1000).padStart(3, '0')}Z`,
     related_contact_id: extra.contact ?? null,
+    ...(extra.toWallet ? { to_wallet_id: extra.toWallet } : {}),
   });
 }
 
@@ -176,7 +180,8 @@ describe('filters', () => {
 
 describe('a search typed as data', () => {
   beforeEach(() => {
-    addWallet('w_a', 0);
+    // A wallet's name is searched too: this one names none of the texts looked for.
+    addWallet('w_a', 0, { name: 'Nequi' });
     const texts = ['50% off', 'a_b', 'say "hi"', "it's", '(paren)', 'x*y', '-', 'AND OR NEAR', 'plain'];
     texts.forEach((text, at) =>
       row(`s${at}`, 'expense', 10, `2026-03-0${(at % 9) + 1}T15:00:00.000Z`, { description: text }),
@@ -197,6 +202,109 @@ describe('a search typed as data', () => {
     ['x'.repeat(1000), []],
   ])('%# finds itself literally', (search, expected) => {
     expect(ids(allPages({ search }, 50)).sort()).toEqual(expected);
+  });
+});
+
+describe('a search by what a person remembers', () => {
+  beforeEach(() => {
+    addWallet('w_ef', 0, { name: 'Efectivo' });
+    addWallet('w_nequi', 0, { name: 'Nequi' });
+    contactRepository.create({ id: 'cnt_juan', name: 'Juan Pérez' });
+    row('d1', 'expense', 32000, '2026-03-02T15:00:00.000Z', {
+      wallet: 'w_ef',
+      category: 'cat_domicilio',
+      description: 'Pizza con café',
+    });
+    row('m1', 'expense', 120000, '2026-03-03T15:00:00.000Z', {
+      wallet: 'w_ef',
+      category: 'cat_mercado',
+      description: 'Mercado D1',
+    });
+    row('p1', 'debt_payment', 50000, '2026-03-04T15:00:00.000Z', {
+      wallet: 'w_ef',
+      contact: 'cnt_juan',
+      description: 'Abono',
+    });
+    row('t1', 'transfer', 120000, '2026-03-05T15:00:00.000Z', {
+      wallet: 'w_ef',
+      toWallet: 'w_nequi',
+      description: 'Paso de plata',
+    });
+    row('r1', 'expense', 1200000, '2026-03-06T15:00:00.000Z', { wallet: 'w_ef', description: 'Arriendo' });
+    row('s1', 'expense', 12000, '2026-03-07T15:00:00.000Z', { wallet: 'w_ef', description: 'Almuerzo 120' });
+  });
+
+  it.each<[string, string, string[]]>([
+    ["the category's name", 'domicilios', ['d1']],
+    ["a word of the category's name, in capitals and with an accent", 'HOGÁR', ['m1']],
+    ['the wallet a transfer reached', 'nequi', ['t1']],
+    ["the person's name without its accent", 'perez', ['p1']],
+    ['an amount as the app writes it', '120.000', ['t1', 'm1']],
+    ['an amount as bare digits', '120000', ['t1', 'm1']],
+    ['an amount with its sign', '$120.000', ['t1', 'm1']],
+    ['an amount with its sign and a space', '$ 120.000', ['t1', 'm1']],
+    // Exactly the figure: not 12.000 inside 120.000, nor 120.000 inside 1.200.000.
+    ['a smaller figure', '12.000', ['s1']],
+    ['the start of a figure, found only in a description', '120', ['s1']],
+    ['a figure grouped wrongly, as text', '12.00', []],
+  ])('finds %s', (_, search, expected) => {
+    expect(ids(allPages({ search }, 1))).toEqual(expected);
+  });
+
+  it('counts a movement found two ways once, in its rows and its totals', () => {
+    // "Mercado D1" in "Mercado y Hogar" for $120.000: by its description, its category and its amount.
+    row('m2', 'expense', 120000, '2026-03-08T15:00:00.000Z', {
+      wallet: 'w_ef',
+      category: 'cat_mercado',
+      description: 'Mercado 120.000',
+    });
+    for (const search of ['mercado', '120.000']) {
+      const rows = allPages({ search }, 1);
+      expect(new Set(ids(rows)).size).toBe(rows.length);
+      const totals = historyRepository.totals({ search });
+      const outflow = rows.filter((r) => r.type === 'expense').reduce((sum, r) => sum + r.amount, 0);
+      expect(totals.count).toBe(rows.length);
+      expect(totals.outflow).toBe(outflow);
+    }
+    expect(ids(allPages({ search: 'mercado' }, 1))).toEqual(['m2', 'm1']);
+    expect(historyRepository.totals({ search: 'efectivo', types: ['expense'] }).count).toBe(5);
+  });
+
+  it('pages a common category, a common amount and many wallets in order, with other filters', () => {
+    for (let i = 0; i < 1005; i += 1) {
+      row(
+        `k${String(i).padStart(4, '0')}`,
+        'expense',
+        5000,
+        `2026-02-${String((i % 28) + 1).padStart(2, '0')}T15:00:00.000Z`,
+        {
+          wallet: i % 2 === 0 ? 'w_ef' : 'w_nequi',
+          category: 'cat_mecato',
+          description: 'Tinto',
+        },
+      );
+    }
+    for (const id of ['w_c1', 'w_c2', 'w_c3', 'w_c4']) addWallet(id, 0, { name: `Caja ${id}` });
+    row('c1', 'expense', 7000, '2026-03-09T15:00:00.000Z', { wallet: 'w_c3', description: 'Pan' });
+    const expectedOf = (keep: (id: string) => boolean) =>
+      getDatabase()
+        .all<{ id: string }>('SELECT id FROM transactions ORDER BY date DESC, created_at DESC, id DESC')
+        .map((r) => r.id)
+        .filter(keep);
+    const mecato = expectedOf((id) => id.startsWith('k'));
+    expect(ids(allPages({ search: 'mecato' }, 50))).toEqual(mecato);
+    expect(ids(allPages({ search: '5.000' }, 50))).toEqual(mecato);
+    expect(ids(allPages({ search: 'snacks', walletId: 'w_nequi' }, 50))).toEqual(
+      mecato.filter((id) => Number(id.slice(1)) % 2 === 1),
+    );
+    expect(ids(allPages({ search: 'caja' }, 1))).toEqual(['c1']);
+    expect(historyRepository.totals({ search: 'mecato' })).toEqual({
+      inflow: 0,
+      outflow: 1005 * 5000,
+      net: -1005 * 5000,
+      count: 1005,
+      moved: 0,
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 // Every sheet's inputs fed texts a person can paste or a keyboard can produce: nothing crashes, an amount
-// input takes only digits and drops centavos (and the amount is refused when it cannot be held exactly), a text is stored trimmed, a refusal is the
+// input takes only digits and rounds centavos to the peso (and the amount is refused when it cannot be held exactly), a text is stored trimmed, a refusal is the
 // sheet's own alert and leaves the file alone, and every table is still there afterwards.
 import { screen } from '@testing-library/react-native';
 
@@ -52,7 +52,7 @@ const HOSTILE: readonly Hostile[] = [
   { label: '10,000 characters', text: 'Ñ9'.repeat(5000), reading: 'too many digits' },
   { label: 'quotes and SQL', text: "'); DROP TABLE wallets;--", reading: 'no digit' },
   { label: 'a minus sign', text: '-', reading: 'no digit' },
-  { label: 'decimal comma', text: '1.234,56', reading: 1234 },
+  { label: 'decimal comma', text: '1.234,56', reading: 1235 },
   { label: 'decimal point', text: '1,234.56', reading: 123456 },
   { label: '25 digits', text: '1234567890123456789012345', reading: 'too many digits' },
   { label: 'right-to-left', text: 'مرحبا', reading: 'no digit' },

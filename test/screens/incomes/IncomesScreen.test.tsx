@@ -66,7 +66,7 @@ describe('registering an income', () => {
     ['1,200,000', 1200000],
     ['$ 1200000', 1200000],
     ['25.000,00', 25000],
-    ['12,5', 12],
+    ['12,5', 13],
     ['-300', 300],
   ])('reads %s as %d, raises the wallet and lists it first', async (typed, amount) => {
     addWallet('w_nequi', 1000, { name: 'Nequi', is_default: 1 });

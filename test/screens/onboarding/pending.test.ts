@@ -4,7 +4,7 @@ import { installmentsFor, readOpeningAmount } from '../../../src/screens/onboard
 describe('the wizard’s amounts', () => {
   it.each([
     ['1.200.000', 1200000],
-    ['12,5', 12],
+    ['12,5', 13],
     ['25.000,00', 25000],
     ['-5000', 5000],
     ['$ 250.000 COP', 250000],
