@@ -98,10 +98,10 @@ describe('the ledger indexes', () => {
       '[Quilmo DB] Migration 012_transfer_destinations successfully applied.',
       '[Quilmo DB] Running migration: 013_search_fold_in_steps',
       '[Quilmo DB] Migration 013_search_fold_in_steps successfully applied.',
-      '[Quilmo DB] Running migration: 015_freed_occurrences',
-      '[Quilmo DB] Migration 015_freed_occurrences successfully applied.',
-      '[Quilmo DB] Running migration: 017_search_by_name_and_amount',
-      '[Quilmo DB] Migration 017_search_by_name_and_amount successfully applied.',
+      '[Quilmo DB] Running migration: 014_freed_occurrences',
+      '[Quilmo DB] Migration 014_freed_occurrences successfully applied.',
+      '[Quilmo DB] Running migration: 015_search_by_name_and_amount',
+      '[Quilmo DB] Migration 015_search_by_name_and_amount successfully applied.',
     ]);
     expect(db.all<{ name: string }>('SELECT name FROM _migrations ORDER BY id').map((m) => m.name)).toEqual([
       '001_initial_schema',
@@ -117,8 +117,8 @@ describe('the ledger indexes', () => {
       '011_schedule_counters',
       '012_transfer_destinations',
       '013_search_fold_in_steps',
-      '015_freed_occurrences',
-      '017_search_by_name_and_amount',
+      '014_freed_occurrences',
+      '015_search_by_name_and_amount',
     ]);
     // Later the search's copies became their own index, and the history index took over (date, created_at).
     const dropped = ['idx_transaction_search', 'idx_transactions_date'];

@@ -173,8 +173,8 @@ describe('a first start', () => {
       '011_schedule_counters',
       '012_transfer_destinations',
       '013_search_fold_in_steps',
-      '015_freed_occurrences',
-      '017_search_by_name_and_amount',
+      '014_freed_occurrences',
+      '015_search_by_name_and_amount',
     ]);
     expect(info.mock.calls.map((call) => call[0])).toEqual([
       '[Quilmo DB] Running migration: 001_initial_schema',
@@ -203,10 +203,10 @@ describe('a first start', () => {
       '[Quilmo DB] Migration 012_transfer_destinations successfully applied.',
       '[Quilmo DB] Running migration: 013_search_fold_in_steps',
       '[Quilmo DB] Migration 013_search_fold_in_steps successfully applied.',
-      '[Quilmo DB] Running migration: 015_freed_occurrences',
-      '[Quilmo DB] Migration 015_freed_occurrences successfully applied.',
-      '[Quilmo DB] Running migration: 017_search_by_name_and_amount',
-      '[Quilmo DB] Migration 017_search_by_name_and_amount successfully applied.',
+      '[Quilmo DB] Running migration: 014_freed_occurrences',
+      '[Quilmo DB] Migration 014_freed_occurrences successfully applied.',
+      '[Quilmo DB] Running migration: 015_search_by_name_and_amount',
+      '[Quilmo DB] Migration 015_search_by_name_and_amount successfully applied.',
     ]);
   });
 
@@ -263,10 +263,10 @@ describe('an older file', () => {
       '[Quilmo DB] Migration 012_transfer_destinations successfully applied.',
       '[Quilmo DB] Running migration: 013_search_fold_in_steps',
       '[Quilmo DB] Migration 013_search_fold_in_steps successfully applied.',
-      '[Quilmo DB] Running migration: 015_freed_occurrences',
-      '[Quilmo DB] Migration 015_freed_occurrences successfully applied.',
-      '[Quilmo DB] Running migration: 017_search_by_name_and_amount',
-      '[Quilmo DB] Migration 017_search_by_name_and_amount successfully applied.',
+      '[Quilmo DB] Running migration: 014_freed_occurrences',
+      '[Quilmo DB] Migration 014_freed_occurrences successfully applied.',
+      '[Quilmo DB] Running migration: 015_search_by_name_and_amount',
+      '[Quilmo DB] Migration 015_search_by_name_and_amount successfully applied.',
     ]);
     expect(db.all<{ name: string }>('PRAGMA table_info(debts)').map((c) => c.name)).toEqual([
       'id',

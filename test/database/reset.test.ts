@@ -63,8 +63,8 @@ it('the full reset leaves a database like that of a first start', () => {
     { name: '011_schedule_counters' },
     { name: '012_transfer_destinations' },
     { name: '013_search_fold_in_steps' },
-    { name: '015_freed_occurrences' },
-    { name: '017_search_by_name_and_amount' },
+    { name: '014_freed_occurrences' },
+    { name: '015_search_by_name_and_amount' },
   ]);
   expect(
     db.all(

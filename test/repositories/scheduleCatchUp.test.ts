@@ -1,7 +1,7 @@
 // The catch-up of the movements that repeat cannot run away: a wrong clock, an old restored start, a
 // deleted movement or one occurrence that cannot be recorded each stay within bounds.
 import { getDatabase } from '../../src/database';
-import { migration015 } from '../../src/database/migrations';
+import { migration014 } from '../../src/database/migrations';
 import { MAX_MONEY } from '../../src/lib/limits';
 import { MISSED_AT_ONCE_LIMIT } from '../../src/lib/scheduleDue';
 import { failedText } from '../../src/lib/scheduleTexts';
@@ -126,7 +126,7 @@ describe('nothing for a day still to come', () => {
     scheduleRepository.recordAutomatic(at(2026, 3, 17));
     const ahead = fromSchedules().find((tx) => tx.date >= '2026-03-17');
     transactionRepository.delete(ahead?.id as string);
-    migration015.up(getDatabase());
+    migration014.up(getDatabase());
     expect(scheduleRepository.due(TODAY)).toEqual([]);
     const onTheDay = at(2026, 3, 17);
     expect(scheduleRepository.recordAutomatic(onTheDay)).toBe(0);

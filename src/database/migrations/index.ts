@@ -11,14 +11,14 @@ import { migration010 } from './010_historySumsAndSearch';
 import { migration011 } from './011_scheduleCounters';
 import { migration012 } from './012_transferDestinations';
 import { migration013 } from './013_searchFoldInSteps';
-import { migration015 } from './015_freedOccurrences';
-import { migration017 } from './017_searchByNameAndAmount';
+import { migration014 } from './014_freedOccurrences';
+import { migration015 } from './015_searchByNameAndAmount';
 import type { Migration } from './types';
 
 export type { Migration } from './types';
 export { migration001, migration002, migration003, migration004, migration005, migration006, migration007 };
 export { migration008, migration009, migration010 };
-export { migration011, migration012, migration013, migration015, migration017 };
+export { migration011, migration012, migration013, migration014, migration015 };
 
 /** Applied in this order; a new migration is appended, never inserted. */
 export const migrations: readonly Migration[] = [
@@ -35,6 +35,6 @@ export const migrations: readonly Migration[] = [
   migration011,
   migration012,
   migration013,
+  migration014,
   migration015,
-  migration017,
 ];

@@ -21,4 +21,4 @@ function up(db: Connection): void {
   db.exec(INDEXES);
 }
 
-export const migration017: Migration = { name: '017_search_by_name_and_amount', up };
+export const migration015: Migration = { name: '015_search_by_name_and_amount', up };

@@ -48,4 +48,4 @@ function up(db: Connection): void {
   db.exec(FREE_EARLIER);
 }
 
-export const migration015: Migration = { name: '015_freed_occurrences', up };
+export const migration014: Migration = { name: '014_freed_occurrences', up };
