@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow } from '../../components/ChipRow';
@@ -16,6 +16,7 @@ import type {
   HistoryTotals,
 } from '../../repositories/historyRepository';
 import { historyRepository, showsRunningBalance } from '../../repositories/historyRepository';
+import { log } from '../../platform/log';
 import { colors } from '../../theme/colors';
 import { isOutgoing } from '../dashboard/figures';
 import { useMovementEditor } from '../dashboard/useMovementEditor';
@@ -26,9 +27,9 @@ import { useCategoryBudgetSheet } from './CategoryBudgets';
 import { budgetRepository } from '../../repositories/budgetRepository';
 import { halfOf } from '../../lib/budget';
 import type { HistoryOpening, KindChoice, PeriodChoice } from './historyFilters';
-import { periodWindowOf, typesOf } from './historyFilters';
+import { breakdownQuincenaOf, periodWindowOf, typesOf } from './historyFilters';
 import { HistoryFilterBar } from './HistoryFilterBar';
-import { shiftQuincena } from '../../lib/periods';
+import { describeQuincena, shiftQuincena } from '../../lib/periods';
 import { HistoryRowView } from './HistoryRowView';
 
 interface Props {
@@ -46,20 +47,7 @@ interface Props {
 const WINDOW = listWindow(76);
 
 const COUNTING = 'calculando';
-
-/** Runs `work` after the next frame is drawn; the returned function cancels it if it has not run. */
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  // A timeout set inside a frame's callback fires after that frame is painted; one set now could fire
-  // before it.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
+export const TOTALS_FAILED = 'No se pudieron calcular los totales';
 
 type Item = { kind: 'day'; key: string; title: string } | { kind: 'row'; key: string; row: HistoryRow };
 
@@ -110,14 +98,24 @@ export function MovementsScreen({
     void dataVersion;
     return { page: historyRepository.page(filter) };
   }, [filter, dataVersion]);
-  // The totals add up the whole filtered set (a search reads every description): they are read once the
-  // rows are drawn, and until then the boxes say they are being counted rather than show the last ones.
-  const [counted, setCounted] = useState<{ of: typeof first; totals: HistoryTotals } | null>(null);
-  useEffect(
-    () => afterNextFrame(() => setCounted({ of: first, totals: historyRepository.totals(filter) })),
-    [first, filter],
-  );
-  const totals = counted && counted.of === first ? counted.totals : null;
+  // The totals add up the whole filtered set (a search reads every description): they are read in a
+  // render of their own, after the one that draws the rows, and until then the boxes say they are being
+  // counted rather than show the last ones. That render is React's to schedule, never a timer's or a
+  // frame's: a clock that holds timers (a test's, or a phone's that throttles them) held the totals at
+  // "…" for good. A read that fails says so and can be tried again.
+  const [attempt, setAttempt] = useState(0);
+  const ready = useDeferredValue(first, null);
+  const counted = useMemo<{ totals: HistoryTotals } | 'failed' | null>(() => {
+    void attempt;
+    if (ready !== first) return null;
+    try {
+      return { totals: historyRepository.totals(filter) };
+    } catch (error) {
+      log.warn('Could not add up the history totals:', error);
+      return 'failed';
+    }
+  }, [ready, first, filter, attempt]);
+  const totals = counted && counted !== 'failed' ? counted.totals : null;
   const [more, setMore] = useState<{
     after: typeof first;
     rows: HistoryRow[];
@@ -181,6 +179,8 @@ export function MovementsScreen({
     [openMovement],
   );
 
+  const breakdownQuincena = breakdownQuincenaOf(period, new Date(), chosenQuincena);
+
   const header = (
     <View style={styles.filters}>
       <TextField
@@ -207,31 +207,47 @@ export function MovementsScreen({
         onCategory={setCategoryId}
         onContact={setContactId}
       />
-      <View style={styles.totals}>
-        {(
-          [
-            ['Entradas', totals?.inflow ?? null],
-            ['Salidas', totals?.outflow ?? null],
-            ['Neto', totals?.net ?? null],
-          ] as const
-        ).map(([label, value]) => (
-          <View key={label} style={styles.total}>
-            <Text style={styles.totalLabel}>{label}</Text>
-            {value === null ? (
-              <Text accessibilityLabel={`${label}: ${COUNTING}`} style={[styles.totalValue, styles.counting]}>
-                …
-              </Text>
-            ) : (
-              <Text
-                accessibilityLabel={spokenMoneyText(`${label}: ${formatMoney(value)}`)}
-                style={styles.totalValue}
-              >
-                {formatMoney(value)}
-              </Text>
-            )}
-          </View>
-        ))}
-      </View>
+      {counted === 'failed' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${TOTALS_FAILED}. Reintentar`}
+          onPress={() => setAttempt((count) => count + 1)}
+          style={styles.failed}
+        >
+          <Text style={styles.failedText}>
+            {TOTALS_FAILED} · <Text style={styles.retry}>Reintentar</Text>
+          </Text>
+        </Pressable>
+      ) : (
+        <View style={styles.totals}>
+          {(
+            [
+              ['Entradas', totals?.inflow ?? null],
+              ['Salidas', totals?.outflow ?? null],
+              ['Neto', totals?.net ?? null],
+            ] as const
+          ).map(([label, value]) => (
+            <View key={label} style={styles.total}>
+              <Text style={styles.totalLabel}>{label}</Text>
+              {value === null ? (
+                <Text
+                  accessibilityLabel={`${label}: ${COUNTING}`}
+                  style={[styles.totalValue, styles.counting]}
+                >
+                  …
+                </Text>
+              ) : (
+                <Text
+                  accessibilityLabel={spokenMoneyText(`${label}: ${formatMoney(value)}`)}
+                  style={styles.totalValue}
+                >
+                  {formatMoney(value)}
+                </Text>
+              )}
+            </View>
+          ))}
+        </View>
+      )}
       {/* Over all wallets a transfer between them moved money without earning or spending it. */}
       {walletId === null && totals && totals.moved > 0 ? (
         <Text accessibilityLabel={spokenMoneyText(movedLine(totals.moved))} style={styles.moved}>
@@ -270,18 +286,30 @@ export function MovementsScreen({
         <FlatList
           data={[0]}
           keyExtractor={() => 'breakdown'}
+          extraData={breakdownQuincena.getTime()}
           contentContainerStyle={styles.content}
           renderItem={() => (
             <BreakdownView
-              breakdown={historyRepository.breakdown()}
+              breakdown={historyRepository.breakdown(breakdownQuincena)}
+              quincenaName={describeQuincena(breakdownQuincena)}
               categories={categories}
               budgets={{
-                amounts: budgetRepository.categoryBudgets(halfOf(new Date())),
-                total: budgetRepository.totals()[halfOf(new Date())],
+                amounts: budgetRepository.categoryBudgets(halfOf(breakdownQuincena)),
+                total: budgetRepository.totals()[halfOf(breakdownQuincena)],
               }}
               onDefineBudget={budgetSheet.open}
+              onOpenQuincena={(start) => {
+                setChosenQuincena(shiftQuincena(new Date(start), 0));
+                setPeriod('chosen');
+              }}
               onOpenCategory={(id) => {
-                setPeriod('quincena');
+                // The list shows the quincena explained, whichever it is.
+                const current = shiftQuincena(new Date(), 0).getTime() === breakdownQuincena.getTime();
+                if (current) setPeriod('quincena');
+                else {
+                  setChosenQuincena(breakdownQuincena);
+                  setPeriod('chosen');
+                }
                 setKind('expense');
                 setCategoryId(id);
                 setView('list');
@@ -354,6 +382,17 @@ const styles = StyleSheet.create({
   totalLabel: { color: colors.textSecondary, fontSize: 12, fontWeight: '600' },
   totalValue: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
   counting: { color: colors.textMuted },
+  failed: {
+    minHeight: 44,
+    justifyContent: 'center',
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+  },
+  failedText: { color: colors.warning, fontSize: 13, fontWeight: '600' },
+  retry: { color: colors.primaryLight, textDecorationLine: 'underline' },
   day: { color: colors.textSecondary, fontSize: 13, fontWeight: '700', marginTop: 8, marginBottom: 6 },
   empty: { color: colors.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
 });

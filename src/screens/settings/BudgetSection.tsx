@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BudgetSheet } from '../../components/BudgetSheet';
 import type { HalfAmounts } from '../../components/BudgetSheet';
@@ -11,21 +11,40 @@ import type { Half } from '../../lib/budget';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { budgetRepository, budgetSettingsFrom } from '../../repositories/budgetRepository';
 import type { BudgetLine } from '../../repositories/budgetRepository';
+import type { Category } from '../../database/rows';
 import { colors } from '../../theme/colors';
+import { useCategoryBudgetSheet } from '../movements/CategoryBudgets';
 
 interface Props {
   /** The budget as the load routine last read it: what is shown here is what Resumen counts with. */
   lines: readonly BudgetLine[];
+  /** Every expense category: each can be given a budget before anything is spent in it. */
+  categories?: readonly Category[];
   /** Reads the app's data again, which brings the new budget here and to Resumen. */
   onChanged: () => void;
+  /** Given when Ajustes is opened at the budget: called with where the section starts in the list. */
+  onShownAt?: (y: number) => void;
 }
 
 const HALVES: readonly Half[] = [1, 2];
+const HALF_SHORT: Readonly<Record<Half, string>> = { 1: '1.ª quincena', 2: '2.ª quincena' };
 
 /** The quincena budget of each half and its two options. */
-export function BudgetSection({ lines, onChanged }: Props) {
+export function BudgetSection({ lines, categories = [], onChanged, onShownAt }: Props) {
   const { totals, options } = useMemo(() => budgetSettingsFrom(lines), [lines]);
   const [sheetShown, setSheetShown] = useState(false);
+  // Read again after each change made here: the lines hold only the current half's categories.
+  const [changes, setChanges] = useState(0);
+  const byCategory = useMemo(() => {
+    void changes;
+    void lines;
+    return budgetRepository.categoryBudgetsByHalf();
+  }, [changes, lines]);
+  const budgetSheet = useCategoryBudgetSheet(categories, () => {
+    setChanges((count) => count + 1);
+    onChanged();
+  });
+  const landed = useRef(false);
 
   const handleSaveTotals = guardAction((amounts: HalfAmounts) => {
     budgetRepository.setTotals(amounts);
@@ -41,7 +60,14 @@ export function BudgetSection({ lines, onChanged }: Props) {
 
   const hasBudget = totals[1] !== null || totals[2] !== null;
   return (
-    <View style={styles.section}>
+    <View
+      style={styles.section}
+      onLayout={(event) => {
+        if (!onShownAt || landed.current) return;
+        landed.current = true;
+        onShownAt(event.nativeEvent.layout.y);
+      }}
+    >
       <Text accessibilityRole="header" style={styles.title}>
         Presupuesto
       </Text>
@@ -70,6 +96,34 @@ export function BudgetSection({ lines, onChanged }: Props) {
           onChange={changeOption('paidWorkingDayBefore')}
         />
       </View>
+      {categories.length > 0 ? (
+        <View style={styles.card}>
+          <Text accessibilityRole="header" style={styles.subtitle}>
+            Por categoría
+          </Text>
+          <Text style={styles.line}>Toca una categoría para darle un monto en cada quincena.</Text>
+          {categories.map((category) => {
+            const amounts = byCategory.get(category.id) ?? { 1: null, 2: null };
+            const text = HALVES.map(
+              (half) =>
+                `${HALF_SHORT[half]}: ${amounts[half] === null ? 'sin presupuesto' : formatMoney(amounts[half])}`,
+            ).join(' · ');
+            return (
+              <Pressable
+                key={category.id}
+                accessibilityRole="button"
+                accessibilityLabel={spokenMoneyText(`Presupuesto de ${category.name}: ${text}`)}
+                onPress={() => budgetSheet.open(category.id)}
+                style={({ pressed }) => [styles.categoryRow, pressed && styles.pressed]}
+              >
+                <Text style={styles.categoryName}>{category.name}</Text>
+                <Text style={styles.line}>{text}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      {budgetSheet.sheet}
       <BudgetSheet
         visible={sheetShown}
         title="Presupuesto de la quincena"
@@ -110,6 +164,17 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   line: { color: colors.textSecondary, fontSize: 14 },
+  subtitle: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  categoryRow: {
+    gap: 2,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.surfaceBorder,
+  },
+  pressed: { opacity: 0.7 },
+  categoryName: { color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   rowText: { flex: 1, color: colors.textPrimary, fontSize: 14 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.surfaceBorder },

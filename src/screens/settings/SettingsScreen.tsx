@@ -1,7 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
+import type { TabPlace } from '../../lib/tabIds';
 import {
   NOTHING_SAVED_MESSAGE,
   NOTHING_SAVED_TITLE,
@@ -63,6 +65,8 @@ export interface SettingsScreenProps {
   budgetLines: AppSnapshot['budgetLines'];
   onRefresh: () => void;
   onResetApp: () => void;
+  /** Where Ajustes opens when a screen asks for a place in it; its top otherwise. */
+  place?: TabPlace | null;
 }
 
 export function SettingsScreen({
@@ -75,7 +79,9 @@ export function SettingsScreen({
   budgetLines,
   onRefresh,
   onResetApp,
+  place = null,
 }: SettingsScreenProps) {
+  const scroll = useRef<ScrollViewInstance>(null);
   const [nameText, setNameText] = useState(userName);
   const [editingName, setEditingName] = useState(false);
   // A name that changes underneath the screen (a restored backup) replaces the shown one, unless the
@@ -341,7 +347,7 @@ export function SettingsScreen({
 
   return (
     <View style={styles.container}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ScreenHeader caption="Preferencias" title="Configuración" />
 
         <ProfileCard
@@ -386,7 +392,12 @@ export function SettingsScreen({
           }}
         />
 
-        <BudgetSection lines={budgetLines} onChanged={onRefresh} />
+        <BudgetSection
+          lines={budgetLines}
+          categories={expenseCategories}
+          onChanged={onRefresh}
+          onShownAt={place === 'budget' ? (y) => scroll.current?.scrollTo({ y, animated: false }) : undefined}
+        />
         <SchedulesSection
           schedules={schedules}
           wallets={wallets}
