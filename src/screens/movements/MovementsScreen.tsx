@@ -210,7 +210,6 @@ export function MovementsScreen({
       {counted === 'failed' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${TOTALS_FAILED}. Reintentar`}
           onPress={() => setAttempt((count) => count + 1)}
           style={styles.failed}
         >

@@ -112,12 +112,15 @@ export function BudgetSection({ lines, categories = [], onChanged, onShownAt }: 
               <Pressable
                 key={category.id}
                 accessibilityRole="button"
-                accessibilityLabel={spokenMoneyText(`Presupuesto de ${category.name}: ${text}`)}
                 onPress={() => budgetSheet.open(category.id)}
                 style={({ pressed }) => [styles.categoryRow, pressed && styles.pressed]}
               >
+                {/* Named by its texts, the amounts said in words: a name of its own would have to hold
+                    the visible text as shown, "$" included, for voice control. */}
                 <Text style={styles.categoryName}>{category.name}</Text>
-                <Text style={styles.line}>{text}</Text>
+                <Text accessibilityLabel={spokenMoneyText(text)} style={styles.line}>
+                  {text}
+                </Text>
               </Pressable>
             );
           })}

@@ -103,13 +103,17 @@ describe.each([
   });
 });
 
-describe('the totals of Movimientos', () => {
+// July of a person's first months, and a clock back in 1970.
+describe.each([
+  ['2027-07-10T15:00:00.000Z', '2027-07-05T15:00:00.000Z'],
+  ['1970-01-10T15:00:00.000Z', '1970-01-05T15:00:00.000Z'],
+])('the totals of Movimientos on %s', (now, spent) => {
   beforeEach(() => {
     quietMigrations();
     freshDatabase();
-    jest.useFakeTimers({ now: new Date('2027-07-10T15:00:00.000Z') });
+    jest.useFakeTimers({ now: new Date(now) });
     addWallet('w_cash', 900000, { name: 'Efectivo', type: 'cash', is_default: true });
-    spend(30000, '2027-07-05T15:00:00.000Z');
+    spend(30000, spent);
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -133,7 +137,7 @@ describe('the totals of Movimientos', () => {
     expect(screen.queryByText('…')).toBeNull();
 
     totals.mockRestore();
-    await press(`${TOTALS_FAILED}. Reintentar`);
+    await press(`${TOTALS_FAILED} · Reintentar`);
     expect(screen.queryByText(new RegExp(TOTALS_FAILED))).toBeNull();
     expect(screen.getByLabelText(spokenMoneyText(`Salidas: ${formatMoney(30000)}`))).toBeOnTheScreen();
   });

@@ -4,14 +4,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BUDGET_NOT_POSITIVE_ALERT } from '../../../src/components/BudgetSheet';
 import { HALF_LABELS, PAYDAY_BEFORE_LABEL } from '../../../src/lib/budget';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney } from '../../../src/lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, formatMoney, spokenMoneyText } from '../../../src/lib/money';
 import { budgetRepository } from '../../../src/repositories/budgetRepository';
 import { settingsRepository } from '../../../src/repositories/settingsRepository';
 import { SettingsScreen } from '../../../src/screens/settings/SettingsScreen';
 import { BudgetSection } from '../../../src/screens/settings/BudgetSection';
 import type { TabPlace } from '../../../src/lib/tabIds';
 import { categoryRepository } from '../../../src/repositories/categoryRepository';
-import { spokenMoneyText } from '../../../src/lib/money';
 import { INITIAL_APP_STATE, loadAppData } from '../../../src/shell/loadAppData';
 import { freshDatabase } from '../../support/database';
 import { quietMigrations } from '../../support/ledger';
@@ -84,7 +83,7 @@ describe('"Presupuesto" in Ajustes', () => {
     await renderInApp(<SettingsHarness />);
     const rowOf = (name: string, first: string, second: string) =>
       screen.getByRole('button', {
-        name: spokenMoneyText(`Presupuesto de ${name}: 1.ª quincena: ${first} · 2.ª quincena: ${second}`),
+        name: `${name} ${spokenMoneyText(`1.ª quincena: ${first} · 2.ª quincena: ${second}`)}`,
       });
     const expense = categoryRepository.getAll().filter((category) => category.type === 'expense');
     expect(expense.length).toBeGreaterThan(3);
@@ -93,7 +92,7 @@ describe('"Presupuesto" in Ajustes', () => {
     }
     expect(rowOf('Mecato y Snacks', formatMoney(20000), 'sin presupuesto')).toBeOnTheScreen();
     // An income type takes no budget.
-    expect(screen.queryByRole('button', { name: /^Presupuesto de Sueldo Nómina/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Sueldo Nómina 1\.ª quincena/ })).toBeNull();
 
     // Domicilios, with nothing spent in it this quincena or ever.
     await fireEvent.press(rowOf('Domicilios', 'sin presupuesto', 'sin presupuesto'));
