@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BUDGET_NOT_POSITIVE_ALERT } from '../../../src/components/BudgetSheet';
 import { HALF_LABELS, PAYDAY_BEFORE_LABEL } from '../../../src/lib/budget';
@@ -116,7 +115,8 @@ describe('"Presupuesto" in Ajustes', () => {
         onShownAt={shownAt}
       />,
     );
-    const section = screen.getByRole('header', { name: 'Presupuesto' }).parent as ReactTestInstance;
+    const header = screen.getByRole('header', { name: 'Presupuesto' });
+    const section = header.parent as typeof header;
     const layout = (y: number) => ({ nativeEvent: { layout: { x: 0, y, width: 390, height: 600 } } });
     await fireEvent(section, 'layout', layout(1840));
     // Laid out again (a list above it grew): the person may have scrolled since, and is left there.
