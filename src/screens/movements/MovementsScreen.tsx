@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow } from '../../components/ChipRow';
@@ -49,6 +49,41 @@ const WINDOW = listWindow(76);
 const COUNTING = 'calculando';
 export const TOTALS_FAILED = 'No se pudieron calcular los totales';
 
+/** Runs `work` after the next frame is drawn; the returned function cancels it if it has not run. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // A timeout set inside a frame's callback fires after that frame is painted; one set now could fire
+  // before it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+interface TaskScheduler {
+  postTask: (work: () => void, options: { priority: 'background'; signal: AbortSignal }) => Promise<void>;
+}
+
+/**
+ * Runs `work` once the rows just put in the page have been drawn. Where the platform has a task queue
+ * below rendering (the browser's `scheduler.postTask` at background priority) the work waits there: a
+ * clock that holds frames and timers (a test's fake clock, paused or jumped a month ahead) once held
+ * the totals at "…" for good, with the rows shown and nothing in the console. Elsewhere a frame and a
+ * timeout, which nothing holds on a phone.
+ */
+function afterRowsDrawn(work: () => void): () => void {
+  const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof tasks?.postTask !== 'function') return afterNextFrame(work);
+  const cancel = new AbortController();
+  tasks.postTask(work, { priority: 'background', signal: cancel.signal }).catch(() => {
+    // Cancelled: the filter changed before the totals were read.
+  });
+  return () => cancel.abort();
+}
+
 type Item = { kind: 'day'; key: string; title: string } | { kind: 'row'; key: string; row: HistoryRow };
 
 /** Every movement ever recorded, newest first, filtered and searched, over the tabs. */
@@ -98,24 +133,32 @@ export function MovementsScreen({
     void dataVersion;
     return { page: historyRepository.page(filter) };
   }, [filter, dataVersion]);
-  // The totals add up the whole filtered set (a search reads every description): they are read in a
-  // render of their own, after the one that draws the rows, and until then the boxes say they are being
-  // counted rather than show the last ones. That render is React's to schedule, never a timer's or a
-  // frame's: a clock that holds timers (a test's, or a phone's that throttles them) held the totals at
-  // "…" for good. A read that fails says so and can be tried again.
+  // The totals add up the whole filtered set (a search reads every description): they are read once the
+  // rows are drawn, and until then the boxes say they are being counted rather than show the last ones.
+  // A read that fails says so and can be tried again.
   const [attempt, setAttempt] = useState(0);
-  const ready = useDeferredValue(first, null);
-  const counted = useMemo<{ totals: HistoryTotals } | 'failed' | null>(() => {
-    void attempt;
-    if (ready !== first) return null;
-    try {
-      return { totals: historyRepository.totals(filter) };
-    } catch (error) {
-      log.warn('Could not add up the history totals:', error);
-      return 'failed';
-    }
-  }, [ready, first, filter, attempt]);
-  const totals = counted && counted !== 'failed' ? counted.totals : null;
+  const [counted, setCounted] = useState<{
+    of: typeof first;
+    attempt: number;
+    totals: HistoryTotals | 'failed';
+  } | null>(null);
+  useEffect(
+    () =>
+      afterRowsDrawn(() => {
+        let totals: HistoryTotals | 'failed';
+        try {
+          totals = historyRepository.totals(filter);
+        } catch (error) {
+          log.warn('Could not add up the history totals:', error);
+          totals = 'failed';
+        }
+        setCounted({ of: first, attempt, totals });
+      }),
+    [first, filter, attempt],
+  );
+  const current = counted && counted.of === first && counted.attempt === attempt ? counted.totals : null;
+  const failed = current === 'failed';
+  const totals = current && current !== 'failed' ? current : null;
   const [more, setMore] = useState<{
     after: typeof first;
     rows: HistoryRow[];
@@ -207,7 +250,7 @@ export function MovementsScreen({
         onCategory={setCategoryId}
         onContact={setContactId}
       />
-      {counted === 'failed' ? (
+      {failed ? (
         <Pressable
           accessibilityRole="button"
           onPress={() => setAttempt((count) => count + 1)}

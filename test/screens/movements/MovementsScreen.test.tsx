@@ -179,7 +179,8 @@ describe('Movimientos', () => {
     await saidTotal('Neto', 30000);
 
     await fireEvent.press(chip('Efectivo'));
-    // The figures of the set before are gone.
+    // Until the new set is counted its boxes say so: the figures of the set before are gone.
+    expect(screen.getByLabelText('Salidas: calculando')).toBeTruthy();
     expect(screen.queryByLabelText(spokenMoneyText(`Salidas: ${formatMoney(70000)}`))).toBeNull();
     await saidTotal('Entradas', 0);
     await saidTotal('Salidas', 90000);

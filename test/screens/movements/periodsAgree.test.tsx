@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { formatDayMonth } from '../../../src/lib/dates';
@@ -116,16 +116,28 @@ describe.each([
     spend(30000, spent);
   });
   afterEach(() => {
+    delete (globalThis as { scheduler?: unknown }).scheduler;
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
 
-  it('come in while the clock holds every timer and frame', async () => {
+  it("come in while the clock holds every timer and frame, through the browser's task queue", async () => {
+    // The browser's queue below rendering, which no fake clock holds: here, the next microtask.
+    const postTask = jest.fn((work: () => void, { signal }: { signal: AbortSignal }) =>
+      Promise.resolve().then(() => {
+        if (!signal.aborted) work();
+      }),
+    );
+    Object.assign(globalThis, { scheduler: { postTask } });
     await renderInApp(<Harness />);
     await fireEvent.press(chip('Este mes'));
     // No timer is advanced: the figures are there all the same.
     expect(screen.getByLabelText(spokenMoneyText(`Salidas: ${formatMoney(30000)}`))).toBeOnTheScreen();
     expect(screen.getByLabelText(spokenMoneyText(`Neto: ${formatMoney(-30000)}`))).toBeOnTheScreen();
+    expect(postTask).toHaveBeenCalledWith(
+      expect.any(Function),
+      expect.objectContaining({ priority: 'background' }),
+    );
   });
 
   it('say that they could not be read, and are read again on "Reintentar"', async () => {
@@ -133,11 +145,14 @@ describe.each([
       throw new Error('disk I/O error');
     });
     await renderInApp(<Harness />);
+    // Within a second of the rows.
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText(new RegExp(`^${TOTALS_FAILED} · `))).toBeOnTheScreen();
     expect(screen.queryByText('…')).toBeNull();
 
     totals.mockRestore();
     await press(`${TOTALS_FAILED} · Reintentar`);
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText(new RegExp(TOTALS_FAILED))).toBeNull();
     expect(screen.getByLabelText(spokenMoneyText(`Salidas: ${formatMoney(30000)}`))).toBeOnTheScreen();
   });
