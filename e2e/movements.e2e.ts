@@ -47,8 +47,10 @@ test('a movement found by its description has its date corrected out of the quin
   ).toBeVisible();
   await shot(page, 'chosen-quincena');
 
+  // The breakdown explains the quincena chosen, the one that holds the café now.
   await page.getByRole('radio', { name: '¿En qué se fue la quincena?' }).click();
-  await expect(page.getByText('Total gastado: $0')).toBeVisible();
+  await expect(page.getByText('1.ª quincena de marzo de 2026')).toBeVisible();
+  await expect(page.getByText('Total gastado: $5.000')).toBeVisible();
   await shot(page, 'breakdown');
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByText('Gastado quincena: $0')).toBeVisible();

@@ -9,6 +9,8 @@ import { upcomingItems } from '../lib/upcoming';
 import type { UpcomingInputs } from '../lib/upcoming';
 import { log } from '../platform/log';
 import { notifier } from '../platform/notifier';
+import { budgetFrom } from '../repositories/budgetRepository';
+import type { BudgetLine } from '../repositories/budgetRepository';
 import { settingsRepository } from '../repositories/settingsRepository';
 
 // Kept in the settings like every other choice: off unless turned on, at 8:00 unless another hour is
@@ -44,7 +46,10 @@ export function setReminderHour(hour: number): void {
 }
 
 /** The lists the due items come from: a source that joins the upcoming items is reminded of too. */
-export type ReminderSources = UpcomingInputs;
+export type ReminderSources = UpcomingInputs & {
+  /** The budget's lines: their payday option moves an income's reminder as it moves "Próximos pagos". */
+  budgetLines?: readonly BudgetLine[];
+};
 
 // What was last handed to the phone, so that a reload that changed no date schedules nothing again, and
 // the chain of replacements, so that two in a row land in the order they were made.
@@ -67,7 +72,15 @@ export function syncReminders(sources: ReminderSources | null, now: Date = new D
   }
   const reminders =
     settings?.enabled && sources
-      ? remindersFor(upcomingItems(sources, localDay(now), REMINDER_DAYS), settings.hour, now)
+      ? remindersFor(
+          upcomingItems(
+            { ...sources, paidWorkingDayBefore: budgetFrom(sources.budgetLines ?? []).paidWorkingDayBefore },
+            localDay(now),
+            REMINDER_DAYS,
+          ),
+          settings.hour,
+          now,
+        )
       : [];
   const signature = JSON.stringify(reminders);
   if (signature === lastScheduled) return replacing;

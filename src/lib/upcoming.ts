@@ -1,8 +1,9 @@
 // What falls due soon, from every source of dates, in one shape: "Próximos pagos" lists it and the
 // reminders are made from it, so the two can never disagree.
 import { countText } from './counts';
-import { addDays, daysBetween, nextPayDate, parseDay } from './dueDates';
+import { addDays, dayText, daysBetween, nextPayDate, parseDay } from './dueDates';
 import type { DayText } from './dueDates';
+import { isWorkingDay } from './holidays';
 import { occurrencesBetween } from './scheduleDue';
 import type { ScheduleInputs } from './scheduleDue';
 
@@ -54,6 +55,8 @@ export interface UpcomingInputs extends Partial<ScheduleInputs> {
   debts: readonly DebtDue[];
   loans: readonly LoanDue[];
   incomeSources: readonly IncomeExpected[];
+  /** "Me pagan el día hábil anterior…": an income due on a weekend or a holiday comes the working day before. */
+  paidWorkingDayBefore?: boolean;
 }
 
 /** One source of due items: each item it knows of, due up to `until`, overdue ones included. */
@@ -104,15 +107,28 @@ const loansDue: UpcomingSource = ({ loans }, today, until) =>
 
 // An income is expected, not owed: one not registered on its day is not shown as late, and the next
 // expected one takes its place.
-const incomesExpected: UpcomingSource = ({ incomeSources }, today, until) =>
+const incomesExpected: UpcomingSource = ({ incomeSources, paidWorkingDayBefore }, today, until) =>
   incomeSources.flatMap((source) => {
     const yesterday = addDays(today, -1);
     const received = parseDay(source.received_through) ? source.received_through! : yesterday;
     const after = daysBetween(yesterday, received) > 0 ? received : yesterday;
-    const next = nextPayDate(source, after);
+    let next = nextPayDate(source, after);
+    if (next !== null && paidWorkingDayBefore) {
+      // A pay day moved back before today (the Saturday after a Friday payday) was the one just paid.
+      if (daysBetween(after, workingDayOnOrBefore(next)) <= 0) next = nextPayDate(source, next);
+      if (next !== null) next = workingDayOnOrBefore(next);
+    }
     if (next === null || daysBetween(next, until) < 0) return [];
     return [item('income', source.id, source.name, source.expected_amount, next, today)];
   });
+
+/** `day`, or the last working day before it when it falls on a weekend or a holiday. */
+export function workingDayOnOrBefore(day: DayText): DayText {
+  const { year, month, day: date } = parseDay(day)!;
+  const local = new Date(year, month - 1, date);
+  while (!isWorkingDay(local)) local.setDate(local.getDate() - 1);
+  return dayText(local.getFullYear(), local.getMonth() + 1, local.getDate());
+}
 
 // Every occurrence not answered, those that fell due before today too: each is asked about until it is.
 // A paused one is left out: it cannot be recorded as it stands, its card on Resumen says why, and a

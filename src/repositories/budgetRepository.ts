@@ -245,6 +245,20 @@ export const budgetRepository = {
     return new Map(rows.map((row) => [row.category_id, row.amount]));
   },
 
+  /** Both halves' budget of every category that has one, by category id; a half without one is null. */
+  categoryBudgetsByHalf(): Map<string, Record<Half, number | null>> {
+    const rows = getDatabase().all<{ category_id: string; half: Half; amount: number }>(
+      `SELECT b.category_id, b.half, b.amount FROM category_budgets b JOIN categories c ON c.id = b.category_id`,
+    );
+    const byCategory = new Map<string, Record<Half, number | null>>();
+    for (const row of rows) {
+      const amounts = byCategory.get(row.category_id) ?? { 1: null, 2: null };
+      amounts[row.half] = row.amount;
+      byCategory.set(row.category_id, amounts);
+    }
+    return byCategory;
+  },
+
   setCategory(categoryId: string, half: Half, amount: number | null): void {
     checkText('budget category', categoryId, TOKEN_MAX_LENGTH);
     if (amount === null) {

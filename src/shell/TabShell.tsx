@@ -15,6 +15,7 @@ import type { LaterModules } from './laterCode';
 import { laterCode } from './laterCode';
 import { ReadProblemNotice } from './ReadProblemNotice';
 import type { TabId } from './tabs';
+import type { TabPlace } from '../lib/tabIds';
 import { TABS } from './tabs';
 
 interface Props {
@@ -42,10 +43,16 @@ export function TabShell({
   const [history, setHistory] = useState<HistoryOpening | null>(null);
   const later = useDeferred(laterCode);
   // A tab or the history is shown only once its code is in: a screen is never drawn half-fetched.
+  // Where in the tab it opens ("Definir presupuesto" opens Ajustes at the budget); its top otherwise.
+  const [place, setPlace] = useState<TabPlace | null>(null);
   const navigateTab = useCallback(
-    (tab: TabId) => {
-      if (tab === 'dashboard' || laterCode.get()) onNavigateTab(tab);
-      else void laterCode.load().then(() => onNavigateTab(tab), logUnloaded);
+    (tab: TabId, at: TabPlace | null = null) => {
+      const go = () => {
+        setPlace(at);
+        onNavigateTab(tab);
+      };
+      if (tab === 'dashboard' || laterCode.get()) go();
+      else void laterCode.load().then(go, logUnloaded);
     },
     [onNavigateTab],
   );
@@ -69,6 +76,7 @@ export function TabShell({
             userName={userName}
             snapshot={snapshot}
             later={later}
+            place={place}
             onNavigateTab={navigateTab}
             onOpenHistory={openHistory}
             onRefresh={onRefresh}
@@ -134,6 +142,7 @@ function ActiveScreen({
   userName,
   snapshot,
   later,
+  place,
   onNavigateTab,
   onOpenHistory,
   onRefresh,
@@ -141,8 +150,10 @@ function ActiveScreen({
 }: {
   tab: TabId;
   later: LaterModules | null;
+  place: TabPlace | null;
+  onNavigateTab: (tab: TabId, place?: TabPlace | null) => void;
   onOpenHistory: (opening: HistoryOpening) => void;
-} & Omit<Props, 'activeTab' | 'readProblem'>) {
+} & Omit<Props, 'activeTab' | 'readProblem' | 'onNavigateTab'>) {
   if (tab === 'dashboard') {
     return (
       <DashboardScreen
@@ -211,6 +222,7 @@ function ActiveScreen({
           goals={snapshot.goals}
           schedules={snapshot.schedules}
           budgetLines={snapshot.budgetLines}
+          place={place}
           onRefresh={onRefresh}
           onResetApp={onResetApp}
         />

@@ -1,14 +1,15 @@
-import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
-import type { TabId } from '../../lib/tabIds';
+import type { TabId, TabPlace } from '../../lib/tabIds';
 import type { HistoryOpening } from '../movements/historyFilters';
 import { guardAction } from '../../flows/guardAction';
 import { useStableHandler } from '../../hooks/useStableHandler';
 import { Notice } from '../../components/Notice';
 import { Icon } from '../../components/Icon';
 import type { ExpressShortcut } from '../../database/rows';
+import { budgetFrom } from '../../repositories/budgetRepository';
 import { expressRepository } from '../../repositories/expressRepository';
 import { transactionRepository } from '../../repositories/transactionRepository';
 import { nowIso } from '../../lib/time';
@@ -47,7 +48,7 @@ export interface DashboardScreenProps {
   /** Absent where the screen is shown without them: nothing is then expected from them. */
   incomeSources?: AppSnapshot['incomeSources'];
   onRefresh: () => void;
-  onNavigateTab: (tab: TabId) => void;
+  onNavigateTab: (tab: TabId, place?: TabPlace | null) => void;
   /** Opens every movement over the tabs; absent where no history can be shown. */
   onOpenHistory?: (opening: HistoryOpening) => void;
 }
@@ -164,7 +165,9 @@ export function DashboardScreen({
   const { openMovement, editSheet } = useMovementEditor({ wallets, categories, onRefresh });
   const openCartera = useCallback(() => onNavigateTab('cartera'), [onNavigateTab]);
   const openGoals = useCallback(() => onNavigateTab('goals'), [onNavigateTab]);
-  const openSettings = useCallback(() => onNavigateTab('settings'), [onNavigateTab]);
+  const openSettings = useCallback(() => onNavigateTab('settings', 'budget'), [onNavigateTab]);
+  // One payday for the header, the per-day line and "Próximos pagos".
+  const { paidWorkingDayBefore } = useMemo(() => budgetFrom(budgetLines), [budgetLines]);
   // At the app's start the lists under the first screenful are drawn in a second pass, just after the
   // first frame: the frame that shows the balance and the shortcuts does not wait for the rows below
   // them. Coming back from another tab, Resumen is drawn whole, so that it is still when it appears.
@@ -179,7 +182,7 @@ export function DashboardScreen({
       <DashboardHeader userName={userName} onRefresh={onRefresh} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <QuincenaStrip
-          label={quincenaLabel(new Date())}
+          label={quincenaLabel(new Date(), paidWorkingDayBefore)}
           totalExpenses={biweeklyExpenses.totalExpenses}
           onOpenSpending={
             onOpenHistory ? () => onOpenHistory({ period: 'quincena', kind: 'expense' }) : undefined
@@ -203,6 +206,7 @@ export function DashboardScreen({
           <>
             <UpcomingPayments
               {...{ debts, loans, incomeSources, wallets, categories, goals, schedules, scheduleAnswers }}
+              paidWorkingDayBefore={paidWorkingDayBefore}
               onRefresh={onRefresh}
             />
             <RecentMovements

@@ -31,6 +31,8 @@ interface Props {
   goals: readonly SavingsGoal[];
   schedules: readonly Schedule[];
   scheduleAnswers: readonly OccurrenceAnswer[];
+  /** "Me pagan el día hábil anterior…": an income due on a weekend or holiday is listed the day before. */
+  paidWorkingDayBefore?: boolean;
   onRefresh: () => void;
 }
 
@@ -51,13 +53,24 @@ export const UpcomingPayments = memo(function UpcomingPayments({
   goals,
   schedules,
   scheduleAnswers,
+  paidWorkingDayBefore = false,
   onRefresh,
 }: Props) {
   // Drawn again at each local midnight while the app stays open: what was due tomorrow is due today.
   useLocalDay();
   const today = localDay();
   const items = upcomingItems(
-    { debts, loans, incomeSources, schedules, scheduleAnswers, wallets, goals, categories },
+    {
+      debts,
+      loans,
+      incomeSources,
+      schedules,
+      scheduleAnswers,
+      wallets,
+      goals,
+      categories,
+      paidWorkingDayBefore,
+    },
     today,
   );
   const incoming = new Set(schedules.filter((entry) => entry.kind === 'income').map((entry) => entry.id));

@@ -1,4 +1,5 @@
 import type { Debt, Loan, SavingsGoal, Transaction, Wallet } from '../../database/rows';
+import { quincenaPayday } from '../../lib/budget';
 import { availableTotal } from '../../lib/walletKinds';
 
 /** What the unsettled entries still hold, and how many they are. */
@@ -22,9 +23,15 @@ export function savedTotal(goals: readonly SavingsGoal[]): number {
   return goals.reduce((sum, goal) => sum + goal.current_amount, 0);
 }
 
-/** The half of the month holding the device's local day. */
-export function quincenaLabel(now: Date): string {
-  return now.getDate() <= 15 ? '1.ª Quincena (Días 1 - 15)' : '2.ª Quincena (Días 16 - Fin)';
+/**
+ * The half of the month holding the device's local day, running to its payday: the one "por día hasta"
+ * divides by, so that a payday moved back to a Friday shows as the quincena's last day here too.
+ */
+export function quincenaLabel(now: Date, paidWorkingDayBefore = false): string {
+  const payday = quincenaPayday(now, paidWorkingDayBefore).getDate();
+  if (now.getDate() <= 15) return `1.ª Quincena (Días 1 - ${payday})`;
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  return `2.ª Quincena (Días 16 - ${payday === last ? 'Fin' : payday})`;
 }
 
 const OUTGOING_TYPES: readonly string[] = ['expense', 'debt_payment', 'goal_deposit'];

@@ -12,8 +12,12 @@ import type { CategoryBudgetFigures } from './CategoryBudgets';
 
 interface Props {
   breakdown: QuincenaBreakdown;
+  /** The quincena explained, in words: "2.ª quincena de diciembre de 2026". */
+  quincenaName?: string;
   categories: readonly Category[];
   onOpenCategory: (categoryId: string) => void;
+  /** Explains another of the six quincenas, by its first instant; the bars open nothing without it. */
+  onOpenQuincena?: (start: string) => void;
   /** The current quincena's category budgets; with them, each category offers to set its own. */
   budgets?: CategoryBudgetFigures;
   onDefineBudget?: (categoryId: string) => void;
@@ -22,7 +26,15 @@ interface Props {
 const lastDayOf = (end: string) => formatDayMonth(new Date(Date.parse(end) - 1).toISOString());
 
 /** Where the quincena's money went: spending by category, and the last six quincenas side by side. */
-export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, onDefineBudget }: Props) {
+export function BreakdownView({
+  breakdown,
+  quincenaName,
+  categories,
+  onOpenCategory,
+  onOpenQuincena,
+  budgets,
+  onDefineBudget,
+}: Props) {
   const names = new Map(categories.map((category) => [category.id, category]));
   const top = Math.max(1, ...breakdown.categories.map((category) => category.amount));
   const highest = Math.max(1, ...breakdown.recent.map((quincena) => quincena.total));
@@ -31,6 +43,7 @@ export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, 
       <Text accessibilityRole="header" style={styles.title}>
         ¿En qué se fue la quincena?
       </Text>
+      {quincenaName ? <Text style={styles.period}>{quincenaName}</Text> : null}
       <Text
         {...readAs(spokenMoneyText(`Total gastado: ${formatMoney(breakdown.total)}`))}
         style={styles.total}
@@ -110,19 +123,44 @@ export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, 
       <Text accessibilityRole="header" style={styles.subtitle}>
         Últimas seis quincenas
       </Text>
-      <View style={styles.columns}>
+      {/* One row a quincena, its amount beside its bar: six columns side by side left no room for a
+          figure at 390 px, less at a larger text. */}
+      <View style={styles.quincenas}>
         {breakdown.recent.map((quincena) => {
           const label = `${formatDayMonth(quincena.window.start)} – ${lastDayOf(quincena.window.end)}`;
-          return (
+          const shown = quincena.window.start === breakdown.window.start;
+          const figures = (
+            <>
+              <View style={styles.categoryLine}>
+                <Text style={[styles.quincenaLabel, shown && styles.shown]}>{label}</Text>
+                <Text style={[styles.amount, shown && styles.shown]}>{formatMoney(quincena.total)}</Text>
+              </View>
+              <HorizontalBar
+                share={quincena.total / highest}
+                color={shown ? colors.primary : colors.primaryLight}
+              />
+            </>
+          );
+          const spoken = `${label}: ${spokenMoney(quincena.total)}`;
+          return onOpenQuincena && !shown ? (
+            <Pressable
+              key={quincena.window.start}
+              accessibilityRole="button"
+              accessibilityLabel={spoken}
+              onPress={() => onOpenQuincena(quincena.window.start)}
+              style={({ pressed }) => [styles.quincena, pressed && styles.pressed]}
+            >
+              {figures}
+            </Pressable>
+          ) : (
             <View
               key={quincena.window.start}
               accessible
               accessibilityRole="text"
-              {...readAs(`${label}: ${spokenMoney(quincena.total)}`)}
-              style={styles.column}
+              {...readAs(shown ? `${spoken}, la que se muestra` : spoken)}
+              style={styles.quincena}
             >
-              <ColumnBar share={quincena.total / highest} />
-              <Text style={styles.columnLabel}>{formatDayMonth(quincena.window.start)}</Text>
+              {figures}
             </View>
           );
         })}
@@ -134,23 +172,12 @@ export function BreakdownView({ breakdown, categories, onOpenCategory, budgets, 
 // The bars are drawn, not laid out: sizes in percent of the drawing, so no layout pass measures them. The
 // drawing itself says nothing to a screen reader; the control or cell around it is named by its figures.
 const BAR_HEIGHT = 10;
-const COLUMN_HEIGHT = 80;
 
 function HorizontalBar({ share, color }: { share: number; color: string }) {
   return (
     <Svg width="100%" height={BAR_HEIGHT} accessible={false} aria-hidden>
       <Rect width="100%" height={BAR_HEIGHT} rx={BAR_HEIGHT / 2} fill={colors.surfaceLight} />
       <Rect width={`${share * 100}%`} height={BAR_HEIGHT} rx={BAR_HEIGHT / 2} fill={color} />
-    </Svg>
-  );
-}
-
-function ColumnBar({ share }: { share: number }) {
-  // A quincena without spending still shows a sliver, so that the six read as a row of columns.
-  const height = Math.max(2, share * COLUMN_HEIGHT);
-  return (
-    <Svg width="70%" height={COLUMN_HEIGHT} accessible={false} aria-hidden>
-      <Rect y={COLUMN_HEIGHT - height} width="100%" height={height} rx={4} fill={colors.primary} />
     </Svg>
   );
 }
@@ -176,7 +203,9 @@ const styles = StyleSheet.create({
   categoryLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
   name: { color: colors.textPrimary, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   amount: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
-  columns: { flexDirection: 'row', gap: 8, alignItems: 'flex-end' },
-  column: { flex: 1, alignItems: 'center', gap: 4 },
-  columnLabel: { color: colors.textMuted, fontSize: 10 },
+  period: { color: colors.textSecondary, fontSize: 14, fontWeight: '700' },
+  quincenas: { gap: 6 },
+  quincena: { gap: 4, minHeight: 44, justifyContent: 'center', paddingVertical: 6, paddingHorizontal: 4 },
+  quincenaLabel: { color: colors.textSecondary, fontSize: 13, flexShrink: 1 },
+  shown: { color: colors.textPrimary, fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readAs } from '../../components/readAs';
 
 import { formatMoney, spokenMoneyText } from '../../lib/money';
@@ -6,18 +6,31 @@ import type { HistoryTotals } from '../../repositories/historyRepository';
 import { colors } from '../../theme/colors';
 
 const COUNTING = 'calculando';
+export const TOTALS_FAILED = 'No se pudieron calcular los totales';
 
 const movedLine = (amount: number) => `Movido entre tus billeteras: ${formatMoney(amount)}`;
 
 interface Props {
   /** Null while they are being counted. */
   totals: HistoryTotals | null;
+  /** Whether they could not be read: said so, with a way to read them again. */
+  failed: boolean;
+  onRetry: () => void;
   /** Over all wallets: a transfer between them moved money without earning or spending it. */
   showsMoved: boolean;
 }
 
 /** What came in, went out and is left of the filtered movements, and what only moved between wallets. */
-export function HistoryTotalsRow({ totals, showsMoved }: Props) {
+export function HistoryTotalsRow({ totals, failed, onRetry, showsMoved }: Props) {
+  if (failed) {
+    return (
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.failed}>
+        <Text style={styles.failedText}>
+          {TOTALS_FAILED} · <Text style={styles.retry}>Reintentar</Text>
+        </Text>
+      </Pressable>
+    );
+  }
   return (
     <>
       <View style={styles.totals}>
@@ -66,5 +79,16 @@ const styles = StyleSheet.create({
   totalLabel: { color: colors.textSecondary, fontSize: 12, fontWeight: '600' },
   totalValue: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
   counting: { color: colors.textMuted },
+  failed: {
+    minHeight: 44,
+    justifyContent: 'center',
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+  },
+  failedText: { color: colors.warning, fontSize: 13, fontWeight: '600' },
+  retry: { color: colors.primaryLight, textDecorationLine: 'underline' },
   moved: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
 });

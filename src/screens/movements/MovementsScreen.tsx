@@ -21,12 +21,14 @@ import { useCategoryBudgetSheet } from './CategoryBudgets';
 import { budgetRepository } from '../../repositories/budgetRepository';
 import { halfOf } from '../../lib/budget';
 import type { HistoryOpening, KindChoice, PeriodChoice } from './historyFilters';
-import { periodWindowOf, typesOf } from './historyFilters';
+import { breakdownQuincenaOf, periodWindowOf, typesOf } from './historyFilters';
 import { HistoryFilterBar } from './HistoryFilterBar';
-import { shiftQuincena } from '../../lib/periods';
+import { describeQuincena, shiftQuincena } from '../../lib/periods';
 import { HistoryRowView } from './HistoryRowView';
 import { HistoryTotalsRow } from './HistoryTotalsRow';
 import { useHistoryPages } from './useHistoryPages';
+
+export { TOTALS_FAILED } from './HistoryTotalsRow';
 
 interface Props {
   opening: HistoryOpening;
@@ -86,7 +88,7 @@ export function MovementsScreen({
     [period, chosenQuincena, kind, walletId, categoryId, contactId, search],
   );
 
-  const { rows, next, totals, loadMore, markScrolled } = useHistoryPages(filter, dataVersion);
+  const { rows, next, totals, failed, retry, loadMore, markScrolled } = useHistoryPages(filter, dataVersion);
 
   const walletNames = useMemo(() => new Map(wallets.map((wallet) => [wallet.id, wallet.name])), [wallets]);
   const categoryIcons = useMemo(() => new Map(categories.map((c) => [c.id, c.icon])), [categories]);
@@ -129,6 +131,8 @@ export function MovementsScreen({
     [openMovement],
   );
 
+  const breakdownQuincena = breakdownQuincenaOf(period, new Date(), chosenQuincena);
+
   const header = (
     <View style={styles.filters}>
       <TextField
@@ -155,7 +159,7 @@ export function MovementsScreen({
         onCategory={setCategoryId}
         onContact={setContactId}
       />
-      <HistoryTotalsRow totals={totals} showsMoved={walletId === null} />
+      <HistoryTotalsRow totals={totals} failed={failed} onRetry={retry} showsMoved={walletId === null} />
     </View>
   );
 
@@ -188,18 +192,30 @@ export function MovementsScreen({
         <FlatList
           data={[0]}
           keyExtractor={() => 'breakdown'}
+          extraData={breakdownQuincena.getTime()}
           contentContainerStyle={styles.content}
           renderItem={() => (
             <BreakdownView
-              breakdown={historyRepository.breakdown()}
+              breakdown={historyRepository.breakdown(breakdownQuincena)}
+              quincenaName={describeQuincena(breakdownQuincena)}
               categories={categories}
               budgets={{
-                amounts: budgetRepository.categoryBudgets(halfOf(new Date())),
-                total: budgetRepository.totals()[halfOf(new Date())],
+                amounts: budgetRepository.categoryBudgets(halfOf(breakdownQuincena)),
+                total: budgetRepository.totals()[halfOf(breakdownQuincena)],
               }}
               onDefineBudget={budgetSheet.open}
+              onOpenQuincena={(start) => {
+                setChosenQuincena(shiftQuincena(new Date(start), 0));
+                setPeriod('chosen');
+              }}
               onOpenCategory={(id) => {
-                setPeriod('quincena');
+                // The list shows the quincena explained, whichever it is.
+                const current = shiftQuincena(new Date(), 0).getTime() === breakdownQuincena.getTime();
+                if (current) setPeriod('quincena');
+                else {
+                  setChosenQuincena(breakdownQuincena);
+                  setPeriod('chosen');
+                }
                 setKind('expense');
                 setCategoryId(id);
                 setView('list');

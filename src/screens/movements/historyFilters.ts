@@ -1,6 +1,12 @@
 import type { TransactionType } from '../../database/rows';
 import type { PeriodWindow } from '../../lib/periods';
-import { monthWindow, previousMonthWindow, previousQuincenaWindow, quincenaWindow } from '../../lib/periods';
+import {
+  monthWindow,
+  previousMonthWindow,
+  previousQuincenaWindow,
+  quincenaWindow,
+  shiftQuincena,
+} from '../../lib/periods';
 
 export type PeriodChoice = 'quincena' | 'previousQuincena' | 'month' | 'previousMonth' | 'chosen' | 'all';
 export type KindChoice =
@@ -54,6 +60,15 @@ export function periodWindowOf(
     case 'all':
       return null;
   }
+}
+
+/**
+ * The first day of the quincena "¿En qué se fue la quincena?" explains: the period's, when the period is
+ * one quincena; the current one for a month or for everything, which hold more than one.
+ */
+export function breakdownQuincenaOf(choice: PeriodChoice, now: Date = new Date(), chosen: Date = now): Date {
+  if (choice === 'chosen') return shiftQuincena(chosen, 0);
+  return shiftQuincena(now, choice === 'previousQuincena' ? -1 : 0);
 }
 
 export function typesOf(choice: KindChoice): TransactionType[] | null {

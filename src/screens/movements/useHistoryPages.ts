@@ -7,6 +7,7 @@ import type {
   HistoryTotals,
 } from '../../repositories/historyRepository';
 import { historyRepository } from '../../repositories/historyRepository';
+import { log } from '../../platform/log';
 
 /** Runs `work` after the next frame is drawn; the returned function cancels it if it has not run. */
 function afterNextFrame(work: () => void): () => void {
@@ -22,9 +23,30 @@ function afterNextFrame(work: () => void): () => void {
   };
 }
 
+interface TaskScheduler {
+  postTask: (work: () => void, options: { priority: 'background'; signal: AbortSignal }) => Promise<void>;
+}
+
+/**
+ * Runs `work` once the rows just put in the page have been drawn. Where the platform has a task queue
+ * below rendering (the browser's `scheduler.postTask` at background priority) the work waits there: a
+ * clock that holds frames and timers (a test's fake clock, paused or jumped a month ahead) once held
+ * the totals at "…" for good, with the rows shown and nothing in the console. Elsewhere a frame and a
+ * timeout, which nothing holds on a phone.
+ */
+function afterRowsDrawn(work: () => void): () => void {
+  const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof tasks?.postTask !== 'function') return afterNextFrame(work);
+  const cancel = new AbortController();
+  tasks.postTask(work, { priority: 'background', signal: cancel.signal }).catch(() => {
+    // Cancelled: the filter changed before the totals were read.
+  });
+  return () => cancel.abort();
+}
+
 /**
  * The history's rows under a filter, a page at a time as the person scrolls, and the totals of the whole
- * filtered set, counted once the rows are drawn (null until then).
+ * filtered set, counted once the rows are drawn (null until then; `failed` when they could not be read).
  */
 export function useHistoryPages(filter: HistoryFilter, dataVersion: unknown) {
   // Read again whenever the filter or the app's data change; later pages hang on the first they follow.
@@ -34,12 +56,31 @@ export function useHistoryPages(filter: HistoryFilter, dataVersion: unknown) {
   }, [filter, dataVersion]);
   // The totals add up the whole filtered set (a search reads every description): they are read once the
   // rows are drawn, and until then the boxes say they are being counted rather than show the last ones.
-  const [counted, setCounted] = useState<{ of: typeof first; totals: HistoryTotals } | null>(null);
+  // A read that fails says so and can be tried again.
+  const [attempt, setAttempt] = useState(0);
+  const [counted, setCounted] = useState<{
+    of: typeof first;
+    attempt: number;
+    totals: HistoryTotals | 'failed';
+  } | null>(null);
   useEffect(
-    () => afterNextFrame(() => setCounted({ of: first, totals: historyRepository.totals(filter) })),
-    [first, filter],
+    () =>
+      afterRowsDrawn(() => {
+        let totals: HistoryTotals | 'failed';
+        try {
+          totals = historyRepository.totals(filter);
+        } catch (error) {
+          log.warn('Could not add up the history totals:', error);
+          totals = 'failed';
+        }
+        setCounted({ of: first, attempt, totals });
+      }),
+    [first, filter, attempt],
   );
-  const totals = counted && counted.of === first ? counted.totals : null;
+  const current = counted && counted.of === first && counted.attempt === attempt ? counted.totals : null;
+  const failed = current === 'failed';
+  const totals = current && current !== 'failed' ? current : null;
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
   const [more, setMore] = useState<{
     after: typeof first;
     rows: HistoryRow[];
@@ -62,5 +103,5 @@ export function useHistoryPages(filter: HistoryFilter, dataVersion: unknown) {
     scrolled.current = true;
   }, []);
 
-  return { rows, next, totals, loadMore, markScrolled };
+  return { rows, next, totals, failed, retry, loadMore, markScrolled };
 }

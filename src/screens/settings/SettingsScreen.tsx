@@ -1,6 +1,9 @@
+import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import type { AppSnapshot } from '../../repositories/appSnapshot';
+import type { TabPlace } from '../../lib/tabIds';
 import { Notice } from '../../components/Notice';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useFlashNotice } from '../../hooks/useFlashNotice';
@@ -33,6 +36,8 @@ export interface SettingsScreenProps {
   budgetLines: AppSnapshot['budgetLines'];
   onRefresh: () => void;
   onResetApp: () => void;
+  /** Where Ajustes opens when a screen asks for a place in it; its top otherwise. */
+  place?: TabPlace | null;
 }
 
 /** The Ajustes tab: the profile, the editors, the budget and what repeats, the device's options, the copies. */
@@ -46,7 +51,13 @@ export function SettingsScreen({
   budgetLines,
   onRefresh,
   onResetApp,
+  place = null,
 }: SettingsScreenProps) {
+  const scroll = useRef<ScrollViewInstance>(null);
+  const expenseCategories = useMemo(
+    () => categories.filter((category) => category.type === 'expense'),
+    [categories],
+  );
   const profile = useProfileName(userName, onRefresh);
   const shortcuts = useShortcutFlows(expressShortcuts, categories, wallets, onRefresh);
   const incomeTypes = useIncomeTypeFlows(categories, onRefresh);
@@ -54,7 +65,7 @@ export function SettingsScreen({
 
   return (
     <View style={styles.container}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ScreenHeader caption="Preferencias" title="Configuración" />
 
         <ProfileCard {...profile} />
@@ -77,7 +88,12 @@ export function SettingsScreen({
           {...incomeTypes.editor}
         />
 
-        <BudgetSection lines={budgetLines} onChanged={onRefresh} />
+        <BudgetSection
+          lines={budgetLines}
+          categories={expenseCategories}
+          onChanged={onRefresh}
+          onShownAt={place === 'budget' ? (y) => scroll.current?.scrollTo({ y, animated: false }) : undefined}
+        />
         <SchedulesSection
           schedules={schedules}
           wallets={wallets}

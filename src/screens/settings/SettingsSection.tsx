@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Children, Fragment, isValidElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ViewProps } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { colors } from '../../theme/colors';
@@ -18,6 +19,8 @@ interface SectionProps {
   above?: ReactNode;
   /** Drawn under the card: a note. */
   below?: ReactNode;
+  /** Told where the section was laid out: Ajustes opened at one section scrolls to it. */
+  onLayout?: ViewProps['onLayout'];
   children?: ReactNode;
 }
 
@@ -28,11 +31,12 @@ export function SettingsSection({
   nested = false,
   above,
   below,
+  onLayout,
   children,
 }: SectionProps) {
   const shown = Children.toArray(children);
   return (
-    <View style={[styles.section, nested && styles.nestedSection]}>
+    <View style={[styles.section, nested && styles.nestedSection]} onLayout={onLayout}>
       <Text accessibilityRole="header" style={[styles.title, nested && styles.nestedTitle]}>
         {title}
       </Text>

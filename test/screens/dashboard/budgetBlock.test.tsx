@@ -33,7 +33,8 @@ describe('the budget on Resumen', () => {
     await renderDashboard({ onNavigateTab });
     expect(screen.queryByText(/Te quedan/)).toBeNull();
     await fireEvent.press(screen.getByRole('link', { name: 'Definir presupuesto' }));
-    expect(onNavigateTab).toHaveBeenCalledWith('settings');
+    // At the budget itself, not at the top of Ajustes.
+    expect(onNavigateTab).toHaveBeenCalledWith('settings', 'budget');
   });
 
   it('shows what is left and what that allows each day until payday, said in pesos', async () => {

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import type { TabId } from '../../../src/shell/tabs';
+import type { TabPlace } from '../../../src/lib/tabIds';
 import type { TransactionType } from '../../../src/database/rows';
 import { DashboardScreen } from '../../../src/screens/dashboard/DashboardScreen';
 import { transactionRepository } from '../../../src/repositories/transactionRepository';
@@ -13,7 +14,7 @@ import { renderInApp } from '../../support/render';
 import { snapshotListByList } from '../../support/snapshot';
 
 interface HarnessProps {
-  onNavigateTab?: (tab: TabId) => void;
+  onNavigateTab?: (tab: TabId, place?: TabPlace | null) => void;
   onRefresh?: () => void;
 }
 

@@ -239,23 +239,25 @@ describe('Movimientos', () => {
     await fireEvent.press(chip('¿En qué se fue la quincena?'));
 
     const drawn = drawnRects();
-    // Each category: its track, then its bar; then the six columns, the highest at full height.
+    // Each category: its track, then its bar; then each of the six quincenas, the highest at full width.
     expect(drawn.slice(0, 4).map((rect) => rect.props.width)).toEqual(['100%', '100%', '100%', '25%']);
-    expect(drawn.slice(4).map((rect) => rect.props.height)).toEqual([
-      2,
-      2,
-      expect.closeTo((8000 / 15000) * 80, 5),
-      2,
-      2,
-      80,
-    ]);
     expect(
-      screen
-        .getAllByRole('text', { name: /^\d+ de \S+ – \d+ de \S+: / })
-        .map((cell) => cell.props.accessibilityLabel),
-    ).toEqual(
-      [0, 0, 8000, 0, 0, 15000].map((total) => expect.stringMatching(new RegExp(`: ${spokenMoney(total)}$`))),
-    );
+      drawn
+        .slice(4)
+        .filter((_, index) => index % 2 === 1)
+        .map((rect) => rect.props.width),
+    ).toEqual(['0%', '0%', `${(8000 / 15000) * 100}%`, '0%', '0%', '100%']);
+    // Each shows its amount, and is named by it; the one explained says so, the others open theirs.
+    for (const total of [8000, 15000])
+      expect(screen.getAllByText(formatMoney(total)).length).toBeGreaterThan(0);
+    const quincenaCells = [
+      ...screen.getAllByRole('button', { name: /^\d+ de \S+ – \d+ de \S+: / }),
+      ...screen.getAllByRole('text', { name: /^\d+ de \S+ – \d+ de \S+: / }),
+    ].map((cell) => cell.props.accessibilityLabel as string);
+    expect(quincenaCells).toEqual([
+      ...[0, 0, 8000, 0, 0].map((total) => expect.stringMatching(new RegExp(`: ${spokenMoney(total)}$`))),
+      expect.stringMatching(new RegExp(`: ${spokenMoney(15000)}, la que se muestra$`)),
+    ]);
   });
 
   it('shows the running balance only with one wallet and nothing else narrowing it, and says what the movements do not explain', async () => {

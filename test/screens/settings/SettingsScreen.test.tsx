@@ -107,7 +107,8 @@ describe('the shortcut editor', () => {
 
   it('lists the shortcuts with what each spends', async () => {
     await renderSettings();
-    expect(screen.getByText('Gasolina Moto')).toBeOnTheScreen();
+    // The category of the same name is listed under the budget too.
+    expect(screen.getByRole('button', { name: 'Editar Gasolina Moto' })).toBeOnTheScreen();
     expect(screen.getByText(`Descuenta ${formatMoney(15000)}`)).toBeOnTheScreen();
     expect(screen.queryByText('No tienes botones de 1 toque configurados.')).not.toBeOnTheScreen();
   });
@@ -290,7 +291,8 @@ describe('the income type editor', () => {
   it('lists only the income categories, and adds one with its look', async () => {
     await renderSettings();
     expect(screen.getByText('Sueldo Nómina')).toBeOnTheScreen();
-    expect(screen.queryByText('Mecato y Snacks')).not.toBeOnTheScreen();
+    // The expense categories are listed under the budget, not among the income types.
+    expect(screen.queryByRole('button', { name: 'Editar Mecato y Snacks' })).not.toBeOnTheScreen();
 
     await press('Nuevo tipo de ingreso');
     expect(screen.getByRole('header', { name: 'Nuevo Tipo de Ingreso' })).toBeOnTheScreen();
