@@ -13,7 +13,7 @@ import { BackupSection } from './BackupSection';
 import { BudgetSection } from './BudgetSection';
 import { CategoriesSection } from './CategoriesSection';
 import { EditorSection } from './EditorSection';
-import { IncomeTypeSheet } from './IncomeTypeSheet';
+import { IncomeTypeSheet } from './CategorySheet';
 import { PrivacySection } from './PrivacySection';
 import { ProfileCard } from './ProfileCard';
 import { RemindersSection } from './RemindersSection';

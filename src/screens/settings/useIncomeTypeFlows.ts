@@ -10,7 +10,7 @@ import { categoryRepository } from '../../repositories/categoryRepository';
 import { editorTaps } from './editorActions';
 import type { EditorItem } from './EditorSection';
 import { NEW_INCOME_TYPE_LOOK } from './editorOptions';
-import type { IncomeTypeSheet } from './IncomeTypeSheet';
+import type { IncomeTypeSheet } from './CategorySheet';
 
 /** The income types' editor: its list, the sheet that makes or renames one, and the question before one goes. */
 export function useIncomeTypeFlows(categories: readonly Category[], onRefresh: () => void) {
