@@ -46,6 +46,18 @@ function figures(samples: number[]): Figures {
 }
 
 const lines: string[] = [];
+// The start's medians and the floor's of one size, so that the ratios come from the same run.
+const starts = new Map<number, { cold?: number; warm?: number; floorFirst?: number; floorReload?: number }>();
+
+/** The two ratios on lines of their own, once both the app's start and the floor are measured. */
+function reportRatios(size: number): void {
+  const got = starts.get(size);
+  if (!got?.cold || !got.warm || !got.floorFirst || !got.floorReload) return;
+  const ratio = (app: number, floor: number) =>
+    `${(app / floor).toFixed(2)}`.padStart(8) + `  ${app.toFixed(1)} / ${floor.toFixed(1)} ms (medians)`;
+  lines.push(`${'cold start ÷ SQLite alone'.padEnd(44)} ${ratio(got.cold, got.floorFirst)}`);
+  lines.push(`${'warm start ÷ SQLite alone'.padEnd(44)} ${ratio(got.warm, got.floorReload)}`);
+}
 const cell = (value: number) => value.toFixed(1).padStart(8);
 
 /** One line: median and p95 of the times drawn, and the median of the times the change was in the page. */
@@ -392,6 +404,13 @@ for (const size of SIZES) {
       report('load routine, first run', loads, null, `${loadCalls} worker round trips`);
       reportSteps('cold start, step by step', coldSteps);
       reportSteps('warm start, step by step', warmSteps);
+      const got = {
+        ...starts.get(size),
+        cold: figures(cold.drawn).median,
+        warm: figures(again.drawn).median,
+      };
+      starts.set(size, got);
+      reportRatios(size);
     });
 
     // What the browser and the engine take on this machine before any of the app's code: a bare page
@@ -428,6 +447,13 @@ for (const size of SIZES) {
       }
       reportFloor('first visit', firstVisits);
       reportFloor('reload', reloads);
+      const floorDrawn = (runs: FloorMarks[]) => figures(runs.map((marks) => marks.drawn)).median;
+      starts.set(size, {
+        ...starts.get(size),
+        floorFirst: floorDrawn(firstVisits),
+        floorReload: floorDrawn(reloads),
+      });
+      reportRatios(size);
     });
 
     test('express tap to its notice, and the reloads after it', async ({ baseURL }) => {
