@@ -1,10 +1,13 @@
 // `npm run bench:web`: exports the web build into a directory of its own (others export into dist/ at
-// the same time), then runs the browser benchmark against it in Chromium. That directory is the
-// worktree's own, so two runs from two checkouts on one machine never serve each other's build.
+// the same time), then runs the browser benchmark against it in Chromium. That directory is named after
+// the checkout, so runs from two checkouts on one machine never export over each other's build; it sits
+// outside the checkout, where neither the linter nor the formatter goes.
 //
 //   npm run bench:web -- [--no-build] [--sizes 1000,10000,100000] [--runs 7] [--grep express]
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { accessSync, constants, cpSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -38,7 +41,8 @@ if (!chromium) {
   process.exit(1);
 }
 
-const dist = join(root, '.tmp', 'bench-web', 'dist');
+const checkout = createHash('sha256').update(root).digest('hex').slice(0, 12);
+const dist = join(tmpdir(), `quilmo-bench-web-${checkout}`, 'dist');
 const run = (command, args, env = {}) => {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) process.exit(result.status ?? 1);
