@@ -58,5 +58,6 @@ run('npx', ['playwright', 'test', '-c', 'bench/web/playwright.config.ts', ...onl
   BENCH_DIST: dist,
   BENCH_SIZES: values.sizes,
   BENCH_RUNS: values.runs,
+  BENCH_GREP: values.grep ?? '',
   NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --disable-warning=ExperimentalWarning`.trim(),
 });
