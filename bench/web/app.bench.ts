@@ -29,6 +29,8 @@ const SEARCHED = 'exito';
 // Settings the app does not make, tried on its connection once it has started (the cold start stays as
 // the app does it): e.g. BENCH_PRAGMAS="PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL".
 const PRAGMAS = process.env.BENCH_PRAGMAS ?? '';
+// Whether the floor is measured in turns with the app's start: whenever the run takes both tests.
+const FLOOR_WITH_START = !process.env.BENCH_GREP || /SQLite alone/.test(process.env.BENCH_GREP);
 
 test.describe.configure({ mode: 'serial' });
 
@@ -46,6 +48,18 @@ function figures(samples: number[]): Figures {
 }
 
 const lines: string[] = [];
+// The start's medians and the floor's of one size, so that the ratios come from the same run.
+const starts = new Map<number, { cold?: number; warm?: number; floorFirst?: number; floorReload?: number }>();
+
+/** The two ratios on lines of their own, once both the app's start and the floor are measured. */
+function reportRatios(size: number): void {
+  const got = starts.get(size);
+  if (!got?.cold || !got.warm || !got.floorFirst || !got.floorReload) return;
+  const ratio = (app: number, floor: number) =>
+    `${(app / floor).toFixed(2)}`.padStart(8) + `  ${app.toFixed(1)} / ${floor.toFixed(1)} ms (medians)`;
+  lines.push(`${'cold start ÷ SQLite alone'.padEnd(44)} ${ratio(got.cold, got.floorFirst)}`);
+  lines.push(`${'warm start ÷ SQLite alone'.padEnd(44)} ${ratio(got.warm, got.floorReload)}`);
+}
 const cell = (value: number) => value.toFixed(1).padStart(8);
 
 /** One line: median and p95 of the times drawn, and the median of the times the change was in the page. */
@@ -317,6 +331,54 @@ async function measureTaps(page: Page, label = ''): Promise<void> {
   }
 }
 
+// What the browser and the engine take on this machine before any of the app's code: a bare page
+// (bench/web/floor) that starts SQLite's worker from the build, opens the same file, sets the same
+// pragmas and runs the reads the worker warms up with. The app's start can come near it, not below.
+async function floorVisit(
+  baseURL: string,
+  file: Buffer,
+  withReloads: boolean,
+  firstVisits: FloorMarks[],
+  reloads: FloorMarks[],
+): Promise<void> {
+  const scripts = join(process.env.BENCH_DIST ?? 'dist', '_expo', 'static', 'js', 'web');
+  const worker = readdirSync(scripts).find((name) => /^worker-[0-9a-f]+\.js$/.test(name));
+  if (!worker) throw new Error(`No SQLite worker script in ${scripts}`);
+  const input = {
+    workerPath: `/_expo/static/js/web/${worker}`,
+    fileName: DATABASE_NAME,
+    pragmas: CONNECTION_SCRIPT,
+    reads: WARM_UP_READS,
+  };
+  const context = await openSeeded(baseURL, file);
+  await context.addInitScript((given) => {
+    (window as unknown as { __floorInput: typeof given }).__floorInput = given;
+  }, input);
+  const page = await context.newPage();
+  await page.waitForTimeout(SETTLE_MS);
+  await page.goto('/__bench/floor.html');
+  firstVisits.push(await floorMarks(page));
+  if (withReloads) {
+    for (let again = 0; again < RUNS; again += 1) {
+      await page.reload();
+      reloads.push(await floorMarks(page));
+    }
+  }
+  await context.close();
+}
+
+function reportFloorAndRatios(size: number, firstVisits: FloorMarks[], reloads: FloorMarks[]): void {
+  reportFloor('first visit', firstVisits);
+  reportFloor('reload', reloads);
+  const floorDrawn = (runs: FloorMarks[]) => figures(runs.map((marks) => marks.drawn)).median;
+  starts.set(size, {
+    ...starts.get(size),
+    floorFirst: floorDrawn(firstVisits),
+    floorReload: floorDrawn(reloads),
+  });
+  reportRatios(size);
+}
+
 for (const size of SIZES) {
   test.describe(`${size.toLocaleString('en')} movements`, () => {
     let file: Buffer;
@@ -346,6 +408,9 @@ for (const size of SIZES) {
       const warmSteps: StartTimeline[] = [];
       let loadCalls = 0;
       let warm: Moment[] = [];
+      const withFloor = FLOOR_WITH_START;
+      const floorFirstVisits: FloorMarks[] = [];
+      const floorReloads: FloorMarks[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         // A new profile each time: no cached scripts, a database the worker has never opened.
         const context = await openSeeded(baseURL as string, file);
@@ -383,6 +448,11 @@ for (const size of SIZES) {
           }
         }
         await context.close();
+        // The floor in turns with the app, so that each pair shares the machine's same minutes: other
+        // work on the machine moved a floor taken a minute later by as much as 60 ms.
+        if (withFloor) {
+          await floorVisit(baseURL as string, file, run === RUNS - 1, floorFirstVisits, floorReloads);
+        }
       }
       const cold = moments(toResumen);
       report('cold start: navigation → "Resumen"', cold.drawn, cold.inPage, 'new profile, nothing cached');
@@ -392,42 +462,24 @@ for (const size of SIZES) {
       report('load routine, first run', loads, null, `${loadCalls} worker round trips`);
       reportSteps('cold start, step by step', coldSteps);
       reportSteps('warm start, step by step', warmSteps);
+      const got = {
+        ...starts.get(size),
+        cold: figures(cold.drawn).median,
+        warm: figures(again.drawn).median,
+      };
+      starts.set(size, got);
+      if (withFloor) reportFloorAndRatios(size, floorFirstVisits, floorReloads);
     });
 
-    // What the browser and the engine take on this machine before any of the app's code: a bare page
-    // (bench/web/floor) that starts SQLite's worker from the build, opens the same file, sets the same
-    // pragmas and runs the reads the worker warms up with. The app's start can come near it, not below.
     test('SQLite alone on a bare page: first visit and reload', async ({ baseURL }) => {
-      const scripts = join(process.env.BENCH_DIST ?? 'dist', '_expo', 'static', 'js', 'web');
-      const worker = readdirSync(scripts).find((name) => /^worker-[0-9a-f]+\.js$/.test(name));
-      if (!worker) throw new Error(`No SQLite worker script in ${scripts}`);
-      const input = {
-        workerPath: `/_expo/static/js/web/${worker}`,
-        fileName: DATABASE_NAME,
-        pragmas: CONNECTION_SCRIPT,
-        reads: WARM_UP_READS,
-      };
+      // Already measured in turns with the app's start when both run.
+      test.skip(starts.get(size)?.floorFirst !== undefined, 'measured beside the cold start');
       const firstVisits: FloorMarks[] = [];
       const reloads: FloorMarks[] = [];
       for (let run = 0; run < RUNS; run += 1) {
-        const context = await openSeeded(baseURL as string, file);
-        await context.addInitScript((given) => {
-          (window as unknown as { __floorInput: typeof given }).__floorInput = given;
-        }, input);
-        const page = await context.newPage();
-        await page.waitForTimeout(SETTLE_MS);
-        await page.goto('/__bench/floor.html');
-        firstVisits.push(await floorMarks(page));
-        if (run === RUNS - 1) {
-          for (let again = 0; again < RUNS; again += 1) {
-            await page.reload();
-            reloads.push(await floorMarks(page));
-          }
-        }
-        await context.close();
+        await floorVisit(baseURL as string, file, run === RUNS - 1, firstVisits, reloads);
       }
-      reportFloor('first visit', firstVisits);
-      reportFloor('reload', reloads);
+      reportFloorAndRatios(size, firstVisits, reloads);
     });
 
     test('express tap to its notice, and the reloads after it', async ({ baseURL }) => {

@@ -1,8 +1,11 @@
 // `npm run bench:web`: exports the web build into a directory of its own (others export into dist/ at
-// the same time), then runs the browser benchmark against it in Chromium.
+// the same time), then runs the browser benchmark against it in Chromium. That directory is named after
+// the checkout, so runs from two checkouts on one machine never export over each other's build; it sits
+// outside the checkout, where neither the linter nor the formatter goes.
 //
 //   npm run bench:web -- [--no-build] [--sizes 1000,10000,100000] [--runs 7] [--grep express]
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { accessSync, constants, cpSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
@@ -38,7 +41,8 @@ if (!chromium) {
   process.exit(1);
 }
 
-const dist = join(tmpdir(), 'quilmo-bench-web', 'dist');
+const checkout = createHash('sha256').update(root).digest('hex').slice(0, 12);
+const dist = join(tmpdir(), `quilmo-bench-web-${checkout}`, 'dist');
 const run = (command, args, env = {}) => {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -54,5 +58,6 @@ run('npx', ['playwright', 'test', '-c', 'bench/web/playwright.config.ts', ...onl
   BENCH_DIST: dist,
   BENCH_SIZES: values.sizes,
   BENCH_RUNS: values.runs,
+  BENCH_GREP: values.grep ?? '',
   NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --disable-warning=ExperimentalWarning`.trim(),
 });
