@@ -2,6 +2,7 @@ import { getDatabase } from '../database';
 import { allInPages } from '../database/pagedReads';
 import type { RowsQuery } from '../database/jsonRows';
 import type { Flag, IncomeSource } from '../database/rows';
+import { checkNotAfterToday } from '../lib/dates';
 import { checkDue, parseDay } from '../lib/dueDates';
 import { incomeTransactionId } from '../lib/ids';
 import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
@@ -128,14 +129,19 @@ export const incomeRepository = {
     getDatabase().run('DELETE FROM income_sources WHERE id = ?', [id]);
   },
 
-  /** Writes an income into the wallet and raises its balance, in one database transaction. */
+  /**
+   * Writes an income into the wallet and raises its balance, in one database transaction. `date` is the
+   * day it came in, now when left out; none after today is taken.
+   */
   recordIncome(
     amount: number,
     walletId: string,
     categoryId: string,
     description: string,
     relatedContactId?: string | null,
+    date: string = nowIso(),
   ): void {
+    checkNotAfterToday(date);
     transactionRepository.create({
       id: incomeTransactionId(),
       type: 'income',
@@ -144,7 +150,7 @@ export const incomeRepository = {
       category_id: categoryId,
       related_contact_id: relatedContactId,
       description: description.trim() || 'Ingreso de dinero',
-      date: nowIso(),
+      date,
     });
   },
 
