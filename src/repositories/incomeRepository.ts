@@ -109,8 +109,10 @@ export const incomeRepository = {
     walletId: string,
     categoryId: string,
     description: string,
+    date: string = nowIso(),
   ): boolean {
     if (!parseDay(expectedOn)) throw new Error(`Not a calendar day: ${expectedOn}`);
+    checkNotAfterToday(date);
     const db = getDatabase();
     return db.transaction(() => {
       const source = db.first<{ received_through: string | null }>(
@@ -118,7 +120,7 @@ export const incomeRepository = {
         [sourceId],
       );
       if (source?.received_through && source.received_through >= expectedOn) return false;
-      incomeRepository.recordIncome(amount, walletId, categoryId, description);
+      incomeRepository.recordIncome(amount, walletId, categoryId, description, null, date);
       db.run('UPDATE income_sources SET received_through = ? WHERE id = ?', [expectedOn, sourceId]);
       return true;
     });

@@ -6,6 +6,7 @@ import { dueFormOf, dueFromForm, localDay } from '../../lib/dueDates';
 import { debtId } from '../../lib/ids';
 import { INVALID_DAY_ALERT, instalmentsAlreadyPaid } from '../../lib/upcoming';
 import { formatMoney, openedAmount, readDigits } from '../../lib/money';
+import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { debtRepository } from '../../repositories/debtRepository';
 import { OverpaymentError } from '../../repositories/obligations';
@@ -45,6 +46,8 @@ export interface PayForm {
   walletId: string;
   /** Paid by deduction from the salary: no wallet is touched. */
   byPayroll: boolean;
+  /** The day it was paid as a stored UTC time; null is now. Opened afresh with the amount. */
+  date: string | null;
 }
 
 /** What a payment sheet offers first: the instalment (see offeredPart), or the whole pending amount. */
@@ -100,6 +103,7 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     amount: '',
     walletId: firstWalletId(wallets),
     byPayroll: false,
+    date: null,
   }));
   const savingPayment = useRef(false);
 
@@ -225,6 +229,7 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
       ...form,
       amount: openedAmount(suggestedPayment(debt)).text,
       byPayroll: debt.is_payroll_deduction === 1,
+      date: null,
     }));
     savingPayment.current = false;
     setPaySheetShown(true);
@@ -255,6 +260,8 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
         debtBeingPaid.id,
         amount,
         payForm.byPayroll ? undefined : payForm.walletId,
+        undefined,
+        payForm.date ?? nowIso(),
       );
     } catch (error) {
       savingPayment.current = false;

@@ -6,6 +6,7 @@ import { dueFormOf, dueFromForm, localDay } from '../../lib/dueDates';
 import { loanId } from '../../lib/ids';
 import { INVALID_DAY_ALERT } from '../../lib/upcoming';
 import { formatMoney, openedAmount } from '../../lib/money';
+import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { loanRepository } from '../../repositories/loanRepository';
 import { OverpaymentError } from '../../repositories/obligations';
@@ -35,6 +36,8 @@ export interface LoanForm {
 export interface CollectForm {
   amount: string;
   walletId: string;
+  /** The day it was collected as a stored UTC time; null is now. Opened afresh with the amount. */
+  date: string | null;
 }
 
 /** What a collection sheet offers first: the instalment (see offeredPart), or the whole amount still owed. */
@@ -67,7 +70,7 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
 
   const [collectSheetShown, setCollectSheetShown] = useState(false);
   const [loanBeingCollected, setLoanBeingCollected] = useState<Loan | null>(null);
-  const [collectForm, setCollectForm] = useState<CollectForm>({ amount: '', walletId: '' });
+  const [collectForm, setCollectForm] = useState<CollectForm>({ amount: '', walletId: '', date: null });
   const savingCollection = useRef(false);
 
   const changeLoanForm = (changes: Partial<LoanForm>) => setLoanForm((form) => ({ ...form, ...changes }));
@@ -181,6 +184,7 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     setCollectForm({
       amount: openedAmount(suggestedCollection(loan)).text,
       walletId: firstWalletId(wallets),
+      date: null,
     });
     savingCollection.current = false;
     setCollectSheetShown(true);
@@ -205,7 +209,13 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     }
     savingCollection.current = true;
     try {
-      loanRepository.recordCollection(loanBeingCollected.id, amount, collectForm.walletId);
+      loanRepository.recordCollection(
+        loanBeingCollected.id,
+        amount,
+        collectForm.walletId,
+        undefined,
+        collectForm.date ?? nowIso(),
+      );
     } catch (error) {
       savingCollection.current = false;
       // What remains changed since the sheet opened: say how much it is now, the sheet left as typed.
