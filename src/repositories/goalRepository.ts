@@ -137,17 +137,19 @@ export const goalRepository = {
     amount: number,
     walletId: string,
     description?: string | null,
-    date: string = nowIso(),
+    date?: string,
   ): void {
     const db = getDatabase();
-    checkNotAfterToday(date);
+    // Undated, it happened as it is written: one time for both.
+    const now = nowIso();
+    const when = date ?? now;
+    checkNotAfterToday(when);
     checkMoney('deposit amount', amount);
     checkText('deposit description', description, NOTE_MAX_LENGTH);
     const goal = getById(goalId);
     if (!goal) return;
     if (!walletRepository.getById(walletId)) throw new DepositRefusedError('no such wallet');
     checkSaving(goal.current_amount, amount);
-    const now = nowIso();
     db.transaction(() => {
       writeSaving(goal, goal.current_amount + amount);
       walletRepository.adjustBalance(walletId, -amount);
@@ -161,7 +163,7 @@ export const goalRepository = {
         related_loan_id: null,
         related_goal_id: goalId,
         description: description || `Aporte a meta: ${goal.name}`,
-        date,
+        date: when,
         created_at: now,
         related_contact_id: null,
       });
@@ -178,10 +180,13 @@ export const goalRepository = {
     amount: number,
     walletId: string,
     description?: string | null,
-    date: string = nowIso(),
+    date?: string,
   ): void {
     const db = getDatabase();
-    checkNotAfterToday(date);
+    // Undated, it happened as it is written: one time for both.
+    const now = nowIso();
+    const when = date ?? now;
+    checkNotAfterToday(when);
     checkMoney('withdrawal amount', amount);
     checkText('withdrawal description', description, NOTE_MAX_LENGTH);
     if (!(amount > 0)) throw new WithdrawalRefusedError('nothing to take out');
@@ -189,7 +194,6 @@ export const goalRepository = {
     if (!goal) throw new WithdrawalRefusedError('no such goal');
     if (amount > goal.current_amount) throw new WithdrawalRefusedError('more than the goal holds');
     if (!walletRepository.getById(walletId)) throw new WithdrawalRefusedError('no such wallet');
-    const now = nowIso();
     db.transaction(() => {
       writeSaving(goal, goal.current_amount - amount);
       walletRepository.adjustBalance(walletId, amount);
@@ -203,7 +207,7 @@ export const goalRepository = {
         related_loan_id: null,
         related_goal_id: goalId,
         description: description || `Retiro de meta: ${goal.name}`,
-        date,
+        date: when,
         created_at: now,
         related_contact_id: null,
       });

@@ -340,10 +340,13 @@ export function obligations<
       amount: number,
       walletId?: string | null,
       description?: string | null,
-      date: string = nowIso(),
+      date?: string,
     ): void {
       const db = getDatabase();
-      checkNotAfterToday(date);
+      // Undated, it happened as it is written: one time for both.
+      const now = nowIso();
+      const when = date ?? now;
+      checkNotAfterToday(when);
       const { payment } = side;
       checkMoney(`${payment.label} amount`, amount);
       checkText(`${payment.label} description`, description, NOTE_MAX_LENGTH);
@@ -363,7 +366,7 @@ export function obligations<
         // A required wallet left out goes on to the ledger, whose NOT NULL refuses the row and so rolls
         // the whole payment back.
         const text = description || payment.description(row);
-        recordMovement(payment, amount, walletId as string, id, row.contact_id || null, text, date, nowIso());
+        recordMovement(payment, amount, walletId as string, id, row.contact_id || null, text, when, now);
       });
     },
 
