@@ -6,7 +6,6 @@ import { dueFormOf, dueFromForm, localDay } from '../../lib/dueDates';
 import { debtId } from '../../lib/ids';
 import { INVALID_DAY_ALERT, instalmentsAlreadyPaid } from '../../lib/upcoming';
 import { formatMoney, openedAmount, readDigits } from '../../lib/money';
-import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { debtRepository } from '../../repositories/debtRepository';
 import { OverpaymentError } from '../../repositories/obligations';
@@ -261,7 +260,7 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
         amount,
         payForm.byPayroll ? undefined : payForm.walletId,
         undefined,
-        payForm.date ?? nowIso(),
+        payForm.date ?? undefined,
       );
     } catch (error) {
       savingPayment.current = false;

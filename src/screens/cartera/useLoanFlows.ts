@@ -6,7 +6,6 @@ import { dueFormOf, dueFromForm, localDay } from '../../lib/dueDates';
 import { loanId } from '../../lib/ids';
 import { INVALID_DAY_ALERT } from '../../lib/upcoming';
 import { formatMoney, openedAmount } from '../../lib/money';
-import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { loanRepository } from '../../repositories/loanRepository';
 import { OverpaymentError } from '../../repositories/obligations';
@@ -214,7 +213,7 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
         amount,
         collectForm.walletId,
         undefined,
-        collectForm.date ?? nowIso(),
+        collectForm.date ?? undefined,
       );
     } catch (error) {
       savingCollection.current = false;

@@ -154,7 +154,7 @@ export function useUpcomingSheets({
       incomeWalletId,
       incomeCategoryId,
       entry.description,
-      incomeDate ?? nowIso(),
+      incomeDate ?? undefined,
     );
     incomeSaved.current = true;
     setExpected(null);

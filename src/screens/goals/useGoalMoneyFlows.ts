@@ -63,7 +63,7 @@ export function useGoalMoneyFlows(wallets: readonly Wallet[], onRefresh: () => v
       return;
     }
 
-    goalRepository.deposit(depositGoal.id, amount, wallet.id, null, depositDate ?? nowIso());
+    goalRepository.deposit(depositGoal.id, amount, wallet.id, null, depositDate ?? undefined);
     depositOpening.closeSaved();
     setDepositGoal(null);
     onRefresh();
@@ -86,7 +86,7 @@ export function useGoalMoneyFlows(wallets: readonly Wallet[], onRefresh: () => v
       return;
     }
 
-    goalRepository.withdraw(withdrawGoal.id, amount, withdrawWalletId, null, withdrawDate ?? nowIso());
+    goalRepository.withdraw(withdrawGoal.id, amount, withdrawWalletId, null, withdrawDate ?? undefined);
     withdrawOpening.closeSaved();
     setWithdrawGoal(null);
     onRefresh();

@@ -67,7 +67,7 @@ export function useIncomeEntryFlow(
       categoryId,
       entry.description,
       null,
-      date ?? nowIso(),
+      date ?? undefined,
     );
 
     setAmount('');

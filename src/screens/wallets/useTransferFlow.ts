@@ -47,7 +47,7 @@ export function useTransferFlow(
       value,
       `Transferencia enviada a ${destination.name}`,
       transferOutTransactionId(),
-      date ?? nowIso(),
+      date ?? undefined,
     );
 
     setAmount('');
