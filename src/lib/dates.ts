@@ -104,3 +104,21 @@ export function formatDayMonthYearTime(iso: string): string {
   });
   return formatStored(dayMonthYearTime, iso);
 }
+
+/** A movement dated after the local day it is recorded on, or on no readable day. */
+export class FutureDateError extends Error {
+  constructor(date: string) {
+    super(`A movement cannot be dated after today: ${date}`);
+    this.name = 'FutureDateError';
+  }
+}
+
+/**
+ * Refuses a movement's date later than the local today, or one that is no time at all. A later hour of
+ * today passes: the day is what the person chose, and the clock may have moved on while they typed.
+ */
+export function checkNotAfterToday(date: string, now: Date = new Date()): void {
+  const time = Date.parse(date);
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  if (Number.isNaN(time) || time >= tomorrow) throw new FutureDateError(date);
+}

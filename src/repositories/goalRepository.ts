@@ -4,6 +4,7 @@ import { allInPages } from '../database/pagedReads';
 import type { Flag, SavingsGoal } from '../database/rows';
 import { movementTransactionId } from '../lib/ids';
 import { NAME_MAX_LENGTH, NOTE_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
+import { checkNotAfterToday } from '../lib/dates';
 import { nowIso } from '../lib/time';
 import { checkSaving, writeSaving } from './goalSavings';
 import { insertTransactionRow } from './transactionRepository';
@@ -128,17 +129,27 @@ export const goalRepository = {
 
   /**
    * Adds to the saved amount and takes it from the wallet. Refused, with nothing written, from a wallet
-   * that is not there: money that reaches a goal must come from somewhere.
+   * that is not there: money that reaches a goal must come from somewhere. `date` is the day it moved,
+   * now when left out; none after today is taken.
    */
-  deposit(goalId: string, amount: number, walletId: string, description?: string | null): void {
+  deposit(
+    goalId: string,
+    amount: number,
+    walletId: string,
+    description?: string | null,
+    date?: string,
+  ): void {
     const db = getDatabase();
+    // Undated, it happened as it is written: one time for both.
+    const now = nowIso();
+    const when = date ?? now;
+    checkNotAfterToday(when);
     checkMoney('deposit amount', amount);
     checkText('deposit description', description, NOTE_MAX_LENGTH);
     const goal = getById(goalId);
     if (!goal) return;
     if (!walletRepository.getById(walletId)) throw new DepositRefusedError('no such wallet');
     checkSaving(goal.current_amount, amount);
-    const now = nowIso();
     db.transaction(() => {
       writeSaving(goal, goal.current_amount + amount);
       walletRepository.adjustBalance(walletId, -amount);
@@ -152,7 +163,7 @@ export const goalRepository = {
         related_loan_id: null,
         related_goal_id: goalId,
         description: description || `Aporte a meta: ${goal.name}`,
-        date: now,
+        date: when,
         created_at: now,
         related_contact_id: null,
       });
@@ -164,8 +175,18 @@ export const goalRepository = {
    * nothing written, for an amount of 0 or less, beyond what the goal holds, or for a wallet that is not
    * there: money that leaves a goal must land somewhere.
    */
-  withdraw(goalId: string, amount: number, walletId: string, description?: string | null): void {
+  withdraw(
+    goalId: string,
+    amount: number,
+    walletId: string,
+    description?: string | null,
+    date?: string,
+  ): void {
     const db = getDatabase();
+    // Undated, it happened as it is written: one time for both.
+    const now = nowIso();
+    const when = date ?? now;
+    checkNotAfterToday(when);
     checkMoney('withdrawal amount', amount);
     checkText('withdrawal description', description, NOTE_MAX_LENGTH);
     if (!(amount > 0)) throw new WithdrawalRefusedError('nothing to take out');
@@ -173,7 +194,6 @@ export const goalRepository = {
     if (!goal) throw new WithdrawalRefusedError('no such goal');
     if (amount > goal.current_amount) throw new WithdrawalRefusedError('more than the goal holds');
     if (!walletRepository.getById(walletId)) throw new WithdrawalRefusedError('no such wallet');
-    const now = nowIso();
     db.transaction(() => {
       writeSaving(goal, goal.current_amount - amount);
       walletRepository.adjustBalance(walletId, amount);
@@ -187,7 +207,7 @@ export const goalRepository = {
         related_loan_id: null,
         related_goal_id: goalId,
         description: description || `Retiro de meta: ${goal.name}`,
-        date: now,
+        date: when,
         created_at: now,
         related_contact_id: null,
       });

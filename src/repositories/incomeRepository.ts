@@ -2,6 +2,7 @@ import { getDatabase } from '../database';
 import { allInPages } from '../database/pagedReads';
 import type { RowsQuery } from '../database/jsonRows';
 import type { Flag, IncomeSource } from '../database/rows';
+import { checkNotAfterToday } from '../lib/dates';
 import { checkDue, parseDay } from '../lib/dueDates';
 import { incomeTransactionId } from '../lib/ids';
 import { NAME_MAX_LENGTH, TOKEN_MAX_LENGTH, checkMoney, checkText } from '../lib/limits';
@@ -108,8 +109,10 @@ export const incomeRepository = {
     walletId: string,
     categoryId: string,
     description: string,
+    date: string = nowIso(),
   ): boolean {
     if (!parseDay(expectedOn)) throw new Error(`Not a calendar day: ${expectedOn}`);
+    checkNotAfterToday(date);
     const db = getDatabase();
     return db.transaction(() => {
       const source = db.first<{ received_through: string | null }>(
@@ -117,7 +120,7 @@ export const incomeRepository = {
         [sourceId],
       );
       if (source?.received_through && source.received_through >= expectedOn) return false;
-      incomeRepository.recordIncome(amount, walletId, categoryId, description);
+      incomeRepository.recordIncome(amount, walletId, categoryId, description, null, date);
       db.run('UPDATE income_sources SET received_through = ? WHERE id = ?', [expectedOn, sourceId]);
       return true;
     });
@@ -128,14 +131,19 @@ export const incomeRepository = {
     getDatabase().run('DELETE FROM income_sources WHERE id = ?', [id]);
   },
 
-  /** Writes an income into the wallet and raises its balance, in one database transaction. */
+  /**
+   * Writes an income into the wallet and raises its balance, in one database transaction. `date` is the
+   * day it came in, now when left out; none after today is taken.
+   */
   recordIncome(
     amount: number,
     walletId: string,
     categoryId: string,
     description: string,
     relatedContactId?: string | null,
+    date: string = nowIso(),
   ): void {
+    checkNotAfterToday(date);
     transactionRepository.create({
       id: incomeTransactionId(),
       type: 'income',
@@ -144,7 +152,7 @@ export const incomeRepository = {
       category_id: categoryId,
       related_contact_id: relatedContactId,
       description: description.trim() || 'Ingreso de dinero',
-      date: nowIso(),
+      date,
     });
   },
 

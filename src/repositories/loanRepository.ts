@@ -57,8 +57,14 @@ export const loanRepository = {
    * the ledger row is refused and nothing of the collection stays. More than remains is refused
    * (`OverpaymentError`) and changes nothing.
    */
-  recordCollection(loanId: string, amount: number, walletId: string, description?: string | null): void {
-    recordPayment(loanId, amount, walletId, description);
+  recordCollection(
+    loanId: string,
+    amount: number,
+    walletId: string,
+    description?: string | null,
+    date?: string,
+  ): void {
+    recordPayment(loanId, amount, walletId, description, date);
   },
 
   /** What remains to collect over the unsettled loans. */

@@ -23,6 +23,7 @@ import {
   leavesBounds,
 } from '../lib/limits';
 import { nowIso } from '../lib/time';
+import { checkNotAfterToday } from '../lib/dates';
 import { insertTransactionRow } from './transactionRepository';
 import { walletRepository } from './walletRepository';
 
@@ -230,7 +231,8 @@ export function obligations<
     rowId: string,
     contactId: string | null,
     description: string,
-    now: string,
+    date: string,
+    createdAt: string = date,
   ): void {
     walletRepository.adjustBalance(walletId, movement.sign * amount);
     insertTransactionRow({
@@ -244,8 +246,8 @@ export function obligations<
       related_goal_id: null,
       [side.ledgerLink]: rowId,
       description,
-      date: now,
-      created_at: now,
+      date,
+      created_at: createdAt,
       related_contact_id: contactId,
     });
   }
@@ -330,10 +332,21 @@ export function obligations<
     /**
      * Lowers what remains and moves the due date on by one instalment (none once settled or on a
      * flexible agreement); with a wallet the whole amount moves on it and the ledger records it. An
-     * amount above what remains is refused with {@link OverpaymentError} and changes nothing.
+     * amount above what remains is refused with {@link OverpaymentError} and changes nothing. `date` is
+     * the day the money moved, now when left out; none after today is taken.
      */
-    recordPayment(id: string, amount: number, walletId?: string | null, description?: string | null): void {
+    recordPayment(
+      id: string,
+      amount: number,
+      walletId?: string | null,
+      description?: string | null,
+      date?: string,
+    ): void {
       const db = getDatabase();
+      // Undated, it happened as it is written: one time for both.
+      const now = nowIso();
+      const when = date ?? now;
+      checkNotAfterToday(when);
       const { payment } = side;
       checkMoney(`${payment.label} amount`, amount);
       checkText(`${payment.label} description`, description, NOTE_MAX_LENGTH);
@@ -353,7 +366,7 @@ export function obligations<
         // A required wallet left out goes on to the ledger, whose NOT NULL refuses the row and so rolls
         // the whole payment back.
         const text = description || payment.description(row);
-        recordMovement(payment, amount, walletId as string, id, row.contact_id || null, text, nowIso());
+        recordMovement(payment, amount, walletId as string, id, row.contact_id || null, text, when, now);
       });
     },
 

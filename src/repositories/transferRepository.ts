@@ -1,5 +1,6 @@
 import { getDatabase } from '../database';
 import { transferOutTransactionId } from '../lib/ids';
+import { checkNotAfterToday } from '../lib/dates';
 import { checkMoney } from '../lib/limits';
 import { nowIso } from '../lib/time';
 import { insertTransactionRow, transactionRepository } from './transactionRepository';
@@ -40,7 +41,15 @@ export const transferRepository = {
    * pays on it; both balances and the record stand or fall together. Whether the source can pay it is
    * the caller's to ask first (see gmfDueOn).
    */
-  transfer(sourceId: string, destinationId: string, amount: number, description: string, id: string): void {
+  transfer(
+    sourceId: string,
+    destinationId: string,
+    amount: number,
+    description: string,
+    id: string,
+    date: string = nowIso(),
+  ): void {
+    checkNotAfterToday(date);
     if (!walletRepository.getById(sourceId) || !walletRepository.getById(destinationId)) {
       throw new TransferRefusedError('no such wallet');
     }
@@ -56,7 +65,7 @@ export const transferRepository = {
         wallet_id: sourceId,
         to_wallet_id: destinationId,
         description,
-        date: nowIso(),
+        date,
       });
     });
   },

@@ -17,7 +17,7 @@ import { colors } from '../../src/theme/colors';
 import { renderCartera } from '../screens/cartera/harness';
 import { renderDashboard } from '../screens/dashboard/harness';
 import { freshDatabase } from '../support/database';
-import { addWallet, balanceOf, quietMigrations } from '../support/ledger';
+import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../support/ledger';
 import { alertDialog, control, pressAlertButton, renderInApp } from '../support/render';
 
 jest.mock('../../src/platform/addressBook', () => jest.requireActual('../screens/cartera/fakeAddressBook'));
@@ -222,6 +222,21 @@ describe('"Próximos pagos" on Resumen', () => {
     await pressAlertButton('OK');
     expect(balanceOf('w_a')).toBe(2500000);
     expect(rows()).toEqual([`Ingreso: Salario, ${said(1500000)}, 20 de marzo`]);
+  });
+
+  it('registers an expected income on the earlier day it came in, and never after today', async () => {
+    onDay('2025-03-10');
+    incomeRepository.createSource({ id: 'src_1', name: 'Salario', expected_amount: 1500000, pay_day: 10 });
+    await renderDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: `Ingreso: Salario, ${said(1500000)}, Hoy` }));
+    await fireEvent.press(control('Un día después'));
+    expect(screen.getByText(/^Hoy \(10 /)).toBeOnTheScreen();
+    await fireEvent.press(control('Un día antes'));
+    await fireEvent.press(control('Sumar a mi Billetera'));
+    await pressAlertButton('OK');
+    const [income] = storedTransactions().filter((tx) => tx.type === 'income');
+    expect(new Date(income!.date).toDateString()).toBe(new Date(2025, 2, 9).toDateString());
+    expect(balanceOf('w_a')).toBe(2500000);
   });
 
   it('says an expected income registered meanwhile in another tab was already registered, and adds it once', async () => {

@@ -5,6 +5,8 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { ChipRow } from '../../components/ChipRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import type { Wallet } from '../../database/rows';
+import { nowIso } from '../../lib/time';
+import { MovementDatePicker } from '../dashboard/MovementDatePicker';
 import { colors } from '../../theme/colors';
 import type { OverLimit } from './amounts';
 import { walletChipLabel } from './amounts';
@@ -65,6 +67,7 @@ export function PaySheet({
           />
         </View>
       )}
+      <MovementDatePicker date={form.date ?? nowIso()} onChange={(date) => onChange({ date })} />
       <PrimaryButton label="Confirmar Pago" onPress={onConfirm} color={segmentFills.debts} />
     </BottomSheet>
   );

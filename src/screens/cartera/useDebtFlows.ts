@@ -45,6 +45,8 @@ export interface PayForm {
   walletId: string;
   /** Paid by deduction from the salary: no wallet is touched. */
   byPayroll: boolean;
+  /** The day it was paid as a stored UTC time; null is now. Opened afresh with the amount. */
+  date: string | null;
 }
 
 /** What a payment sheet offers first: the instalment (see offeredPart), or the whole pending amount. */
@@ -100,6 +102,7 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     amount: '',
     walletId: firstWalletId(wallets),
     byPayroll: false,
+    date: null,
   }));
   const savingPayment = useRef(false);
 
@@ -225,6 +228,7 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
       ...form,
       amount: openedAmount(suggestedPayment(debt)).text,
       byPayroll: debt.is_payroll_deduction === 1,
+      date: null,
     }));
     savingPayment.current = false;
     setPaySheetShown(true);
@@ -255,6 +259,8 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
         debtBeingPaid.id,
         amount,
         payForm.byPayroll ? undefined : payForm.walletId,
+        undefined,
+        payForm.date ?? undefined,
       );
     } catch (error) {
       savingPayment.current = false;

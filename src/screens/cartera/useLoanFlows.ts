@@ -35,6 +35,8 @@ export interface LoanForm {
 export interface CollectForm {
   amount: string;
   walletId: string;
+  /** The day it was collected as a stored UTC time; null is now. Opened afresh with the amount. */
+  date: string | null;
 }
 
 /** What a collection sheet offers first: the instalment (see offeredPart), or the whole amount still owed. */
@@ -67,7 +69,7 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
 
   const [collectSheetShown, setCollectSheetShown] = useState(false);
   const [loanBeingCollected, setLoanBeingCollected] = useState<Loan | null>(null);
-  const [collectForm, setCollectForm] = useState<CollectForm>({ amount: '', walletId: '' });
+  const [collectForm, setCollectForm] = useState<CollectForm>({ amount: '', walletId: '', date: null });
   const savingCollection = useRef(false);
 
   const changeLoanForm = (changes: Partial<LoanForm>) => setLoanForm((form) => ({ ...form, ...changes }));
@@ -181,6 +183,7 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     setCollectForm({
       amount: openedAmount(suggestedCollection(loan)).text,
       walletId: firstWalletId(wallets),
+      date: null,
     });
     savingCollection.current = false;
     setCollectSheetShown(true);
@@ -205,7 +208,13 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
     }
     savingCollection.current = true;
     try {
-      loanRepository.recordCollection(loanBeingCollected.id, amount, collectForm.walletId);
+      loanRepository.recordCollection(
+        loanBeingCollected.id,
+        amount,
+        collectForm.walletId,
+        undefined,
+        collectForm.date ?? undefined,
+      );
     } catch (error) {
       savingCollection.current = false;
       // What remains changed since the sheet opened: say how much it is now, the sheet left as typed.

@@ -5,6 +5,7 @@ import type { Category, Debt, IncomeSource, Loan, Wallet } from '../../database/
 import { localDay } from '../../lib/dueDates';
 import type { OpenedAmount } from '../../lib/money';
 import { formatMoney, openedAmount } from '../../lib/money';
+import { nowIso } from '../../lib/time';
 import { ALREADY_ANSWERED, recordQuestion, recordedAnswer, skippedAnswer } from '../../lib/scheduleTexts';
 import type { UpcomingItem } from '../../lib/upcoming';
 import { showAlert } from '../../platform/alert';
@@ -75,6 +76,8 @@ export function useUpcomingSheets({
   const [incomeCategoryId, setIncomeCategoryId] = useState(INITIAL_INCOME_CATEGORY_ID);
   const [incomeWalletId, setIncomeWalletId] = useState('');
   const [incomeNote, setIncomeNote] = useState('');
+  // Null is "now"; an earlier day is chosen by stepping back.
+  const [incomeDate, setIncomeDate] = useState<string | null>(null);
   const incomeSaved = useRef(false);
   const incomeCategories = categories.filter((category) => category.type === 'income');
 
@@ -92,6 +95,7 @@ export function useUpcomingSheets({
       setExpected({ sourceId: source.id, dueDate: item.dueDate, opened });
       setIncomeAmount(opened.text);
       setIncomeNote(source.name);
+      setIncomeDate(null);
       setIncomeWalletId((chosen) => chosen || (wallets[0]?.id ?? ''));
       incomeSaved.current = false;
     } else {
@@ -150,6 +154,7 @@ export function useUpcomingSheets({
       incomeWalletId,
       incomeCategoryId,
       entry.description,
+      incomeDate ?? undefined,
     );
     incomeSaved.current = true;
     setExpected(null);
@@ -195,6 +200,8 @@ export function useUpcomingSheets({
         onChooseWallet={setIncomeWalletId}
         noteText={incomeNote}
         onChangeNote={setIncomeNote}
+        date={incomeDate ?? nowIso()}
+        onChooseDate={setIncomeDate}
         onClose={() => setExpected(null)}
         onSave={() => guardAction(registerIncome)()}
       />

@@ -6,6 +6,7 @@ import { ChipRow } from '../../components/ChipRow';
 import { MoneyText } from '../../components/MoneyText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import type { Wallet } from '../../database/rows';
+import { MovementDatePicker } from '../dashboard/MovementDatePicker';
 import { colors } from '../../theme/colors';
 import { walletChips } from './walletChips';
 
@@ -37,6 +38,9 @@ interface Props {
   onChangeAmount: (text: string) => void;
   walletId: string;
   onSelectWallet: (id: string) => void;
+  /** The day the money moved, as a stored UTC time. */
+  date: string;
+  onChooseDate: (date: string) => void;
   onConfirm: () => void;
 }
 
@@ -52,6 +56,8 @@ export function GoalMoneySheet({
   onChangeAmount,
   walletId,
   onSelectWallet,
+  date,
+  onChooseDate,
   onConfirm,
 }: Props) {
   const words = WORDS[kind];
@@ -68,6 +74,7 @@ export function GoalMoneySheet({
           accentColor={colors.accentBlue}
         />
       </View>
+      <MovementDatePicker date={date} onChange={onChooseDate} />
       <PrimaryButton label={words.confirm} color={colors.accentBlue} onPress={onConfirm} />
     </BottomSheet>
   );

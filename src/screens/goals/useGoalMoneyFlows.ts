@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useSheetOpening } from '../shared/useSheetOpening';
 import type { SavingsGoal, Wallet } from '../../database/rows';
 import { formatMoney } from '../../lib/money';
+import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { goalRepository } from '../../repositories/goalRepository';
 import { readPositiveAmount } from '../cartera/amounts';
@@ -22,16 +23,20 @@ export function useGoalMoneyFlows(wallets: readonly Wallet[], onRefresh: () => v
   const [depositGoal, setDepositGoal] = useState<SavingsGoal | null>(null);
   const [depositAmount, setDepositAmount] = useState('');
   const [depositWalletId, setDepositWalletId] = useState(firstWalletId);
+  // Null is "now" on either sheet; an earlier day is chosen by stepping back, afresh with each amount.
+  const [depositDate, setDepositDate] = useState<string | null>(null);
 
   const withdrawOpening = useSheetOpening();
   const [withdrawGoal, setWithdrawGoal] = useState<SavingsGoal | null>(null);
   const [withdrawAmount, setWithdrawAmount] = useState('');
   const [withdrawWalletId, setWithdrawWalletId] = useState(firstWalletId);
+  const [withdrawDate, setWithdrawDate] = useState<string | null>(null);
 
   const openDeposit = (goal: SavingsGoal) => {
     setDepositGoal(goal);
     setDepositAmount(SUGGESTED_DEPOSIT);
     setDepositWalletId(firstWalletId);
+    setDepositDate(null);
     depositOpening.open();
   };
 
@@ -39,6 +44,7 @@ export function useGoalMoneyFlows(wallets: readonly Wallet[], onRefresh: () => v
     setWithdrawGoal(goal);
     setWithdrawAmount('');
     setWithdrawWalletId(firstWalletId);
+    setWithdrawDate(null);
     withdrawOpening.open();
   };
 
@@ -57,7 +63,7 @@ export function useGoalMoneyFlows(wallets: readonly Wallet[], onRefresh: () => v
       return;
     }
 
-    goalRepository.deposit(depositGoal.id, amount, wallet.id);
+    goalRepository.deposit(depositGoal.id, amount, wallet.id, null, depositDate ?? undefined);
     depositOpening.closeSaved();
     setDepositGoal(null);
     onRefresh();
@@ -80,7 +86,7 @@ export function useGoalMoneyFlows(wallets: readonly Wallet[], onRefresh: () => v
       return;
     }
 
-    goalRepository.withdraw(withdrawGoal.id, amount, withdrawWalletId);
+    goalRepository.withdraw(withdrawGoal.id, amount, withdrawWalletId, null, withdrawDate ?? undefined);
     withdrawOpening.closeSaved();
     setWithdrawGoal(null);
     onRefresh();
@@ -97,6 +103,8 @@ export function useGoalMoneyFlows(wallets: readonly Wallet[], onRefresh: () => v
     onChangeAmount: setDepositAmount,
     walletId: depositWalletId,
     onSelectWallet: setDepositWalletId,
+    date: depositDate ?? nowIso(),
+    onChooseDate: setDepositDate,
     onConfirm: () => depositOpening.saveOnce(confirmDeposit),
   };
   const withdrawSheet: ComponentProps<typeof GoalMoneySheet> = {
@@ -110,6 +118,8 @@ export function useGoalMoneyFlows(wallets: readonly Wallet[], onRefresh: () => v
     onChangeAmount: setWithdrawAmount,
     walletId: withdrawWalletId,
     onSelectWallet: setWithdrawWalletId,
+    date: withdrawDate ?? nowIso(),
+    onChooseDate: setWithdrawDate,
     onConfirm: () => withdrawOpening.saveOnce(confirmWithdrawal),
   };
   return { openDeposit, openWithdraw, depositSheet, withdrawSheet };

@@ -5,6 +5,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { ChipRow } from '../../components/ChipRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
+import { MovementDatePicker } from '../dashboard/MovementDatePicker';
 import type { Category, Wallet } from '../../database/rows';
 import { colors } from '../../theme/colors';
 import { NOTE_MAX_LENGTH } from '../../lib/limits';
@@ -22,6 +23,9 @@ interface Props {
   onChooseWallet: (id: string) => void;
   noteText: string;
   onChangeNote: (text: string) => void;
+  /** The day the money came in, as a stored UTC time. */
+  date: string;
+  onChooseDate: (date: string) => void;
   onClose: () => void;
   onSave: () => void;
 }
@@ -39,6 +43,8 @@ export function IncomeSheet({
   onChooseWallet,
   noteText,
   onChangeNote,
+  date,
+  onChooseDate,
   onClose,
   onSave,
 }: Props) {
@@ -74,6 +80,7 @@ export function IncomeSheet({
         value={noteText}
         onChangeText={onChangeNote}
       />
+      <MovementDatePicker date={date} onChange={onChooseDate} />
       <PrimaryButton label="Sumar a mi Billetera" onPress={onSave} />
     </BottomSheet>
   );

@@ -6,6 +6,7 @@ import { useSheetOpening } from '../shared/useSheetOpening';
 import type { Category, IncomeSource, Transaction, Wallet } from '../../database/rows';
 import type { OpenedAmount } from '../../lib/money';
 import { formatMoney, openedAmount } from '../../lib/money';
+import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { incomeRepository } from '../../repositories/incomeRepository';
 import { transactionRepository } from '../../repositories/transactionRepository';
@@ -29,6 +30,8 @@ export function useIncomeEntryFlow(
   const [categoryId, setCategoryId] = useState(INITIAL_INCOME_CATEGORY_ID);
   const [walletId, setWalletId] = useState(() => wallets[0]?.id ?? '');
   const [note, setNote] = useState('');
+  // Null is "now", as most incomes are told as they arrive; an earlier day is chosen by stepping back.
+  const [date, setDate] = useState<string | null>(null);
   // A source's expected amount as put into the sheet: left as it was, it is taken exactly as stored.
   const opened = useRef<OpenedAmount | null>(null);
 
@@ -58,11 +61,19 @@ export function useIncomeEntryFlow(
       return;
     }
 
-    incomeRepository.recordIncome(entry.amount, walletId, categoryId, entry.description);
+    incomeRepository.recordIncome(
+      entry.amount,
+      walletId,
+      categoryId,
+      entry.description,
+      null,
+      date ?? undefined,
+    );
 
     setAmount('');
     opened.current = null;
     setNote('');
+    setDate(null);
     sheetOpening.closeSaved();
     reload();
     showAlert('¡Ingreso Registrado!', `Se sumaron ${formatMoney(entry.amount)} a tu billetera.`);
@@ -88,6 +99,8 @@ export function useIncomeEntryFlow(
     onChooseWallet: setWalletId,
     noteText: note,
     onChangeNote: setNote,
+    date: date ?? nowIso(),
+    onChooseDate: setDate,
     onClose: sheetOpening.close,
     onSave: () => sheetOpening.saveOnce(registerIncome),
   };

@@ -5,6 +5,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { ChipRow } from '../../components/ChipRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import type { Wallet } from '../../database/rows';
+import { MovementDatePicker } from '../dashboard/MovementDatePicker';
 import { colors } from '../../theme/colors';
 
 interface Props {
@@ -17,6 +18,9 @@ interface Props {
   onSelectDestination: (id: string) => void;
   amount: string;
   onChangeAmount: (text: string) => void;
+  /** The day the money moved, as a stored UTC time. */
+  date: string;
+  onChooseDate: (date: string) => void;
   onTransfer: () => void;
 }
 
@@ -30,6 +34,8 @@ export function TransferSheet({
   onSelectDestination,
   amount,
   onChangeAmount,
+  date,
+  onChooseDate,
   onTransfer,
 }: Props) {
   const chips = wallets.map((wallet) => ({ key: wallet.id, label: wallet.name }));
@@ -50,6 +56,7 @@ export function TransferSheet({
         <ChipRow items={chips} selectedKey={destinationId} onSelect={onSelectDestination} />
       </View>
       <AmountInput label="Monto a transferir ($)" value={amount} onChangeText={onChangeAmount} />
+      <MovementDatePicker date={date} onChange={onChooseDate} />
       <PrimaryButton label="Completar Transferencia" onPress={onTransfer} />
     </BottomSheet>
   );

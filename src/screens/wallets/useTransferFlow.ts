@@ -5,6 +5,7 @@ import { useSheetOpening } from '../shared/useSheetOpening';
 import type { Wallet } from '../../database/rows';
 import { transferOutTransactionId } from '../../lib/ids';
 import { formatMoney } from '../../lib/money';
+import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { transferRepository } from '../../repositories/transferRepository';
 import { readPositiveAmount } from '../cartera/amounts';
@@ -22,6 +23,8 @@ export function useTransferFlow(
   const [sourceId, setSourceId] = useState(() => wallets[0]?.id ?? '');
   const [destinationId, setDestinationId] = useState(() => wallets[1]?.id ?? '');
   const [amount, setAmount] = useState('');
+  // Null is "now"; an earlier day is chosen by stepping back, and goes with the amount it was chosen for.
+  const [date, setDate] = useState<string | null>(null);
   function transfer() {
     const value = readPositiveAmount(amount);
     if (value === undefined) return;
@@ -44,9 +47,11 @@ export function useTransferFlow(
       value,
       `Transferencia enviada a ${destination.name}`,
       transferOutTransactionId(),
+      date ?? undefined,
     );
 
     setAmount('');
+    setDate(null);
     sheetOpening.closeSaved();
     onRefresh();
     notify(`Transferiste ${formatMoney(value)} a ${destination.name}`);
@@ -62,6 +67,8 @@ export function useTransferFlow(
     onSelectDestination: setDestinationId,
     amount,
     onChangeAmount: setAmount,
+    date: date ?? nowIso(),
+    onChooseDate: setDate,
     onTransfer: () => sheetOpening.saveOnce(transfer),
   };
   return { openTransfer: sheetOpening.open, sheet };

@@ -13,6 +13,7 @@ import { debtRepository } from '../../../src/repositories/debtRepository';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { alertDialog, control, pressAlertButton } from '../../support/render';
+import { pinTimeZone } from '../../support/timeZone';
 import { renderCartera } from './harness';
 
 jest.mock('../../../src/platform/addressBook', () => jest.requireActual('./fakeAddressBook'));
@@ -540,5 +541,34 @@ describe('the pay sheet', () => {
     await fireEvent.press(button('Confirmar Pago'));
     expect(balanceOf('w_b')).toBe(-200);
     expect(balanceOf('w_a')).toBe(0);
+  });
+});
+
+describe('a payment of an earlier day', () => {
+  pinTimeZone('America/Bogota');
+  afterEach(() => jest.useRealTimers());
+
+  // 20:30 in Bogotá is already the next day in UTC: the day stepped back is the local one.
+  it('is dated on the day chosen, never after today, and the next payment opens on today', async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-04T20:30:00-05:00'), doNotFake: ['setImmediate'] });
+    addWallet('w_a', 50000);
+    addDebt('d_1', { title: 'Celular', remaining_amount: 30000 });
+    await renderCartera();
+    await fireEvent.press(button('Abonar'));
+    await type('Monto a abonar ($)', '10.000');
+    expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
+    await fireEvent.press(button('Un día antes'));
+    await fireEvent.press(button('Confirmar Pago'));
+
+    const [paid] = storedTransactions();
+    expect(paid).toMatchObject({ type: 'debt_payment', amount: 10000, related_debt_id: 'd_1' });
+    expect(new Date(paid!.date).toDateString()).toBe(new Date(2027, 0, 3).toDateString());
+    expect(balanceOf('w_a')).toBe(40000);
+    await pressAlertButton('OK');
+
+    await fireEvent.press(button('Abonar'));
+    expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
+    await fireEvent.press(button('Un día después'));
+    expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
   });
 });

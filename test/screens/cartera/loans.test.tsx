@@ -9,6 +9,7 @@ import { loanRepository } from '../../../src/repositories/loanRepository';
 import { dumpDatabase, freshDatabase } from '../../support/database';
 import { addWallet, balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { alertDialog, control, pressAlertButton } from '../../support/render';
+import { pinTimeZone } from '../../support/timeZone';
 import { renderCartera } from './harness';
 
 jest.mock('../../../src/platform/addressBook', () => jest.requireActual('./fakeAddressBook'));
@@ -274,5 +275,34 @@ describe('the collect sheet', () => {
     expect(alertDialog().getByText(message)).toBeOnTheScreen();
     expect(storedLoans()).toEqual([expect.objectContaining({ remaining_amount: 50000 })]);
     expect(storedTransactions()).toEqual([]);
+  });
+});
+
+describe('a collection of an earlier day', () => {
+  pinTimeZone('America/Bogota');
+  afterEach(() => jest.useRealTimers());
+
+  // 20:30 in Bogotá is already the next day in UTC: the day stepped back is the local one.
+  it('is dated on the day chosen, never after today, and the next one opens on today', async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-04T20:30:00-05:00'), doNotFake: ['setImmediate'] });
+    addWallet('w_a', 0, { name: 'Efectivo' });
+    addLoan('l_1', { remaining_amount: 15000 });
+    await showLoans();
+    await fireEvent.press(button('Cobrar'));
+    await type('Monto recibido ($)', '5.000');
+    expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
+    await fireEvent.press(button('Un día antes'));
+    await fireEvent.press(button('Confirmar Entrada'));
+
+    const [collected] = storedTransactions();
+    expect(collected).toMatchObject({ type: 'loan_collection', amount: 5000, related_loan_id: 'l_1' });
+    expect(new Date(collected!.date).toDateString()).toBe(new Date(2027, 0, 3).toDateString());
+    expect(balanceOf('w_a')).toBe(5000);
+    await pressAlertButton('OK');
+
+    await fireEvent.press(button('Cobrar'));
+    expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
+    await fireEvent.press(button('Un día después'));
+    expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
   });
 });

@@ -173,6 +173,30 @@ describe('the quick expense sheet on the dashboard', () => {
     expect(chosen()).toEqual(['Mercado y Hogar', 'Efectivo']);
   });
 
+  // The amount and its day are one entry: closing keeps both, saving clears both.
+  it('keeps the day chosen with the amount when closed with ✕, and clears both once saved', async () => {
+    withWallets();
+    await renderDashboard();
+    await openQuickSheet();
+    await fireEvent.changeText(amountField(), '7000');
+    await press('Un día antes');
+    expect(screen.getByText(/^Ayer \(/)).toBeOnTheScreen();
+
+    await press('Cerrar');
+    await openQuickSheet();
+    expect(amountField()).toHaveDisplayValue('7.000');
+    expect(screen.getByText(/^Ayer \(/)).toBeOnTheScreen();
+
+    await save();
+    const [row] = storedTransactions();
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    expect(new Date(row!.date).toDateString()).toBe(yesterday.toDateString());
+    await openQuickSheet();
+    expect(amountField()).toHaveDisplayValue('');
+    expect(screen.getByText(/^Hoy \(/)).toBeOnTheScreen();
+  });
+
   it.each([
     ['0', 'Valor inválido', 'Por favor ingresa un monto mayor a cero.'],
     ['', 'Valor inválido', 'Por favor ingresa un monto mayor a cero.'],

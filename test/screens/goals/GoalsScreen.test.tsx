@@ -13,6 +13,7 @@ import { doubleTap } from '../../support/doubleTap';
 import { balanceOf, quietMigrations, storedTransactions } from '../../support/ledger';
 import { LiveLists } from '../../support/liveLists';
 import { alertDialog, control, pressAlertButton, renderInApp } from '../../support/render';
+import { pinTimeZone } from '../../support/timeZone';
 
 function addWallet(id: string, name: string, balance: number): void {
   walletRepository.create({
@@ -508,5 +509,37 @@ describe('taking money out of a goal', () => {
     addGoal('g_1', { name: 'Moto' });
     await renderGoals();
     expect(screen.queryByRole('button', { name: 'Retirar Moto' })).not.toBeOnTheScreen();
+  });
+});
+
+describe('money moved on an earlier day', () => {
+  pinTimeZone('America/Bogota');
+  afterEach(() => jest.useRealTimers());
+
+  // 20:30 in Bogotá is already the next day in UTC: the day stepped back is the local one.
+  it.each([
+    ['a deposit', 'Aportar Moto', 'Confirmar y Guardar Ahorro', 'goal_deposit', 50_000],
+    ['a withdrawal', 'Retirar Moto', 'Confirmar retiro', 'goal_withdrawal', 150_000],
+  ])('dates %s on the day chosen, never after today', async (_case, open, confirm, type, balance) => {
+    jest.useFakeTimers({ now: new Date('2027-01-04T20:30:00-05:00'), doNotFake: ['setImmediate'] });
+    addWallet('w_1', 'Bancolombia', 100_000);
+    addGoal('g_1', { name: 'Moto', target_amount: 500_000, current_amount: 100_000 });
+    await renderGoals();
+    await press(open);
+    await fireEvent.changeText(screen.getByLabelText(/^¿Cuánto vas a/), '50.000');
+    expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
+    await press('Un día después');
+    expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
+    await press('Un día antes');
+    await press(confirm);
+
+    const [moved] = storedTransactions();
+    expect(moved).toMatchObject({ type, amount: 50_000, related_goal_id: 'g_1' });
+    expect(new Date(moved!.date).toDateString()).toBe(new Date(2027, 0, 3).toDateString());
+    expect(balanceOf('w_1')).toBe(balance);
+    await pressAlertButton('OK');
+
+    await press(open);
+    expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
   });
 });

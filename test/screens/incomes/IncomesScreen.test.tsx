@@ -244,6 +244,40 @@ describe('registering an income', () => {
   });
 });
 
+describe('the day an income came in', () => {
+  pinTimeZone('America/Bogota');
+  afterEach(() => jest.useRealTimers());
+
+  // 20:30 in Bogotá is already the next day in UTC: the day stepped back is the local one.
+  it("records yesterday's salary on yesterday, never after today, and opens on today again", async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-04T20:30:00-05:00'), doNotFake: ['setImmediate'] });
+    addWallet('w_nequi', 0, { name: 'Nequi', is_default: 1 });
+    await renderIncomes();
+
+    await typeIncome('1.500.000', 'Sueldo');
+    expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
+    await press('Un día antes');
+    expect(screen.getByText(/^Ayer \(3 /)).toBeOnTheScreen();
+    await press('Sumar a mi Billetera');
+    await pressAlertButton('OK');
+
+    const [salary] = storedIncomes();
+    expect(new Date(salary!.date).toDateString()).toBe(new Date(2027, 0, 3).toDateString());
+    expect(salary).toMatchObject({ amount: 1500000, description: 'Sueldo' });
+    expect(balanceOf('w_nequi')).toBe(1500000);
+
+    await typeIncome('20.000', 'Venta');
+    expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
+    await press('Un día después');
+    await press('Un mes después');
+    expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
+    await press('Sumar a mi Billetera');
+    await pressAlertButton('OK');
+    const sale = storedIncomes().find((tx) => tx.description === 'Venta');
+    expect(Date.parse(sale!.date)).toBeLessThanOrEqual(Date.now());
+  });
+});
+
 describe('income sources', () => {
   async function defineSource(name: string, amount: string, frequency?: string) {
     await press('+ Definir fuente');

@@ -17,6 +17,7 @@ import { balanceOf, quietMigrations, storedTransactions } from '../../support/le
 import { doubleTap } from '../../support/doubleTap';
 import { LiveLists } from '../../support/liveLists';
 import { alertDialog, control, pressAlertButton, renderInApp } from '../../support/render';
+import { pinTimeZone } from '../../support/timeZone';
 
 function addWallet(id: string, name: string, balance: number, extra: Partial<NewWallet> = {}): void {
   walletRepository.create({
@@ -333,6 +334,42 @@ describe('transferring', () => {
     await press('Completar Transferencia');
     expect(balanceOf('w_cash_default')).toBe(105_000);
     expect(balanceOf('w_1')).toBe(0);
+  });
+
+  describe('on an earlier day', () => {
+    pinTimeZone('America/Bogota');
+    afterEach(() => jest.useRealTimers());
+
+    // 20:30 in Bogotá is already the next day in UTC: the day stepped back is the local one.
+    it('dates the transfer and its 4x1000 on the day chosen, never after today', async () => {
+      jest.useFakeTimers({ now: new Date('2027-01-04T20:30:00-05:00'), doNotFake: ['setImmediate'] });
+      addWallet('w_bank', 'Bancolombia', 100_000);
+      walletRepository.setGmf('w_bank', true, null);
+      addWallet('w_1', 'Nequi', 0);
+      await renderWallets();
+
+      await press('Transferir entre cuentas');
+      await fireEvent.press(group('Desde:').getByRole('radio', { name: 'Bancolombia' }));
+      await fireEvent.press(group('Hacia:').getByRole('radio', { name: 'Nequi' }));
+      await type('Monto a transferir ($)', '40.000');
+      expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
+      await press('Un mes antes');
+      await press('Un día antes');
+      await press('Completar Transferencia');
+
+      const localDay = (iso: string) => new Date(iso).toDateString();
+      const sent = storedTransactions().find((tx) => tx.type === 'transfer');
+      const tax = storedTransactions().find((tx) => tx.related_transaction_id === sent?.id);
+      expect(localDay(sent!.date)).toBe(new Date(2026, 11, 3).toDateString());
+      expect(tax).toMatchObject({ type: 'expense', amount: 160, date: sent!.date });
+      expect(balanceOf('w_bank')).toBe(100_000 - 40_000 - 160);
+      expect(balanceOf('w_1')).toBe(40_000);
+
+      await press('Transferir entre cuentas');
+      expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
+      await press('Un día después');
+      expect(screen.getByText(/^Hoy \(4 /)).toBeOnTheScreen();
+    });
   });
 
   it.each([
