@@ -45,3 +45,121 @@ test('a notice lets a tap through to the control beneath it, and its own "Deshac
   await page.mouse.click(undo.x, undo.y);
   await expect(page.getByText('Gasto deshecho y saldo restaurado.')).toBeVisible();
 });
+
+/**
+ * Fails on two controls whose shown parts meet, on a control smaller than a fingertip (44×44), and on a
+ * word that breaks across lines. A control's shown part is its box joined with what its contents draw,
+ * since contents too wide for the box spill over the next control; each is cut to the scrolling list that
+ * holds it. With a sheet or dialog open only its controls count: the screen beneath takes no tap.
+ */
+async function expectApart(page: Page, where: string, { targets = true } = {}) {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const found = await page.evaluate(() => {
+    const layers = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')];
+    const top = layers.at(-1) ?? document.body;
+    const clip = (element: Element, rect: DOMRect) => {
+      let seen = rect;
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (!/auto|scroll|hidden/.test(style.overflowY + style.overflowX)) continue;
+        const list = up.getBoundingClientRect();
+        const left = Math.max(seen.left, list.left);
+        const right = Math.min(seen.right, list.right);
+        const upper = Math.max(seen.top, list.top);
+        const lower = Math.min(seen.bottom, list.bottom);
+        seen = new DOMRect(left, upper, Math.max(0, right - left), Math.max(0, lower - upper));
+      }
+      const left = Math.max(seen.left, 0);
+      const upper = Math.max(seen.top, 0);
+      const right = Math.min(seen.right, window.innerWidth);
+      const lower = Math.min(seen.bottom, window.innerHeight);
+      return new DOMRect(left, upper, Math.max(0, right - left), Math.max(0, lower - upper));
+    };
+    const shown = (element: Element) => {
+      let { left, top: upper, right, bottom } = element.getBoundingClientRect();
+      for (const part of element.querySelectorAll('*')) {
+        const rect = part.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0) continue;
+        left = Math.min(left, rect.left);
+        upper = Math.min(upper, rect.top);
+        right = Math.max(right, rect.right);
+        bottom = Math.max(bottom, rect.bottom);
+      }
+      return clip(element, new DOMRect(left, upper, right - left, bottom - upper));
+    };
+    const name = (element: Element) =>
+      element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '?';
+    const controls = [
+      ...top.querySelectorAll(
+        '[role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="link"], button, a[href]',
+      ),
+    ]
+      .filter((element) => (element as HTMLElement).offsetParent !== null)
+      .filter((element) => getComputedStyle(element).visibility !== 'hidden')
+      .map((element) => ({ element, box: element.getBoundingClientRect(), seen: shown(element) }))
+      .filter(({ seen }) => seen.width > 0 && seen.height > 0);
+
+    const overlaps: string[] = [];
+    controls.forEach((one, i) => {
+      for (const other of controls.slice(i + 1)) {
+        if (one.element.contains(other.element) || other.element.contains(one.element)) continue;
+        const a = one.seen;
+        const b = other.seen;
+        if (a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) {
+          overlaps.push(`${name(one.element)} ⟷ ${name(other.element)}`);
+        }
+      }
+    });
+    const small = controls
+      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+      .map(({ element, box }) => `${name(element)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+
+    // A word broken inside shows its letters on two lines: its own rectangles start at different heights.
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (!node.parentElement || node.parentElement.offsetParent === null) continue;
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(
+          [...range.getClientRects()]
+            .filter((rect) => rect.width > 0)
+            .map((rect) => Math.round(rect.top / 4)),
+        );
+        if (lines.size > 1) broken.push(match[0]);
+      }
+    }
+    return { overlaps, small, broken };
+  });
+  await page.screenshot({ path: `test-results/screens/layout-390-walk-${where}.png` });
+  expect.soft(found.overlaps, `controls that overlap on ${where}`).toEqual([]);
+  if (targets) expect.soft(found.small, `controls under 44×44 on ${where}`).toEqual([]);
+  expect.soft(found.broken, `words broken inside on ${where}`).toEqual([]);
+}
+
+const tabs = ['Resumen', 'Billetera', 'Cartera', 'Ingresos', 'Metas', 'Ajustes'];
+
+for (const [label, viewport] of [['at 390 px', { width: 390, height: 844 }]] as const) {
+  test(`${label} no two controls overlap and no word breaks inside, on every tab`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    await completeOnboarding(page, 'Mateo', '3151200');
+    await page.getByRole('tab', { name: 'Billetera' }).click();
+    await button(page, 'Nueva').click();
+    await page.getByLabel('Nombre de la cuenta / banco').fill('Nequi');
+    await page.getByRole('button', { name: 'Crear Billetera' }).click();
+    for (const tab of tabs) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expectApart(page, `${label}-${tab}`);
+    }
+  });
+}
