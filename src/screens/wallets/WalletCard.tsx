@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.primaryLight, fontSize: 11, fontWeight: '700' },
   kind: { color: colors.textMuted, fontSize: 13 },
   owed: { color: colors.accentRose },
-  balance: { maxWidth: '45%', color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
+  balance: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
   // Each action keeps the width its words need; those that do not fit move to a second row, rather than
   // share out the row and spill over their neighbours (a tap on one then lands on the next).
   actions: {
