@@ -134,7 +134,10 @@ async function expectApart(page: Page, where: string, { targets = true } = {}) {
             .filter((rect) => rect.width > 0)
             .map((rect) => Math.round(rect.top / 4)),
         );
-        if (lines.size > 1) broken.push(match[0]);
+        if (lines.size > 1) {
+          const { fontSize } = getComputedStyle(node.parentElement);
+          broken.push(`${match[0]} (${fontSize} in ${Math.round(node.parentElement.clientWidth)} px)`);
+        }
       }
     }
     return { overlaps, small, broken };
@@ -147,7 +150,11 @@ async function expectApart(page: Page, where: string, { targets = true } = {}) {
 
 const tabs = ['Resumen', 'Billetera', 'Cartera', 'Ingresos', 'Metas', 'Ajustes'];
 
-for (const [label, viewport] of [['at 390 px', { width: 390, height: 844 }]] as const) {
+for (const [label, viewport] of [
+  ['at 390 px', { width: 390, height: 844 }],
+  // The page zoomed to 200 % on a 412-pixel phone: half as many CSS pixels across and down.
+  ['at 200 %', { width: 206, height: 458 }],
+] as const) {
   test(`${label} no two controls overlap and no word breaks inside, on every tab`, async ({ page }) => {
     await page.setViewportSize(viewport);
     await page.goto('/');
@@ -159,7 +166,7 @@ for (const [label, viewport] of [['at 390 px', { width: 390, height: 844 }]] as 
     for (const tab of tabs) {
       await page.getByRole('tab', { name: tab }).click();
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-      await expectApart(page, `${label}-${tab}`);
+      await expectApart(page, `${label}-${tab}`, { targets: viewport.width > 300 });
     }
   });
 }
