@@ -170,3 +170,26 @@ for (const [label, viewport] of [
     }
   });
 }
+
+for (const [label, viewport] of [
+  ['at 390 px', { width: 390, height: 844 }],
+  ['at 200 %', { width: 206, height: 458 }],
+] as const) {
+  test(`${label} no two controls overlap and no word breaks inside, on every step of the wizard`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    await page.getByPlaceholder('Ej: Mateo').fill('Mateo');
+    await expectApart(page, `${label}-wizard-1`, { targets: viewport.width > 300 });
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByPlaceholder('$ 0').first().fill('3151200');
+    for (let step = 2; step <= 5; step += 1) {
+      await expectApart(page, `${label}-wizard-${step}`, { targets: viewport.width > 300 });
+      await page.getByRole('button', { name: 'Continuar' }).click();
+    }
+    await expectApart(page, `${label}-wizard-6`, { targets: viewport.width > 300 });
+    await page.getByRole('button', { name: 'Entrar a Quilmo Gestión' }).click();
+    await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
+  });
+}
