@@ -193,3 +193,24 @@ for (const [label, viewport] of [
     await expect(page.getByRole('tab', { name: 'Resumen' })).toBeVisible();
   });
 }
+
+test('at 200 % Resumen gives most of the screen to what scrolls, and its header scrolls away', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 206, height: 458 });
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '50000');
+  const shownHeight = await page.getByText('Total Disponible en Billeteras').evaluate((text) => {
+    for (let up = text.parentElement; up; up = up.parentElement) {
+      if (/auto|scroll/.test(getComputedStyle(up).overflowY)) return up.clientHeight;
+    }
+    return 0;
+  });
+  expect(shownHeight, 'height of the scrolling list').toBeGreaterThan(458 / 2);
+  await expect(page.getByRole('heading', { name: 'Hola, Mateo 👋' })).toBeInViewport();
+  await page.mouse.move(100, 200);
+  await page.mouse.wheel(0, 300);
+  await expect(page.getByRole('heading', { name: 'Hola, Mateo 👋' })).not.toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Registrar gasto' })).toBeInViewport({ ratio: 1 });
+  await shot(page, 'zoom-summary-scrolled');
+});
