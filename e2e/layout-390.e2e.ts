@@ -214,3 +214,31 @@ test('at 200 % Resumen gives most of the screen to what scrolls, and its header 
   await expect(page.getByRole('button', { name: 'Registrar gasto' })).toBeInViewport({ ratio: 1 });
   await shot(page, 'zoom-summary-scrolled');
 });
+
+for (const [label, viewport] of [
+  ['at 390 px', { width: 390, height: 844 }],
+  ['at 200 %', { width: 206, height: 458 }],
+] as const) {
+  test(`${label} no two controls overlap and no word breaks inside, on the main sheets`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    await completeOnboarding(page, 'Mateo', '3151200');
+    const targets = viewport.width > 300;
+    const sheets: [tab: string, control: string, sheet: string][] = [
+      ['Resumen', 'Registrar gasto', 'Registro Rápido de Gasto'],
+      ['Billetera', 'Nueva', 'Nueva Billetera o Banco'],
+      ['Billetera', 'Transferir entre cuentas', 'Transferir Dinero'],
+      ['Cartera', 'Nuevo', 'Nueva Deuda'],
+      ['Ingresos', '+ Ingreso', 'Registrar Ingreso de Dinero'],
+      ['Metas', 'Nueva', 'Nueva Meta de Ahorro'],
+    ];
+    for (const [tab, control, sheet] of sheets) {
+      await page.getByRole('tab', { name: tab }).click();
+      await button(page, control).click();
+      await expect(page.getByRole('dialog', { name: sheet })).toBeVisible();
+      await expectApart(page, `${label}-${sheet}`, { targets });
+      await page.getByRole('dialog', { name: sheet }).getByRole('button', { name: 'Cerrar' }).click();
+      await expect(page.getByRole('dialog', { name: sheet })).toHaveCount(0);
+    }
+  });
+}
