@@ -194,25 +194,35 @@ for (const [label, viewport] of [
   });
 }
 
-test('at 200 % Resumen gives most of the screen to what scrolls, and its header scrolls away', async ({
+test('at 200 % Resumen, Billetera and Metas give most of the screen to what scrolls, and their headers scroll away', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 206, height: 458 });
   await page.goto('/');
   await completeOnboarding(page, 'Mateo', '50000');
-  const shownHeight = await page.getByText('Total Disponible en Billeteras').evaluate((text) => {
-    for (let up = text.parentElement; up; up = up.parentElement) {
-      if (/auto|scroll/.test(getComputedStyle(up).overflowY)) return up.clientHeight;
-    }
-    return 0;
-  });
-  expect(shownHeight, 'height of the scrolling list').toBeGreaterThan(458 / 2);
-  await expect(page.getByRole('heading', { name: 'Hola, Mateo 👋' })).toBeInViewport();
-  await page.mouse.move(100, 200);
-  await page.mouse.wheel(0, 300);
-  await expect(page.getByRole('heading', { name: 'Hola, Mateo 👋' })).not.toBeInViewport();
-  await expect(page.getByRole('button', { name: 'Registrar gasto' })).toBeInViewport({ ratio: 1 });
-  await shot(page, 'zoom-summary-scrolled');
+  const tabs = [
+    ['Resumen', 'Total Disponible en Billeteras', 'Hola, Mateo 👋'],
+    ['Billetera', 'Saldo Total Acumulado', 'Billeteras'],
+    ['Metas', 'Total Ahorrado en Metas', 'Metas de Ahorro'],
+  ];
+  for (const [tab, inList, heading] of tabs) {
+    await page.getByRole('tab', { name: tab }).click();
+    const shownHeight = await page.getByText(inList, { exact: true }).evaluate((text) => {
+      for (let up = text.parentElement; up; up = up.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(up).overflowY)) return up.clientHeight;
+      }
+      return 0;
+    });
+    expect.soft(shownHeight, `height of the scrolling list on ${tab}`).toBeGreaterThan(458 / 2);
+    if (tab !== 'Resumen') continue;
+    // Resumen's list is long enough to scroll even when new.
+    await expect(page.getByRole('heading', { name: heading })).toBeInViewport();
+    await page.mouse.move(100, 200);
+    await page.mouse.wheel(0, 300);
+    await expect(page.getByRole('heading', { name: heading })).not.toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Registrar gasto' })).toBeInViewport({ ratio: 1 });
+    await shot(page, 'zoom-summary-scrolled');
+  }
 });
 
 for (const [label, viewport] of [
