@@ -200,7 +200,7 @@ test('at 200 % Resumen, Billetera and Metas give most of the screen to what scro
   await page.setViewportSize({ width: 206, height: 458 });
   await page.goto('/');
   await completeOnboarding(page, 'Mateo', '50000');
-  const tabs = [
+  const tabs: [tab: string, inList: string, heading: string][] = [
     ['Resumen', 'Total Disponible en Billeteras', 'Hola, Mateo 👋'],
     ['Billetera', 'Saldo Total Acumulado', 'Billeteras'],
     ['Metas', 'Total Ahorrado en Metas', 'Metas de Ahorro'],
@@ -241,6 +241,11 @@ for (const [label, viewport] of [
       ['Cartera', 'Nuevo', 'Nueva Deuda'],
       ['Ingresos', '+ Ingreso', 'Registrar Ingreso de Dinero'],
       ['Metas', 'Nueva', 'Nueva Meta de Ahorro'],
+      ['Billetera', 'Editar Efectivo', 'Editar Billetera'],
+      ['Ingresos', '+ Definir fuente', 'Definir Fuente de Ingreso'],
+      ['Ajustes', 'Nuevo botón de 1 toque', 'Nuevo Botón 1 Toque'],
+      ['Ajustes', 'Nueva categoría de gasto', 'Nueva Categoría'],
+      ['Ajustes', 'Nuevo tipo de ingreso', 'Nuevo Tipo de Ingreso'],
     ];
     for (const [tab, control, sheet] of sheets) {
       await page.getByRole('tab', { name: tab }).click();
