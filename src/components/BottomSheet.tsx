@@ -160,9 +160,9 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1, color: colors.textPrimary, fontSize: 20, fontWeight: '700' },
   subtitle: { color: colors.textSecondary, fontSize: 13 },
   close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surfaceLight,

@@ -36,8 +36,11 @@ export function ChoiceTile({ title, caption, icon, selected, onPress, accentColo
 }
 
 const styles = StyleSheet.create({
+  // Side by side in a wrapping row: each is at least wide enough for its longest word.
   option: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
     minHeight: 44,
     gap: 6,
     padding: 12,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from './Icon';
 import { colors } from '../theme/colors';
@@ -13,6 +13,10 @@ interface Props {
 
 /** The eight colours as circles; the chosen one is ringed, a little larger, and ticked. */
 export function ColorSwatches({ chosen, onChoose, label }: Props) {
+  // Each circle sits in a fingertip-wide cell; when the sheet has no room for all eight in a line (a
+  // 390-point phone), they go four and four rather than seven and one.
+  const { width } = useWindowDimensions();
+  const perLine = width - SHEET_SIDES >= COLOR_SWATCHES.length * TARGET ? COLOR_SWATCHES.length : 4;
   return (
     <View accessibilityRole="radiogroup" aria-label={label} style={styles.row}>
       {COLOR_SWATCHES.map((color) => {
@@ -25,11 +29,12 @@ export function ColorSwatches({ chosen, onChoose, label }: Props) {
             accessibilityState={{ checked: selected }}
             // react-native-web reads only the aria- form of the state.
             aria-checked={selected}
-            hitSlop={6}
             onPress={() => onChoose(color)}
-            style={[styles.swatch, { backgroundColor: color }, selected && styles.selected]}
+            style={[styles.cell, { width: `${100 / perLine}%` }]}
           >
-            {selected ? <Icon name="checkmark" size={18} color={colors.textPrimary} /> : null}
+            <View style={[styles.swatch, { backgroundColor: color }, selected && styles.selected]}>
+              {selected ? <Icon name="checkmark" size={18} color={colors.textPrimary} /> : null}
+            </View>
           </Pressable>
         );
       })}
@@ -37,16 +42,19 @@ export function ColorSwatches({ chosen, onChoose, label }: Props) {
   );
 }
 
+// The smallest target a finger hits reliably, and the side padding of a sheet's content.
+const TARGET = 44;
+const SHEET_SIDES = 40;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'space-between',
     alignItems: 'center',
-    rowGap: 12,
-    paddingVertical: 4,
-    paddingHorizontal: 2,
+    rowGap: 4,
+    paddingVertical: 2,
   },
+  cell: { height: TARGET, minWidth: TARGET, alignItems: 'center', justifyContent: 'center' },
   swatch: {
     width: 34,
     height: 34,

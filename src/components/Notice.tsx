@@ -12,14 +12,20 @@ interface Props {
   onUndo?: () => void;
 }
 
-/** The floating confirmation of an action (an express expense, a transfer), over the top of the screen. */
+/**
+ * The floating confirmation of an action (an express expense, a transfer), over the top of the screen.
+ * It lies over the header's controls for seconds: only its own button takes a touch, any other passes to
+ * what is beneath. react-native-web gives "box-none" to the direct children only, so each level says it.
+ */
 export function Notice({ text, detail = null, canUndo = false, onUndo }: Props) {
   if (text === null) return null;
   return (
     <View pointerEvents="box-none" style={styles.layer}>
-      <View accessibilityLiveRegion="polite" style={styles.notice}>
-        <Icon name="checkmark-circle" size={22} color={colors.primary} />
-        <View style={styles.lines}>
+      <View pointerEvents="box-none" accessibilityLiveRegion="polite" style={styles.notice}>
+        <View pointerEvents="none">
+          <Icon name="checkmark-circle" size={22} color={colors.primary} />
+        </View>
+        <View pointerEvents="none" style={styles.lines}>
           <Text style={styles.text}>{text}</Text>
           {detail !== null ? <Text style={styles.detail}>{detail}</Text> : null}
         </View>

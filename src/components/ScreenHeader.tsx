@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { contentOn } from '../theme/contrast';
+import { useNarrowRoom } from '../theme/useNarrowRoom';
 import { Icon } from './Icon';
 
 interface Props {
@@ -15,11 +16,12 @@ interface Props {
 
 /** The top of a tab: a small caption over the tab's title, and its creating action at the right. */
 export function ScreenHeader({ caption, title, action, style }: Props) {
+  const narrow = useNarrowRoom();
   return (
     <View style={[styles.header, style]}>
       <View style={styles.heading}>
         <Text style={styles.caption}>{caption}</Text>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={[styles.title, narrow && styles.narrowTitle]}>
           {title}
         </Text>
       </View>
@@ -43,10 +45,13 @@ export function ScreenHeader({ caption, title, action, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  heading: { flex: 1, gap: 2 },
+  // The action moves under the title when both do not fit side by side, rather than squeeze the title
+  // until its words break.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  heading: { flexGrow: 1, flexShrink: 1, gap: 2 },
   caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
   title: { color: colors.textPrimary, fontSize: 28, fontWeight: '800' },
+  narrowTitle: { fontSize: 20 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { useNarrowRoom } from '../theme/useNarrowRoom';
 import { MoneyText } from './MoneyText';
 
 interface Props {
@@ -19,13 +20,13 @@ interface Props {
 
 /** The card at the top of a tab: what its figure is, the figure in large type, and a hint. */
 export function SummaryCard({ label, amount, hint, borderColor, amountColor, children }: Props) {
+  const narrow = useNarrowRoom();
   return (
     <View style={[styles.card, borderColor ? { borderColor } : null]}>
       <Text style={styles.label}>{label}</Text>
       <MoneyText
         amount={amount}
-
-        style={[styles.amount, amountColor ? { color: amountColor } : null]}
+        style={[styles.amount, narrow && styles.narrowAmount, amountColor ? { color: amountColor } : null]}
       />
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       {children}
@@ -44,5 +45,6 @@ const styles = StyleSheet.create({
   },
   label: { color: colors.textSecondary, fontSize: 14, fontWeight: '600' },
   amount: { color: colors.textPrimary, fontSize: 32, fontWeight: '800' },
+  narrowAmount: { fontSize: 22 },
   hint: { color: colors.textMuted, fontSize: 13 },
 });

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
   chip: {
     justifyContent: 'center',
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 14,
     borderRadius: 20,
     borderWidth: 1,

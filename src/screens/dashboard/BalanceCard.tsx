@@ -7,6 +7,7 @@ import type { Wallet } from '../../database/rows';
 import { formatMoney, spokenMoneyText } from '../../lib/money';
 import { cardsCredit, cardsDebt, isCreditCard } from '../../lib/walletKinds';
 import { colors } from '../../theme/colors';
+import { useNarrowRoom } from '../../theme/useNarrowRoom';
 
 interface Props {
   total: number;
@@ -14,6 +15,7 @@ interface Props {
 }
 
 export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) {
+  const narrow = useNarrowRoom();
   const debt = cardsDebt(wallets);
   const debtLine = `Deuda en tarjetas: ${formatMoney(debt)}`;
   const credit = cardsCredit(wallets);
@@ -21,7 +23,10 @@ export const BalanceCard = memo(function BalanceCard({ total, wallets }: Props) 
   return (
     <View style={styles.card}>
       <Text style={styles.caption}>Total Disponible en Billeteras</Text>
-      <Text {...readAs(spokenMoneyText(formatMoney(total)))} style={styles.total}>
+      <Text
+        {...readAs(spokenMoneyText(formatMoney(total)))}
+        style={[styles.total, narrow && styles.narrowTotal]}
+      >
         {formatMoney(total)}
       </Text>
       {debt > 0 ? (
@@ -72,6 +77,7 @@ const styles = StyleSheet.create({
   },
   caption: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
   total: { color: colors.textPrimary, fontSize: 34, fontWeight: '800' },
+  narrowTotal: { fontSize: 22 },
   debt: { color: colors.accentRose, fontSize: 14, fontWeight: '700' },
   credit: { color: colors.success, fontSize: 14, fontWeight: '700' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },

@@ -49,13 +49,14 @@ export const DashboardHeader = memo(function DashboardHeader({ userName, onRefre
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 20,
     paddingTop: 12,
     paddingBottom: 12,
   },
-  greeting: { flex: 1, gap: 2 },
+  greeting: { flexGrow: 1, flexShrink: 1, gap: 2 },
   hello: { color: colors.textPrimary, fontSize: 22, fontWeight: '700' },
   brand: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
   refresh: {

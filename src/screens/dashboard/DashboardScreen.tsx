@@ -13,6 +13,7 @@ import { budgetFrom } from '../../repositories/budgetRepository';
 import { expressRepository } from '../../repositories/expressRepository';
 import { transactionRepository } from '../../repositories/transactionRepository';
 import { nowIso } from '../../lib/time';
+import { useNarrowRoom } from '../../theme/useNarrowRoom';
 import { colors } from '../../theme/colors';
 import { BalanceCard } from './BalanceCard';
 import { DashboardHeader } from './DashboardHeader';
@@ -173,14 +174,19 @@ export function DashboardScreen({
   // them. Coming back from another tab, Resumen is drawn whole, so that it is still when it appears.
   // The value first drawn is only read when the screen mounts.
   const belowDrawn = useDeferredValue(true, drawnOnce);
+  const narrow = useNarrowRoom();
   useLayoutEffect(() => {
     drawnOnce = true;
   }, []);
 
+  // With little room (text at 200 %) a fixed header, the add strip and the tab bar left the list a few
+  // lines: the header then scrolls away with the list and the add strip is lower.
+  const header = <DashboardHeader userName={userName} onRefresh={onRefresh} />;
   return (
     <View style={styles.screen}>
-      <DashboardHeader userName={userName} onRefresh={onRefresh} />
+      {narrow ? null : header}
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {narrow ? <View style={styles.scrolledHeader}>{header}</View> : null}
         <QuincenaStrip
           label={quincenaLabel(new Date(), paidWorkingDayBefore)}
           totalExpenses={biweeklyExpenses.totalExpenses}
@@ -222,12 +228,16 @@ export function DashboardScreen({
 
       {/* The add button has a strip of its own under the list rather than floating over it, where it hid
           the amount and edit control of whichever movement lay beneath. */}
-      <View style={styles.addStrip}>
+      <View style={[styles.addStrip, narrow && styles.narrowAddStrip]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Registrar gasto"
           onPress={() => setQuickSheetOpen(true)}
-          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.addButton,
+            narrow && styles.narrowAddButton,
+            pressed && styles.pressed,
+          ]}
         >
           <Icon name="add" size={30} color={colors.textOnAccent} />
         </Pressable>
@@ -277,5 +287,9 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
+  // The header's own side padding is already inside the list's.
+  scrolledHeader: { marginHorizontal: -16, marginBottom: -20 },
+  narrowAddStrip: { paddingTop: 4, paddingBottom: 4 },
+  narrowAddButton: { width: 48, height: 48, borderRadius: 24 },
   pressed: { opacity: 0.8 },
 });

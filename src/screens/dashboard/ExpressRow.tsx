@@ -63,6 +63,9 @@ export const ExpressRow = memo(function ExpressRow({ shortcuts, onTap }: Props) 
   );
 });
 
+// The narrowest a tile gets, with room for its longest word at the normal text size.
+const TILE_WIDTH = 72;
+
 const styles = StyleSheet.create({
   section: { gap: 12 },
   // With large text the parts move onto a second line rather than run off the screen.
@@ -76,10 +79,13 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   titleText: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
   hint: { color: colors.textMuted, fontSize: 11, flexShrink: 1 },
-  row: { flexDirection: 'row', gap: 8 },
+  // With little room the tiles go two to a line rather than shrink until their labels break; the blanks
+  // after a short last row take a tile's width each, so its tiles keep the width of those above.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: TILE_WIDTH,
     alignItems: 'center',
     gap: 6,
     paddingVertical: 12,
@@ -89,7 +95,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.surfaceBorder,
   },
-  gap: { flex: 1 },
+  gap: { flexGrow: 1, flexShrink: 1, flexBasis: TILE_WIDTH },
   pressed: { opacity: 0.7 },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   label: {

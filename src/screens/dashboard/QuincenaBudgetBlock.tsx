@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   track: { height: 8, borderRadius: 4, backgroundColor: colors.surfaceLight, overflow: 'hidden' },
   bar: { height: 8, borderRadius: 4 },
   perDay: { color: colors.textSecondary, fontSize: 13 },
-  link: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
+  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   linkText: { color: colors.primaryLight, fontSize: 13, fontWeight: '600', textDecorationLine: 'underline' },
 });

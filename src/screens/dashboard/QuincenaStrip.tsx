@@ -28,6 +28,7 @@ export const QuincenaStrip = memo(function QuincenaStrip({ label, totalExpenses,
         }
         disabled={!onOpenSpending}
         onPress={onOpenSpending}
+        style={onOpenSpending ? styles.target : null}
       >
         <Text
           // Nested texts are one text for a screen reader: the label goes on the outer one.
@@ -57,6 +58,7 @@ const styles = StyleSheet.create({
   },
   period: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   label: { color: colors.textSecondary, fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  target: { minHeight: 44, justifyContent: 'center' },
   spent: { color: colors.textSecondary, fontSize: 12 },
   amount: { color: colors.textPrimary, fontWeight: '700' },
 });

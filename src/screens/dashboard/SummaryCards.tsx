@@ -99,7 +99,8 @@ function SummaryCard({ title, icon, accent, amount, footnote, onPress, half = fa
 
 const styles = StyleSheet.create({
   grid: { gap: 10 },
-  pair: { flexDirection: 'row', gap: 10 },
+  // With little room the two cards of a pair go one under the other rather than break their words.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   card: {
     gap: 6,
     padding: 14,
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     borderColor: colors.surfaceBorder,
     borderLeftWidth: 4,
   },
-  half: { flex: 1, minWidth: 0 },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   pressed: { opacity: 0.7 },
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   titleText: { color: colors.textSecondary, fontSize: 13, fontWeight: '600', flexShrink: 1 },

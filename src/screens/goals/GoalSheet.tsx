@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   originTitle: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
-  options: { flexDirection: 'row', gap: 10 },
+  // The two choices go one under the other when they do not fit side by side.
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   group: { gap: 8 },
   label: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
 });

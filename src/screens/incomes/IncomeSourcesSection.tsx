@@ -27,6 +27,7 @@ export function IncomeSourcesSection({ sources, onNewSource, onEdit, onDelete, o
           accessibilityLabel="+ Definir fuente"
           hitSlop={10}
           onPress={onNewSource}
+          style={styles.linkTarget}
         >
           <Text style={styles.link}>+ Definir fuente</Text>
         </Pressable>
@@ -110,7 +111,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   sectionTitle: { flexShrink: 1, color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
-  link: { color: colors.primaryLight, fontSize: 14, fontWeight: '700', paddingVertical: 6 },
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
+  link: { color: colors.primaryLight, fontSize: 14, fontWeight: '700' },
   emptyCard: {
     alignItems: 'center',
     gap: 6,

@@ -138,8 +138,10 @@ function AccountCard({ wallet, text, onChangeText }: AccountCardProps) {
 
 const styles = StyleSheet.create({
   step: { gap: 14 },
+  // With large text the balance field moves under the wallet's name rather than squeeze it away.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 14,
@@ -148,7 +150,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.surfaceBorder,
   },
-  cardText: { flex: 1, gap: 2 },
+  cardText: { flexGrow: 1, flexShrink: 1, flexBasis: 96, gap: 2 },
   cardTitle: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
   cardCaption: { color: colors.textMuted, fontSize: 12 },
   balance: { width: 140 },

@@ -57,8 +57,11 @@ function FooterButton({ label, onPress, leading, trailing, primary = false }: Bu
 }
 
 const styles = StyleSheet.create({
+  // When "Atrás" and "Continuar" do not fit side by side (large text), "Continuar" takes a line of its own
+  // rather than be cut and run under "Atrás".
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 12,
     paddingHorizontal: 20,
     paddingTop: 12,
@@ -76,8 +79,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  primary: { flex: 1, backgroundColor: colors.primary },
+  primary: { flexGrow: 1, backgroundColor: colors.primary },
   secondary: { borderWidth: 1, borderColor: colors.surfaceBorder, backgroundColor: colors.surfaceLight },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 16, fontWeight: '700' },
+  label: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
 });

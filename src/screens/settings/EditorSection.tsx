@@ -131,17 +131,18 @@ export function EditorSection({
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  heading: { flex: 1, gap: 2 },
+  // The button moves under the title when both do not fit side by side, rather than squeeze its words.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  heading: { flexGrow: 1, flexShrink: 1, gap: 2 },
   title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
   caption: { color: colors.textMuted, fontSize: 13 },
   newButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 12,
-    borderRadius: 20,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.primaryDark,
     backgroundColor: colors.surfaceLight,

@@ -33,6 +33,7 @@ export function ResetSection({ onReset }: Props) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     minHeight: 64,
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.75 },
-  rowText: { flex: 1, gap: 2 },
+  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 96, gap: 2 },
   rowTitle: { color: colors.accentRose, fontSize: 15, fontWeight: '700' },
   rowDetail: { color: colors.textSecondary, fontSize: 12 },
 });

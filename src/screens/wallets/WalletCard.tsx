@@ -122,22 +122,27 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.primaryLight, fontSize: 11, fontWeight: '700' },
   kind: { color: colors.textMuted, fontSize: 13 },
   owed: { color: colors.accentRose },
-  balance: { maxWidth: '45%', color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
+  balance: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
+  // Each action keeps the width its words need; those that do not fit move to a second row, rather than
+  // share out the row and spill over their neighbours (a tap on one then lands on the next).
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 8,
     borderTopColor: colors.divider,
     borderTopWidth: 1,
     paddingTop: 8,
   },
   action: {
-    flex: 1,
+    flexGrow: 1,
+    minWidth: 44,
     minHeight: 44,
+    paddingHorizontal: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
     borderRadius: 10,
   },
-  actionText: { color: colors.textSecondary, fontSize: 14, fontWeight: '600' },
+  actionText: { flexShrink: 1, color: colors.textSecondary, fontSize: 14, fontWeight: '600' },
 });
