@@ -7,6 +7,7 @@ import { debtId } from '../../lib/ids';
 import { INVALID_DAY_ALERT, instalmentsAlreadyPaid } from '../../lib/upcoming';
 import { formatMoney, openedAmount, readDigits } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
+import { confirmBelowZero } from '../shared/belowZero';
 import { debtRepository } from '../../repositories/debtRepository';
 import { OverpaymentError } from '../../repositories/obligations';
 import {
@@ -253,10 +254,17 @@ export function useDebtFlows(wallets: readonly Wallet[], onRefresh: () => void) 
       showAlert('Billetera requerida', 'Selecciona de qué cuenta sale el dinero.');
       return;
     }
+    const debt = debtBeingPaid;
+    const source = payForm.byPayroll ? undefined : wallets.find((wallet) => wallet.id === payForm.walletId);
+    confirmBelowZero(source, amount, 0, () => recordPayment(debt, amount));
+  }
+
+  function recordPayment(debt: Debt, amount: number) {
+    if (savingPayment.current) return;
     savingPayment.current = true;
     try {
       debtRepository.recordPayment(
-        debtBeingPaid.id,
+        debt.id,
         amount,
         payForm.byPayroll ? undefined : payForm.walletId,
         undefined,

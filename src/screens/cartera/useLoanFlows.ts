@@ -7,6 +7,7 @@ import { loanId } from '../../lib/ids';
 import { INVALID_DAY_ALERT } from '../../lib/upcoming';
 import { formatMoney, openedAmount } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
+import { confirmBelowZero } from '../shared/belowZero';
 import { loanRepository } from '../../repositories/loanRepository';
 import { OverpaymentError } from '../../repositories/obligations';
 import {
@@ -150,30 +151,29 @@ export function useLoanFlows(wallets: readonly Wallet[], onRefresh: () => void) 
       payment_frequency: form.frequency,
     };
     let sourceWallet = '';
+    let source: Wallet | undefined;
     if (!editingLoan && !form.openingBalance) {
-      const source = wallets.find((wallet) => wallet.id === form.walletId);
-      if (source && source.current_balance < total) {
-        showAlert(
-          'Saldo insuficiente',
-          `En ${source.name} tienes ${formatMoney(source.current_balance)} y el préstamo es de ` +
-            `${formatMoney(total)}. Puedes marcarlo como 'Saldo Inicial' si este dinero ya lo habías entregado antes.`,
-        );
-        return;
-      }
+      source = wallets.find((wallet) => wallet.id === form.walletId);
       // Lending nothing moves nothing, and a movement of nothing would only clutter the ledger.
       if (total > 0) sourceWallet = form.walletId;
     }
-    savingLoan.current = true;
-    try {
-      if (editingLoan) loanRepository.update(editingLoan.id, { ...fields, due });
-      else
-        loanRepository.create({ id: loanId(), ...fields, ...due, is_settled: 0 }, sourceWallet || undefined);
-    } catch (error) {
-      savingLoan.current = false;
-      throw error;
-    }
-    setLoanSheetShown(false);
-    onRefresh();
+    confirmBelowZero(source, total, 0, () => {
+      if (savingLoan.current) return;
+      savingLoan.current = true;
+      try {
+        if (editingLoan) loanRepository.update(editingLoan.id, { ...fields, due });
+        else
+          loanRepository.create(
+            { id: loanId(), ...fields, ...due, is_settled: 0 },
+            sourceWallet || undefined,
+          );
+      } catch (error) {
+        savingLoan.current = false;
+        throw error;
+      }
+      setLoanSheetShown(false);
+      onRefresh();
+    });
   }
   const handleSaveLoan = () => guardAction(saveLoan)();
 

@@ -12,7 +12,8 @@ import { quickExpenseTransactionId } from '../../lib/ids';
 import { AMOUNT_TOO_LARGE_ALERT, readAmount, toAmountText } from '../../lib/money';
 import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
-import { SNACK_CATEGORY_ID, transactionRepository } from '../../repositories/transactionRepository';
+import { gmfDueOn, SNACK_CATEGORY_ID, transactionRepository } from '../../repositories/transactionRepository';
+import { confirmBelowZero } from '../shared/belowZero';
 import { colors } from '../../theme/colors';
 import type { StoredExpense } from './budgetWarning';
 import { MovementDatePicker } from './MovementDatePicker';
@@ -79,21 +80,26 @@ export function QuickExpenseModal({
     const category = categories.find((candidate) => candidate.id === categoryId);
     const trimmedNote = note.trim();
     const when = date ?? nowIso();
-    transactionRepository.create({
-      id: quickExpenseTransactionId(),
-      type: 'expense',
-      amount: reading.value,
-      wallet_id: walletId,
-      category_id: categoryId,
-      description: trimmedNote !== '' ? trimmedNote : (category?.name ?? 'Gasto rápido'),
-      date: when,
+    const value = reading.value;
+    const wallet = wallets.find((candidate) => candidate.id === walletId);
+    confirmBelowZero(wallet, value, gmfDueOn(walletId, value, when), () => {
+      if (saved.current) return;
+      transactionRepository.create({
+        id: quickExpenseTransactionId(),
+        type: 'expense',
+        amount: reading.value,
+        wallet_id: walletId,
+        category_id: categoryId,
+        description: trimmedNote !== '' ? trimmedNote : (category?.name ?? 'Gasto rápido'),
+        date: when,
+      });
+      saved.current = true;
+      setAmountText('');
+      setNote('');
+      setDate(null);
+      onSuccess({ amount: value, categoryId, date: when });
+      onClose();
     });
-    saved.current = true;
-    setAmountText('');
-    setNote('');
-    setDate(null);
-    onSuccess({ amount: reading.value, categoryId, date: when });
-    onClose();
   };
   const handleSave = () => guardAction(save)();
 

@@ -8,6 +8,8 @@ import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { goalRepository } from '../../repositories/goalRepository';
 import { readPositiveAmount } from '../cartera/amounts';
+import { isCreditCard } from '../../lib/walletKinds';
+import { confirmBelowZero } from '../shared/belowZero';
 import type { GoalMoneySheet } from './GoalMoneySheet';
 
 const SUGGESTED_DEPOSIT = '50.000';
@@ -18,11 +20,14 @@ const SUGGESTED_DEPOSIT = '50.000';
  */
 export function useGoalMoneyFlows(wallets: readonly Wallet[], onRefresh: () => void) {
   const firstWalletId = wallets[0]?.id ?? '';
+  // A card pays nothing into a goal: its balance is what it owes, not money put aside.
+  const depositWallets = wallets.filter((wallet) => !isCreditCard(wallet));
+  const firstDepositWalletId = depositWallets[0]?.id ?? '';
 
   const depositOpening = useSheetOpening();
   const [depositGoal, setDepositGoal] = useState<SavingsGoal | null>(null);
   const [depositAmount, setDepositAmount] = useState('');
-  const [depositWalletId, setDepositWalletId] = useState(firstWalletId);
+  const [depositWalletId, setDepositWalletId] = useState(firstDepositWalletId);
   // Null is "now" on either sheet; an earlier day is chosen by stepping back, afresh with each amount.
   const [depositDate, setDepositDate] = useState<string | null>(null);
 
@@ -35,7 +40,7 @@ export function useGoalMoneyFlows(wallets: readonly Wallet[], onRefresh: () => v
   const openDeposit = (goal: SavingsGoal) => {
     setDepositGoal(goal);
     setDepositAmount(SUGGESTED_DEPOSIT);
-    setDepositWalletId(firstWalletId);
+    setDepositWalletId(firstDepositWalletId);
     setDepositDate(null);
     depositOpening.open();
   };
@@ -56,18 +61,19 @@ export function useGoalMoneyFlows(wallets: readonly Wallet[], onRefresh: () => v
       showAlert('Billetera requerida', 'Selecciona de qué billetera saldrá el dinero para ahorrar.');
       return;
     }
-    const wallet = wallets.find((candidate) => candidate.id === depositWalletId);
-    if (!wallet || wallet.current_balance < amount) {
-      const name = wallet?.name ?? 'la billetera';
-      showAlert('Saldo insuficiente', `En ${name} solo tienes ${formatMoney(wallet?.current_balance ?? 0)}`);
+    const wallet = depositWallets.find((candidate) => candidate.id === depositWalletId);
+    if (!wallet) {
+      showAlert('Billetera requerida', 'Selecciona de qué billetera saldrá el dinero para ahorrar.');
       return;
     }
-
-    goalRepository.deposit(depositGoal.id, amount, wallet.id, null, depositDate ?? undefined);
-    depositOpening.closeSaved();
-    setDepositGoal(null);
-    onRefresh();
-    showAlert('¡Excelente hábito!', `Abonaste ${formatMoney(amount)} a tu meta.`);
+    const goal = depositGoal;
+    confirmBelowZero(wallet, amount, 0, () => {
+      goalRepository.deposit(goal.id, amount, wallet.id, null, depositDate ?? undefined);
+      depositOpening.closeSaved();
+      setDepositGoal(null);
+      onRefresh();
+      showAlert('¡Excelente hábito!', `Abonaste ${formatMoney(amount)} a tu meta.`);
+    });
   }
 
   function confirmWithdrawal() {
@@ -98,7 +104,7 @@ export function useGoalMoneyFlows(wallets: readonly Wallet[], onRefresh: () => v
     visible: depositOpening.shown,
     onClose: depositOpening.close,
     goalName: depositGoal?.name ?? '',
-    wallets,
+    wallets: depositWallets,
     amount: depositAmount,
     onChangeAmount: setDepositAmount,
     walletId: depositWalletId,

@@ -5,8 +5,10 @@ import { useSheetOpening } from '../shared/useSheetOpening';
 import type { SavingsGoal, Wallet } from '../../database/rows';
 import { goalId } from '../../lib/ids';
 import type { AmountReading } from '../../lib/money';
-import { AMOUNT_TOO_LARGE_ALERT, formatMoney, readAmount, toAmountText } from '../../lib/money';
+import { AMOUNT_TOO_LARGE_ALERT, readAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
+import { confirmBelowZero } from '../shared/belowZero';
+import { isCreditCard } from '../../lib/walletKinds';
 import { goalRepository } from '../../repositories/goalRepository';
 import type { GoalSheet, InitialSavingsOrigin } from './GoalSheet';
 
@@ -33,7 +35,9 @@ export function useGoalSheetFlow(
   onRefresh: () => void,
   notify: (text: string) => void,
 ) {
-  const firstWalletId = wallets[0]?.id ?? '';
+  // A card puts nothing aside: its balance is what it owes, not money held.
+  const sourceWallets = wallets.filter((wallet) => !isCreditCard(wallet));
+  const firstWalletId = sourceWallets[0]?.id ?? '';
   const sheetOpening = useSheetOpening();
   const [editing, setEditing] = useState<EditTarget | null>(null);
   const [name, setName] = useState('');
@@ -90,40 +94,36 @@ export function useGoalSheetFlow(
     } else {
       const initialSavings = initial.kind === 'ok' ? initial.value : 0;
       const takesFromWallet = initialOrigin === 'wallet' && initialSavings > 0;
-      const wallet = wallets.find((candidate) => candidate.id === initialWalletId);
-      if (takesFromWallet && wallet && wallet.current_balance < initialSavings) {
-        showAlert(
-          'Saldo insuficiente',
-          `En ${wallet.name} tienes ${formatMoney(wallet.current_balance)} y deseas apartar ` +
-            `${formatMoney(initialSavings)}. Puedes marcarlo como 'Saldo Inicial' si este ahorro ya lo ` +
-            'tenías guardado por fuera.',
+      const wallet = sourceWallets.find((candidate) => candidate.id === initialWalletId);
+      confirmBelowZero(takesFromWallet ? wallet : undefined, initialSavings, 0, () => {
+        goalRepository.create(
+          {
+            id: goalId(),
+            name: trimmed,
+            target_amount: targetAmount,
+            current_amount: initialSavings,
+            biweekly_target: biweeklyTarget,
+            icon: 'trophy',
+            color: NEW_GOAL_COLOR,
+            is_completed: 0,
+          },
+          takesFromWallet ? initialWalletId : null,
         );
-        return;
-      }
-      goalRepository.create(
-        {
-          id: goalId(),
-          name: trimmed,
-          target_amount: targetAmount,
-          current_amount: initialSavings,
-          biweekly_target: biweeklyTarget,
-          icon: 'trophy',
-          color: NEW_GOAL_COLOR,
-          is_completed: 0,
-        },
-        takesFromWallet ? initialWalletId : null,
-      );
+        sheetOpening.closeSaved();
+        onRefresh();
+        notify(`Meta ${trimmed} creada`);
+      });
+      return;
     }
     sheetOpening.closeSaved();
     onRefresh();
-    if (!editing) notify(`Meta ${trimmed} creada`);
   }
 
   const sheet: ComponentProps<typeof GoalSheet> = {
     visible: sheetOpening.shown,
     onClose: sheetOpening.close,
     editing: editing !== null,
-    wallets,
+    wallets: sourceWallets,
     name,
     onChangeName: setName,
     target: targetText,

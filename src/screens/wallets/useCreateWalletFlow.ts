@@ -6,13 +6,13 @@ import type { Wallet } from '../../database/rows';
 import { fundingTransactionId, walletId } from '../../lib/ids';
 import { AMOUNT_TOO_LARGE_ALERT, readAmount } from '../../lib/money';
 import { nowIso } from '../../lib/time';
-import { CREDIT_CARD_TYPE } from '../../lib/walletKinds';
+import { CREDIT_CARD_TYPE, isCreditCard } from '../../lib/walletKinds';
 import { showAlert } from '../../platform/alert';
 import { atomically } from '../../repositories/atomically';
-import { transactionRepository } from '../../repositories/transactionRepository';
+import { gmfDueOn, transactionRepository } from '../../repositories/transactionRepository';
 import { walletRepository } from '../../repositories/walletRepository';
 import type { CreateWalletSheet } from './CreateWalletSheet';
-import { cannotPayMessage } from './walletLabels';
+import { confirmBelowZero } from '../shared/belowZero';
 
 // Every wallet made here is a bank-like account with the same look; the stored colour is fixed.
 export const NEW_WALLET_COLOR = '#10B981';
@@ -31,8 +31,10 @@ export function useCreateWalletFlow(
   const [amount, setAmount] = useState('');
   const [ownOpening, setOwnOpening] = useState(true);
   const [isCard, setIsCard] = useState(false);
+  // A card is no source of a new wallet's money: its balance is what it owes, not money held.
+  const fundingWallets = wallets.filter((wallet) => !isCreditCard(wallet));
   // Wallet choices are taken from the list once, when the tab opens, and then left to the person.
-  const [fundingSourceId, setFundingSourceId] = useState(() => wallets[0]?.id ?? '');
+  const [fundingSourceId, setFundingSourceId] = useState(() => fundingWallets[0]?.id ?? '');
   function createWallet() {
     const trimmed = name.trim();
     if (trimmed === '') {
@@ -48,19 +50,20 @@ export function useCreateWalletFlow(
 
     // With no wallet at all the funding choice is not offered, so the amount is always the wallet's own.
     let source: Wallet | undefined;
-    if (!isCard && !ownOpening && wallets.length > 0 && value > 0) {
-      source = wallets.find((wallet) => wallet.id === fundingSourceId);
+    if (!isCard && !ownOpening && fundingWallets.length > 0 && value > 0) {
+      source = fundingWallets.find((wallet) => wallet.id === fundingSourceId);
       if (!source) {
         showAlert('Error', 'Selecciona la billetera de origen.');
         return;
       }
-      const refusal = cannotPayMessage(source, value);
-      if (refusal) {
-        showAlert('Saldo insuficiente', refusal);
-        return;
-      }
     }
+    const funding = source;
+    confirmBelowZero(funding, value, funding ? gmfDueOn(funding.id, value) : 0, () =>
+      recordWallet(trimmed, value, funding),
+    );
+  }
 
+  function recordWallet(trimmed: string, value: number, source: Wallet | undefined) {
     // The debit, its record and the new wallet stand or fall together: no money lost or made up.
     const newWalletId = walletId();
     atomically(() => {
@@ -102,7 +105,7 @@ export function useCreateWalletFlow(
   const sheet: ComponentProps<typeof CreateWalletSheet> = {
     visible: sheetOpening.shown,
     onClose: sheetOpening.close,
-    wallets,
+    wallets: fundingWallets,
     name,
     onChangeName: setName,
     amount,

@@ -7,10 +7,11 @@ import { transferOutTransactionId } from '../../lib/ids';
 import { formatMoney } from '../../lib/money';
 import { nowIso } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
+import { gmfDueOn } from '../../repositories/transactionRepository';
 import { transferRepository } from '../../repositories/transferRepository';
+import { confirmBelowZero } from '../shared/belowZero';
 import { readPositiveAmount } from '../cartera/amounts';
 import type { TransferSheet } from './TransferSheet';
-import { cannotPayMessage } from './walletLabels';
 
 /** The transfer sheet: an amount from one wallet to another, both balances and its record as one change. */
 export function useTransferFlow(
@@ -35,26 +36,22 @@ export function useTransferFlow(
     const source = wallets.find((wallet) => wallet.id === sourceId);
     const destination = wallets.find((wallet) => wallet.id === destinationId);
     if (!source || !destination) return;
-    const refusal = cannotPayMessage(source, value);
-    if (refusal) {
-      showAlert('Saldo insuficiente', refusal);
-      return;
-    }
-
-    transferRepository.transfer(
-      source.id,
-      destination.id,
-      value,
-      `Transferencia enviada a ${destination.name}`,
-      transferOutTransactionId(),
-      date ?? undefined,
-    );
-
-    setAmount('');
-    setDate(null);
-    sheetOpening.closeSaved();
-    onRefresh();
-    notify(`Transferiste ${formatMoney(value)} a ${destination.name}`);
+    const when = date ?? nowIso();
+    confirmBelowZero(source, value, gmfDueOn(source.id, value, when), () => {
+      transferRepository.transfer(
+        source.id,
+        destination.id,
+        value,
+        `Transferencia enviada a ${destination.name}`,
+        transferOutTransactionId(),
+        date ?? undefined,
+      );
+      setAmount('');
+      setDate(null);
+      sheetOpening.closeSaved();
+      onRefresh();
+      notify(`Transferiste ${formatMoney(value)} a ${destination.name}`);
+    });
   }
 
   const sheet: ComponentProps<typeof TransferSheet> = {

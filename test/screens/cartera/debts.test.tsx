@@ -534,13 +534,51 @@ describe('the pay sheet', () => {
     await fireEvent.press(button('Abonar'));
     await fireEvent.press(button(`w_b (${formatMoney(0)})`));
     await fireEvent.press(button('Confirmar Pago'));
+    await pressAlertButton('Registrar');
     await pressAlertButton('OK');
     await fireEvent.press(button('Abonar'));
     // A balance below zero keeps its sign inside the figure.
     expect(button('w_b (-$100)')).toBeChecked();
     await fireEvent.press(button('Confirmar Pago'));
+    // Consent to go below zero is not remembered: the next payment asks again.
+    expect(alertDialog().getByText('w_b quedará en −$200. ¿Registrar de todos modos?')).toBeOnTheScreen();
+    await pressAlertButton('Registrar');
     expect(balanceOf('w_b')).toBe(-200);
     expect(balanceOf('w_a')).toBe(0);
+  });
+});
+
+describe('a payment that leaves the wallet below zero', () => {
+  it('asks first: "Cancelar" records nothing, "Registrar" pays and the wallet goes below zero', async () => {
+    addWallet('Efectivo', 117_000);
+    addDebt('d_1', { remaining_amount: 600_000 });
+    await renderCartera();
+    await fireEvent.press(button('Abonar'));
+    await type('Monto a abonar ($)', '200.000');
+    await fireEvent.press(button('Confirmar Pago'));
+    expect(
+      alertDialog().getByText(`Efectivo quedará en −${formatMoney(83_000)}. ¿Registrar de todos modos?`),
+    ).toBeOnTheScreen();
+    await pressAlertButton('Cancelar');
+    expect(storedTransactions()).toEqual([]);
+    expect(balanceOf('Efectivo')).toBe(117_000);
+
+    await fireEvent.press(button('Confirmar Pago'));
+    await pressAlertButton('Registrar');
+    await pressAlertButton('OK');
+    expect(balanceOf('Efectivo')).toBe(-83_000);
+    expect(storedDebts()[0]!.remaining_amount).toBe(400_000);
+  });
+
+  it('asks nothing when the wallet stays at zero', async () => {
+    addWallet('Efectivo', 117_000);
+    addDebt('d_1', { remaining_amount: 600_000 });
+    await renderCartera();
+    await fireEvent.press(button('Abonar'));
+    await type('Monto a abonar ($)', '117.000');
+    await fireEvent.press(button('Confirmar Pago'));
+    expect(alertDialog().getByText('¡Abono Guardado!')).toBeOnTheScreen();
+    expect(balanceOf('Efectivo')).toBe(0);
   });
 });
 

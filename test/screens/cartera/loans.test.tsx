@@ -89,27 +89,35 @@ describe('the loan sheet', () => {
     expect(screen.getByText('Cobro: Libre (Sin fechas)')).toBeOnTheScreen();
   });
 
-  it('refuses to lend one peso more than the wallet holds, and "Saldo Inicial" moves nothing', async () => {
+  it('asks before lending one peso more than the wallet holds, and "Saldo Inicial" moves nothing', async () => {
     addWallet('w_a', 49999, { name: 'Nequi' });
     await showLoans();
     await fillNewLoan('Pablo', '50000');
     await fireEvent.press(button('Préstamo Nuevo'));
     await fireEvent.press(button('Guardar Préstamo'));
-    expect(alertDialog().getByText('Saldo insuficiente')).toBeOnTheScreen();
     expect(
-      alertDialog().getByText(
-        `En Nequi tienes ${formatMoney(49999)} y el préstamo es de ${formatMoney(50000)}. ` +
-          "Puedes marcarlo como 'Saldo Inicial' si este dinero ya lo habías entregado antes.",
-      ),
+      alertDialog().getByText(`Nequi quedará en −${formatMoney(1)}. ¿Registrar de todos modos?`),
     ).toBeOnTheScreen();
-    await pressAlertButton('OK');
+    await pressAlertButton('Cancelar');
     expect(storedLoans()).toEqual([]);
+    expect(storedTransactions()).toEqual([]);
 
     await fireEvent.press(button('Saldo Inicial'));
     await fireEvent.press(button('Guardar Préstamo'));
     expect(storedLoans()).toEqual([expect.objectContaining({ remaining_amount: 50000 })]);
     expect(balanceOf('w_a')).toBe(49999);
     expect(storedTransactions()).toEqual([]);
+  });
+
+  it('lends beyond the wallet once the person confirms, the wallet going below zero', async () => {
+    addWallet('w_a', 49999, { name: 'Nequi' });
+    await showLoans();
+    await fillNewLoan('Pablo', '50000');
+    await fireEvent.press(button('Préstamo Nuevo'));
+    await fireEvent.press(button('Guardar Préstamo'));
+    await pressAlertButton('Registrar');
+    expect(storedLoans()).toEqual([expect.objectContaining({ remaining_amount: 50000 })]);
+    expect(balanceOf('w_a')).toBe(-1);
   });
 
   it('lends with no wallet in the list without any check or movement', async () => {

@@ -378,3 +378,39 @@ describe('the initial choices', () => {
     expect(balanceOf('w_b')).toBe(7000);
   });
 });
+
+describe('an expense that leaves the wallet below zero', () => {
+  it('asks once: "Cancelar" records nothing and keeps the amount, "Registrar" records it', async () => {
+    addWallet('w_cash_default', 117_000, { name: 'Efectivo', type: 'cash', is_default: true });
+    await renderDashboard();
+    const before = dumpDatabase();
+    await openQuickSheet();
+    await fireEvent.changeText(amountField(), '200.000');
+    await save();
+    expect(
+      alertDialog().getByText(`Efectivo quedará en −${formatMoney(83_000)}. ¿Registrar de todos modos?`),
+    ).toBeOnTheScreen();
+    await pressAlertButton('Cancelar');
+    expect(dumpDatabase()).toEqual(before);
+    expect(amountField()).toHaveDisplayValue('200.000');
+
+    await save();
+    await pressAlertButton('Registrar');
+    expect(sheetTitle()).not.toBeOnTheScreen();
+    expect(storedTransactions()).toEqual([expect.objectContaining({ type: 'expense', amount: 200_000 })]);
+    expect(balanceOf('w_cash_default')).toBe(-83_000);
+  });
+
+  it.each([
+    ['a wallet left at exactly zero', 'cash', 117_000, 0],
+    ['a card, whose balance below zero is what it owes', 'credit_card', -10_000, -127_000],
+  ])('asks nothing of %s', async (_case, type, balance, after) => {
+    addWallet('w_1', balance, { name: 'Billetera', type, is_default: true });
+    await renderDashboard();
+    await openQuickSheet();
+    await fireEvent.changeText(amountField(), '117.000');
+    await save();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(balanceOf('w_1')).toBe(after);
+  });
+});

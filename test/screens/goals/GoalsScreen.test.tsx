@@ -15,11 +15,11 @@ import { LiveLists } from '../../support/liveLists';
 import { alertDialog, control, pressAlertButton, renderInApp } from '../../support/render';
 import { pinTimeZone } from '../../support/timeZone';
 
-function addWallet(id: string, name: string, balance: number): void {
+function addWallet(id: string, name: string, balance: number, type = 'other_bank'): void {
   walletRepository.create({
     id,
     name,
-    type: 'other_bank',
+    type,
     initial_balance: balance,
     icon: 'card',
     color: '#3B82F6',
@@ -187,7 +187,7 @@ describe('creating a goal', () => {
     expect(screen.getByText('100%')).toBeOnTheScreen();
   });
 
-  it('takes initial savings from the chosen wallet, and refuses more than it holds', async () => {
+  it('takes initial savings from the chosen wallet, and asks before taking more than it holds', async () => {
     addWallet('w_1', 'Bancolombia', 90_000);
     addWallet('w_2', 'Nequi', 20_000);
     await renderGoals();
@@ -200,12 +200,8 @@ describe('creating a goal', () => {
     await press(`Nequi (${formatMoney(20_000)})`);
     await press('Crear Meta');
 
-    expectAlert(
-      'Saldo insuficiente',
-      `En Nequi tienes ${formatMoney(20_000)} y deseas apartar ${formatMoney(20_001)}. Puedes marcarlo ` +
-        "como 'Saldo Inicial' si este ahorro ya lo tenías guardado por fuera.",
-    );
-    await pressAlertButton('OK');
+    expectAlert('Saldo negativo', `Nequi quedará en −${formatMoney(1)}. ¿Registrar de todos modos?`);
+    await pressAlertButton('Cancelar');
     expect(goalRepository.getAll()).toEqual([]);
     expect(balanceOf('w_2')).toBe(20_000);
 
@@ -332,21 +328,45 @@ describe('depositing into a goal', () => {
     expect(button(`Bancolombia (${formatMoney(100_000)})`)).toBeChecked();
   });
 
-  it('accepts exactly the wallet’s balance and refuses one peso more', async () => {
+  it('records exactly the wallet’s balance without asking', async () => {
     addWallet('w_1', 'Nequi', 50_000);
     addGoal('g_1', { name: 'Moto', target_amount: 1_000_000 });
     await renderGoals();
     await press('Aportar Moto');
-    await type(DEPOSIT, '50001');
-    await press('Confirmar y Guardar Ahorro');
-    expectAlert('Saldo insuficiente', `En Nequi solo tienes ${formatMoney(50_000)}`);
-    await pressAlertButton('OK');
-    expect(screen.getByLabelText(DEPOSIT)).toHaveDisplayValue('50.001');
-
     await type(DEPOSIT, '50000');
     await press('Confirmar y Guardar Ahorro');
+    expectAlert('¡Excelente hábito!', `Abonaste ${formatMoney(50_000)} a tu meta.`);
     expect(balanceOf('w_1')).toBe(0);
     expect(goal('g_1')).toMatchObject({ current_amount: 50_000, is_completed: 0 });
+  });
+
+  it('asks before leaving the wallet below zero: "Cancelar" keeps all as it was, "Registrar" deposits', async () => {
+    addWallet('w_1', 'Efectivo', 117_000);
+    addGoal('g_1', { name: 'Moto', target_amount: 1_000_000 });
+    await renderGoals();
+    await press('Aportar Moto');
+    await type(DEPOSIT, '200000');
+    await press('Confirmar y Guardar Ahorro');
+    expectAlert('Saldo negativo', `Efectivo quedará en −${formatMoney(83_000)}. ¿Registrar de todos modos?`);
+    await pressAlertButton('Cancelar');
+    expect(screen.getByLabelText(DEPOSIT)).toHaveDisplayValue('200.000');
+    expect(balanceOf('w_1')).toBe(117_000);
+    expect(goal('g_1')).toMatchObject({ current_amount: 0 });
+
+    await press('Confirmar y Guardar Ahorro');
+    await pressAlertButton('Registrar');
+    expect(balanceOf('w_1')).toBe(-83_000);
+    expect(goal('g_1')).toMatchObject({ current_amount: 200_000 });
+  });
+
+  it('never offers a card as the source of a deposit', async () => {
+    addWallet('w_card', 'Visa', -276_900, 'credit_card');
+    addWallet('w_1', 'Nequi', 50_000);
+    addGoal('g_1', { name: 'Moto', target_amount: 1_000_000 });
+    await renderGoals();
+    await press('Aportar Moto');
+    expect(screen.queryByText(/Visa/)).not.toBeOnTheScreen();
+    expect(button(`Nequi (${formatMoney(50_000)})`)).toBeChecked();
   });
 
   it.each([

@@ -173,7 +173,7 @@ describe('creating a wallet', () => {
     expect(button('Saldo Inicial Propio')).toBeChecked();
   });
 
-  it('refuses a funding one peso above the source’s balance, changing nothing', async () => {
+  it('asks before a funding one peso above the source’s balance: "Cancelar" changes nothing', async () => {
     addCash(50_000);
     addWallet('w_1', 'Bancolombia', 80_000);
     await renderWallets();
@@ -186,10 +186,17 @@ describe('creating a wallet', () => {
     await press(`Efectivo (${formatMoney(50_000)})`);
     await press('Crear Billetera');
 
-    expectAlert('Saldo insuficiente', `En Efectivo solo tienes ${formatMoney(50_000)}`);
-    await pressAlertButton('OK');
+    expectAlert('Saldo negativo', `Efectivo quedará en −${formatMoney(1)}. ¿Registrar de todos modos?`);
+    await pressAlertButton('Cancelar');
     expect(dumpDatabase()).toEqual(before);
     expect(screen.getByLabelText('Saldo Inicial ($)')).toHaveDisplayValue('50.001');
+
+    await press('Crear Billetera');
+    await pressAlertButton('Registrar');
+    expect(balanceOf('w_cash_default')).toBe(-1);
+    expect(walletRepository.getAll().find((wallet) => wallet.name === 'Nequi')).toMatchObject({
+      current_balance: 50_001,
+    });
   });
 
   it('with a funding source that is gone, refuses an amount but creates a wallet of 0', async () => {
@@ -375,7 +382,6 @@ describe('transferring', () => {
   it.each([
     ['letters only', 'abc', 'Monto inválido', 'Ingresa un valor mayor a cero.'],
     ['zero', '0', 'Monto inválido', 'Ingresa un valor mayor a cero.'],
-    ['more than the source holds', '100.001', 'Saldo insuficiente', 'En Efectivo solo tienes $100.000'],
   ])('refuses %s and keeps the sheet as typed', async (_case, amount, title, message) => {
     addCash(100_000);
     addWallet('w_1', 'Nequi', 0);
@@ -391,10 +397,29 @@ describe('transferring', () => {
     expect(dumpDatabase()).toEqual(before);
   });
 
+  it('asks before a transfer leaves the source below zero, and sends it once confirmed', async () => {
+    addCash(117_000);
+    addWallet('w_1', 'Nequi', 0);
+    await renderWallets();
+    const before = dumpDatabase();
+    await press('Transferir entre cuentas');
+    await type('Monto a transferir ($)', '200.000');
+    await press('Completar Transferencia');
+    expectAlert('Saldo negativo', `Efectivo quedará en −${formatMoney(83_000)}. ¿Registrar de todos modos?`);
+    await pressAlertButton('Cancelar');
+    expect(dumpDatabase()).toEqual(before);
+    expect(screen.getByLabelText('Monto a transferir ($)')).toHaveDisplayValue('200.000');
+
+    await press('Completar Transferencia');
+    await pressAlertButton('Registrar');
+    expect(balanceOf('w_cash_default')).toBe(-83_000);
+    expect(balanceOf('w_1')).toBe(200_000);
+  });
+
   it.each([
     ['a transfer', 'Transferir entre cuentas', 'Monto a transferir ($)', 'Completar Transferencia'],
     ['a funding', 'Nueva', 'Saldo Inicial ($)', 'Crear Billetera'],
-  ])('refuses %s that leaves no room for the 4x1000, saying so', async (kind, open, field, finish) => {
+  ])('asks before %s that leaves no room for the 4x1000, counting it', async (kind, open, field, finish) => {
     addWallet('w_banco', 'Bancolombia', 1_000_000, { is_default: true });
     walletRepository.setGmf('w_banco', true, null);
     addWallet('w_1', 'Nequi', 0);
@@ -411,12 +436,9 @@ describe('transferring', () => {
     }
     await press(finish);
 
-    expectAlert(
-      'Saldo insuficiente',
-      `En Bancolombia solo tienes ${formatMoney(1_000_000)} (incluido el 4x1000 de ${formatMoney(4000)})`,
-    );
+    expectAlert('Saldo negativo', `Bancolombia quedará en −${formatMoney(4000)}. ¿Registrar de todos modos?`);
+    await pressAlertButton('Cancelar');
     expect(dumpDatabase()).toEqual(before);
-    await pressAlertButton('OK');
     // What leaves room for the tax goes through, the tax charged beside it.
     await type(field, '996.000');
     await press(finish);
