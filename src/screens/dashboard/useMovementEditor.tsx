@@ -7,9 +7,13 @@ import { formatMoney, openedAmount, toAmountText } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import type { GoalMovementChange } from '../../repositories/goalSavings';
 import { goalCorrectionRefusal, goalMovedBy } from '../../repositories/goalSavings';
-import { transactionRepository } from '../../repositories/transactionRepository';
+import { gmfDueOn, transactionRepository } from '../../repositories/transactionRepository';
+import { confirmBelowZero } from '../shared/belowZero';
 import { readPositiveAmount } from '../cartera/amounts';
 import { EditMovementSheet, correctionScopeOf } from './EditMovementSheet';
+
+// The movements whose amount leaves their wallet; a transfer's leaves its source, `wallet_id`.
+const OUTGOING_TYPES: readonly string[] = ['expense', 'debt_payment', 'goal_deposit', 'transfer'];
 
 /**
  * Tells why a correction of a goal's deposit or withdrawal (`change` null: its deletion) is refused, and
@@ -97,16 +101,27 @@ export function useMovementEditor({ wallets, categories, onRefresh }: Options): 
     const walletId = scope === 'all' ? editWalletId : openTx.wallet_id;
     if (refusedForGoal(openTx, { amount, walletId })) return;
     const editable = openTx.type === 'expense' || openTx.type === 'income';
-    transactionRepository.update(openTx.id, {
-      amount,
-      description,
-      wallet_id: walletId,
-      ...(editable ? { category_id: editCategoryId, date: editDate } : {}),
+    const movement = openTx;
+    const date = editable ? editDate : movement.date;
+    // Only what leaves the wallet beyond what had already left it is asked about: a correction that
+    // lowers an expense, or leaves it as it was, never asks.
+    const more = OUTGOING_TYPES.includes(movement.type)
+      ? amount - (walletId === movement.wallet_id ? movement.amount : 0)
+      : 0;
+    const wallet = more > 0 ? wallets.find((candidate) => candidate.id === walletId) : undefined;
+    confirmBelowZero(wallet, more, wallet ? gmfDueOn(wallet.id, more, date) : 0, () => {
+      if (editDone.current) return;
+      transactionRepository.update(movement.id, {
+        amount,
+        description,
+        wallet_id: walletId,
+        ...(editable ? { category_id: editCategoryId, date: editDate } : {}),
+      });
+      editDone.current = true;
+      closeEditSheet();
+      onRefresh();
+      showAlert('Movimiento Actualizado', 'El saldo y los datos se ajustaron correctamente.');
     });
-    editDone.current = true;
-    closeEditSheet();
-    onRefresh();
-    showAlert('Movimiento Actualizado', 'El saldo y los datos se ajustaron correctamente.');
   };
   const handleSaveTxEdit = () => guardAction(saveTxEdit)();
 

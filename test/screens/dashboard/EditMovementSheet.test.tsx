@@ -41,6 +41,30 @@ const sheetTitle = () => screen.queryByRole('header', { name: 'Editar o Eliminar
 const press = (name: string) => fireEvent.press(control(name));
 const openRow = (description: string) => fireEvent.press(movementEdit(description));
 
+describe('a correction that takes more from the wallet than it holds', () => {
+  it('asks only about what more leaves: "Cancelar" changes nothing, a wallet left at zero asks nothing', async () => {
+    addMovement('tx_1', 'expense', 4000, 'w_nequi', { description: 'Café', date: DATE });
+    await renderDashboard();
+    const before = dumpDatabase();
+
+    await openRow('Café');
+    await fireEvent.changeText(field.amount(), '15.000');
+    await press('Guardar Cambios');
+    // Nequi holds 6.000 after the 4.000 already spent: 11.000 more leave it at −5.000.
+    expect(
+      alertDialog().getByText(`Nequi quedará en −${formatMoney(5000)}. ¿Registrar de todos modos?`),
+    ).toBeOnTheScreen();
+    await pressAlertButton('Cancelar');
+    expect(dumpDatabase()).toEqual(before);
+    expect(sheetTitle()).toBeOnTheScreen();
+
+    await fireEvent.changeText(field.amount(), '10.000');
+    await press('Guardar Cambios');
+    expect(alertDialog().getByText('Movimiento Actualizado')).toBeOnTheScreen();
+    expect(balanceOf('w_nequi')).toBe(0);
+  });
+});
+
 describe('the edit sheet', () => {
   it('opens with the movement as stored and moves a corrected expense to another wallet', async () => {
     addMovement('tx_1', 'expense', 5000, 'w_cash_default', {
@@ -61,6 +85,11 @@ describe('the edit sheet', () => {
     await fireEvent.changeText(field.description(), '  Almuerzo corrientazo  ');
     await press('Nequi');
     await press('Guardar Cambios');
+    // The whole corrected amount now leaves Nequi, which holds 10.000.
+    expect(
+      alertDialog().getByText(`Nequi quedará en −${formatMoney(5000)}. ¿Registrar de todos modos?`),
+    ).toBeOnTheScreen();
+    await pressAlertButton('Registrar');
 
     expect(sheetTitle()).not.toBeOnTheScreen();
     expect(alertDialog().getByText('Movimiento Actualizado')).toBeOnTheScreen();
