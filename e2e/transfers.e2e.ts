@@ -59,3 +59,37 @@ test('a transfer shows on the wallet it reached, and its correction moves both w
   await expect(page.getByText('$350.000')).toBeVisible();
   await expect(page.getByText('$150.000')).toBeVisible();
 });
+
+test('a transfer that leaves the cash below zero asks once, and is sent only when confirmed', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-03-20T17:00:00.000Z'));
+  await page.goto('/');
+  await completeOnboarding(page, 'Mateo', '117000');
+
+  await page.getByRole('tab', { name: 'Billetera' }).click();
+  await button(page, 'Nueva').click();
+  await page.getByLabel('Nombre de la cuenta / banco').fill('Nequi');
+  await button(page, 'Crear Billetera').click();
+  await expect(page.getByText('Nueva Billetera o Banco')).toHaveCount(0);
+  await button(page, 'Transferir entre cuentas').click();
+  await page
+    .getByRole('group', { name: 'Hacia:' })
+    .getByRole('radio', { name: 'Nequi', exact: true })
+    .click();
+  await page.getByLabel('Monto a transferir ($)').fill('200.000');
+  await button(page, 'Completar Transferencia').click();
+
+  const question = page.getByRole('alertdialog');
+  await expect(question.getByText('Efectivo quedará en −$83.000. ¿Registrar de todos modos?')).toBeVisible();
+  await shot(page, 'below-zero-question');
+  await button(page, 'Cancelar').click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByLabel('Monto a transferir ($)')).toHaveValue('200.000');
+
+  await button(page, 'Completar Transferencia').click();
+  await button(page, 'Registrar').click();
+  await expect(page.getByText('Transferir Dinero')).toHaveCount(0);
+  await expect(page.getByText('$200.000', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^-\$83\.000$/)).toBeVisible();
+});
