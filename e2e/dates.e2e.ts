@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { button, completeOnboarding, expect, expectAccessible, test } from './support';
+import {
+  button,
+  completeOnboarding,
+  expect,
+  expectAccessible,
+  openTransferToNewWallet,
+  test,
+} from './support';
 
 const shot = async (page: Page, name: string) => {
   await expectAccessible(page, name);
@@ -37,17 +44,7 @@ test("yesterday's salary and a transfer of yesterday are dated yesterday, never 
   const total = page.getByText('Total Recibido Este Mes').locator('xpath=..').getByText(/^\$/);
   await expect(total).toHaveText('$0');
 
-  await page.getByRole('tab', { name: 'Billetera' }).click();
-  await button(page, 'Nueva').click();
-  await page.getByLabel('Nombre de la cuenta / banco').fill('Nequi');
-  await button(page, 'Crear Billetera').click();
-  await expect(page.getByText('Nueva Billetera o Banco')).toHaveCount(0);
-  await button(page, 'Transferir entre cuentas').click();
-  await page
-    .getByRole('group', { name: 'Hacia:' })
-    .getByRole('radio', { name: 'Nequi', exact: true })
-    .click();
-  await page.getByLabel('Monto a transferir ($)').fill('200.000');
+  await openTransferToNewWallet(page, 'Nequi', '200.000');
   await expect(page.getByText(/^Hoy \(1 /)).toBeVisible();
   await button(page, 'Un día antes').click();
   await expect(page.getByText(/^Ayer \(31 /)).toBeVisible();

@@ -122,3 +122,18 @@ export async function addMonthlySchedule(
   await sheet.getByRole('button', { name: 'Guardar gasto fijo' }).click();
   await expect(page.getByText(`Mensual, día ${schedule.day}`)).toBeVisible();
 }
+
+/**
+ * From Billetera: a new wallet named `name` opened at 0, then the transfer sheet with it as the
+ * destination and `amount` typed, left open for the test to date, check or send.
+ */
+export async function openTransferToNewWallet(page: Page, name: string, amount: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Billetera' }).click();
+  await button(page, 'Nueva').click();
+  await page.getByLabel('Nombre de la cuenta / banco').fill(name);
+  await button(page, 'Crear Billetera').click();
+  await expect(page.getByText('Nueva Billetera o Banco')).toHaveCount(0);
+  await button(page, 'Transferir entre cuentas').click();
+  await page.getByRole('group', { name: 'Hacia:' }).getByRole('radio', { name, exact: true }).click();
+  await page.getByLabel('Monto a transferir ($)').fill(amount);
+}

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { button, completeOnboarding, expect, expectAccessible, test } from './support';
+import {
+  button,
+  completeOnboarding,
+  expect,
+  expectAccessible,
+  openTransferToNewWallet,
+  test,
+} from './support';
 
 const shot = async (page: Page, name: string) => {
   await expectAccessible(page, name);
@@ -13,17 +20,7 @@ test('a transfer shows on the wallet it reached, and its correction moves both w
   await completeOnboarding(page, 'Mateo', '500000');
 
   // Nequi opens at 0, then receives 200.000 from the cash.
-  await page.getByRole('tab', { name: 'Billetera' }).click();
-  await button(page, 'Nueva').click();
-  await page.getByLabel('Nombre de la cuenta / banco').fill('Nequi');
-  await button(page, 'Crear Billetera').click();
-  await expect(page.getByText('Nueva Billetera o Banco')).toHaveCount(0);
-  await button(page, 'Transferir entre cuentas').click();
-  await page
-    .getByRole('group', { name: 'Hacia:' })
-    .getByRole('radio', { name: 'Nequi', exact: true })
-    .click();
-  await page.getByLabel('Monto a transferir ($)').fill('200.000');
+  await openTransferToNewWallet(page, 'Nequi', '200.000');
   await button(page, 'Completar Transferencia').click();
   await expect(page.getByText('Transferir Dinero')).toHaveCount(0);
 
@@ -67,17 +64,7 @@ test('a transfer that leaves the cash below zero asks once, and is sent only whe
   await page.goto('/');
   await completeOnboarding(page, 'Mateo', '117000');
 
-  await page.getByRole('tab', { name: 'Billetera' }).click();
-  await button(page, 'Nueva').click();
-  await page.getByLabel('Nombre de la cuenta / banco').fill('Nequi');
-  await button(page, 'Crear Billetera').click();
-  await expect(page.getByText('Nueva Billetera o Banco')).toHaveCount(0);
-  await button(page, 'Transferir entre cuentas').click();
-  await page
-    .getByRole('group', { name: 'Hacia:' })
-    .getByRole('radio', { name: 'Nequi', exact: true })
-    .click();
-  await page.getByLabel('Monto a transferir ($)').fill('200.000');
+  await openTransferToNewWallet(page, 'Nequi', '200.000');
   await button(page, 'Completar Transferencia').click();
 
   const question = page.getByRole('alertdialog');
